@@ -1,0 +1,3 @@
+/** The read-only content object. */
+export const veskData = {};
+export type VeskData = typeof veskData;

@@ -1,0 +1,152 @@
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+import { findChromium } from "../../scripts/chromium-path.mjs";
+import { APP_FOLDER, SHARED_FOLDER } from "../../src/phone/folders";
+
+export const DB_PATH = `${APP_FOLDER}/Tirelo/database/tirelo-database.json`;
+export const OLD_DB_PATH = `${SHARED_FOLDER}/Tirelo/database/tirelo-database.json`;
+/** The clock every browser test starts at unless it says otherwise: a Monday morning in Jakarta. */
+export const DEFAULT_TIME = "2026-06-15T09:00:00+07:00";
+
+export function baseURL(): string {
+  return inject("baseURL");
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH");
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+export interface OpenOptions {
+  /** Start time of the page's clock; `false` leaves the real clock. */
+  time?: string | Date | false;
+  /** A document (or raw text) put into the database file before the app starts. */
+  seed?: unknown;
+  /** Extra files under the origin's private file system, path to text. */
+  files?: Record<string, string | Uint8Array>;
+  /** Query string of the page, without "?" (for instance "bridge=off"). */
+  query?: string;
+  /** Values put into web storage before the app starts. */
+  localStorage?: Record<string, string>;
+  viewport?: { width: number; height: number };
+  /** Hold the phone's ready event until `releaseReady` is called. */
+  holdReady?: boolean;
+  /** Wait for the app to have started (the start-up list ran); on by default. */
+  waitForStart?: boolean;
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught exceptions seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh profile with the app's locale, time zone and (by default) a controlled clock. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
+  const context = await browser.newContext({
+    locale: "id-ID",
+    timezoneId: "Asia/Jakarta",
+    viewport: options.viewport ?? { width: 360, height: 740 },
+    hasTouch: false,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  page.on("pageerror", (err) => errors.push(String(err)));
+  if (options.time !== false) await page.clock.install({ time: new Date(options.time ?? DEFAULT_TIME) });
+  if (options.seed !== undefined || options.files || options.localStorage) {
+    await page.goto(`${baseURL()}/__blank`);
+    const files: Record<string, string | number[]> = {};
+    for (const [path, body] of Object.entries(options.files ?? {})) {
+      files[path] = typeof body === "string" ? body : Array.from(body);
+    }
+    if (options.seed !== undefined) {
+      files[DB_PATH] = typeof options.seed === "string" ? options.seed : JSON.stringify(options.seed);
+    }
+    await page.evaluate(writeFilesInPage, files);
+    if (options.localStorage) {
+      await page.evaluate((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, options.localStorage);
+    }
+  }
+  if (options.holdReady) {
+    await page.addInitScript(() => {
+      window.__tireloHoldReady = true;
+    });
+  }
+  await page.goto(`${baseURL()}/${options.query ? `?${options.query}` : ""}`);
+  if (options.waitForStart !== false && !options.holdReady) await waitForStart(page);
+  return { context, page, errors, close: () => context.close() };
+}
+
+/** The app has started once its start-up ran; the frontend counts its runs. */
+export async function waitForStart(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.__tireloFrontendRuns ?? 0) > 0, undefined, { timeout: 20_000 });
+}
+
+async function writeFilesInPage(files: Record<string, string | number[]>): Promise<void> {
+  for (const [path, body] of Object.entries(files)) {
+    const parts = path.split("/");
+    const name = parts.pop() as string;
+    let dir = await navigator.storage.getDirectory();
+    for (const p of parts) dir = await dir.getDirectoryHandle(p, { create: true });
+    const handle = await dir.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(typeof body === "string" ? body : new Uint8Array(body));
+    await writable.close();
+  }
+}
+
+/** Text of a file of the origin's private file system, or null when it is missing. */
+export async function readFile(page: Page, path: string): Promise<string | null> {
+  return page.evaluate(async (p) => {
+    const parts = p.split("/");
+    const name = parts.pop() as string;
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of parts) dir = await dir.getDirectoryHandle(part);
+      return await (await (await dir.getFileHandle(name)).getFile()).text();
+    } catch {
+      return null;
+    }
+  }, path);
+}
+
+/** Names in a folder of the origin's private file system (empty when it is missing). */
+export async function listFolder(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(async (p) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of p.split("/").filter(Boolean)) dir = await dir.getDirectoryHandle(part);
+      const names: string[] = [];
+      // biome-ignore lint/suspicious/noExplicitAny: the async iterator is not in every DOM typing
+      for await (const key of (dir as any).keys()) names.push(key);
+      return names.sort();
+    } catch {
+      return [];
+    }
+  }, path);
+}
+
+/** The document as the app stored it in its database file, parsed. */
+export async function readStoredDocument(page: Page): Promise<unknown> {
+  const text = await readFile(page, DB_PATH);
+  return text === null ? null : JSON.parse(text);
+}
