@@ -1,0 +1,134 @@
+/**
+ * The one app context: the app object `obj` and the app-wide variables beside it. Every part of the
+ * app reaches every other part through `app.obj`; the holder lives in the store because the store is
+ * the lowest layer that every other part may import.
+ *
+ * Each subsystem adds its members to these interfaces by declaration merging
+ * (`declare module "../store/context" { interface ModalScreens { ... } }`), next to the code that
+ * provides them.
+ */
+import type { VeskData } from "../content";
+import type { PageObject } from "../framework";
+import type { Baby, DataStorage } from "./document";
+
+/** Argument of a list render: none for a full build, `loadmore` for the next batch. */
+export interface ListRenderArg {
+  loadmore?: boolean;
+  data?: boolean;
+}
+export type ListRender = (arg?: ListRenderArg) => void;
+
+/** Steps of an overlay open or close. */
+export interface LayerOptions {
+  start?: () => void;
+  end?: () => void;
+  registerModal?: string;
+  previous?: boolean;
+}
+
+// biome-ignore-start lint/suspicious/noEmptyInterface: filled by declaration merging in each subsystem
+/** The tab views (`obj.main`). */
+export interface MainTabs {
+  /** The home tab; the store refreshes it after every save that added records. */
+  resume: ListRender;
+}
+/** The wrappers of the phone services (`obj.deviceBridge`). */
+export interface DeviceBridge {
+  localStorage: {
+    /** Saves the whole document; the callback runs once a write that holds every change so far ended. */
+    put(callback?: () => void): void;
+    get(callback: (doc: DataStorage) => void): void;
+  };
+  file: {
+    isExist(path: string, fnExist: () => void, fnNotExist: () => void): void;
+    /** Deletes a picture file by its plain name; anything else is ignored. */
+    remove(path: string, fileName: string): void;
+  };
+  notification: {
+    schedule(...args: unknown[]): false;
+    cancel(id: unknown): false;
+  };
+}
+/** The slide-in screens (`obj.modal`). */
+export interface ModalScreens {}
+/** The pop-up menus (`obj.modalMenu`). */
+export interface ModalMenus {
+  menuError: {
+    update(fragment: DocumentFragment, force?: boolean): void;
+  };
+}
+/** The wheel pickers (`obj.modalPlugin`). */
+export interface ModalPlugins {}
+/** The growth chart registry (`obj.chart`). */
+export interface ChartRegistry {
+  /** Reference group of the growth charts: "boy" exactly when the current child is "Laki Laki". */
+  gender: "boy" | "girl";
+}
+/** Shared computations (`fn`). */
+export interface SharedFns {}
+/** The app object itself. */
+export interface AppObject {
+  dataStorage: DataStorage;
+  deviceBridge: DeviceBridge;
+  main: MainTabs;
+  modal: ModalScreens;
+  modalMenu: ModalMenus;
+  modalPlugin: ModalPlugins;
+  chart: ChartRegistry;
+}
+// biome-ignore-end lint/suspicious/noEmptyInterface: filled by declaration merging in each subsystem
+
+/** One-time flags of single screens. */
+export interface StateFirstload {
+  memoState?: boolean;
+  vaccineMain?: boolean;
+  vaccineList?: boolean;
+  vaccineSelect?: string | false;
+  sort?: 0 | 1;
+}
+
+/** One-time flags and long-lived view objects. */
+export interface StateTimer {
+  remainder: boolean;
+  tracker: boolean;
+  [flag: string]: unknown;
+}
+
+/** Countdown sort key of one shown reminder. */
+export interface ReminderKey {
+  id: string;
+  val: number;
+}
+
+export interface AppContext {
+  /** The page object of the framework. */
+  scope: PageObject;
+  /** The read-only content tables. */
+  veskData: VeskData;
+  obj: AppObject;
+  /** The current child: a stored `babiesData` row itself, or the placeholder; "" before the load. */
+  dataBaby: Baby | "";
+  stateFirstload: StateFirstload;
+  fn: SharedFns;
+  stateTimer: StateTimer;
+  remainderTimestampArr: ReminderKey[];
+}
+
+export const app: AppContext = {
+  scope: undefined as unknown as PageObject,
+  veskData: undefined as unknown as VeskData,
+  obj: {} as AppObject,
+  dataBaby: "",
+  stateFirstload: {},
+  fn: {} as SharedFns,
+  stateTimer: { remainder: false, tracker: false },
+  remainderTimestampArr: [],
+};
+
+/** Puts the app-wide variables back to their start values (each run, and each test). */
+export function resetAppVars(): void {
+  app.dataBaby = "";
+  app.stateFirstload = {};
+  app.stateTimer = { remainder: false, tracker: false };
+  app.remainderTimestampArr = [];
+}
