@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { PageObject } from "../../src/framework";
 import { launchBrowser, openApp } from "./harness";
 
 let browser: Browser;
@@ -26,6 +27,31 @@ describe("start-up", () => {
   it("starts without the phone bridge when the bridge is switched off", async () => {
     const app = await openApp(browser, { query: "bridge=off" });
     expect(await app.page.evaluate(() => typeof window.vesk.gui)).toBe("object");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("the page object answers its date helpers with the app's texts", async () => {
+    const app = await openApp(browser);
+    const answers = await app.page.evaluate(() => {
+      const gui = window.vesk.gui as PageObject;
+      const date = new Date(2020, 1, 14, 21, 16, 22);
+      return {
+        ymd: gui.dateToYMD(date, "year"),
+        stored: gui.dateToStored(date),
+        locale: date.toLocaleString("id-ID").replace(/,/g, ""),
+        parsed: gui.stringToDate("14/2/2020 21.16.22").getTime() === date.getTime(),
+        // Chromium can create touch events without a touch screen: the names must still be mouse ones.
+        cursor: gui.CursorStartEvent,
+      };
+    });
+    expect(answers).toEqual({
+      ymd: "14 Feb 2020",
+      stored: "14/2/2020 21.16.22",
+      locale: "14/2/2020 21.16.22",
+      parsed: true,
+      cursor: "mousedown",
+    });
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -1,0 +1,259 @@
+// The page object and the namespace it lives in. The page object is assembled at start-up by mixing
+// the module installers into one instance; this interface is what that assembly produces.
+import type {
+  addClass,
+  addClassFn,
+  addClassTransform,
+  attachListener,
+  css,
+  getFirstChild,
+  getLastChild,
+  hasClassName,
+  id,
+  isTwoDimensional,
+  nthParent,
+  qs,
+  qsAll,
+  removeClass,
+  removeClassFn,
+  removeClassTransform,
+  sibling,
+  text,
+} from "./dom";
+import type { getRelativeMousePosition } from "./pointer";
+import type {
+  dateIsTodayOrYesterday,
+  dateToStored,
+  dateToYMD,
+  dateToYMD2,
+  getMinutesHourDayOrWeekBetweenDates,
+  getTotalMonths,
+  stringToDate,
+  timeSince,
+  timeUnitBetween,
+} from "./time";
+import type {
+  decodeStr,
+  delayFire,
+  encodeStr,
+  extend,
+  findClosestInArr,
+  hexToRgbA,
+  inArray,
+  indexRange,
+  isMobile,
+  JSONstringfy,
+  objToString,
+  random,
+  randomArray,
+  slice,
+  stringLimit,
+  stringToHtml5Template,
+  ucFirst,
+  uniqueArray,
+  uniqueString,
+} from "./utils";
+
+/** A module: run with the page object as receiver, it adds its members to it. */
+export type Installer = (this: PageObject) => void;
+export type ModuleMap = Record<string, Installer>;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The latest pointer positions; after the first event every touched entry is the one live point. */
+export interface PointerPositions {
+  mousedown: Point;
+  mousemove: Point;
+  mouseup: Point;
+}
+
+export interface MousePosition {
+  /** The empty text until the first pointer event. */
+  pos: "" | PointerPositions;
+}
+
+export interface NamedState {
+  name: string;
+  value: unknown;
+}
+
+/** An operation of the bridge's registry, run with a page object as receiver and its register key. */
+export type RegistryOperation = (this: PageObject, key: string) => void;
+
+/** The shared-property record owned by the bridge; the accessor wraps each of its members. */
+export interface SharedProperties {
+  windowResize: RegistryOperation;
+  globalVeskBirdrProperty: RegistryOperation;
+  mousePosition?: MousePosition;
+  storageState?: (this: SharedProperties) => void;
+  storage?: NamedState[];
+  remove?: (name: string) => void;
+  get?: (name: string) => unknown;
+  set?: (name: string, value: unknown) => void;
+}
+
+/** A page-object member that reads and writes one member of a shared record. */
+export interface AccessorWrapper<T> {
+  readonly invoke: string;
+  value: T;
+}
+
+export interface AccessorSpec {
+  global: object;
+  accessorName: string;
+  namespace: VeskNamespace;
+}
+
+export interface VeskNamespace {
+  __namespace__: PageObject[];
+  [key: string]: PageObject[] | AccessorSpec | undefined;
+}
+
+export interface RegistryEntry {
+  register: string;
+  fn?: (this: PageObject) => void;
+  obj?: Pick<SharedProperties, "mousePosition" | "storageState">;
+}
+
+export interface ThatChain {
+  invokeWith(key: string): ThatChain;
+}
+
+export interface TransportRequest {
+  url: string;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export interface CursorEvents {
+  CursorStartEvent: "touchstart" | "mousedown";
+  CursorMoveEvent: "touchmove" | "mousemove";
+  CursorEndEvent: "touchend" | "mouseup";
+  CursorLeaveEvent: "touchleave" | "mouseout";
+}
+
+export interface PageObject extends CursorEvents {
+  // Start-up members.
+  browserWidth(): number;
+  browserHeight(): number;
+  path: string;
+  dom: Installer;
+  time: Installer;
+  mouse: Installer;
+  utils: Installer;
+  math2d: Installer;
+  bridge: Installer;
+  deligate: Installer;
+  /** Installer and request in one: installing (no request) sends nothing. */
+  transport: (this: PageObject, request?: TransportRequest) => Promise<Response> | undefined;
+  mouseCreate(this: PageObject, element: HTMLElement): void;
+  getRelativeMousePosition: typeof getRelativeMousePosition;
+  that(this: PageObject, target: PageObject): ThatChain;
+  extend: typeof extend;
+  accessor(this: PageObject, spec: AccessorSpec): void;
+  frontend(): void;
+
+  // Accessor wrappers of the shared properties.
+  mousePosition: AccessorWrapper<MousePosition>;
+  windowResize: AccessorWrapper<RegistryOperation>;
+  globalVeskBirdrProperty: AccessorWrapper<RegistryOperation>;
+  storageState: AccessorWrapper<(this: SharedProperties) => void>;
+  storage: AccessorWrapper<NamedState[]>;
+  remove: AccessorWrapper<(name: string) => void>;
+  get: AccessorWrapper<(name: string) => unknown>;
+  set: AccessorWrapper<(name: string, value: unknown) => void>;
+
+  // Elements and classes.
+  qs: typeof qs;
+  qsAll: typeof qsAll;
+  id: typeof id;
+  getFirstChild: typeof getFirstChild;
+  getLastChild: typeof getLastChild;
+  sibling: typeof sibling;
+  nthParent: typeof nthParent;
+  text: typeof text;
+  css: typeof css;
+  hasClassName: typeof hasClassName;
+  addClassFn: typeof addClassFn;
+  removeClassFn: typeof removeClassFn;
+  isTwoDimensional: typeof isTwoDimensional;
+  addClass: typeof addClass;
+  removeClass: typeof removeClass;
+  addClassTransform: typeof addClassTransform;
+  removeClassTransform: typeof removeClassTransform;
+  attachListener: typeof attachListener;
+
+  // Dates and times.
+  stringToDate: typeof stringToDate;
+  dateToStored: typeof dateToStored;
+  dateIsTodayOrYesterday: typeof dateIsTodayOrYesterday;
+  dateToYMD: typeof dateToYMD;
+  dateToYMD2: typeof dateToYMD2;
+  timeSince: typeof timeSince;
+  getTotalMonths: typeof getTotalMonths;
+  getMinutesHourDayOrWeekBetweenDates: typeof getMinutesHourDayOrWeekBetweenDates;
+  timeUnitBetween: typeof timeUnitBetween;
+
+  // Utilities.
+  delayFire: typeof delayFire;
+  slice: typeof slice;
+  objToString: typeof objToString;
+  inArray: typeof inArray;
+  random: typeof random;
+  randomArray: typeof randomArray;
+  uniqueArray: typeof uniqueArray;
+  uniqueString: typeof uniqueString;
+  encodeStr: typeof encodeStr;
+  decodeStr: typeof decodeStr;
+  stringToHtml5Template: typeof stringToHtml5Template;
+  stringLimit: typeof stringLimit;
+  indexRange: typeof indexRange;
+  isMobile: typeof isMobile;
+  JSONstringfy: typeof JSONstringfy;
+  findClosestInArr: typeof findClosestInArr;
+  ucFirst: typeof ucFirst;
+  hexToRgbA: typeof hexToRgbA;
+}
+
+/** The page-object class as the app entry defines it: built from an install list and a mix-in. */
+export type PageObjectClass = new (installList: InstallList, mixIn: typeof extend) => PageObject;
+
+export interface InstallList {
+  browserWidth: (this: PageObject) => number;
+  browserHeight: (this: PageObject) => number;
+  dom: Installer;
+  time: Installer;
+  mouse: Installer;
+  utils: Installer;
+  math2d: Installer;
+  bridge: Installer;
+  deligate: Installer;
+  transport: Installer;
+  path?: string;
+}
+
+export type Frontend = (scope: PageObject, content: unknown) => void;
+export type VeskAppEntry = (win: Window, content: unknown, modules: ModuleMap, setToMobile: boolean) => void;
+
+export interface Vesk {
+  register: Record<string, RegistryEntry>;
+  namespace: VeskNamespace;
+  args: unknown[];
+  sceneLoader: unknown[];
+  dataLoader: unknown[];
+  config: Record<string, unknown>;
+  veskModules: ModuleMap[];
+  /** The page-object class until `init` has run, then the page object. */
+  gui?: PageObjectClass | PageObject;
+  init?: () => void;
+}
+
+declare global {
+  interface Window {
+    vesk: Vesk;
+  }
+}
