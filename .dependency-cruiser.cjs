@@ -11,10 +11,10 @@ module.exports = {
     },
     {
       name: "store-below-shell",
-      comment: "The store imports only the framework and the content tables.",
+      comment: "The store imports only the framework, the content tables and the phone bridge.",
       severity: "error",
       from: { path: "^src/store/" },
-      to: { path: "^src/(?!(store|framework|content)/)" },
+      to: { path: "^src/(?!(store|framework|content|phone)/)" },
     },
     {
       name: "content-is-data",

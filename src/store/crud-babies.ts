@@ -1,0 +1,93 @@
+// The child operations: add, make current, and the delete that takes every record of the child along.
+import { ucFirst, uniqueString } from "../framework";
+import { app } from "./context";
+import { currentChildId, isInlinePicture, isPlainFileName, pushLog, toStoredDate } from "./crud-shared";
+import type { BabyRequest, StoreResult } from "./crud-types";
+import type { AvatarRecord, Baby, DataStorage, MemoRecord, NotificationRecord } from "./document";
+
+export function applyBabies(doc: DataStorage, req: BabyRequest): StoreResult {
+  const children = doc.babiesData;
+  switch (req.type) {
+    case "add": {
+      // The line goes to the log of the child current before the add; the caller switches afterwards.
+      const logOwner = currentChildId();
+      const name = ucFirst(req.name);
+      for (const child of children) child.active = false;
+      children.unshift({
+        id: uniqueString(),
+        name,
+        birthdate: toStoredDate(req.birthdate),
+        gender: req.gender,
+        relative: req.relative,
+        dateStart: toStoredDate(req.dateStart),
+        active: true,
+      });
+      pushLog(doc, `Menambahkan balita ${name}`, "gear-icon", logOwner);
+      return "";
+    }
+    case "set-active": {
+      const chosen = children.find((child) => child.id === req.id);
+      // An unknown id would leave no child active while the old one stays current.
+      if (!chosen) return "";
+      makeCurrent(children, chosen);
+      return chosen;
+    }
+    case "delete":
+      deleteChild(doc, req.id);
+      return "";
+    default:
+      return "";
+  }
+}
+
+function makeCurrent(children: Baby[], chosen: Baby): void {
+  for (const child of children) child.active = false;
+  chosen.active = true;
+  app.dataBaby = chosen;
+}
+
+function removeFile(address: unknown): void {
+  if (typeof address !== "string") return;
+  const fileName = address.slice(address.lastIndexOf("/") + 1);
+  if (isPlainFileName(fileName)) app.obj.deviceBridge.file.remove(address, fileName);
+}
+
+/** Releases what a record of a deleted child holds outside the document. */
+function cleanUp(key: string, record: unknown): void {
+  const bridge = app.obj.deviceBridge;
+  if (key === "notification") {
+    bridge.notification.cancel((record as NotificationRecord).cordovaId);
+  } else if (key === "memo") {
+    const uri = (record as MemoRecord).uri;
+    if (Array.isArray(uri)) uri.forEach(removeFile);
+  } else if (key === "avatar") {
+    const picture = (record as AvatarRecord).base64Img;
+    if (typeof picture === "string" && !isInlinePicture(picture)) removeFile(picture);
+  }
+}
+
+/**
+ * Every list of the document loses the child's records (the child itself from `babiesData`); the
+ * lists are filtered in place, so views holding them see the change. Vaccine names carry no `babyId`
+ * and the catalogue is not a list, so both keep what the child added.
+ */
+function deleteChild(doc: DataStorage, id: string): void {
+  const lists = doc as unknown as Record<string, unknown>;
+  for (const key of Object.keys(lists)) {
+    const list = lists[key];
+    if (!Array.isArray(list)) continue;
+    const matches =
+      key === "babiesData"
+        ? (record: Baby) => record?.id === id
+        : (record: { babyId?: unknown }) => record?.babyId === id;
+    let kept = 0;
+    for (const record of list) {
+      if (matches(record)) cleanUp(key, record);
+      else list[kept++] = record;
+    }
+    list.length = kept;
+  }
+  const first = doc.babiesData[0];
+  if (first) makeCurrent(doc.babiesData, first);
+  if (doc.layoutState) doc.layoutState.activeLayout = "tab-f";
+}

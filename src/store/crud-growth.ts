@@ -1,0 +1,146 @@
+// The record operations of the ten growth lists. Only the current child's records are ever found.
+import { uniqueString } from "../framework";
+import { currentChildId, pushLog, toStoredDate } from "./crud-shared";
+import type { DateInput, GrowthRequest, StoreResult } from "./crud-types";
+import type { DataStorage, GrowthKey, GrowthRecord, ResumeIcon } from "./document";
+
+interface GrowthList {
+  /** The key a lookup or overwrite goes by. */
+  key: "monthTo" | "dayTo";
+  /** Age fields in stored order. */
+  ages: readonly ("monthTo" | "dayTo")[];
+  values: readonly string[];
+  log: string;
+  icon: ResumeIcon;
+}
+
+const monthly = ["monthTo"] as const;
+const daily = ["monthTo", "dayTo"] as const;
+
+export const growthLists: Readonly<Record<GrowthKey, GrowthList>> = {
+  wfa: {
+    key: "monthTo",
+    ages: monthly,
+    values: ["weight"],
+    log: "Rekam berat badan  bulan ",
+    icon: "weight-icon",
+  },
+  wfaForDays: {
+    key: "dayTo",
+    ages: ["dayTo", "monthTo"],
+    values: ["weight"],
+    log: "Rekam berat badan harian ke ",
+    icon: "weight-icon",
+  },
+  bmi: {
+    key: "monthTo",
+    ages: monthly,
+    values: ["weight", "height", "bmi"],
+    log: "Rekam BMI bulan ",
+    icon: "scale-icon",
+  },
+  bmiForDays: {
+    key: "dayTo",
+    ages: daily,
+    values: ["weight", "height", "bmi"],
+    log: "Rekam BMI hari ",
+    icon: "scale-icon",
+  },
+  hc: {
+    key: "monthTo",
+    ages: monthly,
+    values: ["hc"],
+    log: "Rekam lingkar kepala bulan ",
+    icon: "ruler-icon",
+  },
+  hcForDays: {
+    key: "dayTo",
+    ages: daily,
+    values: ["hc"],
+    log: "Rekam lingkar kepala hari ",
+    icon: "ruler-icon",
+  },
+  lhfa: {
+    key: "monthTo",
+    ages: monthly,
+    values: ["height"],
+    log: "Rekam tinggi badan bulan ",
+    icon: "height-icon",
+  },
+  lhfaForDays: {
+    key: "dayTo",
+    ages: daily,
+    values: ["height"],
+    log: "Rekam tinggi badan hari ",
+    icon: "height-icon",
+  },
+  afa: {
+    key: "monthTo",
+    ages: monthly,
+    values: ["arm"],
+    log: "Rekam lingkar lengan bulan ",
+    icon: "measure-icon",
+  },
+  afaForDays: {
+    key: "dayTo",
+    ages: daily,
+    values: ["arm"],
+    log: "Rekam lingkar lengan hari ",
+    icon: "measure-icon",
+  },
+};
+
+export function isGrowthList(key: unknown): key is GrowthKey {
+  return typeof key === "string" && Object.hasOwn(growthLists, key);
+}
+
+type Fields = Record<string, unknown>;
+
+/** Writes ages, dates and values of the request onto `record`, in stored order for a new one. */
+function writeFields(record: Fields, spec: GrowthList, req: Fields): void {
+  for (const age of spec.ages) if (req[age] !== undefined) record[age] = req[age];
+  record.dateSelect = toStoredDate(req.dateSelect as DateInput);
+  record.dateStart = toStoredDate(req.dateStart as DateInput);
+  for (const value of spec.values) record[value] = req[value];
+}
+
+export function applyGrowth(doc: DataStorage, req: GrowthRequest): StoreResult {
+  const spec = growthLists[req.dataStorage];
+  const list = doc[req.dataStorage] as GrowthRecord[] | undefined;
+  if (!Array.isArray(list)) return "";
+  const own = currentChildId();
+  const fields = req as unknown as Fields;
+  const byAge = (r: GrowthRecord) =>
+    r.babyId === own && (r as unknown as Fields)[spec.key] === fields[spec.key];
+  const ageType = spec.key === "monthTo" ? "month" : "day";
+
+  switch (req.type) {
+    case "add": {
+      const record: Fields = { babyId: own, id: uniqueString() };
+      writeFields(record, spec, fields);
+      list.unshift(record as unknown as GrowthRecord);
+      pushLog(doc, spec.log + String(fields[spec.key]), spec.icon);
+      return "";
+    }
+    case "select-monthto":
+    case "select-dayto":
+      if (req.type !== `select-${ageType}to`) return "";
+      return list.find(byAge) ?? "";
+    case "update-monthto":
+    case "update-dayto": {
+      if (req.type !== `update-${ageType}to`) return "";
+      const record = list.find(byAge);
+      if (record) writeFields(record as unknown as Fields, spec, fields);
+      return "";
+    }
+    case "select":
+      return list.find((r) => r.id === req.id && r.babyId === own) ?? "";
+    case "delete": {
+      const at = list.findIndex((r) => r.id === req.id && r.babyId === own);
+      if (at >= 0) list.splice(at, 1);
+      return "";
+    }
+    default:
+      return "";
+  }
+}

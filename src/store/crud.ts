@@ -1,0 +1,137 @@
+/**
+ * `storageCrud`: the one way the screens add, look up, change and delete records. A request is applied
+ * to the document in memory at once; the save follows on the store's own 100 ms timer, which each
+ * newer saving request restarts, so a burst of requests costs one write. When that write has ended the
+ * home tab is refreshed once (if any request of the burst added records) and every waiting callback
+ * runs, in request order, with its own request's answer.
+ */
+import { app } from "./context";
+import { applyBabies } from "./crud-babies";
+import { applyGrowth, isGrowthList } from "./crud-growth";
+import {
+  applyAvatar,
+  applyCatalogue,
+  applyMemo,
+  applyNotification,
+  applyScreening,
+  applyTracker,
+  applyVaccineList,
+  applyVaccineReg,
+} from "./crud-lists";
+import type {
+  GroupRequest,
+  GrowthRequest,
+  RecordRequest,
+  ResultOf,
+  StoreRequest,
+  StoreResult,
+} from "./crud-types";
+import type { DataStorage } from "./document";
+
+export type * from "./crud-types";
+
+function isGrowthRequest(request: RecordRequest): request is GrowthRequest {
+  return isGrowthList(request.dataStorage);
+}
+
+/** Applies one request to the document and gives its answer; anything it does not know gives "". */
+export function dbProcessFn(request: RecordRequest, doc: DataStorage): StoreResult {
+  if (isGrowthRequest(request)) return applyGrowth(doc, request);
+  switch (request.dataStorage) {
+    case "babiesData":
+      return applyBabies(doc, request);
+    case "avatar":
+      return applyAvatar(doc, request);
+    case "tracker-category":
+      return applyCatalogue(doc, request);
+    case "tracker":
+      return applyTracker(doc, request);
+    case "memo":
+      return applyMemo(doc, request);
+    case "notification":
+      return applyNotification(doc, request);
+    case "screening":
+      return applyScreening(doc, request);
+    case "vaccineReg":
+      return applyVaccineReg(doc, request);
+    case "vaccineList":
+      return applyVaccineList(doc, request);
+    default:
+      return "";
+  }
+}
+
+function isGroup(request: StoreRequest): request is GroupRequest {
+  return (request as Partial<GroupRequest>).updateTable === "multiple";
+}
+
+function members(request: StoreRequest): RecordRequest[] {
+  if (!isGroup(request)) return [request];
+  const group = request.tableGroup ?? {};
+  return Object.keys(group).map((key) => group[key]);
+}
+
+/** Applies the request, or each member of a group in key order, and gives the last answer. */
+export function filterDbMultiple(request: StoreRequest, doc: DataStorage): StoreResult {
+  let result: StoreResult = "";
+  for (const member of members(request)) result = dbProcessFn(member, doc);
+  return result;
+}
+
+interface Waiting {
+  callback: (result: StoreResult) => void;
+  result: StoreResult;
+  added: boolean;
+}
+
+let saveTimer: ReturnType<typeof setTimeout> | undefined;
+let waiting: Waiting[] = [];
+
+/** Runs every step even when one throws, then reports the first failure. */
+function runAll(steps: (() => void)[]): void {
+  let failure: { error: unknown } | undefined;
+  for (const step of steps) {
+    try {
+      step();
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) {
+    const { error } = failure;
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
+
+function save(): void {
+  saveTimer = undefined;
+  const batch = waiting;
+  waiting = [];
+  app.obj.deviceBridge.localStorage.put(() => {
+    const steps = batch.map((w) => () => w.callback(w.result));
+    if (batch.some((w) => w.added)) steps.unshift(() => app.obj.main.resume());
+    runAll(steps);
+  });
+}
+
+/**
+ * Applies `request` to the document at once. With `noUpdateFileSource` the callback gets the answer
+ * before this returns and nothing is saved; otherwise the answer comes after the debounced save.
+ */
+export function storageCrud<R extends StoreRequest>(
+  request: R,
+  callback: (result: ResultOf<R>) => void,
+): void {
+  const result = filterDbMultiple(request, app.obj.dataStorage);
+  const answer = callback as (result: StoreResult) => void;
+  if (request.noUpdateFileSource === true) {
+    answer(result);
+    return;
+  }
+  const added = members(request).some((member) => member.type === "add");
+  waiting.push({ callback: answer, result, added });
+  if (saveTimer !== undefined) clearTimeout(saveTimer);
+  saveTimer = setTimeout(save, 100);
+}
