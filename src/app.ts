@@ -1,7 +1,13 @@
 // The app script: sets up the framework, which starts the app once the page, the phone and the
-// content data are ready.
+// content data are ready. This is the one place that joins the feature subsystems to the shell.
 import { createAppEntry, setupVesk } from "./framework";
-import { frontend } from "./shell/frontend";
+import { percentileFn, zScoreFn } from "./growth/reading";
+import { createFrontend, type FeatureInstaller } from "./shell/frontend";
+
+const growthReadings: FeatureInstaller = ({ fn }) => {
+  fn.percentileFn = percentileFn;
+  fn.zScoreFn = zScoreFn;
+};
 
 const setToMobile = new URLSearchParams(window.location.search).get("bridge") !== "off";
-setupVesk(window, createAppEntry(frontend), { setToMobile });
+setupVesk(window, createAppEntry(createFrontend([growthReadings])), { setToMobile });

@@ -1,12 +1,45 @@
-import type { PageObject } from "../framework";
+/**
+ * The app's start, called once by the page object when it is built: the app-wide variables, the
+ * app object, then the store's start-up load, which runs the start-up list once its save is written.
+ */
+import type { VeskData } from "../content";
+import type { Frontend, PageObject } from "../framework";
+import { storage } from "../store";
+import { type AppContext, app, resetAppVars } from "../store/context";
+import { buildAppObject } from "./app-object";
+import { createSharedFns } from "./placeholders";
+import { startUpList } from "./startup";
+
+/** The start waits this long, so that the page object's construction has ended. */
+export const FRONTEND_DELAY_MS = 1;
+
+/**
+ * Hands a feature subsystem's parts to the app object once it stands, in place of their stand-ins.
+ * Installers come from the composition root: the shell imports no feature folder.
+ */
+export type FeatureInstaller = (context: AppContext) => void;
 
 declare global {
   interface Window {
-    __tireloFrontendRuns?: number;
+    /** The app context, for browser tests and for inspecting a running app. */
+    __tireloApp?: AppContext;
   }
 }
 
-/** The app's start, called once by the page object when it is built. */
-export function frontend(_scope: PageObject, _content: unknown): void {
-  window.__tireloFrontendRuns = (window.__tireloFrontendRuns ?? 0) + 1;
+export function createFrontend(installers: readonly FeatureInstaller[] = []): Frontend {
+  return (scope: PageObject, content: unknown) => {
+    setTimeout(() => {
+      app.scope = scope;
+      app.veskData = content as VeskData;
+      resetAppVars();
+      app.fn = createSharedFns();
+      app.obj = buildAppObject();
+      for (const install of installers) install(app);
+      window.__tireloApp = app;
+      storage(startUpList);
+    }, FRONTEND_DELAY_MS);
+  };
 }
+
+/** The frontend without feature installers: every feature part is its stand-in. */
+export const frontend: Frontend = createFrontend();

@@ -1,0 +1,167 @@
+/**
+ * The full-screen text entry: form fields are not typed into where they stand; activating one opens
+ * this topmost layer with a copy of the field's value, and leaving it writes the value back.
+ */
+import {
+  addClass,
+  addClassTransform,
+  attachListener,
+  qs,
+  removeClass,
+  removeClassTransform,
+  text,
+} from "../framework";
+import { firstIn, LAYER_MS, setDirection } from "./layers";
+
+export const INPUT_LAYER = "modal-input";
+export const INPUT_CHILD = "modal-input-content";
+/** The keyboard comes up this long after a field was activated. */
+export const FOCUS_DELAY_MS = 1200;
+
+export type FormField = HTMLInputElement | HTMLTextAreaElement;
+export type EntryKind = "textarea" | "input";
+
+export interface ModalInput {
+  textarea: HTMLTextAreaElement | null;
+  input: HTMLInputElement | null;
+  elementType: EntryKind;
+  elementSelect: FormField | null;
+  /** The form field served now, or last. */
+  elementFocus: FormField | null;
+  /** True while the next activation must copy its field and open the entry. */
+  modalState: boolean;
+  bindToKeyup(field: FormField, elType?: string): void;
+  update(field?: FormField | null): void;
+  openModal(): void;
+  closeModal(): void;
+  hiddenAndShowModalInput(name: string): void;
+  reset(): void;
+  init(): void;
+}
+
+declare module "../store/context" {
+  interface AppObject {
+    modalInput: ModalInput;
+  }
+}
+
+function entryOf(m: ModalInput, kind: EntryKind): FormField | null {
+  return kind === "textarea" ? m.textarea : m.input;
+}
+
+/** Built with the app object: the page must already hold the entry's two fields. */
+export function createModalInput(): ModalInput {
+  const child = qs(INPUT_CHILD);
+  const m: ModalInput = {
+    textarea: child ? firstIn<HTMLTextAreaElement>("modal-input-textarea", child) : null,
+    input: child ? firstIn<HTMLInputElement>("modal-input-number", child) : null,
+    elementType: "textarea",
+    elementSelect: null,
+    elementFocus: null,
+    modalState: true,
+
+    bindToKeyup(field, elType) {
+      const kind: EntryKind = elType === undefined || elType === "textarea" ? "textarea" : "input";
+      attachListener(field, "click keyup", () => {
+        const chosen = entryOf(m, kind);
+        const other = entryOf(m, kind === "textarea" ? "input" : "textarea");
+        if (other) addClass(other, "hidden");
+        if (chosen) removeClass(chosen, "hidden");
+        m.elementType = kind;
+        m.elementSelect = chosen;
+        m.update(field);
+      });
+    },
+
+    update(field) {
+      if (!field) return;
+      const chosen = m.elementSelect ?? entryOf(m, m.elementType);
+      if (m.modalState) {
+        if (chosen) {
+          // Only the text area is limited; a number field takes no length limit.
+          if (
+            chosen instanceof HTMLTextAreaElement &&
+            field.hasAttribute("maxlength") &&
+            field.maxLength >= 0
+          ) {
+            chosen.maxLength = field.maxLength;
+          } else {
+            chosen.removeAttribute("maxlength");
+          }
+          chosen.value = field.value;
+        }
+        m.elementFocus = field;
+        m.openModal();
+        m.modalState = false;
+        const entry = qs(INPUT_CHILD);
+        const title = entry ? firstIn("header-left-title", entry) : null;
+        if (title) text(title, field.placeholder ?? "");
+      }
+      if (!chosen) return;
+      setTimeout(() => chosen.focus(), FOCUS_DELAY_MS);
+      if (chosen instanceof HTMLTextAreaElement) {
+        const end = chosen.value.length;
+        chosen.setSelectionRange(end, end);
+      }
+    },
+
+    hiddenAndShowModalInput(name) {
+      const container = qs(INPUT_LAYER);
+      if (!container) return;
+      for (const c of Array.from(container.children)) {
+        removeClass(c, "open");
+        addClass(c, "hidden");
+      }
+      const shown = firstIn(name, container);
+      if (shown) removeClass(shown, "hidden");
+    },
+
+    openModal() {
+      const container = qs(INPUT_LAYER);
+      const entry = container ? firstIn(INPUT_CHILD, container) : null;
+      if (!container || !entry) return;
+      setDirection(container, entry);
+      m.hiddenAndShowModalInput(INPUT_CHILD);
+      addClassTransform(container, "open", LAYER_MS, {
+        start: () => removeClass(container, "hidden"),
+        end: () => {
+          removeClass(container, "close");
+          addClass(entry, "open");
+        },
+      });
+    },
+
+    closeModal() {
+      const container = qs(INPUT_LAYER);
+      if (!container) return;
+      removeClassTransform(container, "close", LAYER_MS, {
+        start: () => removeClass(container, "open"),
+        end: () => {
+          for (const c of Array.from(container.children)) {
+            removeClass(c, "open");
+            addClass(c, "hidden");
+          }
+        },
+      });
+    },
+
+    reset() {
+      // The back key resets at every press. Written back only while the entry is open: a press with
+      // the entry closed must not put an old value into a field its form has since emptied.
+      const wasOpen = !m.modalState;
+      m.closeModal();
+      m.modalState = true;
+      const entry = entryOf(m, m.elementType);
+      if (wasOpen && m.elementFocus && entry) m.elementFocus.value = entry.value;
+    },
+
+    init() {
+      const entryChild = qs(INPUT_CHILD);
+      const back = entryChild ? firstIn("back-button", entryChild) : null;
+      for (const el of [back, m.textarea, m.input]) {
+        if (el) attachListener(el, "click", () => m.reset());
+      }
+    },
+  };
+  return m;
+}

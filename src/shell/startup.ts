@@ -1,0 +1,177 @@
+/**
+ * The start-up list: run once, when the loaded document's first save has been written. It binds
+ * every screen once and shows the first tab; the order is fixed (later steps rely on earlier ones:
+ * the tab bar needs the built tabs, the theme colour paints what the steps before put in).
+ */
+import { app } from "../store/context";
+import { startupBridge } from "./app-object";
+import { errorMenu } from "./menus";
+
+declare global {
+  interface Window {
+    /** How many times the start-up list has run; browser tests wait on it. */
+    __tireloFrontendRuns?: number;
+  }
+}
+
+type Step = readonly [name: string, run: () => void];
+
+function steps(): Step[] {
+  const o = app.obj;
+  const { main, modal, modalMenu, chart, appConfig } = o;
+  const bridge = startupBridge(o);
+  return [
+    ["layout", () => o.layout()],
+    ["appConfig.mobile", () => appConfig.mobile()],
+    ["deviceBridge.appPlugin", () => bridge.appPlugin()],
+    ["deviceBridge.appNeedUpadate", () => bridge.appNeedUpadate()],
+    ["deviceBridge.backButton", () => bridge.backButton()],
+    ["generateExpandCollapse", () => o.generateExpandCollapse()],
+    ["header", () => o.header()],
+    ["loadMore.init", () => o.loadMore.init()],
+    ["noBabyinStorage", () => o.noBabyinStorage()],
+    // The tab views, built in full.
+    ["main.memo", () => main.memo()],
+    ["main.remainder", () => main.remainder()],
+    ["main.tracker.init", () => main.tracker.init()],
+    ["main.vaccine.init", () => main.vaccine.init()],
+    ["main.resume", () => main.resume()],
+    ["main.screening", () => main.screening()],
+    ["main.recipe.init", () => main.recipe.init()],
+    ["footer", () => o.footer()],
+    ["modalInput.init", () => o.modalInput.init()],
+    ["modalMenu.menuRestore", () => modalMenu.menuRestore()],
+    ["modal.backupAndRestore", () => modal.backupAndRestore()],
+    // Screening.
+    ["modal.screeningDetail.init", () => modal.screeningDetail.init()],
+    ["modal.screeningRecord.init", () => modal.screeningRecord.init()],
+    ["modal.screeningRecordDetail.init", () => modal.screeningRecordDetail.init()],
+    ["modal.screeningIntepreter", () => modal.screeningIntepreter()],
+    ["modal.screeningIntervensi", () => modal.screeningIntervensi()],
+    // Nutrition.
+    ["modal.akgSelectByAge", () => modal.akgSelectByAge()],
+    ["modal.nutrientAkgDaily", () => modal.nutrientAkgDaily()],
+    ["modal.foodForAkg", () => modal.foodForAkg()],
+    ["modal.akgSelectAndSave.init", () => modal.akgSelectAndSave.init()],
+    ["modal.nutrientFoodDaily", () => modal.nutrientFoodDaily()],
+    ["modal.foodForNutrients", () => modal.foodForNutrients()],
+    ["modal.foodSelectAndSave.init", () => modal.foodSelectAndSave.init()],
+    ["modal.tkpiByGroup", () => modal.tkpiByGroup()],
+    // Immunisation.
+    ["modal.vaccineList", () => modal.vaccineList()],
+    ["modal.vaccineNew", () => modal.vaccineNew()],
+    ["modal.vaccineAdd", () => modal.vaccineAdd()],
+    ["modal.vaccineDetail", () => modal.vaccineDetail()],
+    ["modal.vaccineRecordDetail.init", () => modal.vaccineRecordDetail.init()],
+    ["modal.vaccineRecordConfirm", () => modal.vaccineRecordConfirm()],
+    // Settings.
+    ["modal.appList.init", () => modal.appList.init()],
+    ["modal.appRate", () => modal.appRate()],
+    ["modal.othersList.init", () => modal.othersList.init()],
+    ["modal.FaqList", () => modal.FaqList()],
+    // Children.
+    ["modal.avatar.init", () => modal.avatar.init()],
+    ["modal.babyNew.init", () => modal.babyNew.init()],
+    ["modal.babyList.init", () => modal.babyList.init()],
+    ["modal.babyDetail.init", () => modal.babyDetail.init()],
+    ["modal.babyConfirm.init", () => modal.babyConfirm.init()],
+    ["modalMenu.menuGenderBaby", () => modalMenu.menuGenderBaby()],
+    ["modalMenu.menuRelativeBaby", () => modalMenu.menuRelativeBaby()],
+    ["modal.triggerModals", () => modal.triggerModals()],
+    ["modalMenu.triggerModalMenus", () => modalMenu.triggerModalMenus()],
+    // Activity tracker.
+    ["modal.overviewDate.init", () => modal.overviewDate.init()],
+    ["modal.overviewCategory", () => modal.overviewCategory()],
+    ["modal.trackerCategoryNew", () => modal.trackerCategoryNew()],
+    ["modal.trackerNew.init", () => modal.trackerNew.init()],
+    ["modal.trackerDetail", () => modal.trackerDetail()],
+    ["modal.trackerDeleteConfirm", () => modal.trackerDeleteConfirm()],
+    ["modal.trackerChart", () => modal.trackerChart()],
+    ["modalMenu.trackerAlert", () => modalMenu.trackerAlert()],
+    ["modalMenu.menuTrackerActivity", () => modalMenu.menuTrackerActivity()],
+    ["modalMenu.menuTrackerRange", () => modalMenu.menuTrackerRange()],
+    ["modal.graphFaq", () => modal.graphFaq()],
+    // Growth charts with their record screens: arm circumference.
+    ["chart.armForAge.init", () => chart.armForAge.init()],
+    ["chart.armForAge.event", () => chart.armForAge.event()],
+    ["modal.afaNew", () => modal.afaNew()],
+    ["modalMenu.menuAfa", () => modalMenu.menuAfa()],
+    ["modal.afaDetail.init", () => modal.afaDetail.init()],
+    ["modal.afaDeleteConfirm.init", () => modal.afaDeleteConfirm.init()],
+    ["modal.afaDayNew", () => modal.afaDayNew()],
+    ["modal.afaageDayDetail", () => modal.afaageDayDetail()],
+    ["modal.afaageDayConfirm", () => modal.afaageDayConfirm()],
+    ["modalMenu.menuAfaDay", () => modalMenu.menuAfaDay()],
+    // Length or height.
+    ["chart.lhForAge.init", () => chart.lhForAge.init()],
+    ["chart.lhForAge.event", () => chart.lhForAge.event()],
+    ["modal.lhfaNew", () => modal.lhfaNew()],
+    ["modalMenu.menuLhfa", () => modalMenu.menuLhfa()],
+    ["modal.lhfaDetail.init", () => modal.lhfaDetail.init()],
+    ["modal.lhfaDeleteConfirm.init", () => modal.lhfaDeleteConfirm.init()],
+    ["modal.lhfaDayNew", () => modal.lhfaDayNew()],
+    ["modal.lhfaDayDetail", () => modal.lhfaDayDetail()],
+    ["modal.lhfaDayConfirm", () => modal.lhfaDayConfirm()],
+    ["modalMenu.menuLhfaDay", () => modalMenu.menuLhfaDay()],
+    // Weight.
+    ["chart.weightForAge.init", () => chart.weightForAge.init()],
+    ["chart.weightForAge.event", () => chart.weightForAge.event()],
+    ["modal.wfageNew", () => modal.wfageNew()],
+    ["modal.wfageDetail.init", () => modal.wfageDetail.init()],
+    ["modal.wfageDeleteConfirm.init", () => modal.wfageDeleteConfirm.init()],
+    ["modalMenu.menuWfa", () => modalMenu.menuWfa()],
+    ["modal.menuSwitchGraph", () => modal.menuSwitchGraph()],
+    ["modal.wfageDayConfirm", () => modal.wfageDayConfirm()],
+    ["modal.wfageDayDetail", () => modal.wfageDayDetail()],
+    ["modal.wfaageForDayNew", () => modal.wfaageForDayNew()],
+    ["modalMenu.menuWfaDay", () => modalMenu.menuWfaDay()],
+    // Body-mass index.
+    ["modal.bmiageDetail.init", () => modal.bmiageDetail.init()],
+    ["modal.bmiageDeleteConfirm.init", () => modal.bmiageDeleteConfirm.init()],
+    ["chart.bmiForAge.init", () => chart.bmiForAge.init()],
+    ["chart.bmiForAge.event", () => chart.bmiForAge.event()],
+    ["modal.bmiageNew", () => modal.bmiageNew()],
+    ["modalMenu.menuBmi", () => modalMenu.menuBmi()],
+    ["modal.bmiageDayConfirm", () => modal.bmiageDayConfirm()],
+    ["modal.bmiageDayNew", () => modal.bmiageDayNew()],
+    ["modal.bmiageDayDetail", () => modal.bmiageDayDetail()],
+    ["modalMenu.menuBmiDay", () => modalMenu.menuBmiDay()],
+    // Head circumference.
+    ["modal.hcageDetail.init", () => modal.hcageDetail.init()],
+    ["modal.hcageDeleteConfirm.init", () => modal.hcageDeleteConfirm.init()],
+    ["chart.hcForAge.init", () => chart.hcForAge.init()],
+    ["chart.hcForAge.event", () => chart.hcForAge.event()],
+    ["modal.hcageNew", () => modal.hcageNew()],
+    ["modalMenu.menuHc", () => modalMenu.menuHc()],
+    ["modal.hcageDayNew", () => modal.hcageDayNew()],
+    ["modalMenu.menuHcDay", () => modalMenu.menuHcDay()],
+    ["modal.hcageDayDetail", () => modal.hcageDayDetail()],
+    ["modal.hcageDayConfirm", () => modal.hcageDayConfirm()],
+    // Diary and reminders.
+    ["modal.memoNew", () => modal.memoNew()],
+    ["modal.memoPreview.init", () => modal.memoPreview.init()],
+    ["modalMenu.menuMemo", () => modalMenu.menuMemo()],
+    ["modal.remainderNew", () => modal.remainderNew()],
+    ["modal.remainderDetail", () => modal.remainderDetail()],
+    ["modal.remainderDeleteConfirm", () => modal.remainderDeleteConfirm()],
+    ["modalMenu.menuRemainder", () => modalMenu.menuRemainder()],
+    ["generateDatePluginElement", () => o.generateDatePluginElement()],
+    ["modalMenu.menuError.init", () => errorMenu(o).init()],
+    ["dropdown.init", () => o.dropdown.init()],
+    ["appConfig.badgeHeader", () => appConfig.badgeHeader()],
+    ["appConfig.color", () => appConfig.color()],
+    ["appConfig.ads.init", () => appConfig.ads.init()],
+  ];
+}
+
+export function startUpList(): void {
+  for (const [name, run] of steps()) {
+    try {
+      run();
+    } catch (error) {
+      // One broken screen must not leave every later screen unbound.
+      console.error(`Tirelo: start-up step ${name} failed`, error);
+    }
+  }
+  window.__tireloFrontendRuns = (window.__tireloFrontendRuns ?? 0) + 1;
+}
