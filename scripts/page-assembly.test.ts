@@ -33,3 +33,30 @@ describe("page assembly", () => {
     );
   });
 });
+
+describe("markup templates and snippets", () => {
+  it("renders a template once per record and puts in shared snippets", () => {
+    const src = tree({
+      "shell/markup/snippets/back.html": "<b>back</b>",
+      "shell/markup/modal/10-menu.tpl.html": '<div class="m-{{name}}"><!--#snippet back-->{{title}}</div>',
+      "shell/markup/modal/10-menu.tpl.json": JSON.stringify([
+        { name: "wfa", title: "Berat" },
+        { name: "hc", title: 'A & "B"' },
+      ]),
+    });
+    expect(assemblePage("<!--#include modal-->", src)).toBe(
+      '<div class="m-wfa"><b>back</b>Berat</div>\n<div class="m-hc"><b>back</b>A &amp; &quot;B&quot;</div>',
+    );
+  });
+
+  it.each([
+    ["a missing field", '[{"other":1}]', "{{name}}", /no value for \{\{name\}\}/],
+    ["a missing snippet", "[]", "<!--#snippet nope-->", /snippet not found: nope/],
+  ])("refuses %s", (_label, json, template, error) => {
+    const src = tree({
+      "shell/markup/modal/x.tpl.html": template,
+      "shell/markup/modal/x.tpl.json": `[${json}]`.replace("[[]]", "[]"),
+    });
+    expect(() => assemblePage("<!--#include modal-->", src)).toThrow(error);
+  });
+});

@@ -16,11 +16,17 @@ export const SUBSYSTEMS = [
 ] as const;
 
 const INCLUDE = /<!--#include ([a-z0-9-]+)-->/g;
+const SNIPPET = /<!--#snippet ([a-z0-9-]+)-->/g;
+const FIELD = /\{\{([a-zA-Z0-9_]+)\}\}/g;
 
 /**
  * Every screen is present in the page from the start, but each subsystem keeps its own markup in
  * src/<subsystem>/markup/<slot>/*.html. A `<!--#include slot-->` marker in www/index.html is replaced
  * by all partials of that slot, subsystem by subsystem, then by file name.
+ *
+ * Screens that differ only in names and texts are written once: `x.tpl.html` is rendered once per
+ * record of the list in `x.tpl.json`, `{{field}}` taking the record's field. `<!--#snippet name-->`
+ * puts in the shared piece src/<subsystem>/markup/snippets/name.html.
  */
 export function assemblePage(html: string, srcDir: string): string {
   return html.replace(INCLUDE, (_m, slot: string) => partialsOf(srcDir, slot).join("\n"));
@@ -34,10 +40,38 @@ export function partialsOf(srcDir: string, slot: string): string[] {
     for (const file of readdirSync(dir)
       .filter((f) => f.endsWith(".html"))
       .sort()) {
-      out.push(readFileSync(join(dir, file), "utf8").trim());
+      const text = withSnippets(readFileSync(join(dir, file), "utf8").trim(), srcDir);
+      if (!file.endsWith(".tpl.html")) {
+        out.push(text);
+        continue;
+      }
+      const listFile = join(dir, file.replace(/\.html$/, ".json"));
+      const records = JSON.parse(readFileSync(listFile, "utf8")) as Record<string, string | number>[];
+      for (const record of records) out.push(fillTemplate(text, record, `${sub}/${slot}/${file}`));
     }
   }
   return out;
+}
+
+function withSnippets(text: string, srcDir: string, depth = 0): string {
+  if (depth > 4) throw new Error("markup snippets nest too deep");
+  return text.replace(SNIPPET, (_m, name: string) => {
+    for (const sub of SUBSYSTEMS) {
+      const file = join(srcDir, sub, "markup", "snippets", `${name}.html`);
+      if (existsSync(file)) return withSnippets(readFileSync(file, "utf8").trim(), srcDir, depth + 1);
+    }
+    throw new Error(`markup snippet not found: ${name}`);
+  });
+}
+
+const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
+
+/** A template filled from one record; a field the record lacks is a build error, not a blank. */
+export function fillTemplate(text: string, record: Record<string, string | number>, where: string): string {
+  return text.replace(FIELD, (_m, key: string) => {
+    if (!(key in record)) throw new Error(`${where}: no value for {{${key}}}`);
+    return String(record[key]).replace(/[&<>"]/g, (c) => ESCAPES[c]);
+  });
 }
 
 export function pageAssembly(root: string): Plugin {
@@ -46,9 +80,9 @@ export function pageAssembly(root: string): Plugin {
     name: "tirelo-page-assembly",
     transformIndexHtml: { order: "pre", handler: (html) => assemblePage(html, srcDir) },
     configureServer(server) {
-      server.watcher.add(join(srcDir, "*/markup/**/*.html"));
+      server.watcher.add(join(srcDir, "*/markup/**/*"));
       server.watcher.on("change", (file) => {
-        if (file.includes("/markup/") && file.endsWith(".html")) server.ws.send({ type: "full-reload" });
+        if (file.includes("/markup/")) server.ws.send({ type: "full-reload" });
       });
     },
   };

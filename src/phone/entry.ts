@@ -1,4 +1,5 @@
 // The phone bridge as a browser provides it. Loaded first, before the app script.
+import { createBrowserBridge } from "./bridge";
 import { NO_BRIDGE_PARAM, NO_BRIDGE_VALUE } from "./folders";
 import { installReadyEvent } from "./ready";
 
@@ -12,6 +13,7 @@ declare global {
 
 const params = new URLSearchParams(window.location.search);
 if (params.get(NO_BRIDGE_PARAM) !== NO_BRIDGE_VALUE) {
+  window.tireloBridge = createBrowserBridge(window);
   const ready = installReadyEvent(document);
   const fireWhenLoaded = () => {
     if (window.__tireloHoldReady) window.__tireloReleaseReady = () => ready.fire();

@@ -8,3 +8,18 @@ export const SHARED_FOLDER = "shared-storage";
 /** Query switch that starts the page as a plain web view, without the phone bridge. */
 export const NO_BRIDGE_PARAM = "bridge";
 export const NO_BRIDGE_VALUE = "off";
+
+async function rootFolder(nav: Navigator, name: string): Promise<FileSystemDirectoryHandle> {
+  const origin = await nav.storage.getDirectory();
+  return origin.getDirectoryHandle(name, { create: true });
+}
+
+/** The app's private storage folder. */
+export function appFolder(nav: Navigator): Promise<FileSystemDirectoryHandle> {
+  return rootFolder(nav, APP_FOLDER);
+}
+
+/** The device's shared storage root. */
+export function sharedFolder(nav: Navigator): Promise<FileSystemDirectoryHandle> {
+  return rootFolder(nav, SHARED_FOLDER);
+}

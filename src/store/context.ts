@@ -9,6 +9,16 @@
  */
 import type { VeskData } from "../content";
 import type { PageObject } from "../framework";
+import type {
+  BackgroundModePart,
+  CameraPart,
+  EmailPart,
+  FilePart,
+  LaunchAppPart,
+  LocalStoragePart,
+  NotificationPart,
+  SocialSharingPart,
+} from "./device-types";
 import type { Baby, DataStorage } from "./document";
 
 /** Argument of a list render: none for a full build, `loadmore` for the next batch. */
@@ -32,22 +42,18 @@ export interface MainTabs {
   /** The home tab; the store refreshes it after every save that added records. */
   resume: ListRender;
 }
-/** The wrappers of the phone services (`obj.deviceBridge`). */
+/** The wrappers of the phone services (`obj.deviceBridge`); each part is an interface of device-types.ts. */
 export interface DeviceBridge {
-  localStorage: {
-    /** Saves the whole document; the callback runs once a write that holds every change so far ended. */
-    put(callback?: () => void): void;
-    get(callback: (doc: DataStorage) => void): void;
-  };
-  file: {
-    isExist(path: string, fnExist: () => void, fnNotExist: () => void): void;
-    /** Deletes a picture file by its plain name; anything else is ignored. */
-    remove(path: string, fileName: string): void;
-  };
-  notification: {
-    schedule(...args: unknown[]): false;
-    cancel(id: unknown): false;
-  };
+  /** Writes the installed version into "app-ver". */
+  appPlugin(): void;
+  localStorage: LocalStoragePart;
+  file: FilePart;
+  email: EmailPart;
+  launchApp: LaunchAppPart;
+  xSocialSharing: SocialSharingPart;
+  notification: NotificationPart;
+  camera: CameraPart;
+  backgroundMode: BackgroundModePart;
 }
 /** The slide-in screens (`obj.modal`). */
 export interface ModalScreens {}

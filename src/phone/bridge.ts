@@ -1,0 +1,38 @@
+/** The phone bridge over the browser's APIs (see types.ts for what each call promises). */
+import { installBackKey } from "./back-key";
+import { coverPage } from "./exit";
+import { appFolder, sharedFolder } from "./folders";
+import { createPicturePicker, pickFile } from "./pickers";
+import { composeEmail, httpGet, openStore, share } from "./services";
+import type { PhoneBridge } from "./types";
+
+export function createBrowserBridge(win: Window): PhoneBridge {
+  const doc = win.document;
+  const nav = win.navigator;
+  let closed = false;
+  const backKey = installBackKey(win, () => closed);
+  const picker = createPicturePicker(doc);
+  return {
+    onBackButton: (listener) => backKey.onBackButton(listener),
+    exitApp(options) {
+      closed = true;
+      if (options?.reload) win.location.reload();
+      else coverPage(doc);
+    },
+    get closed() {
+      return closed;
+    },
+    getVersionNumber: async () => __APP_VERSION__,
+    appFolder: () => appFolder(nav),
+    sharedFolder: () => sharedFolder(nav),
+    chooseJsonFile: () => pickFile(doc, ".json,application/json"),
+    getPicture: (source) => picker.getPicture(source),
+    isPickerAddress: (address) => picker.isPickerAddress(address),
+    readPicture: (address) => picker.readPicture(address),
+    cleanupPictures: () => picker.cleanupPictures(),
+    share: (content) => share(nav, doc, content),
+    composeEmail: (mail) => composeEmail(doc, mail),
+    openStore: (url) => openStore(win, url),
+    httpGet: (url, timeoutMs) => httpGet(url, timeoutMs),
+  };
+}

@@ -1,0 +1,489 @@
+/**
+ * The database file (with the phone bridge) or the web-storage value (without it): the whole document
+ * as one compact JSON text, loaded whole and saved whole.
+ *
+ * Saving: one write is in flight at a time. A save asked for during a write marks the document dirty
+ * and gets exactly one more write, of the document as it is when that write starts, so no older text can
+ * land last; every caller's callback runs after the first write that began after its request. A failed
+ * write is reported to the user and to the callbacks (false), the document stays in memory, and the next
+ * save writes it again.
+ *
+ * Loading: a stored text that is empty, not UTF-8, not JSON or not a document is never overwritten: it
+ * is kept aside unchanged, the app starts with a fresh document, and the start-up tells the user once.
+ */
+import { JSONstringfy } from "../framework";
+import { app } from "./context";
+import { generateDb } from "./defaults";
+import type { DataStorage } from "./document";
+import { updateDb } from "./migrate";
+import { showError } from "./notice";
+import { entryExists, findFile, folderAt, readBytes, replaceFile } from "./opfs";
+import { type PhoneBridge, phoneBridge } from "./phone";
+import { appName, packageId } from "./settings";
+import { measure, now, TIMING } from "./timing";
+import { validateDocument } from "./validate";
+
+export const fileName = "tirelo-database.json";
+/** The database folder inside the app storage folder (and, for older versions, the shared root). */
+export const DATABASE_FOLDERS = ["Tirelo", "database"] as const;
+export const WEB_STORAGE_KEY = "dataStorage";
+export const DAMAGED_WEB_STORAGE_KEY = "dataStorage.damaged";
+/** After the first start's fresh document is written, the load waits this long before reading it back. */
+export const FRESH_FILE_SETTLE_MS = 100;
+
+export const SAVE_FAILED_FULL = "Data gagal disimpan, ruang penyimpanan tidak cukup";
+export const SAVE_FAILED =
+  "Data gagal disimpan, perubahan akan dicoba disimpan lagi pada penyimpanan berikutnya";
+export const DAMAGED_NOTICE =
+  "Data tersimpan tidak dapat dibaca dan telah disimpan terpisah, aplikasi dimulai dengan data baru dan Anda dapat memulihkan data dari cadangan";
+export const NOT_KEPT_NOTICE =
+  "Data tersimpan tidak dapat dibaca dan tidak dapat diamankan, perubahan tidak akan disimpan sampai aplikasi dibuka kembali";
+
+export type PutCallback = (written: boolean) => void;
+
+export type Parsed = { ok: true; doc: DataStorage } | { ok: false; reason: string };
+
+type Place = "app" | "shared";
+
+const queue = {
+  writing: false,
+  dirty: false,
+  waiting: [] as PutCallback[],
+};
+/**
+ * Set when a damaged stored text could not be kept aside: writing would destroy the only copy, so
+ * nothing is written in this run.
+ */
+let writesBlocked = false;
+let loadNotice: string | null = null;
+/**
+ * Whether the document in memory is one that the load placed (or a fresh one): until then the app
+ * object holds an empty stand-in, and writing it would replace the stored document.
+ */
+let documentPlaced = false;
+
+class NoDocument extends Error {}
+class WritesBlocked extends Error {}
+
+/** Back to the state of a new run (tests). */
+export function resetDatabaseState(): void {
+  queue.writing = false;
+  queue.dirty = false;
+  queue.waiting = [];
+  writesBlocked = false;
+  loadNotice = null;
+  documentPlaced = false;
+}
+
+function placeDocument(doc: DataStorage): void {
+  app.obj.dataStorage = doc;
+  documentPlaced = true;
+}
+
+/** The notice that the last load left for the user, handed out once. */
+export function takeLoadNotice(): string | null {
+  const notice = loadNotice;
+  loadNotice = null;
+  return notice;
+}
+
+function isQuotaError(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === "QuotaExceededError" || error.name === "NS_ERROR_DOM_QUOTA_REACHED" || error.code === 22)
+  );
+}
+
+function reportSaveFailure(error: unknown): void {
+  // A save before any document was loaded writes nothing and is nobody's fault to show.
+  if (error instanceof NoDocument) return;
+  if (error instanceof WritesBlocked) showError(NOT_KEPT_NOTICE);
+  else showError(isQuotaError(error) ? SAVE_FAILED_FULL : SAVE_FAILED);
+}
+
+function runCallback(callback: PutCallback, written: boolean): void {
+  try {
+    callback(written);
+  } catch (error) {
+    // One failing caller must not keep the others waiting; its fault still reaches the page's errors.
+    if (typeof reportError === "function") reportError(error);
+    else
+      setTimeout(() => {
+        throw error;
+      }, 0);
+  }
+}
+
+/** The JSON text of the document as it is now; the measure covers the main-thread work of a save. */
+function serialise(): string {
+  const doc = app.obj.dataStorage;
+  if (!documentPlaced || typeof doc !== "object" || doc === null) throw new NoDocument();
+  const start = now();
+  const text = JSONstringfy(doc);
+  measure(TIMING.saveSerialise, start);
+  return text;
+}
+
+/** Writes the document into the file, replacing its whole content at once when the stream closes. */
+async function writeDocumentTo(handle: FileSystemFileHandle): Promise<void> {
+  const writable = await handle.createWritable();
+  try {
+    // The text is made once the file is ready, so it holds every change made until then.
+    const text = serialise();
+    const start = now();
+    await writable.write(text);
+    await writable.close();
+    measure(TIMING.saveWrite, start);
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function writeDatabaseFile(bridge: PhoneBridge): Promise<void> {
+  // Checked before any file is touched: not even an empty file may be made before the load.
+  if (!documentPlaced) throw new NoDocument();
+  if (writesBlocked) throw new WritesBlocked();
+  const root = await bridge.appFolder();
+  const folder = await folderAt(root, DATABASE_FOLDERS, true);
+  const handle = await folder.getFileHandle(fileName, { create: true });
+  await writeDocumentTo(handle);
+}
+
+async function writeOnce(bridge: PhoneBridge): Promise<boolean> {
+  const start = now();
+  try {
+    await writeDatabaseFile(bridge);
+    measure(TIMING.save, start);
+    return true;
+  } catch (error) {
+    reportSaveFailure(error);
+    return false;
+  }
+}
+
+function writeWebStorage(): boolean {
+  const start = now();
+  try {
+    if (writesBlocked) throw new WritesBlocked();
+    const text = serialise();
+    window.localStorage.setItem(WEB_STORAGE_KEY, text);
+    measure(TIMING.save, start);
+    return true;
+  } catch (error) {
+    reportSaveFailure(error);
+    return false;
+  }
+}
+
+function startWrite(bridge: PhoneBridge): void {
+  queue.writing = true;
+  queue.dirty = false;
+  const callbacks = queue.waiting;
+  queue.waiting = [];
+  void writeOnce(bridge).then((written) => {
+    if (queue.dirty) startWrite(bridge);
+    else queue.writing = false;
+    for (const callback of callbacks) runCallback(callback, written);
+  });
+}
+
+/**
+ * Saves the whole document. With the bridge the callback runs once a write that began after this
+ * request has ended, with true when it was written; without the bridge the value is stored at once.
+ */
+export function put(callback?: PutCallback): void {
+  const bridge = phoneBridge();
+  if (!bridge) {
+    const written = writeWebStorage();
+    callback?.(written);
+    return;
+  }
+  if (callback) queue.waiting.push(callback);
+  if (queue.writing) {
+    queue.dirty = true;
+    return;
+  }
+  startWrite(bridge);
+}
+
+function putAsync(): Promise<boolean> {
+  return new Promise((resolve) => put(resolve));
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A stored text read back as a document, or why it is not one. */
+export function parseDocumentText(text: string): Parsed {
+  if (text.trim() === "") return { ok: false, reason: "empty" };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: "not JSON" };
+  }
+  const result = validateDocument(value);
+  return result.ok ? { ok: true, doc: result.doc } : { ok: false, reason: result.rule };
+}
+
+export function parseDocumentBytes(bytes: Uint8Array): Parsed {
+  let text: string;
+  try {
+    text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    return { ok: false, reason: "not UTF-8" };
+  }
+  return parseDocumentText(text);
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** A local date-time that can stand in a file name: 2026-06-15_09-00-00. */
+export function fileNameStamp(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}_` +
+    `${pad2(date.getHours())}-${pad2(date.getMinutes())}-${pad2(date.getSeconds())}`
+  );
+}
+
+async function freeName(folder: FileSystemDirectoryHandle, base: string): Promise<string> {
+  let name = base;
+  for (let n = 2; await entryExists(folder, name); n++) name = `${base}-${n}`;
+  return name;
+}
+
+interface MovableHandle extends FileSystemFileHandle {
+  move?(newName: string): Promise<void>;
+}
+
+/**
+ * Keeps a damaged database file aside, byte for byte, next to the current file. An unreadable file at
+ * the current place is moved aside instead; one at the old place is never written and stays as it is.
+ */
+async function keepAsideFile(
+  bridge: PhoneBridge,
+  handle: FileSystemFileHandle,
+  bytes: Uint8Array<ArrayBuffer> | null,
+  place: Place,
+): Promise<void> {
+  try {
+    const folder = await folderAt(await bridge.appFolder(), DATABASE_FOLDERS, true);
+    const name = await freeName(folder, `${fileName}.damaged-${fileNameStamp(new Date())}`);
+    if (bytes) {
+      await replaceFile(await folder.getFileHandle(name, { create: true }), new Blob([bytes]));
+    } else if (place === "app") {
+      const movable = handle as MovableHandle;
+      if (typeof movable.move !== "function") throw new Error("Cannot move the file");
+      await movable.move(name);
+    }
+    loadNotice = DAMAGED_NOTICE;
+  } catch {
+    if (place === "app") {
+      writesBlocked = true;
+      loadNotice = NOT_KEPT_NOTICE;
+    } else {
+      loadNotice = DAMAGED_NOTICE;
+    }
+  }
+}
+
+function keepAsideWebStorage(value: string): void {
+  try {
+    const kept = window.localStorage.getItem(DAMAGED_WEB_STORAGE_KEY);
+    // An earlier damaged value keeps its key; a different one gets a key of its own.
+    const key =
+      kept === null || kept === value
+        ? DAMAGED_WEB_STORAGE_KEY
+        : `${DAMAGED_WEB_STORAGE_KEY}-${fileNameStamp(new Date())}`;
+    window.localStorage.setItem(key, value);
+    loadNotice = DAMAGED_NOTICE;
+  } catch {
+    writesBlocked = true;
+    loadNotice = NOT_KEPT_NOTICE;
+  }
+}
+
+interface FoundDatabase {
+  root: FileSystemDirectoryHandle;
+  place: Place;
+}
+
+/**
+ * Where the database file lies: the app storage folder, else the old place under the shared root;
+ * with neither, a fresh document is saved at the current place first.
+ */
+async function findDatabase(bridge: PhoneBridge): Promise<FoundDatabase> {
+  const appRoot = await bridge.appFolder();
+  if (await findFile(appRoot, DATABASE_FOLDERS, fileName)) return { root: appRoot, place: "app" };
+  const sharedRoot = await bridge.sharedFolder();
+  if (await findFile(sharedRoot, DATABASE_FOLDERS, fileName)) return { root: sharedRoot, place: "shared" };
+  placeDocument(generateDb());
+  await putAsync();
+  await delay(FRESH_FILE_SETTLE_MS);
+  return { root: appRoot, place: "app" };
+}
+
+async function loadFromFile(bridge: PhoneBridge): Promise<void> {
+  const start = now();
+  let found: FoundDatabase;
+  let handle: FileSystemFileHandle | null;
+  try {
+    found = await findDatabase(bridge);
+    handle = await findFile(found.root, DATABASE_FOLDERS, fileName);
+  } catch {
+    // The folders cannot be looked into: whatever lies there must not be overwritten blindly.
+    placeDocument(generateDb());
+    writesBlocked = true;
+    loadNotice = NOT_KEPT_NOTICE;
+    return;
+  }
+  if (!handle) {
+    // The first start's fresh document could not be written; it stays in memory for the next save.
+    return;
+  }
+  let bytes: Uint8Array<ArrayBuffer> | null = null;
+  try {
+    bytes = await readBytes(handle);
+  } catch {
+    bytes = null;
+  }
+  measure(TIMING.loadRead, start);
+  const parseStart = now();
+  const parsed: Parsed = bytes ? parseDocumentBytes(bytes) : { ok: false, reason: "unreadable" };
+  measure(TIMING.loadParse, parseStart);
+  if (parsed.ok) {
+    placeDocument(parsed.doc);
+    return;
+  }
+  await keepAsideFile(bridge, handle, bytes, found.place);
+  placeDocument(generateDb());
+}
+
+function isNoDocument(value: string): boolean {
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return parsed === null || parsed === "null";
+  } catch {
+    return false;
+  }
+}
+
+function loadFromWebStorage(): void {
+  const start = now();
+  let value: string | null = null;
+  try {
+    value = window.localStorage.getItem(WEB_STORAGE_KEY);
+  } catch {
+    value = null;
+  }
+  measure(TIMING.loadRead, start);
+  if (value === null || isNoDocument(value)) {
+    placeDocument(generateDb());
+    try {
+      window.localStorage.setItem(WEB_STORAGE_KEY, JSONstringfy(app.obj.dataStorage));
+    } catch {
+      // The start-up save comes next and reports a failure.
+    }
+    return;
+  }
+  const parseStart = now();
+  const parsed = parseDocumentText(value);
+  measure(TIMING.loadParse, parseStart);
+  if (parsed.ok) {
+    placeDocument(parsed.doc);
+    return;
+  }
+  keepAsideWebStorage(value);
+  placeDocument(generateDb());
+}
+
+/** Loads the document into the app object (a fresh one when none is stored) and hands it over. */
+export function get(callback: (doc: DataStorage) => void): void {
+  const bridge = phoneBridge();
+  if (!bridge) {
+    loadFromWebStorage();
+    callback(app.obj.dataStorage);
+    return;
+  }
+  void loadFromFile(bridge).then(() => callback(app.obj.dataStorage));
+}
+
+/** Answers the root folder under which the database file lies (see `findDatabase`). */
+export function checkFileIsExist(callback: (root: FileSystemDirectoryHandle) => void): void {
+  const bridge = phoneBridge();
+  if (!bridge) return;
+  findDatabase(bridge).then(
+    (found) => callback(found.root),
+    () => undefined,
+  );
+}
+
+/** Writes the document to Tirelo/database/<name> under the root folder, making what is missing. */
+export function createDirAndSaveFile(
+  root: FileSystemDirectoryHandle,
+  name: string,
+  callback?: PutCallback,
+): void {
+  folderAt(root, DATABASE_FOLDERS, true).then(
+    (folder) => createFile(folder, name, callback),
+    (error) => {
+      reportSaveFailure(error);
+      callback?.(false);
+    },
+  );
+}
+
+/** Gets (or makes) the file in the folder and writes the document into it. */
+export function createFile(folder: FileSystemDirectoryHandle, name: string, callback?: PutCallback): void {
+  folder.getFileHandle(name, { create: true }).then(
+    (handle) => writeFile(handle, undefined, callback),
+    (error) => {
+      reportSaveFailure(error);
+      callback?.(false);
+    },
+  );
+}
+
+/** Replaces the file's whole content with the document's JSON text. */
+export function writeFile(file: FileSystemFileHandle, _unused: unknown, callback?: PutCallback): void {
+  const attempt = writesBlocked ? Promise.reject(new WritesBlocked()) : writeDocumentTo(file);
+  attempt.then(
+    () => callback?.(true),
+    (error) => {
+      reportSaveFailure(error);
+      callback?.(false);
+    },
+  );
+}
+
+/** The file's whole content as text. */
+export function readFile(file: FileSystemFileHandle, callback: (text: string) => void): void {
+  readBytes(file).then(
+    (bytes) => callback(new TextDecoder().decode(bytes)),
+    () => undefined,
+  );
+}
+
+/** The `localStorage` part of the wrappers: the settings and operations of the stored document. */
+export const databaseStore = {
+  appName,
+  id: packageId,
+  fileName,
+  put,
+  get,
+  checkFileIsExist,
+  createDirAndSaveFile,
+  createFile,
+  writeFile,
+  readFile,
+  /** Replaces the document in memory with a fresh one. */
+  generateDb(): void {
+    placeDocument(generateDb());
+  },
+  /** Completes the document in memory (the migration); saves nothing. */
+  updateDb(): void {
+    updateDb(app.obj.dataStorage);
+  },
+};

@@ -1,0 +1,65 @@
+/**
+ * The parts of the wrappers object `deviceBridge`, one interface each, so that a subsystem that adds a
+ * member to a part (the backup's `backupAndRestore` of `xSocialSharing`, say) can merge it in:
+ * `declare module "../store/device-types" { interface SocialSharingPart { ... } }`.
+ */
+import type { DataStorage } from "./document";
+
+/** Called once the save has ended: true when the document was written. */
+export type SaveCallback = (written: boolean) => void;
+
+export interface LocalStoragePart {
+  appName: string;
+  /** The app's store package identifier. */
+  id: string;
+  fileName: string;
+  /** Saves the whole document; the callback runs once a write that holds every change so far ended. */
+  put(callback?: SaveCallback): void;
+  get(callback: (doc: DataStorage) => void): void;
+  checkFileIsExist(callback: (root: FileSystemDirectoryHandle) => void): void;
+  createDirAndSaveFile(root: FileSystemDirectoryHandle, fileName: string, callback?: SaveCallback): void;
+  createFile(folder: FileSystemDirectoryHandle, fileName: string, callback?: SaveCallback): void;
+  writeFile(file: FileSystemFileHandle, unused: unknown, callback?: SaveCallback): void;
+  readFile(file: FileSystemFileHandle, callback: (text: string) => void): void;
+  /** Replaces the document in memory with a fresh one. */
+  generateDb(): void;
+  /** Completes the document in memory. */
+  updateDb(): void;
+}
+
+export interface FilePart {
+  isExist(path: string, fnExist: () => void, fnNotExist: () => void): void;
+  /** Deletes a picture file by its plain name; anything else is ignored. */
+  remove(path: string, fileName: string): void;
+}
+
+export interface EmailPart {
+  open(): void;
+}
+
+export interface LaunchAppPart {
+  init(name: string): void;
+}
+
+export interface SocialSharingPart {
+  shareApp(): void;
+  shareAppViaWhatsApp(): void;
+}
+
+export interface NotificationPart {
+  schedule(...args: unknown[]): false;
+  cancel(id: unknown): false;
+}
+
+export interface CameraPart {
+  getPicture(callback: (address: string) => void): void;
+  chooseGallery(callback: (address: string) => void): void;
+  /** Calls back with the copy's stored path once it is written. */
+  cloneImgToFolder(address: string, callback: (path: string) => void): void;
+  cleanup(): void;
+}
+
+export interface BackgroundModePart {
+  enable(): void;
+  disable(): void;
+}

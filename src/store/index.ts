@@ -1,0 +1,59 @@
+export type { Parsed, PutCallback } from "./database";
+export {
+  DAMAGED_NOTICE,
+  DAMAGED_WEB_STORAGE_KEY,
+  DATABASE_FOLDERS,
+  databaseStore,
+  fileName,
+  get,
+  parseDocumentBytes,
+  parseDocumentText,
+  put,
+  SAVE_FAILED,
+  SAVE_FAILED_FULL,
+  WEB_STORAGE_KEY,
+} from "./database";
+export type {
+  BackgroundModePart,
+  CameraPart,
+  EmailPart,
+  FilePart,
+  LaunchAppPart,
+  LocalStoragePart,
+  NotificationPart,
+  SaveCallback,
+  SocialSharingPart,
+} from "./device-types";
+export type { StateObjectKey, StateRequest } from "./load";
+export {
+  chooseCurrentChild,
+  placeholderBaby,
+  storage,
+  storageFilter,
+  storageState,
+  storageUpdateWhenExit,
+  unWantedItem,
+} from "./load";
+export { boldSentence, showError } from "./notice";
+export type { EmailContent, ExitOptions, PhoneBridge, PictureSource, ShareContent } from "./phone";
+export { phoneBridge } from "./phone";
+export {
+  cloneImgToFolder,
+  cutAlbumAddress,
+  isPlainFileName,
+  PHOTO_FOLDERS,
+  photoPath,
+  photoUrl,
+} from "./photos";
+export {
+  appName,
+  feedbackAddress,
+  feedbackCopyAddress,
+  packageId,
+  storePageAddress,
+  storeWebAddress,
+  updateFeedAddress,
+} from "./settings";
+export { TIMING } from "./timing";
+export type { DeviceWrappers } from "./wrappers";
+export { deviceBridge, FEEDBACK_SUBJECT, isPackageId, PICTURE_FAILED, shareMessage } from "./wrappers";

@@ -1,0 +1,195 @@
+/**
+ * The life of the stored document around the run: the start-up load, the state setter, the current
+ * child's records and the hooks that run before the exit save.
+ */
+import { app } from "./context";
+import { databaseStore, takeLoadNotice } from "./database";
+import type { Baby, DataStorage } from "./document";
+import { placeholderBabyId } from "./document";
+import { updateDb } from "./migrate";
+import { showError } from "./notice";
+import { phoneBridge } from "./phone";
+import { measure, now, TIMING } from "./timing";
+
+/** The stand-in current child while no stored child is marked active. */
+export function placeholderBaby(): Baby {
+  return {
+    id: placeholderBabyId,
+    name: "Si Kecil",
+    birthdate: "17/8/2018 12.15.46",
+    // A gender that no stored child has.
+    gender: "male" as Baby["gender"],
+    relative: "Ibu",
+    dateStart: "17/8/2018 12.15.46",
+    active: false,
+  };
+}
+
+/** The save operations in use: the app object's, once the shell has built it. */
+function database(): Pick<typeof databaseStore, "get" | "put"> {
+  return app.obj.deviceBridge?.localStorage ?? databaseStore;
+}
+
+/**
+ * Drops every record whose owner is no stored child, from every top-level list but the children and
+ * the vaccine names (which carry no owner). Every record is tested, so adjacent orphans all go.
+ */
+export function unWantedItem(doc: DataStorage): void {
+  const ids = new Set<unknown>(doc.babiesData.map((baby) => baby.id));
+  const lists = doc as unknown as Record<string, unknown>;
+  for (const key of Object.keys(lists)) {
+    if (key === "babiesData" || key === "vaccineList") continue;
+    const list = lists[key];
+    if (!Array.isArray(list)) continue;
+    let kept = 0;
+    for (const record of list as { babyId?: unknown }[]) {
+      if (ids.has(record?.babyId)) list[kept++] = record;
+    }
+    list.length = kept;
+  }
+}
+
+/**
+ * Makes the child marked active the current child. Several marked: the last one in list order wins and
+ * the others are cleared. None marked while children are stored (a file not written by this app): the
+ * first one becomes active, since records made under the placeholder would be dropped at the next start.
+ */
+export function chooseCurrentChild(doc: DataStorage): void {
+  const babies = doc.babiesData;
+  let current = -1;
+  babies.forEach((baby, i) => {
+    if (baby.active === true) current = i;
+  });
+  if (current === -1 && babies.length > 0) current = 0;
+  if (current === -1) return;
+  babies.forEach((baby, i) => {
+    if (i !== current && baby.active !== false) baby.active = false;
+  });
+  babies[current].active = true;
+  app.dataBaby = babies[current];
+}
+
+/** The hooks run just before the exit save; parts push theirs once per run. */
+export const storageUpdateWhenExit = {
+  fn: [] as (() => void)[],
+  init(): void {
+    for (const hook of [...storageUpdateWhenExit.fn]) hook();
+  },
+};
+
+let loaded = false;
+let leaveSavesInstalled = false;
+
+/** Back to the state of a new run (tests). */
+export function resetLoadState(): void {
+  loaded = false;
+  storageUpdateWhenExit.fn = [];
+}
+
+/**
+ * Browser users close tabs rather than pressing back: the document is also saved, after the exit
+ * hooks, when the page is hidden or closed. Nothing is saved before the load has placed the document,
+ * nor once the app has been left (its exit already saved, or it was left without a save on purpose).
+ */
+function saveOnLeave(): void {
+  if (!loaded || phoneBridge()?.closed) return;
+  storageUpdateWhenExit.init();
+  database().put();
+}
+
+function installLeaveSaves(): void {
+  if (leaveSavesInstalled) return;
+  leaveSavesInstalled = true;
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") saveOnLeave();
+  });
+  window.addEventListener("pagehide", saveOnLeave);
+}
+
+/**
+ * The start-up load: read the document, clean it, choose the current child, complete it, set the
+ * charts' reference group and save it; the callback (the start-up list) runs once that save has ended.
+ * A notice left by the load (a damaged file kept aside) is shown after the start-up list has run.
+ */
+export function storage(callback: () => void): void {
+  const start = now();
+  const db = database();
+  db.get((doc) => {
+    const cleanStart = now();
+    app.dataBaby = placeholderBaby();
+    unWantedItem(doc);
+    chooseCurrentChild(doc);
+    const migrateStart = now();
+    measure(TIMING.loadClean, cleanStart, migrateStart);
+    updateDb(doc);
+    const saveStart = now();
+    measure(TIMING.loadMigrate, migrateStart, saveStart);
+    // The placeholder's gender is no child's, so it gives "girl".
+    const baby = app.dataBaby as Baby;
+    if (app.obj.chart) app.obj.chart.gender = baby.gender === "Laki Laki" ? "boy" : "girl";
+    const notice = takeLoadNotice();
+    loaded = true;
+    installLeaveSaves();
+    db.put(() => {
+      const end = now();
+      measure(TIMING.loadSave, saveStart, end);
+      measure(TIMING.load, start, end);
+      try {
+        callback();
+      } finally {
+        if (notice) showError(notice);
+      }
+    });
+  });
+}
+
+/** The state objects that the setter writes. */
+export const stateObjectKeys = [
+  "layoutState",
+  "afaState",
+  "lhfaState",
+  "hcState",
+  "bmiState",
+  "wfaState",
+  "trackerState",
+  "memoState",
+] as const;
+export type StateObjectKey = (typeof stateObjectKeys)[number];
+
+export interface StateRequest {
+  /** Key of the state object; any other key stores nothing. */
+  storageState: StateObjectKey | (string & {});
+  /** Key inside it. */
+  objState: string;
+  /** Stored as the very value passed. */
+  value: unknown;
+  /** True skips the save. */
+  noUpdateFileSource?: boolean;
+}
+
+const forbiddenKeys = new Set(["__proto__", "constructor", "prototype"]);
+
+/**
+ * Sets one value in one state object, starts a save unless asked not to, and calls back at once,
+ * before the save is written.
+ */
+export function storageState(request: StateRequest, callback?: () => void): void {
+  const doc = app.obj.dataStorage as unknown as Record<string, unknown>;
+  if (
+    (stateObjectKeys as readonly string[]).includes(request.storageState) &&
+    !forbiddenKeys.has(request.objState)
+  ) {
+    const target = doc[request.storageState];
+    if (typeof target === "object" && target !== null)
+      (target as Record<string, unknown>)[request.objState] = request.value;
+  }
+  if (request.noUpdateFileSource !== true) database().put();
+  callback?.();
+}
+
+/** The records of the list that belong to the current child, in their order (the records themselves). */
+export function storageFilter<T extends { babyId?: string }>(records: readonly T[]): T[] {
+  const baby = app.dataBaby;
+  const id = baby === "" ? placeholderBabyId : baby.id;
+  return records.filter((record) => record.babyId === id);
+}

@@ -1,0 +1,117 @@
+/**
+ * The wrappers of the phone's services (`deviceBridge` of the app object). Each passes fixed options to
+ * the phone bridge and hands back what its caller needs; without the bridge each does nothing and calls
+ * no callback. The notification wrappers answer false at once: no system notification is scheduled.
+ */
+import { databaseStore } from "./database";
+import { phoneBridge } from "./phone";
+import { cloneImgToFolder, cutAlbumAddress, isExist, remove } from "./photos";
+import { appName, feedbackAddress, feedbackCopyAddress, packageId, storePageAddress } from "./settings";
+
+export const FEEDBACK_SUBJECT = "Saran dan Tanggapan Untuk Pengembang";
+export const PICTURE_FAILED = "Unable to obtain picture: ";
+
+export function shareMessage(): string {
+  return `Pantau tumbuh kembang emas anak usia 0 ~ 5 Tahun menggunakan ${appName} dan download appnya di playstore`;
+}
+
+/** A store package identifier: dot-separated names of letters, digits and "_". */
+export function isPackageId(id: unknown): id is string {
+  return typeof id === "string" && /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(id);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function shareRecommendation(): void {
+  const bridge = phoneBridge();
+  if (!bridge) return;
+  bridge
+    .share({ message: shareMessage(), subject: appName, files: [], url: storePageAddress(packageId) })
+    .catch(() => undefined);
+}
+
+function pick(source: "camera" | "album", callback: (address: string) => void, cut: boolean): void {
+  const bridge = phoneBridge();
+  if (!bridge) return;
+  bridge.getPicture(source).then(
+    (address) => callback(cut ? cutAlbumAddress(address) : address),
+    (error: unknown) => window.alert(PICTURE_FAILED + errorText(error)),
+  );
+}
+
+export const deviceBridge = {
+  /** Writes the installed version into the about text's "app-ver". */
+  appPlugin(): void {
+    const bridge = phoneBridge();
+    if (!bridge) return;
+    bridge.getVersionNumber().then(
+      (version) => {
+        const target = document.querySelector(".app-ver");
+        if (target) target.textContent = version;
+      },
+      () => undefined,
+    );
+  },
+  localStorage: databaseStore,
+  file: { isExist, remove },
+  email: {
+    open(): void {
+      phoneBridge()?.composeEmail({
+        to: feedbackAddress,
+        cc: feedbackCopyAddress,
+        subject: FEEDBACK_SUBJECT,
+        body: "",
+      });
+    },
+  },
+  launchApp: {
+    /** Opens the store page of the app with that package identifier. */
+    init(name: string): void {
+      const bridge = phoneBridge();
+      if (!bridge) return;
+      if (!isPackageId(name)) {
+        console.log(`Error launching store app: not a package identifier: ${String(name)}`);
+        return;
+      }
+      bridge.openStore(storePageAddress(name)).then(
+        () => console.log("Successfully launched store app"),
+        (error: unknown) => console.log(`Error launching store app: ${errorText(error)}`),
+      );
+    },
+  },
+  xSocialSharing: {
+    shareApp: shareRecommendation,
+    /** A browser cannot aim at one messenger app: the share sheet offers them all. */
+    shareAppViaWhatsApp: shareRecommendation,
+  },
+  notification: {
+    schedule(..._args: unknown[]): false {
+      return false;
+    },
+    cancel(_id: unknown): false {
+      return false;
+    },
+  },
+  camera: {
+    getPicture(callback: (address: string) => void): void {
+      pick("camera", callback, false);
+    },
+    chooseGallery(callback: (address: string) => void): void {
+      pick("album", callback, true);
+    },
+    cloneImgToFolder,
+    /** Releases the pictures that the camera and album handed out. */
+    cleanup(): void {
+      phoneBridge()?.cleanupPictures();
+    },
+  },
+  /** A browser page keeps running while it is open; there is nothing to switch. */
+  backgroundMode: {
+    enable(): void {},
+    disable(): void {},
+  },
+};
+
+export type DeviceWrappers = typeof deviceBridge;
