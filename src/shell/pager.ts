@@ -1,0 +1,265 @@
+import "./styles/widgets.css";
+import { addClass, qs, removeClass } from "../framework";
+import { type AppObject, app } from "../store/context";
+import type { LayoutState } from "../store/document";
+
+/** The paged lists, in the order of their records. */
+export const PAGED_LISTS = [
+  "recipe",
+  "vaccine",
+  "resume",
+  "tracker",
+  "remainder",
+  "memo",
+  "weightForAgeInDays",
+  "weightForAge",
+  "bmiForAgeInDays",
+  "bmiForAge",
+  "hcForAgeInDays",
+  "hcForAge",
+  "lhForAgeInDays",
+  "lhForAge",
+  "armForAge",
+  "armForAgeInDays",
+] as const;
+export type PagedList = (typeof PAGED_LISTS)[number];
+
+/** The paging state of one list; run-time only. */
+export interface PagerRecord {
+  /** The last value of `current` at which a row is still taken: a batch is `maximum` + 1 rows. */
+  maximum: number;
+  /** Rows taken in the batch under way. */
+  current: number;
+  /** Positions taken since the last reset, in the order taken. */
+  index: number[];
+  /** No further passes until the next reset. */
+  disabled: boolean;
+  /** Passes since a row was last taken. */
+  disableState: number;
+  /** The list's load-more marker, remembered at the first row taken; kept by resets. */
+  element: HTMLElement | null;
+  reset(): void;
+}
+
+export interface TrackerPass {
+  /** Class of the element holding the list's marker. */
+  container: string;
+  main: PagedList;
+  /** True for the growth lists, whose chart controller renders them. */
+  isDataChart: boolean;
+}
+
+type SwitchName = keyof LayoutState & `${string}Switch${string}`;
+
+interface GrowthChart {
+  monthly: PagedList;
+  daily: PagedList;
+  container: string;
+  curve: SwitchName;
+  period: SwitchName;
+}
+
+/** The growth charts in their poll order: weight, body-mass index, head, length or height, arm. */
+const CHARTS: readonly GrowthChart[] = [
+  {
+    monthly: "weightForAge",
+    daily: "weightForAgeInDays",
+    container: "wfa-wrapper",
+    curve: "wfaSwitch",
+    period: "wfaSwitchDay",
+  },
+  {
+    monthly: "bmiForAge",
+    daily: "bmiForAgeInDays",
+    container: "bmi-wrapper",
+    curve: "bmiSwitch",
+    period: "bmiSwitchDay",
+  },
+  {
+    monthly: "hcForAge",
+    daily: "hcForAgeInDays",
+    container: "hc-wrapper",
+    curve: "hcSwitch",
+    period: "hcSwitchDay",
+  },
+  {
+    monthly: "lhForAge",
+    daily: "lhForAgeInDays",
+    container: "lhfa-wrapper",
+    curve: "lhSwitch",
+    period: "lhSwitchDay",
+  },
+  {
+    monthly: "armForAge",
+    daily: "armForAgeInDays",
+    container: "afa-wrapper",
+    curve: "armSwitch",
+    period: "armSwitchDay",
+  },
+];
+
+/** The tab lists in their poll order, with the element holding each one's marker. */
+const TAB_LISTS = [
+  ["recipe", "list-content-nutrient-ui"],
+  ["vaccine", "vaccine-content"],
+  ["resume", "resume-content"],
+  ["tracker", "tracker-content"],
+  ["remainder", "remainder-content"],
+  ["memo", "memo-content"],
+] as const satisfies readonly (readonly [PagedList, string])[];
+
+function switchOn(name: SwitchName): boolean {
+  return app.obj.dataStorage?.layoutState?.[name] === 1;
+}
+
+/** The chart shows its daily list: z-score curves and the daily period. */
+function showsDaily(chart: GrowthChart): boolean {
+  return switchOn(chart.curve) && switchOn(chart.period);
+}
+
+function record(maximum: number, acts: () => boolean = () => true): PagerRecord {
+  const r: PagerRecord = {
+    maximum,
+    current: 0,
+    index: [],
+    disabled: false,
+    disableState: 0,
+    element: null,
+    reset() {
+      if (!acts()) return;
+      r.disableState = 0;
+      r.disabled = false;
+      r.current = 0;
+      r.index = [];
+    },
+  };
+  return r;
+}
+
+/** When a reset acts: a growth list's only while its chart shows it; the monthly arm list always. */
+function resetGate(name: PagedList): () => boolean {
+  for (const chart of CHARTS) {
+    if (name === chart.daily) return () => switchOn(chart.period);
+    if (name === chart.monthly && name !== "armForAge") return () => !showsDaily(chart);
+  }
+  return () => true;
+}
+
+const state = Object.fromEntries(
+  PAGED_LISTS.map((name) => [name, record(name === "vaccine" ? 30 : 4, resetGate(name))]),
+) as Record<PagedList, PagerRecord>;
+
+function firstMarker(holder: ParentNode | null): HTMLElement | null {
+  return holder?.querySelector<HTMLElement>(".content-load-more") ?? null;
+}
+
+/**
+ * Asked by a render before it builds a row: true when the row is to be built now. A row is taken
+ * when its position is not shown yet and the batch is not full; the list's marker then shows its
+ * spinner.
+ */
+function marker(list: PagedList, element: Element | null, _record: unknown, position: number): boolean {
+  const s = state[list];
+  if (s.index.includes(position)) return false;
+  if (s.current > s.maximum) return false;
+  const found = firstMarker(element);
+  if (found?.parentElement) removeClass(found.parentElement, "hidden");
+  s.index.push(position);
+  s.current += 1;
+  s.disableState = 0;
+  if (found) {
+    s.element = found;
+    removeClass(found, "hidden");
+    addClass(found, "spinner");
+  }
+  return true;
+}
+
+/** Whether the marker of the first element of the class is laid out and on the screen. */
+function loadVisible(containerClass: string): boolean {
+  const found = firstMarker(qs(containerClass));
+  if (!found) return false;
+  const m = found.getBoundingClientRect();
+  if (m.bottom === 0 && m.top === 0 && m.left === 0 && m.height === 0) return false;
+  const body = document.body.getBoundingClientRect();
+  return body.right > m.left && body.left < m.left && body.bottom > m.bottom;
+}
+
+type GrowthList = Exclude<PagedList, (typeof TAB_LISTS)[number][0]>;
+
+/** Asks the list's render for its next batch, as a call on its owner. */
+function askNextBatch(list: PagedList, isDataChart: boolean): void {
+  const next = { loadmore: true };
+  const { main, chart } = app.obj;
+  if (isDataChart) {
+    chart?.[list as GrowthList]?.init(next);
+    return;
+  }
+  switch (list) {
+    case "recipe":
+    case "vaccine":
+    case "tracker":
+      main?.[list]?.update(next);
+      return;
+    case "resume":
+    case "remainder":
+    case "memo":
+      main?.[list]?.(next);
+      return;
+  }
+}
+
+/**
+ * One pass for one list: while its marker is on the screen, the render adds the next batch. A pass
+ * that took no row, after another pass since a row was last taken, hides the marker and disables the
+ * list until its next reset. The first pass after a full build only opens the next batch.
+ */
+function loadTracker({ container, main, isDataChart }: TrackerPass): void {
+  const s = state[main];
+  if (s.disabled || !loadVisible(container)) return;
+  askNextBatch(main, isDataChart);
+  s.current = 0;
+  if (s.disableState > 0) {
+    s.disabled = true;
+    if (s.element) {
+      addClass(s.element, "hidden");
+      removeClass(s.element, "spinner");
+    }
+  }
+  s.disableState += 1;
+  app.obj.appConfig?.color(true);
+}
+
+function pass(step: TrackerPass): void {
+  try {
+    loadTracker(step);
+  } catch (err) {
+    // One failing render must not stop the paging of the lists after it.
+    if (typeof reportError === "function") reportError(err);
+    else console.error(err);
+  }
+}
+
+function tick(): void {
+  for (const [main, container] of TAB_LISTS) pass({ container, main, isDataChart: false });
+  for (const chart of CHARTS) {
+    pass({
+      container: chart.container,
+      main: showsDaily(chart) ? chart.daily : chart.monthly,
+      isDataChart: true,
+    });
+  }
+}
+
+let poll: ReturnType<typeof setInterval> | undefined;
+
+/** Starts the 1000 ms poll for the whole run; a second call keeps the one poll. */
+function init(): void {
+  if (poll !== undefined) return;
+  poll = setInterval(tick, 1000);
+}
+
+export const loadMore = { state, marker, loadVisible, loadTracker, init };
+
+/** The pager member of the app object, checked against its declared type. */
+export const pagerMember: Pick<AppObject, "loadMore"> = { loadMore };

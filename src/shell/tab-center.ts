@@ -1,0 +1,27 @@
+import type { SharedFns } from "../store/context";
+
+export interface TabCenterParams {
+  /** The horizontally scrollable strip. */
+  parent: Element;
+  /** The strip's tabs in their order; only the first is read. */
+  tabs: ArrayLike<Element>;
+  /** The tab to bring to the middle of the page. */
+  activeTab: Element;
+}
+
+/**
+ * Scrolls the strip smoothly so that the active tab's middle meets the page's middle; the browser
+ * stops the scroll at either end of the strip.
+ */
+export function tabCenter({ parent, tabs, activeTab }: TabCenterParams): void {
+  const first = tabs[0];
+  if (!first) return;
+  const page = document.body.getBoundingClientRect().width;
+  const a = first.getBoundingClientRect().left;
+  const active = activeTab.getBoundingClientRect();
+  const offset = Math.abs(a - active.left) - page / 2 + active.width / 2;
+  parent.scrollTo({ left: offset, behavior: "smooth" });
+}
+
+/** The centring member of the shared computations, checked against its declared type. */
+export const tabCenterMember: Pick<SharedFns, "tabCenter"> = { tabCenter };

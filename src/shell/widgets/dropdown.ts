@@ -1,0 +1,124 @@
+import "../styles/widgets.css";
+import { addClass, attachListener, cursorEvents, qs } from "../../framework";
+
+export interface DropdownParams {
+  /** The field: an input or text area, or an element whose first input is the field. */
+  attach: Element;
+  /** The element that receives the list: the slide-in screen layer. */
+  container: Element;
+  /** The choices' texts, in the order shown. */
+  items: readonly string[];
+  /** The choices' values, one per item at the same position. */
+  label: readonly (string | number)[];
+  /** Called after a pick with the row's value as text and the item's text. */
+  callback?: (label: string, item: string) => void;
+  /** Compact rows: one clipped line in smaller type. */
+  modeSmall?: boolean;
+}
+
+export interface KeyPressParams extends DropdownParams {
+  /** Exactly false: make the list now (a live list); otherwise make it anew at each tap on `attach`. */
+  hidden?: boolean;
+}
+
+const LIST = "dropdown-menu";
+
+function fieldOf(attach: Element): HTMLInputElement | HTMLTextAreaElement | null {
+  if (attach instanceof HTMLInputElement || attach instanceof HTMLTextAreaElement) return attach;
+  return attach.querySelector("input");
+}
+
+/** Puts the list's top left corner at the field's bottom left corner, as wide as the field. */
+function place(list: HTMLElement, field: Element): void {
+  const rect = field.getBoundingClientRect();
+  let top = rect.bottom;
+  let left = rect.left;
+  const host = list.offsetParent;
+  if (host instanceof HTMLElement && host !== document.body) {
+    const box = host.getBoundingClientRect();
+    top += host.scrollTop - box.top - host.clientTop;
+    left += host.scrollLeft - box.left - host.clientLeft;
+  } else {
+    top += window.scrollY;
+    left += window.scrollX;
+  }
+  list.style.top = `${top}px`;
+  list.style.left = `${left}px`;
+  list.style.width = `${rect.width}px`;
+}
+
+/**
+ * Makes a dropdown list under a field, replacing any list of the container. A pick writes the item's
+ * text into the field and its value into the field's attribute "label", hides the list and reports
+ * the value (as text) and the item.
+ */
+function createDropdown(params: DropdownParams): void {
+  const { attach, container, items, label, callback, modeSmall } = params;
+  const field = fieldOf(attach);
+  for (const old of Array.from(container.querySelectorAll(`.${LIST}`))) old.remove();
+  const list = document.createElement("ul");
+  list.className = `list-inline ${LIST}`;
+  items.forEach((item, i) => {
+    const value = String(label[i] ?? "");
+    const row = document.createElement("li");
+    row.textContent = item;
+    row.setAttribute("label", value);
+    if (modeSmall) row.className = "small";
+    row.addEventListener("click", () => {
+      if (field) {
+        field.value = item;
+        field.setAttribute("label", value);
+      }
+      addClass(list, "hidden");
+      callback?.(value, item);
+    });
+    list.append(row);
+  });
+  container.append(list);
+  if (field) place(list, field);
+}
+
+/** A live list at once (`hidden` exactly false), or a fixed list made anew at each tap on the field. */
+function bindToKeyPress(params: KeyPressParams): void {
+  if (params.hidden === false) {
+    createDropdown(params);
+    return;
+  }
+  attachListener(params.attach, "click", () => createDropdown(params));
+}
+
+function screenLayer(): HTMLElement | null {
+  return qs("modal");
+}
+
+function removeLists(layer: Element): void {
+  for (const list of Array.from(layer.querySelectorAll(`.${LIST}`))) list.remove();
+}
+
+const bound = new WeakSet<Element>();
+
+/** Binds the closing of the screen layer's dropdown lists on a pointer start outside every open one. */
+function init(): void {
+  const layer = screenLayer();
+  if (!layer || bound.has(layer)) return;
+  bound.add(layer);
+  attachListener(layer, cursorEvents().CursorStartEvent, (event) => {
+    const target = event.target instanceof Node ? event.target : null;
+    const open = Array.from(layer.querySelectorAll(`.${LIST}`)).filter(
+      (list) => list.getBoundingClientRect().height !== 0,
+    );
+    if (target && open.some((list) => list.contains(target))) return;
+    removeLists(layer);
+  });
+}
+
+/**
+ * Removes every dropdown list of the screen layer. The screen layer's close calls it: a close by the
+ * back key is no pointer start, and a list left behind would float over the next screens.
+ */
+export function closeOpenDropdowns(): void {
+  const layer = screenLayer();
+  if (layer) removeLists(layer);
+}
+
+export const dropdown = { createDropdown, bindToKeyPress, init };

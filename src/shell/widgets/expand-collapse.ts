@@ -1,0 +1,81 @@
+import { addClass, hasClassName, qsAll, removeClass } from "../../framework";
+
+const ITEMS = ".content-collapse > ul > li";
+
+interface CollapseItem {
+  item: HTMLElement;
+  block: HTMLElement;
+}
+
+/** The content block of an item: its last element, when that element's class mentions "content". */
+function contentBlock(item: Element): HTMLElement | null {
+  const last = item.lastElementChild;
+  if (!(last instanceof HTMLElement)) return null;
+  return /content/i.test(last.getAttribute("class") ?? "") ? last : null;
+}
+
+function isOpen(block: HTMLElement): boolean {
+  return block.style.maxHeight !== "";
+}
+
+function collapse(block: HTMLElement): void {
+  block.style.removeProperty("max-height");
+  removeClass(block, "pb20");
+}
+
+/**
+ * Binds the tap behaviour of collapsible items: the items inside `parent` (which may be the
+ * "content-collapse" element itself), or every item of the page. Opening an item closes the other
+ * open items of the same call, unless `needClone` is set: then each item is first replaced by a copy
+ * of itself (dropping any handler bound to it before) and opens and closes on its own.
+ */
+export function generateExpandCollapse(parent?: Element | null, needClone?: boolean): void {
+  const found = qsAll<HTMLElement>(ITEMS, parent ?? undefined);
+  const set: CollapseItem[] = [];
+  for (const original of Array.from(found)) {
+    if (!contentBlock(original)) continue;
+    let item = original;
+    if (needClone) {
+      item = original.cloneNode(true) as HTMLElement;
+      original.replaceWith(item);
+    }
+    const block = contentBlock(item) as HTMLElement;
+    set.push({ item, block });
+  }
+  for (const entry of set) bind(entry, set, needClone === true);
+}
+
+function bind(entry: CollapseItem, set: CollapseItem[], alone: boolean): void {
+  const { item, block } = entry;
+  item.addEventListener("click", (event) => {
+    const target = event.target instanceof Node ? event.target : null;
+    const inner = item.querySelector(".content");
+    if (target && (block.contains(target) || inner?.contains(target))) return;
+    if (!alone) {
+      for (const other of set) {
+        // An item holding this one stays open: closing it would fold away the tapped item itself.
+        if (other === entry || other.item.contains(item) || !isOpen(other.block)) continue;
+        collapse(other.block);
+        // Its marker follows, or it would show "open" while folded.
+        const marker = other.item.querySelector(".btn-collapse");
+        if (marker) removeClass(marker, "select");
+      }
+    }
+    const marker = item.querySelector(".btn-collapse");
+    if (marker) {
+      if (hasClassName(marker, "select")) removeClass(marker, "select");
+      else addClass(marker, "select");
+    }
+    if (isOpen(block)) {
+      collapse(block);
+      setTimeout(() => {
+        if (!isOpen(block)) addClass(block, "hidden");
+      }, 200);
+      return;
+    }
+    removeClass(block, "hidden");
+    if (!/js-no-padding/.test(block.getAttribute("class") ?? "")) addClass(block, "pb20");
+    // Measured with its padding, so the last line is not clipped by the height cap.
+    block.style.maxHeight = `${block.scrollHeight}px`;
+  });
+}
