@@ -17,6 +17,7 @@ import {
 } from "./layers";
 import { createMenuError, trackerAlert, triggerModalMenus } from "./menus";
 import { createModalInput } from "./modal-input";
+import { loadMore } from "./pager";
 import {
   createAppConfig,
   createBridgeStandIns,
@@ -24,18 +25,16 @@ import {
   createChartControllers,
   createChartRecipe,
   createChildChange,
-  createDropdown,
   createFeatureMenus,
   createFeatureScreens,
-  createFormWidgets,
   createFrame,
-  createLoadMore,
   createMainTabs,
   createRecordFilters,
   createShellMenus,
   createShellScreens,
 } from "./placeholders";
 import type { StartupBridge } from "./services";
+import { widgetMembers } from "./widgets";
 
 /** First-open flags of the entry forms' date pickers: a form builds its wheels while its flag is true. */
 export interface ModalState {
@@ -108,11 +107,15 @@ export function buildAppObject(): AppObject {
     storageFilter,
     storageCrud,
     ...createRecordFilters(),
-    ...createFormWidgets(),
+    inputValidate: widgetMembers.inputValidate,
+    generateExpandCollapse: widgetMembers.generateExpandCollapse,
+    generateSwiperDate: widgetMembers.generateSwiperDate,
+    generateDatePluginElement: widgetMembers.generateDatePluginElement,
+    checkButtonsFn: widgetMembers.checkButtonsFn,
     hiddenAndShowModals,
     hiddenAndShowModalMenu,
     hiddenAndShowPlugin,
-    dropdown: createDropdown(),
+    dropdown: widgetMembers.dropdown,
     deviceBridge: bridgeWithStandIns(deviceBridge),
     ...createFrame(),
     layoutChartState: false,
@@ -139,7 +142,7 @@ export function buildAppObject(): AppObject {
       ...createFeatureScreens(),
     },
     appConfig: createAppConfig(),
-    loadMore: createLoadMore(),
+    loadMore,
     chartActivity: createChartActivity(),
     chartRecipe: createChartRecipe(),
     chart: {

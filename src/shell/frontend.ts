@@ -2,6 +2,7 @@
  * The app's start, called once by the page object when it is built: the app-wide variables, the
  * app object, then the store's start-up load, which runs the start-up list once its save is written.
  */
+
 import type { VeskData } from "../content";
 import type { Frontend, PageObject } from "../framework";
 import { storage } from "../store";
@@ -9,6 +10,7 @@ import { type AppContext, app, resetAppVars } from "../store/context";
 import { buildAppObject } from "./app-object";
 import { createSharedFns } from "./placeholders";
 import { startUpList } from "./startup";
+import { tabCenter } from "./tab-center";
 
 /** The start waits this long, so that the page object's construction has ended. */
 export const FRONTEND_DELAY_MS = 1;
@@ -32,7 +34,7 @@ export function createFrontend(installers: readonly FeatureInstaller[] = []): Fr
       app.scope = scope;
       app.veskData = content as VeskData;
       resetAppVars();
-      app.fn = createSharedFns();
+      app.fn = { tabCenter, ...createSharedFns() };
       app.obj = buildAppObject();
       for (const install of installers) install(app);
       window.__tireloApp = app;

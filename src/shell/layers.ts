@@ -3,6 +3,7 @@
  * ("plugin"). A layer's whole state is in its classes: containers move between "hidden close",
  * "close" (150 ms of fading) and "open"; one child at a time is shown and carries "open".
  */
+
 import {
   addClass,
   addClassTransform,
@@ -16,6 +17,7 @@ import {
   uniqueArray,
 } from "../framework";
 import { app, type LayerOptions } from "../store/context";
+import { closeOpenDropdowns } from "./widgets/dropdown";
 import "./styles/layers.css";
 
 /** Every open and close of a layer takes this long. */
@@ -167,6 +169,7 @@ function closeLayer(containerClass: string, options: LayerOptions | undefined, e
 export function closeContainer(containerClass: string, end?: () => void): void {
   const container = qs(containerClass);
   if (!container) return;
+  if (containerClass === SCREEN_LAYER) closeOpenDropdowns();
   removeClassTransform(container, "close", LAYER_MS, {
     start: () => removeClass(container, "open"),
     end,
@@ -191,6 +194,8 @@ export function createScreenBehaviour(): ScreenBehaviour {
     openFadeIn: (name, options) => b.openModal(name, options),
     openModalFadeIn: (name, options) => b.openModal(name, options),
     closeFadeout(options) {
+      // A dropdown list belongs to the screen it was opened on; it must not float over the next one.
+      closeOpenDropdowns();
       closeLayer(SCREEN_LAYER, options, () =>
         b.hiddenModal(options, () => {
           options?.end?.();

@@ -28,21 +28,6 @@ export const createRecordFilters = () => ({
   stringMatchOrEmptyValidate: (..._args: unknown[]) => true,
 });
 
-/** Form widgets (shell: form widgets). */
-export const createFormWidgets = () => ({
-  inputValidate: (_inputArr: ArrayLike<Element>) => true,
-  generateExpandCollapse: (_parent?: Element | null, _needClone?: boolean) => {},
-  generateSwiperDate: (_params: { containerStr: string; fn?: () => void }) => {},
-  generateDatePluginElement: (_params?: { days?: boolean; dateSelect?: Date }) => {},
-  checkButtonsFn: (_checkEls: ArrayLike<Element>, _callback: unknown) => {},
-});
-
-export const createDropdown = () => ({
-  createDropdown: (_params: unknown) => {},
-  init: () => {},
-  bindToKeyPress: (_params: unknown) => {},
-});
-
 /** Members of `deviceBridge` the start-up list calls: version text, version check, back key. */
 export const createBridgeStandIns = (): StartupBridge => ({
   appPlugin: () => {},
@@ -189,15 +174,6 @@ export const createAppConfig = () => ({
   color: (_headerParams?: unknown) => {},
 });
 
-/** The list pager (shell: list pager); without it every row counts as due. */
-export const createLoadMore = () => ({
-  state: {} as Record<string, unknown>,
-  marker: (..._args: unknown[]) => true,
-  loadVisible: (..._args: unknown[]) => false,
-  loadTracker: (..._args: unknown[]) => {},
-  init: () => {},
-});
-
 export const createChartActivity = () => ({ generateChart: () => {} });
 export const createChartRecipe = (): object => ({});
 
@@ -223,7 +199,6 @@ export const createChildChange = () => ({
 
 /** The shared computations until the growth readings and tab centring are handed in. */
 export const createSharedFns = () => ({
-  tabCenter: (_params: unknown) => {},
   percentileFn: (_params: unknown) => noReading(),
   zScoreFn: (_params: unknown) => noReading(),
 });
