@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import pickers from "../markup/plugin/10-datepickers.html?raw";
+import { loadPage } from "../testing-page";
 import { DATE_PICKERS, type DatePickerName, generateDatePluginElement } from "./date-plugin";
 
 function texts(name: DatePickerName, wheel: string): string[] {
@@ -12,7 +12,7 @@ function show(name: DatePickerName): void {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = `<div class="plugin hidden close">${pickers}</div>`;
+  loadPage();
 });
 afterEach(() => {
   vi.useRealTimers();
