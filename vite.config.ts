@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { copyStatic, pageAssembly } from "./scripts/page-assembly.ts";
+import { updateFeedAddress } from "./src/store/settings.ts";
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(resolve(root, "package.json"), "utf8")) as { version: string };
@@ -13,7 +14,15 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  plugins: [pageAssembly(root), copyStatic(root, ["2d", "fonts"])],
+  plugins: [
+    pageAssembly(root),
+    copyStatic(root, ["2d", "fonts"]),
+    {
+      // The version check is the page's only request to another origin.
+      name: "tirelo-feed-origin",
+      transformIndexHtml: (html) => html.replace("__FEED_ORIGIN__", new URL(updateFeedAddress).origin),
+    },
+  ],
   server: { port: 5173, fs: { allow: [root] } },
   preview: { port: 5173 },
   build: {
