@@ -3,10 +3,23 @@
  * subsystems not built yet are stand-ins (placeholders.ts); feature installers handed to the
  * frontend replace them once the object stands.
  */
-import { deviceBridge, storage, storageFilter, storageState, storageUpdateWhenExit } from "../store";
+import {
+  appNeedUpadate,
+  backupAndRestore,
+  deviceBridge,
+  fileChooser,
+  menuRestore,
+  type SocialSharingPart,
+  shareBackup,
+  storage,
+  storageCrud,
+  storageFilter,
+  storageState,
+  storageUpdateWhenExit,
+} from "../store";
 import type { AppObject, DeviceBridge } from "../store/context";
-import { storageCrud } from "../store/crud";
 import type { DataStorage } from "../store/document";
+import { appConfig, backButton, footer, header, layout, triggerModals } from "./frame";
 import {
   createMenuBehaviour,
   createPickerBehaviour,
@@ -19,7 +32,6 @@ import { createMenuError, trackerAlert, triggerModalMenus } from "./menus";
 import { createModalInput } from "./modal-input";
 import { loadMore } from "./pager";
 import {
-  createAppConfig,
   createBridgeStandIns,
   createChartActivity,
   createChartControllers,
@@ -27,13 +39,12 @@ import {
   createChildChange,
   createFeatureMenus,
   createFeatureScreens,
-  createFrame,
   createMainTabs,
   createRecordFilters,
-  createShellMenus,
   createShellScreens,
 } from "./placeholders";
 import type { StartupBridge } from "./services";
+import { appList, appRate, FaqList, othersList } from "./settings";
 import { widgetMembers } from "./widgets";
 
 /** First-open flags of the entry forms' date pickers: a form builds its wheels while its flag is true. */
@@ -93,6 +104,13 @@ function bridgeWithStandIns(bridge: object): DeviceBridge {
   return bridge as DeviceBridge;
 }
 
+/** The store's wrappers with the backup, the restore's file chooser, the version check and the back key. */
+function withBackupAndUpdate(bridge: typeof deviceBridge): typeof deviceBridge {
+  const full = Object.assign(bridge, { appNeedUpadate, fileChooser, backButton });
+  (full.xSocialSharing as SocialSharingPart).backupAndRestore = shareBackup;
+  return full;
+}
+
 /** The bridge members the start-up list calls; present on every built app object. */
 export function startupBridge(obj: AppObject): StartupBridge {
   return obj.deviceBridge as unknown as StartupBridge;
@@ -116,8 +134,10 @@ export function buildAppObject(): AppObject {
     hiddenAndShowModalMenu,
     hiddenAndShowPlugin,
     dropdown: widgetMembers.dropdown,
-    deviceBridge: bridgeWithStandIns(deviceBridge),
-    ...createFrame(),
+    deviceBridge: bridgeWithStandIns(withBackupAndUpdate(deviceBridge)),
+    layout,
+    header,
+    footer,
     layoutChartState: false,
     layoutChartUpdate: false,
     main: createMainTabs(),
@@ -129,7 +149,7 @@ export function buildAppObject(): AppObject {
       trackerAlert,
       menuError: createMenuError(),
       state: { remainder: true },
-      ...createShellMenus(),
+      menuRestore,
       ...createFeatureMenus(),
     },
     modalPlugin: {
@@ -139,9 +159,15 @@ export function buildAppObject(): AppObject {
       behaviour: createScreenBehaviour(),
       state: createModalState(),
       ...createShellScreens(),
+      triggerModals,
+      othersList,
+      FaqList,
+      appList,
+      backupAndRestore,
+      appRate,
       ...createFeatureScreens(),
     },
-    appConfig: createAppConfig(),
+    appConfig,
     loadMore,
     chartActivity: createChartActivity(),
     chartRecipe: createChartRecipe(),

@@ -4,7 +4,6 @@
  * subsystem lands. Keep them all here, so that none is forgotten.
  */
 import type { ListRenderArg } from "../store/context";
-import { closeContainer } from "./layers";
 import type {
   Binder,
   DailyChartController,
@@ -32,15 +31,6 @@ export const createRecordFilters = () => ({
 export const createBridgeStandIns = (): StartupBridge => ({
   appPlugin: () => {},
   appNeedUpadate: () => {},
-  backButton: () => {},
-});
-
-/** Layout, header and tab bar (shell: frame). */
-export const createFrame = () => ({
-  // Until the frame lands the start-up cover must still go, or nothing of the app can be seen.
-  layout: () => closeContainer("modal-screen"),
-  header: () => {},
-  footer: () => {},
 });
 
 /** The tab views (children, care, screening, nutrition). */
@@ -55,14 +45,7 @@ export const createMainTabs = () => ({
 });
 
 /** Screens of the shell's settings, backup and rating (shell: settings; store: backup). */
-export const createShellScreens = () => ({
-  triggerModals: () => {},
-  othersList: binder(),
-  FaqList: () => {},
-  appList: binder(),
-  backupAndRestore: () => {},
-  appRate: () => {},
-});
+export const createShellScreens = () => ({});
 
 /** The screens of the feature subsystems, in the order of the app object's map. */
 export const createFeatureScreens = () => ({
@@ -142,10 +125,6 @@ export const createFeatureScreens = () => ({
 });
 
 /** The restore-done pop-up's binding (store: backup and restore). */
-export const createShellMenus = () => ({
-  menuRestore: () => {},
-});
-
 /** The pop-up menus of the feature subsystems. */
 export const createFeatureMenus = () => ({
   menuGenderBaby: () => {},
@@ -167,13 +146,6 @@ export const createFeatureMenus = () => ({
 });
 
 /** Theme colour, width cap, header buttons and the advertising slots (shell: frame). */
-export const createAppConfig = () => ({
-  ads: binder(),
-  mobile: () => {},
-  badgeHeader: () => {},
-  color: (_headerParams?: unknown) => {},
-});
-
 export const createChartActivity = () => ({ generateChart: () => {} });
 export const createChartRecipe = (): object => ({});
 

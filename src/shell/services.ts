@@ -6,6 +6,7 @@
  * the line here and its stand-in go.
  */
 import type { ListRenderArg } from "../store/context";
+import type { AppConfig } from "./frame";
 
 /** A screen or menu that binds its controls once, at start-up. */
 export interface Binder {
@@ -58,7 +59,6 @@ export interface TabCenterParams {
 export interface StartupBridge {
   appPlugin(): void;
   appNeedUpadate(): void;
-  backButton(): void;
 }
 
 declare module "../store/context" {
@@ -85,12 +85,7 @@ declare module "../store/context" {
     header(): void;
     footer(): void;
     // Appearance and the advertising slots.
-    appConfig: {
-      ads: Binder;
-      mobile(): void;
-      badgeHeader(): void;
-      color(headerParams?: unknown): void;
-    };
+    appConfig: AppConfig;
     // The list pager.
     loadMore: {
       state: Record<string, unknown>;
@@ -117,12 +112,6 @@ declare module "../store/context" {
 
   interface ModalScreens {
     triggerModals(): void;
-    // Settings, backup and rating.
-    othersList: Binder;
-    FaqList(): void;
-    appList: Binder;
-    backupAndRestore(): void;
-    appRate(): void;
     // Growth charts.
     graphFaq(): void;
     menuSwitchGraph(): void;
@@ -199,7 +188,6 @@ declare module "../store/context" {
   }
 
   interface ModalMenus {
-    menuRestore(): void;
     menuGenderBaby(): void;
     menuRelativeBaby(): void;
     menuWfa(): void;

@@ -25,7 +25,7 @@ function steps(): Step[] {
     ["appConfig.mobile", () => appConfig.mobile()],
     ["deviceBridge.appPlugin", () => bridge.appPlugin()],
     ["deviceBridge.appNeedUpadate", () => bridge.appNeedUpadate()],
-    ["deviceBridge.backButton", () => bridge.backButton()],
+    ["deviceBridge.backButton", () => o.deviceBridge.backButton()],
     ["generateExpandCollapse", () => o.generateExpandCollapse()],
     ["header", () => o.header()],
     ["loadMore.init", () => o.loadMore.init()],

@@ -1,3 +1,15 @@
+export {
+  BACKUP_SCREEN,
+  backupAndRestore,
+  fileChooser,
+  menuRestore,
+  RESTORE_CANCELLED,
+  RESTORE_DAMAGED,
+  RESTORE_MENU,
+  RESTORE_NOT_JSON,
+  shareBackup,
+} from "./backup";
+export * from "./crud";
 export type { Parsed, PutCallback } from "./database";
 export {
   DAMAGED_NOTICE,
@@ -55,5 +67,6 @@ export {
   updateFeedAddress,
 } from "./settings";
 export { TIMING } from "./timing";
+export { appNeedUpadate } from "./version-check";
 export type { DeviceWrappers } from "./wrappers";
 export { deviceBridge, FEEDBACK_SUBJECT, isPackageId, PICTURE_FAILED, shareMessage } from "./wrappers";

@@ -107,7 +107,17 @@ async function shownNotice(page: Page): Promise<string> {
 }
 
 function inMemoryText(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.stringify(window.__tireloApp!.obj.dataStorage));
+  return page.evaluate(() => JSON.stringify(window.__tireloApp!.obj.dataStorage)).then(uncounted);
+}
+
+/**
+ * The document text without the rating prompt's start count, which each start adds in memory after
+ * the start-up save (and a reload's page-hide save then writes).
+ */
+function uncounted(text: string | null): string {
+  const doc = JSON.parse(text ?? "null");
+  if (doc?.rate) doc.rate.record = 0;
+  return JSON.stringify(doc);
 }
 
 /** Saves through the app object's wrapper and answers what the callback got. */
@@ -122,7 +132,7 @@ describe("the database file", () => {
     const { page, errors } = await open();
     const stored = await readFile(page, DB_PATH);
     expect(stored).not.toBeNull();
-    expect(stored).toBe(await inMemoryText(page));
+    expect(uncounted(stored)).toBe(await inMemoryText(page));
     const doc = JSON.parse(stored ?? "{}");
     expect(doc.babiesData).toEqual([]);
     expect(Object.keys(doc).slice(0, 3)).toEqual(["babiesData", "notification", "memo"]);
@@ -132,12 +142,12 @@ describe("the database file", () => {
 
   it("is read back equal after a reload, key order included", async () => {
     const { page } = await open({ seed: storedDocument() });
-    const first = await readFile(page, DB_PATH);
+    const first = uncounted(await readFile(page, DB_PATH));
     expect(first).toContain('"trackerState":{"trackerRange":"3-hari","trackerMenu":""}');
     await page.reload();
     await waitForStart(page);
     expect(await inMemoryText(page)).toBe(first);
-    expect(await readFile(page, DB_PATH)).toBe(first);
+    expect(uncounted(await readFile(page, DB_PATH))).toBe(first);
     expect(await page.evaluate(() => window.__tireloApp!.dataBaby)).toMatchObject({ id: "b1", name: "Sari" });
   });
 
@@ -240,7 +250,7 @@ describe("web storage, without the phone bridge", () => {
       current: localStorage.getItem("dataStorage"),
     }));
     expect(stored.kept).toBe("[]");
-    expect(stored.current).toBe(await inMemoryText(page));
+    expect(uncounted(stored.current)).toBe(await inMemoryText(page));
     expect(await shownNotice(page)).toBe(DAMAGED_NOTICE);
     expect(await listFolder(page, "app-storage")).toEqual([]);
   });

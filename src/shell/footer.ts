@@ -1,0 +1,330 @@
+/**
+ * The tab bar: a slider of nine slides, four in view, that switches the visible tab, shows the tab's
+ * add button and header buttons, remembers the current tab, and builds the growth tab's chart slider
+ * the first time that tab is shown.
+ */
+import { Swiper } from "swiper";
+import "swiper/css";
+import { addClass, attachListener, qs, qsAll, removeClass, text } from "../framework";
+import { app } from "../store/context";
+import type { LayoutState, TabName } from "../store/document";
+import {
+  ADD_BUTTONS,
+  type AddButton,
+  headerItems,
+  headerTop,
+  isHeaderAway,
+  isTabName,
+  layoutState,
+  SLIDE_MS,
+  SLIDE_TABS,
+  setLayout,
+} from "./frame-state";
+import { CHART_HINT } from "./layout";
+
+export type Direction = "right" | "left" | "";
+
+/** What the tab switch needs of a slider. */
+export interface TabSlider {
+  slideTo(index: number, speed?: number): unknown;
+}
+export type SliderFactory = (element: HTMLElement) => TabSlider;
+
+/** The growth tab's build waits this long, so that at start-up it runs after the chart set-up. */
+export const GROWTH_BUILD_MS = 100;
+/** The growth tab's chart slides, in slide order, with their headings. */
+export const CHART_HEADINGS = ["BB/U", "IMT/U", "LK/U", "PB/U", "LL/U"] as const;
+export const HINT_SUFFIX = " menurut Umur ";
+
+let tabSlider: TabSlider | null = null;
+
+/** A slide number as stored: null is what a missing index became in the file, and reads as 0. */
+function indexValue(value: unknown): number | undefined {
+  if (value === null) return 0;
+  return typeof value === "number" && !Number.isNaN(value) ? value : undefined;
+}
+
+/** The direction of a switch from the stored last switch to slide `index`. */
+export function switchDirection(previous: unknown, index: number): Direction {
+  const from =
+    typeof previous === "object" && previous !== null
+      ? indexValue((previous as { index?: unknown }).index)
+      : undefined;
+  const to = indexValue(index);
+  if (from === undefined || to === undefined || from === to) return "";
+  return from < to ? "right" : "left";
+}
+
+export interface TabPlan {
+  button: AddButton | null;
+  /** The reminders tab also shows its header strip. */
+  headerNotify: boolean;
+  /** The slide marked "active", if any. */
+  slide: number | null;
+  /** Slider moves, in order; the last one decides where it ends. */
+  moves: number[];
+  /** The nutrition tab's start work runs again. */
+  recipeInit: boolean;
+}
+
+type ButtonState = Pick<LayoutState, "headerTabActivity" | "recipeNutrientSwitch">;
+
+/** The tab's own work at a switch from the tab bar. */
+export function tabPlan(tab: TabName, dir: Direction, state: ButtonState): TabPlan {
+  const right = dir === "right";
+  const plan = (button: AddButton | null, slide: number | null, moves: number[]): TabPlan => ({
+    button,
+    headerNotify: tab === "tab-a",
+    slide,
+    moves,
+    recipeInit: tab === "tab-h",
+  });
+  switch (tab) {
+    case "tab-a":
+      return plan("notify-button", 8, [8, right ? 7 : 6]);
+    case "tab-b":
+      return plan("memo-button", 6, [6, right ? 5 : 4]);
+    case "tab-c":
+      return plan(state.headerTabActivity === 0 ? "tracking-button" : null, 5, [5, right ? 4 : 3]);
+    case "tab-d":
+      return plan("growth-button", 2, [2, right ? 1 : 0]);
+    case "tab-e":
+      return plan("vaccine-button", 4, [4, right ? 3 : 2]);
+    case "tab-f":
+      return plan(null, 0, [0]);
+    case "tab-g":
+      return plan(null, 1, [0]);
+    case "tab-h": {
+      const mode = state.recipeNutrientSwitch;
+      return plan(mode === 1 || mode === 2 ? "recipe-button" : null, 3, [right ? 2 : 1]);
+    }
+    default:
+      // The hidden empty tab: nothing leads to it.
+      return plan(null, null, []);
+  }
+}
+
+/**
+ * The add button of the tab shown at start-up. The activity and nutrition tabs' own start work sets
+ * their buttons 100 ms later.
+ */
+export const START_BUTTON: Partial<Record<TabName, AddButton>> = {
+  "tab-a": "notify-button",
+  "tab-b": "memo-button",
+  "tab-c": "tracking-button",
+  "tab-d": "growth-button",
+  "tab-e": "vaccine-button",
+};
+
+/** The tab a stored value names; no (or no known) tab stored reads as "tab-a". */
+export function storedTab(value: unknown): TabName {
+  return isTabName(value) ? value : "tab-a";
+}
+
+/** The tab an element leads to: its own "label", or that of its first child. */
+export function labelOf(element: Element): string | null {
+  return element.getAttribute("label") ?? element.firstElementChild?.getAttribute("label") ?? null;
+}
+
+function tabElement(tab: TabName): HTMLElement | null {
+  return qsAll(`.main-wrap > .${tab}`)[0] ?? null;
+}
+
+function slides(): HTMLElement[] {
+  const bar = qs("footer-tab");
+  return bar ? Array.from(qsAll("swiper-slide", bar)) : [];
+}
+
+/** Share on the home tab, home elsewhere; the child's name everywhere but on the home tab. */
+function showHeaderButtons(tab: TabName): void {
+  const items = headerItems();
+  for (const item of items.slice(1)) addClass(item, "hidden");
+  const shown = items[tab === "tab-f" ? 2 : 3];
+  if (shown) removeClass(shown, "hidden");
+  const name = qs("baby-active-name");
+  if (!name) return;
+  if (tab === "tab-f") addClass(name, "hidden");
+  else removeClass(name, "hidden");
+}
+
+function showButton(button: AddButton | null | undefined, headerNotify: boolean): void {
+  if (button) {
+    const element = qs(button);
+    if (element) removeClass(element, "hidden");
+  }
+  if (headerNotify) {
+    const reminders = tabElement("tab-a");
+    const strip = reminders ? qsAll("header-notify", reminders)[0] : undefined;
+    if (strip) removeClass(strip, "hidden");
+  }
+}
+
+function hideEveryTab(): void {
+  for (const tab of SLIDE_TABS) {
+    const element = tabElement(tab);
+    if (element) addClass(element, "hidden");
+  }
+}
+
+/** The five growth charts, re-created in the tab bar's order. */
+export function createCharts(): void {
+  const chart = app.obj.chart;
+  chart.weightForAge.create();
+  chart.bmiForAge.create();
+  chart.armForAge.create();
+  chart.hcForAge.create();
+  chart.lhForAge.create();
+}
+
+/** A stored chart index as a slide number 0 to 4; anything else shows the first chart. */
+export function chartIndex(value: unknown): number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value < CHART_HEADINGS.length
+    ? value
+    : 0;
+}
+
+function showHint(title: unknown): void {
+  const hint = qs(CHART_HINT);
+  if (!hint) return;
+  const line = qsAll("chart-hint-text", hint)[0] ?? hint;
+  text(line, `${typeof title === "string" ? title : ""}${HINT_SUFFIX}`);
+}
+
+function chartHeadings(): HTMLElement[] {
+  return Array.from(qsAll("tab-graph li"));
+}
+
+function selectHeading(index: number): void {
+  chartHeadings().forEach((heading, i) => {
+    if (i === index) addClass(heading, "select");
+    else removeClass(heading, "select");
+  });
+}
+
+function chartSlideEnded(slider: Swiper): void {
+  const index = slider.activeIndex;
+  const active = slider.slides[index];
+  const title = active?.getAttribute("label") ?? "";
+  showHint(title);
+  selectHeading(index);
+  setLayout("activeSwiperChart", { title, index }, true);
+  if (isHeaderAway(headerTop())) {
+    active?.scrollIntoView();
+    tabElement("tab-d")?.scrollIntoView();
+  }
+}
+
+function buildGrowthTab(): void {
+  const chart = layoutState().activeSwiperChart;
+  const index = chartIndex(chart?.index);
+  showHint(chart?.title);
+  selectHeading(index);
+  const area = qs("test-a");
+  if (area && !app.stateTimer.swiperChart) {
+    const slider = new Swiper(area, {
+      centeredSlides: true,
+      initialSlide: index,
+      observer: true,
+      observeParents: true,
+    });
+    // Bound after the build, so the slider's own start is not taken for a change.
+    slider.on("slideChangeTransitionEnd", () => chartSlideEnded(slider));
+    chartHeadings().forEach((heading, i) => {
+      attachListener(heading, "click", () => {
+        selectHeading(i);
+        slider.slideTo(i, SLIDE_MS);
+      });
+    });
+    app.stateTimer.swiperChart = slider;
+  }
+  createCharts();
+}
+
+/** The growth tab build, 100 ms later. */
+export function tabDFn(): void {
+  setTimeout(buildGrowthTab, GROWTH_BUILD_MS);
+}
+
+/** The tab switch to the tab `element` leads to; `index` is the slide number, `slideFn` runs last. */
+export function tabClickFn(element: Element, index: number, slideFn?: () => void): void {
+  const state = layoutState();
+  const dir = switchDirection(state.pervIndexFooter, index);
+  const tab = labelOf(element);
+  if (!isTabName(tab)) return;
+  const top = headerTop();
+  state.pervIndexFooter = { index, dir };
+  hideEveryTab();
+  for (const slide of slides()) removeClass(slide, "active");
+  for (const button of ADD_BUTTONS) {
+    const element = qs(button);
+    if (element) addClass(element, "hidden");
+  }
+  const plan = tabPlan(tab, dir, state);
+  showButton(plan.button, plan.headerNotify);
+  const slide = plan.slide === null ? undefined : slides()[plan.slide];
+  if (slide) addClass(slide, "active");
+  for (const target of plan.moves) tabSlider?.slideTo(target, SLIDE_MS);
+  if (plan.recipeInit) app.obj.main.recipe.init();
+  setLayout("activeLayout", tab, false);
+  const shown = tabElement(tab);
+  if (shown) removeClass(shown, "hidden");
+  showHeaderButtons(tab);
+  if (isHeaderAway(top)) shown?.scrollIntoView();
+  if (tab === "tab-d") {
+    if (!app.obj.layoutChartState) {
+      tabDFn();
+      app.obj.layoutChartState = true;
+    }
+    if (app.obj.layoutChartUpdate) {
+      createCharts();
+      app.obj.layoutChartUpdate = false;
+    }
+  }
+  slideFn?.();
+}
+
+function createTabSlider(element: HTMLElement): TabSlider {
+  return new Swiper(element, { slidesPerView: 4, spaceBetween: 0, observer: true, observeParents: true });
+}
+
+/** Elements other than the slides that lead to a tab, each once. */
+function tabLinks(): Set<HTMLElement> {
+  const links = new Set<HTMLElement>(qsAll("feature-box-menu-content-btngo"));
+  const home = headerItems()[3];
+  if (home) links.add(home);
+  for (const holder of ["modal-other-list", "tab-f"]) {
+    const parent = qs(holder);
+    if (parent) for (const row of parent.querySelectorAll<HTMLElement>('[label^="tab-"]')) links.add(row);
+  }
+  return links;
+}
+
+export function footer(createSlider: SliderFactory = createTabSlider): void {
+  const bar = qs("footer-tab");
+  if (!bar) return;
+  tabSlider = createSlider(bar);
+  const state = layoutState();
+  const tab = storedTab(state.activeLayout);
+  // A document without a (known) tab shows the reminders tab, kept in memory only.
+  if (tab !== state.activeLayout) setLayout("activeLayout", tab, false);
+  showHeaderButtons(tab);
+  hideEveryTab();
+  showButton(START_BUTTON[tab], tab === "tab-a");
+  if (tab === "tab-d") tabDFn();
+  const at = SLIDE_TABS.indexOf(tab);
+  const slide = slides()[at];
+  if (slide) addClass(slide, "active");
+  tabSlider.slideTo(at, SLIDE_MS);
+  const shown = tabElement(tab);
+  if (shown) removeClass(shown, "hidden");
+
+  slides().forEach((slide, i) => {
+    attachListener(slide, "click", () => tabClickFn(slide, i));
+  });
+  const closeScreens = () => app.obj.modal.behaviour.closeFadeout();
+  for (const link of tabLinks()) {
+    attachListener(link, "click", () => {
+      tabClickFn(link, Number.parseInt(link.getAttribute("index") ?? "", 10), closeScreens);
+    });
+  }
+}

@@ -1,0 +1,21 @@
+/** The maker's other apps "modal-dev-app": each row opens its app's store page. */
+import { attachListener, qs } from "../../framework";
+import { app } from "../../store/context";
+import { closeScreens, inScreen, rowsOf } from "./screens";
+import "../styles/settings.css";
+
+export const DEV_APPS = "modal-dev-app";
+
+export const appList = {
+  init() {
+    const screen = qs(DEV_APPS);
+    if (!screen) return;
+    const back = inScreen("back-button", screen);
+    if (back) attachListener(back, "click", closeScreens);
+    for (const row of rowsOf("dev-app-list", screen)) {
+      attachListener(row, "click", () =>
+        app.obj.deviceBridge.launchApp.init(row.getAttribute("label") ?? ""),
+      );
+    }
+  },
+};

@@ -1,0 +1,16 @@
+/** The settings list, its information screens and the rating prompt: parts of `modal`. */
+import { appList } from "./app-list";
+import { FaqList } from "./faq-list";
+import { othersList } from "./others-list";
+import { appRate } from "./rate";
+
+declare module "../../store/context" {
+  interface ModalScreens {
+    othersList: { init(): void };
+    FaqList(): void;
+    appList: { init(): void };
+    appRate(): void;
+  }
+}
+
+export { appList, appRate, FaqList, othersList };

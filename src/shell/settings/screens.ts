@@ -1,0 +1,33 @@
+/** Steps shared by the settings screens: the screen layer's operations and the lookups inside a screen. */
+import { qsAll } from "../../framework";
+import { app } from "../../store/context";
+import { closeContainer, SCREEN_LAYER } from "../layers";
+
+/** The first element of the class inside the screen only. */
+export function inScreen<E extends HTMLElement = HTMLElement>(
+  selector: string,
+  screen: ParentNode,
+): E | null {
+  return qsAll<E>(selector, screen)[0] ?? null;
+}
+
+/** The direct children of the first element of the class inside the screen: the rows of a list. */
+export function rowsOf(selector: string, screen: ParentNode): HTMLElement[] {
+  const list = inScreen(selector, screen);
+  return list ? (Array.from(list.children) as HTMLElement[]) : [];
+}
+
+/** Closes the screen layer and opens the other screen once the close has ended. */
+export function closeThenOpen(name: string): void {
+  const screens = app.obj.modal.behaviour;
+  screens.closeFadeout({ end: () => screens.openModal(name) });
+}
+
+export function closeScreens(): void {
+  app.obj.modal.behaviour.closeFadeout();
+}
+
+/** Closes the screen layer by its container alone: nothing is reopened. */
+export function closeScreenContainer(): void {
+  closeContainer(SCREEN_LAYER);
+}

@@ -1,0 +1,155 @@
+/**
+ * The page's dress: the theme colour on every themed element, the desktop width cap, and the
+ * header's share button.
+ */
+import { addClass, attachListener, hasClassName, isMobile, qs, qsAll } from "../framework";
+import { app } from "../store/context";
+import { footerElement, headerElement, layoutState } from "./frame-state";
+import { bodySize, placeRadioMarks } from "./layout";
+
+export const DEFAULT_COLOUR = "#aba3a3";
+/** Outside a phone the page stays a centred column this wide. */
+export const COLUMN_PX = 450;
+export const NOT_MOBILE_BUTTON = "fixed-el-btn-not-mobile";
+
+const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+
+/**
+ * The stored theme colour as it may go into style text: "#" and 3 or 6 hexadecimal digits, blanks
+ * around it ignored. A restored document can carry anything, so anything else is the default.
+ */
+export function acceptColour(value: unknown): string {
+  if (typeof value !== "string") return DEFAULT_COLOUR;
+  const colour = value.trim();
+  return HEX_COLOUR.test(colour) ? colour : DEFAULT_COLOUR;
+}
+
+type Paint = "full" | "background" | "text" | "border";
+
+export function declarations(paint: Paint, colour: string): string {
+  const bg = `background-color: ${colour} !important;`;
+  const border = `border-color: ${colour} !important;`;
+  switch (paint) {
+    case "full":
+      return `${bg} ${border}`;
+    case "background":
+      return bg;
+    case "text":
+      return `color: ${colour} !important;`;
+    case "border":
+      return border;
+  }
+}
+
+/** Rules for the two before-parts that cannot carry inline style. */
+export function pageRules(colour: string): string {
+  return [
+    `.spinner::before { border-top-color: ${colour} !important; border-left-color: ${colour} !important; }`,
+    `.profile-container::before { background-color: ${colour} !important; }`,
+  ].join("\n");
+}
+
+// The one style sheet the theme owns: each call replaces its rules, so they never pile up.
+let themeSheet: CSSStyleSheet | HTMLStyleElement | null = null;
+
+function writePageRules(rules: string): void {
+  if (!themeSheet) {
+    if (typeof CSSStyleSheet !== "undefined" && "adoptedStyleSheets" in document) {
+      const sheet = new CSSStyleSheet();
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      themeSheet = sheet;
+    } else {
+      const style = document.createElement("style");
+      document.head.append(style);
+      themeSheet = style;
+    }
+  }
+  if (themeSheet instanceof HTMLStyleElement) themeSheet.textContent = rules;
+  else themeSheet.replaceSync(rules);
+}
+
+/** The theme colour's rules as the page holds them now (for checks). */
+export function themeRules(): string {
+  if (!themeSheet) return "";
+  if (themeSheet instanceof HTMLStyleElement) return themeSheet.textContent ?? "";
+  return Array.from(themeSheet.cssRules, (rule) => rule.cssText).join("\n");
+}
+
+function paintAll(elements: Iterable<Element>, style: string): void {
+  for (const element of elements) element.setAttribute("style", style);
+}
+
+function first(selector: string, parent?: ParentNode): HTMLElement | undefined {
+  return qsAll(selector, parent)[0];
+}
+
+/**
+ * Paints the stored theme colour. With any argument (renderers pass true) the page header is left
+ * as it is. A themed element's inline style is replaced whole; a "bg-select-bold" element keeps the
+ * declarations of its "label-style" attribute.
+ */
+export function color(headerParams?: unknown): void {
+  const c = acceptColour(layoutState().activeColor);
+  writePageRules(pageRules(c));
+  for (const chip of qsAll("bg-select-bold")) {
+    chip.setAttribute("style", `${declarations("background", c)} ${chip.getAttribute("label-style") ?? ""}`);
+  }
+  paintAll(qsAll("profile-wrapbox"), declarations("border", c));
+  paintAll(qsAll("inbeetween"), declarations("text", c));
+  paintAll(qsAll("notify-strip"), declarations("full", c));
+  // Strips marked "notify-false" keep the colour of their own status.
+  paintAll(
+    Array.from(qsAll("notify-strip-b")).filter((strip) => !hasClassName(strip, "notify-false")),
+    declarations("full", c),
+  );
+  paintAll(qsAll("header-notify"), declarations("full", c));
+  paintAll(qsAll("wrap-bg-cover"), declarations("background", c));
+  paintAll(
+    [first("profile-expand")].filter((e) => e !== undefined),
+    declarations("background", c),
+  );
+  paintAll(qsAll("btn-main-new"), declarations("full", c));
+  const photo = qs("modal-browse-image");
+  if (photo) {
+    paintAll(
+      [first("modal-header", photo), first("modal-title", photo)].filter((e) => e !== undefined),
+      declarations("full", c),
+    );
+  }
+  if (headerParams === undefined) {
+    const head = headerElement();
+    // Colour only: the header's inline slide position must survive a repaint.
+    if (head) {
+      head.style.setProperty("background-color", c, "important");
+      head.style.setProperty("border-color", c, "important");
+    }
+  }
+}
+
+/** Outside a phone or tablet: the page, the tab bar and the add buttons keep to a centred column. */
+export function mobile(): void {
+  if (isMobile()) return;
+  const root = document.documentElement;
+  root.style.maxWidth = `${COLUMN_PX}px`;
+  root.style.marginLeft = "auto";
+  root.style.marginRight = "auto";
+  // The overlay layers size themselves by this.
+  root.style.setProperty("--layer-width", `min(${COLUMN_PX}px, 100vw)`);
+  const footer = footerElement();
+  if (footer) {
+    footer.style.maxWidth = `${COLUMN_PX}px`;
+    footer.style.overflow = "hidden";
+    footer.style.left = "50%";
+    footer.style.transform = "translateX(-50%)";
+  }
+  for (const button of qsAll("btn-main-new")) addClass(button, NOT_MOBILE_BUTTON);
+  // The screens' radio marks follow the right edge of the capped column.
+  placeRadioMarks(bodySize().width);
+}
+
+/** A tap on the header's share button opens the share sheet with the app's recommendation. */
+export function badgeHeader(): void {
+  const share = qs("share-love");
+  if (!share) return;
+  attachListener(share, "click", () => app.obj.deviceBridge.xSocialSharing.shareApp());
+}

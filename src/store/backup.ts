@@ -1,0 +1,239 @@
+/**
+ * Backup and restore. The backup hands the database file to the share sheet; the restore replaces the
+ * whole document with a picked file, after which the app has to be left, so that the next start runs
+ * the restored document through the clean-up and the completion.
+ *
+ * A picked file is outside input: it passes the same shape check as the database file, its photo
+ * addresses are kept only where they can only name a photo, and the document it replaces is first kept
+ * as a copy beside the database file, so a wrong restore can be undone by hand.
+ */
+import { attachListener, JSONstringfy, qs, qsAll, removeClass, removeClassTransform } from "../framework";
+import { app } from "./context";
+import { DATABASE_FOLDERS, fileName, parseDocumentBytes, put } from "./database";
+import type { DataStorage } from "./document";
+import { showError } from "./notice";
+import { folderAt, replaceFile } from "./opfs";
+import { type PhoneBridge, phoneBridge } from "./phone";
+
+declare module "./device-types" {
+  interface SocialSharingPart {
+    /** The backup: the database file to the share sheet. */
+    backupAndRestore(): void;
+  }
+}
+declare module "./context" {
+  interface DeviceBridge {
+    fileChooser: FileChooserPart;
+  }
+  interface ModalMenus {
+    menuRestore(): void;
+  }
+  interface ModalScreens {
+    backupAndRestore(): void;
+  }
+}
+
+export interface FileChooserPart {
+  selectFile(): void;
+  errorUnknown(): void;
+  errorNotJson(): void;
+  errorCancel(): void;
+  triggerToModalMenuRestore(): void;
+}
+
+export const RESTORE_DAMAGED = "konversi error, tampaknya file telah rusak";
+export const RESTORE_NOT_JSON = "file tidak berekstensi JSON, Apa anda yakin ini adalah file database Tirelo";
+export const RESTORE_CANCELLED = "Anda membatalkan atau tak ada data yang diterima";
+/** The current document could not be kept aside, so it is not replaced. */
+export const RESTORE_NOT_KEPT = "Data saat ini gagal diamankan, pemulihan dibatalkan";
+
+/** The copy of the replaced document, beside the database file. */
+export const BEFORE_RESTORE_NAME = `${fileName}.before-restore`;
+export const RESTORE_MENU = "modal-menu-restore";
+export const BACKUP_SCREEN = "modal-back-restore";
+const SCREEN_LAYER = "modal";
+const LAYER_MS = 150;
+
+export type RestoreCheck = { ok: true; doc: DataStorage } | { ok: false; message: string };
+
+/** The name's part after its last point (the whole name without one) is "json" in any letter case. */
+export function hasJsonExtension(name: string): boolean {
+  const base = name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
+  return base.slice(base.lastIndexOf(".") + 1).toLowerCase() === "json";
+}
+
+const PLAIN_NAME = /^[^/\\\0?#:]+$/;
+/**
+ * An address whose last two folders are Tirelo/TireloPhoto, as the photo copies are stored: a plain
+ * path, or a file address; no other scheme, query or fragment.
+ */
+const PHOTO_ADDRESS = /^(?:file:\/\/)?(?:\/?(?:[^/\\\0?#:]+\/)*)?Tirelo\/TireloPhoto\/([^/\\\0?#:]+)$/;
+
+/** A stored photo address that may stay: a file in a photo folder, or an inline picture. */
+export function isKeptPhotoAddress(address: unknown): address is string {
+  if (typeof address !== "string") return false;
+  if (/^data:image\//i.test(address)) return true;
+  const match = PHOTO_ADDRESS.exec(address);
+  if (!match) return false;
+  const name = match[1];
+  const segments = address.replace(/^file:\/\//, "").split("/");
+  return PLAIN_NAME.test(name) && name !== "." && name !== ".." && !segments.includes("..");
+}
+
+/** Drops the photo addresses that could name anything but a photo; changes the document in place. */
+export function keepPhotoAddresses(doc: DataStorage): DataStorage {
+  for (const moment of doc.memo ?? []) {
+    if (Array.isArray(moment.uri)) moment.uri = moment.uri.filter(isKeptPhotoAddress);
+  }
+  if (Array.isArray(doc.avatar))
+    doc.avatar = doc.avatar.filter((photo) => isKeptPhotoAddress(photo.base64Img));
+  return doc;
+}
+
+/**
+ * The checks of a picked file, in their order: the name, the read (null bytes: it failed), the text as
+ * JSON, and the document's shape.
+ */
+export function checkRestoreFile(name: string, bytes: Uint8Array | null): RestoreCheck {
+  if (!hasJsonExtension(name)) return { ok: false, message: RESTORE_NOT_JSON };
+  if (!bytes) return { ok: false, message: RESTORE_DAMAGED };
+  const parsed = parseDocumentBytes(bytes);
+  if (!parsed.ok) return { ok: false, message: RESTORE_DAMAGED };
+  return { ok: true, doc: keepPhotoAddresses(parsed.doc) };
+}
+
+export function errorUnknown(): void {
+  showError(RESTORE_DAMAGED);
+}
+export function errorNotJson(): void {
+  showError(RESTORE_NOT_JSON);
+}
+export function errorCancel(): void {
+  showError(RESTORE_CANCELLED);
+}
+
+export function triggerToModalMenuRestore(): void {
+  app.obj.modalMenu.behaviour.openFadeIn(RESTORE_MENU);
+}
+
+async function readPicked(file: File): Promise<Uint8Array | null> {
+  try {
+    return new Uint8Array(await file.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+async function keepCurrentDocument(bridge: PhoneBridge, text: string): Promise<boolean> {
+  try {
+    const folder = await folderAt(await bridge.appFolder(), DATABASE_FOLDERS, true);
+    await replaceFile(await folder.getFileHandle(BEFORE_RESTORE_NAME, { create: true }), text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function restoreFrom(bridge: PhoneBridge, file: File): Promise<void> {
+  if (!hasJsonExtension(file.name)) {
+    errorNotJson();
+    return;
+  }
+  const check = checkRestoreFile(file.name, await readPicked(file));
+  if (!check.ok) {
+    showError(check.message);
+    return;
+  }
+  const current = app.obj.dataStorage;
+  if (!(await keepCurrentDocument(bridge, JSONstringfy(current)))) {
+    showError(RESTORE_NOT_KEPT);
+    return;
+  }
+  app.obj.dataStorage = check.doc;
+  put((written) => {
+    if (written) {
+      triggerToModalMenuRestore();
+      return;
+    }
+    // The file still holds the current document (the store has said why): keep using it.
+    if (app.obj.dataStorage === check.doc) app.obj.dataStorage = current;
+  });
+}
+
+/** The restore: pick a file, check it, keep the current document aside, replace and save. */
+export function selectFile(): void {
+  const bridge = phoneBridge();
+  if (!bridge) return;
+  bridge.chooseJsonFile().then(
+    (file) => {
+      if (!file) {
+        errorCancel();
+        return;
+      }
+      void restoreFrom(bridge, file);
+    },
+    () => errorCancel(),
+  );
+}
+
+/** The restore's part of `deviceBridge`. */
+export const fileChooser: FileChooserPart = {
+  selectFile,
+  errorUnknown,
+  errorNotJson,
+  errorCancel,
+  triggerToModalMenuRestore,
+};
+
+async function databaseFile(bridge: PhoneBridge): Promise<File> {
+  const folder = await folderAt(await bridge.appFolder(), DATABASE_FOLDERS, false);
+  return (await folder.getFileHandle(fileName)).getFile();
+}
+
+/**
+ * The backup (`backupAndRestore` of `xSocialSharing`): the database file to the share sheet, once
+ * every pending change has been written into it.
+ */
+export function shareBackup(): void {
+  const bridge = phoneBridge();
+  if (!bridge) return;
+  put(() => {
+    databaseFile(bridge)
+      .then((file) => bridge.share({ message: fileName, subject: fileName, files: [file], url: "" }))
+      .catch(() => {
+        // What happens in the share sheet, or that it could not open, is outside the app.
+      });
+  });
+}
+
+/** `menuRestore`: the restore-done pop-up's only way out leaves the app, without a further save. */
+export function menuRestore(): void {
+  const menu = qs(RESTORE_MENU);
+  const button = menu ? qsAll("send-button", menu)[0] : null;
+  if (!button) return;
+  attachListener(button, "click", () => {
+    // In a browser the page starts anew, so the restored document goes through the start-up.
+    phoneBridge()?.exitApp({ reload: true });
+  });
+}
+
+function closeScreenLayer(): void {
+  const container = qs(SCREEN_LAYER);
+  if (!container) return;
+  removeClassTransform(container, "close", LAYER_MS, { start: () => removeClass(container, "open") });
+}
+
+/** `backupAndRestore` of `modal`: binds the screen "modal-back-restore". */
+export function backupAndRestore(): void {
+  const screen = qs(BACKUP_SCREEN);
+  if (!screen) return;
+  const back = qsAll("back-button", screen)[0];
+  if (back) attachListener(back, "click", closeScreenLayer);
+  const list = qsAll("backup-restore-list", screen)[0];
+  const rows = list ? (Array.from(list.children) as HTMLElement[]) : [];
+  const actions = [shareBackup, selectFile];
+  rows.forEach((row, i) => {
+    const action = actions[i];
+    if (action) attachListener(row, "click", action);
+  });
+}

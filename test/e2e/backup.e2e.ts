@@ -1,0 +1,216 @@
+import { readFile as readLocalFile } from "node:fs/promises";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { generateDb } from "../../src/store/defaults";
+import type { DataStorage } from "../../src/store/document";
+import { updateDb } from "../../src/store/migrate";
+import {
+  type AppSession,
+  DB_PATH,
+  DEFAULT_TIME,
+  launchBrowser,
+  openApp,
+  readFile,
+  readStoredDocument,
+} from "./harness";
+
+const BEFORE_RESTORE_PATH = `${DB_PATH}.before-restore`;
+const DAMAGED = "konversi error, tampaknya file telah rusak";
+const NOT_JSON = "file tidak berekstensi JSON, Apa anda yakin ini adalah file database Tirelo";
+const CANCELLED = "Anda membatalkan atau tak ada data yang diterima";
+const XSS_NAME = "<img src=x onerror=window.__x=1>";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+declare global {
+  interface Window {
+    __x?: unknown;
+  }
+}
+
+/** A complete document of this version with one child. */
+function documentWith(name: string, id = "b1"): DataStorage {
+  const now = new Date(DEFAULT_TIME);
+  const doc = updateDb(generateDb(now), now);
+  doc.babiesData.push({
+    id,
+    name,
+    birthdate: "3/1/2025 00.00.00",
+    gender: "Perempuan",
+    relative: "Ibu",
+    dateStart: "4/1/2025 09.12.00",
+    active: true,
+  });
+  return doc;
+}
+
+/** Errors of the app itself; the blank page used for seeding has no icon, which the browser reports. */
+function pageErrors(app: AppSession): string[] {
+  return app.errors.filter(
+    (e) => !e.startsWith("Failed to load resource: the server responded with a status of 404"),
+  );
+}
+
+async function openBackupScreen(page: Page): Promise<void> {
+  await page.evaluate(() => window.__tireloApp?.obj.modal.behaviour.openModal("modal-back-restore"));
+  await page.locator(".modal-back-restore").waitFor({ state: "visible" });
+}
+
+/** Taps "Pulihkan" and picks a file with that name and content. */
+async function restoreFile(page: Page, name: string, content: string): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator(".modal-back-restore .settings-row", { hasText: "Pulihkan" }).click();
+  await (await chooser).setFiles({ name, mimeType: "application/json", buffer: Buffer.from(content) });
+}
+
+async function errorText(page: Page): Promise<string> {
+  const menu = page.locator(".modal-menu-error");
+  await menu.waitFor({ state: "visible" });
+  return (await menu.locator(".modal-content").textContent())?.trim() ?? "";
+}
+
+describe("backup", () => {
+  it("downloads the database file with every change written into it", async () => {
+    const app = await openApp(browser, { seed: documentWith("Sari") });
+    await openBackupScreen(app.page);
+    // A change not saved yet: the backup writes it first.
+    await app.page.evaluate(() => {
+      const doc = window.__tireloApp!.obj.dataStorage;
+      doc.babiesData[0].name = "Sari Baru";
+    });
+    const download = app.page.waitForEvent("download");
+    await app.page.locator(".modal-back-restore .settings-row", { hasText: "Cadangkan" }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("tirelo-database.json");
+    const shared = JSON.parse(await readLocalFile((await file.path()) as string, "utf8"));
+    expect(shared.babiesData[0].name).toBe("Sari Baru");
+    expect(shared).toEqual(await readStoredDocument(app.page));
+    // The screen stays open while the share sheet is shown.
+    await expect(app.page.locator(".modal-back-restore").isVisible()).resolves.toBe(true);
+    expect(pageErrors(app)).toEqual([]);
+    await app.close();
+  });
+});
+
+describe("restore", () => {
+  let app: AppSession;
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("a good file is saved, asks to close the app, and is the document after the restart", async () => {
+    const current = documentWith("Sari");
+    app = await openApp(browser, { seed: current });
+    await openBackupScreen(app.page);
+    // The document in use, with what it holds unsaved, is what a wrong restore could lose.
+    const currentText = await app.page.evaluate(() => JSON.stringify(window.__tireloApp!.obj.dataStorage));
+    const restored = documentWith(XSS_NAME, "r1");
+    restored.memo = [
+      {
+        babyId: "r1",
+        id: "m1",
+        title: "Foto",
+        text: "x",
+        uri: ["Tirelo/TireloPhoto/abcd1234.png", "https://evil.example/track.png"],
+        label: [],
+        dateStart: "1/6/2026 10.00.00",
+      },
+    ];
+    await restoreFile(app.page, "b.JSON", JSON.stringify(restored));
+
+    const menu = app.page.locator(".modal-menu-restore");
+    await menu.waitFor({ state: "visible" });
+    await expect(menu.textContent()).resolves.toContain(
+      "Data telah dipulihkan, aplikasi akan ditutup untuk memastikan data telah di perbarui",
+    );
+    expect((await readFile(app.page, BEFORE_RESTORE_PATH)) === currentText).toBe(true);
+    const stored = (await readStoredDocument(app.page)) as DataStorage;
+    expect(stored.babiesData.map((b) => b.name)).toEqual([XSS_NAME]);
+    expect(stored.memo[0].uri).toEqual(["Tirelo/TireloPhoto/abcd1234.png"]);
+
+    await Promise.all([app.page.waitForEvent("load"), menu.getByText("Tutup aplikasi").click()]);
+    await app.page.waitForFunction(() => (window.__tireloFrontendRuns ?? 0) > 0, undefined, {
+      timeout: 20_000,
+    });
+    const inUse = await app.page.evaluate(() => {
+      const { obj, dataBaby } = window.__tireloApp!;
+      return {
+        names: obj.dataStorage.babiesData.map((b) => b.name),
+        current: typeof dataBaby === "object" ? dataBaby.id : null,
+      };
+    });
+    expect(inUse).toEqual({ names: [XSS_NAME], current: "r1" });
+  });
+
+  it("the restored child's name is shown as text wherever it appears, never run", async () => {
+    const page = app.page;
+    await page.evaluate(() => {
+      const screens = window.__tireloApp!.obj.modal.behaviour;
+      for (const name of ["modal-other-list", "modal-baby-list", "modal-back-restore"])
+        screens.openModal(name);
+    });
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => window.__x)).toBeUndefined();
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
+    expect(pageErrors(app)).toEqual([]);
+  });
+});
+
+describe("refused restores", () => {
+  const good = JSON.stringify(documentWith("Budi", "r1"));
+
+  it.each([
+    ["a name with another extension", "data.json.txt", good, NOT_JSON],
+    ["a file cut off halfway", "b.json", good.slice(0, Math.floor(good.length / 2)), DAMAGED],
+    ["a list", "b.json", "[]", DAMAGED],
+    ["children that are no list", "b.json", '{"babiesData":{}}', DAMAGED],
+  ])(
+    "%s is refused with its message; the document and the file stay as they were",
+    async (_case, name, text, message) => {
+      const app = await openApp(browser, { seed: documentWith("Sari") });
+      const before = await readFile(app.page, DB_PATH);
+      await openBackupScreen(app.page);
+      await restoreFile(app.page, name, text);
+      expect(await errorText(app.page)).toBe(message);
+      await app.page.waitForTimeout(300);
+      expect((await readFile(app.page, DB_PATH)) === before).toBe(true);
+      expect(await readFile(app.page, BEFORE_RESTORE_PATH)).toBeNull();
+      expect(await app.page.evaluate(() => window.__tireloApp!.obj.dataStorage.babiesData[0].name)).toBe(
+        "Sari",
+      );
+      expect(await app.page.locator(".modal-menu-restore").isVisible()).toBe(false);
+      await app.close();
+    },
+  );
+
+  it("leaving the chooser without a pick shows the cancel message", async () => {
+    const app = await openApp(browser, { seed: documentWith("Sari") });
+    await openBackupScreen(app.page);
+    const chooser = app.page.waitForEvent("filechooser");
+    await app.page.locator(".modal-back-restore .settings-row", { hasText: "Pulihkan" }).click();
+    await (await chooser).setFiles([]);
+    expect(await errorText(app.page)).toBe(CANCELLED);
+    await app.close();
+  });
+
+  it("without the phone bridge the rows do nothing", async () => {
+    const app = await openApp(browser, { query: "bridge=off" });
+    await openBackupScreen(app.page);
+    let chooserOpened = false;
+    app.page.on("filechooser", () => {
+      chooserOpened = true;
+    });
+    await app.page.locator(".modal-back-restore .settings-row", { hasText: "Pulihkan" }).click();
+    await app.page.locator(".modal-back-restore .settings-row", { hasText: "Cadangkan" }).click();
+    await app.page.waitForTimeout(300);
+    expect(chooserOpened).toBe(false);
+    expect(await app.page.locator(".modal-menu").getAttribute("class")).toContain("hidden");
+    await app.close();
+  });
+});
