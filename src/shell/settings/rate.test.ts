@@ -1,11 +1,12 @@
-import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { partialsOf } from "../../../scripts/page-assembly";
 import { type AppObject, app } from "../../store/context";
 import type { DataStorage, RateState } from "../../store/document";
 import { appRate, isRateDue, RATE_DELAY_MS, RATE_SCREEN } from "./rate";
 
-const markup = readFileSync(resolve(import.meta.dirname, "../markup/modal/20-settings.html"), "utf8");
+// The screens as the build assembles them.
+const markup = partialsOf(resolve(import.meta.dirname, "../.."), "modal").join("\n");
 
 describe("the 5-calendar-day rule", () => {
   it.each([

@@ -1,6 +1,6 @@
-import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { partialsOf } from "../../../scripts/page-assembly";
 import { feedbackAddress } from "../../store";
 import { type AppObject, app } from "../../store/context";
 import type { DataStorage } from "../../store/document";
@@ -8,7 +8,8 @@ import { appList } from "./app-list";
 import { FaqList } from "./faq-list";
 import { OTHERS_LIST, othersList, SWATCHES } from "./others-list";
 
-const markup = readFileSync(resolve(import.meta.dirname, "../markup/modal/20-settings.html"), "utf8");
+// The screens as the build assembles them.
+const markup = partialsOf(resolve(import.meta.dirname, "../.."), "modal").join("\n");
 
 const closeFadeout = vi.fn();
 const openModal = vi.fn();
