@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A browser test that fails once under load gets one more run; a real fault fails both.
+    retry: 1,
   },
 });

@@ -35,22 +35,36 @@ export function assemblePage(html: string, srcDir: string): string {
 export function partialsOf(srcDir: string, slot: string): string[] {
   const out: string[] = [];
   for (const sub of SUBSYSTEMS) {
-    const dir = join(srcDir, sub, "markup", slot);
-    if (!existsSync(dir)) continue;
-    for (const file of readdirSync(dir)
-      .filter((f) => f.endsWith(".html"))
-      .sort()) {
-      const text = withSnippets(readFileSync(join(dir, file), "utf8").trim(), srcDir);
-      if (!file.endsWith(".tpl.html")) {
-        out.push(text);
-        continue;
+    for (const dir of markupDirs(srcDir, sub, slot)) {
+      for (const file of readdirSync(dir)
+        .filter((f) => f.endsWith(".html"))
+        .sort()) {
+        const text = withSnippets(readFileSync(join(dir, file), "utf8").trim(), srcDir);
+        if (!file.endsWith(".tpl.html")) {
+          out.push(text);
+          continue;
+        }
+        const listFile = join(dir, file.replace(/\.html$/, ".json"));
+        const records = JSON.parse(readFileSync(listFile, "utf8")) as Record<string, string | number>[];
+        for (const record of records) out.push(fillTemplate(text, record, `${sub}/${slot}/${file}`));
       }
-      const listFile = join(dir, file.replace(/\.html$/, ".json"));
-      const records = JSON.parse(readFileSync(listFile, "utf8")) as Record<string, string | number>[];
-      for (const record of records) out.push(fillTemplate(text, record, `${sub}/${slot}/${file}`));
     }
   }
   return out;
+}
+
+/**
+ * A subsystem's own markup folder, then those of its feature folders (src/<subsystem>/<folder>/markup),
+ * by folder name.
+ */
+function markupDirs(srcDir: string, sub: string, slot: string): string[] {
+  const base = join(srcDir, sub);
+  if (!existsSync(base)) return [];
+  const nested = readdirSync(base, { withFileTypes: true })
+    .filter((e) => e.isDirectory() && e.name !== "markup")
+    .map((e) => join(base, e.name, "markup", slot))
+    .sort();
+  return [join(base, "markup", slot), ...nested].filter((dir) => existsSync(dir));
 }
 
 function withSnippets(text: string, srcDir: string, depth = 0): string {
@@ -80,7 +94,7 @@ export function pageAssembly(root: string): Plugin {
     name: "tirelo-page-assembly",
     transformIndexHtml: { order: "pre", handler: (html) => assemblePage(html, srcDir) },
     configureServer(server) {
-      server.watcher.add(join(srcDir, "*/markup/**/*"));
+      server.watcher.add([join(srcDir, "*/markup/**/*"), join(srcDir, "*/*/markup/**/*")]);
       server.watcher.on("change", (file) => {
         if (file.includes("/markup/")) server.ws.send({ type: "full-reload" });
       });

@@ -1,7 +1,11 @@
 // The app script: sets up the framework, which starts the app once the page, the phone and the
 // content data are ready. This is the one place that joins the feature subsystems to the shell.
+import { installChildren } from "./children";
+import { installGrowthRecords } from "./children/records";
 import { createAppEntry, setupVesk } from "./framework";
+import { installGrowthCharts } from "./growth/install";
 import { percentileFn, zScoreFn } from "./growth/reading";
+import { installChartSwitches } from "./growth/switches";
 import { createFrontend, type FeatureInstaller } from "./shell/frontend";
 
 const growthReadings: FeatureInstaller = ({ fn }) => {
@@ -10,4 +14,18 @@ const growthReadings: FeatureInstaller = ({ fn }) => {
 };
 
 const setToMobile = new URLSearchParams(window.location.search).get("bridge") !== "off";
-setupVesk(window, createAppEntry(createFrontend([growthReadings])), { setToMobile });
+setupVesk(
+  window,
+  createAppEntry(
+    createFrontend([
+      growthReadings,
+      installChartSwitches,
+      installChildren,
+      installGrowthCharts,
+      installGrowthRecords,
+    ]),
+  ),
+  {
+    setToMobile,
+  },
+);

@@ -34,14 +34,11 @@ import { loadMore } from "./pager";
 import {
   createBridgeStandIns,
   createChartActivity,
-  createChartControllers,
   createChartRecipe,
-  createChildChange,
   createFeatureMenus,
   createFeatureScreens,
   createMainTabs,
   createRecordFilters,
-  createShellScreens,
 } from "./placeholders";
 import type { StartupBridge } from "./services";
 import { appList, appRate, FaqList, othersList } from "./settings";
@@ -158,7 +155,6 @@ export function buildAppObject(): AppObject {
     modal: {
       behaviour: createScreenBehaviour(),
       state: createModalState(),
-      ...createShellScreens(),
       triggerModals,
       othersList,
       FaqList,
@@ -173,9 +169,9 @@ export function buildAppObject(): AppObject {
     chartRecipe: createChartRecipe(),
     chart: {
       gender: "girl" as const,
-      ...createChartControllers(),
     },
-    ...createChildChange(),
   };
-  return obj;
+  // The growth charts and the child screens are the feature installers' (src/app.ts), which put them
+  // in before the start-up list runs.
+  return obj as typeof obj & AppObject;
 }

@@ -1,9 +1,8 @@
 /**
- * Members of the app object that the start-up list and the shell call but whose subsystems are not
- * built yet: the growth charts, children, care, screening and nutrition, and the shell's own frame,
- * widgets, pager and settings screens. Each is declared here and has a no-op stand-in in
- * placeholders.ts; when its subsystem lands, the subsystem declares the member in its own folder and
- * the line here and its stand-in go.
+ * Members of the app object that the start-up list and the shell call in other subsystems: the growth
+ * charts, children, care, screening and nutrition. Each is declared here as the shell relies on it;
+ * the subsystem provides it through its installer (src/app.ts), and until a subsystem lands its
+ * members have no-op stand-ins in placeholders.ts.
  */
 import type { ListRenderArg } from "../store/context";
 import type { AppConfig } from "./frame";

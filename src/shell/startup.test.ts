@@ -164,6 +164,19 @@ function recorders(tree: Record<string, unknown>, calls: string[], fail: string 
   return copy;
 }
 
+/** No-op members for every step of the list that a feature installer provides in the real app. */
+const featureMembers: FeatureInstaller = ({ obj }) => {
+  for (const name of START_UP_ORDER) {
+    const path = name.split(".");
+    let node = obj as unknown as Record<string, unknown>;
+    for (const part of path.slice(0, -1)) {
+      node[part] ??= {};
+      node = node[part] as Record<string, unknown>;
+    }
+    node[path[path.length - 1]] ??= () => {};
+  }
+};
+
 function recording(calls: string[], fail: string | null = null): FeatureInstaller {
   return (context) => {
     context.obj = recorders(
@@ -194,7 +207,7 @@ afterEach(() => {
 describe("the start", () => {
   it("builds nothing and calls nothing before 1 ms, then hands the start-up list to the store's load", () => {
     const calls: string[] = [];
-    createFrontend([recording(calls)])(scope, {});
+    createFrontend([featureMembers, recording(calls)])(scope, {});
     vi.advanceTimersByTime(0);
     expect(storage).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -207,7 +220,7 @@ describe("the start", () => {
 
   it("runs the start-up list once, in its fixed order, when the store calls back", () => {
     const calls: string[] = [];
-    createFrontend([recording(calls)])(scope, {});
+    createFrontend([featureMembers, recording(calls)])(scope, {});
     vi.advanceTimersByTime(1);
     startUpListHandedToStorage()();
 
@@ -221,7 +234,7 @@ describe("the start", () => {
   it("goes on past a step that fails, and says which one", () => {
     const calls: string[] = [];
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
-    createFrontend([recording(calls, "main.memo")])(scope, {});
+    createFrontend([featureMembers, recording(calls, "main.memo")])(scope, {});
     vi.advanceTimersByTime(1);
     startUpListHandedToStorage()();
     expect(calls).toEqual(START_UP_ORDER);
@@ -276,8 +289,6 @@ describe("the app object and the app-wide variables", () => {
       "chartActivity",
       "chartRecipe",
       "chart",
-      "reupdateData",
-      "noBabyinStorage",
     ]);
     expect(Object.keys(app.obj.modal).slice(0, 8)).toEqual([
       "behaviour",

@@ -232,12 +232,15 @@ describe("header", () => {
   const headerTop = (page: Page) =>
     page.evaluate(() => document.querySelector("header.header")?.getBoundingClientRect().top);
 
-  /** A drag from y; the distance counts from the first move, as with a touch. */
+  /**
+   * A drag from y; the distance counts from the first move, as with a touch. It runs down the page's
+   * left edge, beside the home tab's cards, since a mouse drag that ends on a card is also a click.
+   */
   async function swipe(page: Page, y: number, dy: number): Promise<void> {
-    await page.mouse.move(180, y);
+    await page.mouse.move(6, y);
     await page.mouse.down();
-    await page.mouse.move(180, y + Math.sign(dy));
-    await page.mouse.move(180, y + Math.sign(dy) + dy, { steps: 4 });
+    await page.mouse.move(6, y + Math.sign(dy));
+    await page.mouse.move(6, y + Math.sign(dy) + dy, { steps: 4 });
     await page.mouse.up();
     await page.waitForTimeout(250);
   }

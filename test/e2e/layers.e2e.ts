@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { documentWithChild } from "./fixtures";
 import { type AppSession, launchBrowser, openApp } from "./harness";
 
 let browser: Browser;
@@ -65,7 +66,7 @@ describe("the overlay layers in the browser", () => {
   });
 
   it("starts through the whole start-up list without console errors, every layer closed", async () => {
-    session = await openApp(browser);
+    session = await openApp(browser, { seed: documentWithChild() });
     const { page } = session;
     await page.waitForFunction(() => document.querySelector(".modal-screen")!.classList.contains("hidden"));
     expect(await page.evaluate(() => window.__tireloFrontendRuns)).toBe(1);

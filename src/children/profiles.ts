@@ -1,0 +1,506 @@
+/**
+ * Child profiles: the new-child form with its birth-date picker and its two pop-ups, the child list
+ * (sort, search, make current), the detail and delete screens, and what follows a change of the
+ * current child.
+ */
+import { attachListener, decodeStr, encodeStr, qs, qsAll, stringToDate } from "../framework";
+import { closeContainer, MENU_LAYER } from "../shell/layers";
+import { boldSentence, storageCrud } from "../store";
+import { app } from "../store/context";
+import type { Baby, Gender, Relative } from "../store/document";
+import {
+  chartGenderOf,
+  detailAgeText,
+  isAfterNow,
+  plainName,
+  searchChildren,
+  shortDate,
+  shortStoredDate,
+  sortChildren,
+} from "./text";
+import "./styles/children.css";
+
+export const BABY_NEW = "modal-baby-new";
+export const BABY_LIST = "modal-baby-list";
+export const BABY_DETAIL = "modal-baby-detail";
+export const BABY_CONFIRM = "modal-baby-confirm";
+export const BIRTH_PICKER = "plugin-datepicker-baby-new";
+export const GENDER_MENU = "modal-menu-gender-baby";
+export const RELATIVE_MENU = "modal-menu-relative-baby";
+export const FUTURE_BIRTHDATE =
+  " Tanggal anda tidak valid, bisa jadi tanggal yang dipilih melebihi tanggal sekarang ";
+
+const GENDERS: readonly Gender[] = ["Laki Laki", "Perempuan"];
+const RELATIVES: readonly Relative[] = ["Ibu", "Ayah", "Keluarga", "Profesional"];
+
+function screens() {
+  return app.obj.modal.behaviour;
+}
+
+function firstIn<E extends HTMLElement = HTMLElement>(selector: string, parent: ParentNode | null): E | null {
+  return parent ? (qsAll<E>(selector, parent)[0] ?? null) : null;
+}
+
+/** Closes the screen layer, then opens the next screen once the 150 ms are over. */
+function moveTo(name: string): void {
+  screens().closeFadeout({ end: () => screens().openModal(name) });
+}
+
+function children(): Baby[] {
+  return app.obj.dataStorage.babiesData;
+}
+
+function showHeaderName(): void {
+  const name = qs("baby-active-name");
+  if (name) name.textContent = plainName(app.dataBaby);
+}
+
+function setChartGender(): void {
+  app.obj.chart.gender = chartGenderOf(app.dataBaby);
+}
+
+/** One view failing to rebuild must not leave the views after it showing the former child. */
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.error("Tirelo: a view did not follow the child change", error);
+  }
+}
+
+const CHARTS = ["weightForAge", "bmiForAge", "armForAge", "hcForAge", "lhForAge"] as const;
+
+/** Every view rebuilt for the current child; the charts are redrawn only while the growth tab shows. */
+export function reupdateData(): void {
+  const { main, modal, chart } = app.obj;
+  guarded(() => main.recipe.init());
+  guarded(() => main.screening());
+  guarded(() => main.tracker.init());
+  guarded(() => main.memo());
+  guarded(() => main.resume());
+  guarded(() => main.remainder());
+  guarded(() => modal.babyList.init());
+  for (const name of CHARTS) guarded(() => chart[name].init());
+  const growth = qs("tab-d");
+  if (growth && !growth.classList.contains("hidden")) {
+    for (const name of CHARTS) guarded(() => chart[name].create());
+  }
+}
+
+function formBackItem(): HTMLElement | null {
+  return firstIn(".modal-header .left", qs(BABY_NEW));
+}
+
+/** While no child is stored the new-child form is the only way on: it opens without its back control. */
+export function noBabyinStorage(): boolean {
+  if (children().length > 0) return false;
+  const back = formBackItem();
+  if (back) back.classList.add("hidden");
+  screens().openFadeIn(BABY_NEW);
+  return true;
+}
+
+// The new-child form.
+
+interface FormFields {
+  name: HTMLInputElement;
+  birthdate: HTMLInputElement;
+  gender: HTMLInputElement;
+  relative: HTMLInputElement;
+}
+
+function formFields(): FormFields | null {
+  const form = qs(BABY_NEW);
+  const name = firstIn<HTMLInputElement>("baby-name", form);
+  const birthdate = firstIn<HTMLInputElement>("baby-birthdate", form);
+  const gender = firstIn<HTMLInputElement>("baby-gender-radio", form);
+  const relative = firstIn<HTMLInputElement>("baby-relative-radio", form);
+  return name && birthdate && gender && relative ? { name, birthdate, gender, relative } : null;
+}
+
+/** The date of the picker's centred day, month and year slides at local midnight. */
+function wheelsDate(picker: ParentNode): Date | null {
+  const wheels = firstIn("datepicker-baby-new", picker);
+  if (!wheels) return null;
+  const active = wheels.querySelectorAll(".swiper-slide-active");
+  const [day, month, year] = [0, 1, 2].map((i) => Number(active[i]?.textContent));
+  if (![day, month, year].every(Number.isInteger)) return null;
+  return new Date(year, month - 1, day);
+}
+
+export const babyNew = {
+  /** True until the birth-date picker's first opening has built its wheels. */
+  babyNewState: true,
+  /** The birth date last confirmed with "Pilih", at local midnight; kept for the run. */
+  birthdate: null as Date | null,
+  /** Set from a passed "Simpan" until the form has closed, so a second tap adds no second child. */
+  saving: false,
+
+  init() {
+    const form = qs(BABY_NEW);
+    const fields = formFields();
+    if (!form || !fields) return;
+    const add = firstIn("add-baby-ava", qs(BABY_LIST));
+    if (add) attachListener(add, "click", () => babyNew.openFromList());
+    const back = firstIn("back-button", form);
+    if (back) attachListener(back, "click", () => babyNew.triggerToBabyList());
+    app.obj.modalInput.bindToKeyup(fields.name, "textarea");
+    const taps: [string, () => void][] = [
+      ["baby-birthdate-tap", () => babyNew.openPicker()],
+      ["baby-gender-tap", () => app.obj.modalMenu.behaviour.openFadeIn(GENDER_MENU)],
+      ["baby-relative-tap", () => app.obj.modalMenu.behaviour.openFadeIn(RELATIVE_MENU)],
+    ];
+    for (const [selector, open] of taps) {
+      const area = firstIn(selector, form);
+      if (area) attachListener(area, "click", open);
+    }
+    const save = firstIn("btn-baby-save", form);
+    if (save) attachListener(save, "click", () => babyNew.save());
+  },
+
+  /** The list's add button: the form opens with its back control, also after a first run. */
+  openFromList() {
+    formBackItem()?.classList.remove("hidden");
+    screens().closeFadeout({ end: () => babyNew.triggerToBabyNew() });
+  },
+
+  triggerToBabyNew() {
+    screens().openModal(BABY_NEW);
+  },
+
+  triggerToBabyList() {
+    moveTo(BABY_LIST);
+  },
+
+  openPicker() {
+    const plugins = app.obj.modalPlugin.behaviour;
+    plugins.openFadeIn(BIRTH_PICKER, {
+      // The wheels measure themselves, so they are built once the picker shows.
+      start: () => {
+        if (babyNew.babyNewState) babyNew.firstPickerOpening();
+      },
+    });
+  },
+
+  firstPickerOpening() {
+    const picker = qs(BIRTH_PICKER);
+    if (!picker) return;
+    babyNew.babyNewState = false;
+    const title = firstIn("select-date-baby-new", picker);
+    if (title) title.textContent = shortDate(new Date());
+    app.obj.generateSwiperDate({
+      containerStr: ".datepicker-baby-new",
+      fn: () => {
+        const date = wheelsDate(picker);
+        if (title && date) title.textContent = shortDate(date);
+        const field = formFields()?.birthdate;
+        if (field) field.value = "";
+      },
+    });
+    const choose = firstIn("send-button", picker);
+    if (choose) attachListener(choose, "click", () => babyNew.choose());
+    const back = firstIn("back-button", picker);
+    if (back) attachListener(back, "click", () => app.obj.modalPlugin.behaviour.closeFadeout());
+  },
+
+  /** "Pilih": the wheels' date becomes the birth date. */
+  choose() {
+    const picker = qs(BIRTH_PICKER);
+    const date = picker ? wheelsDate(picker) : null;
+    if (date) {
+      babyNew.birthdate = date;
+      const field = formFields()?.birthdate;
+      if (field) field.value = shortDate(date);
+    }
+    app.obj.modalPlugin.behaviour.closeFadeout();
+  },
+
+  save() {
+    const fields = formFields();
+    if (!fields || babyNew.saving) return;
+    const { name, birthdate, gender, relative } = fields;
+    if (!app.obj.inputValidate([name, birthdate, gender, relative])) return;
+    const born = babyNew.birthdate;
+    if (!born || isAfterNow(born, new Date())) {
+      app.obj.modalMenu.menuError.update(boldSentence(FUTURE_BIRTHDATE));
+      return;
+    }
+    babyNew.saving = true;
+    storageCrud(
+      {
+        dataStorage: "babiesData",
+        type: "add",
+        name: encodeStr(name.value),
+        birthdate: born,
+        gender: encodeStr(gender.value) as Gender,
+        relative: encodeStr(relative.value) as Relative,
+        dateStart: new Date(),
+      },
+      () => {
+        screens().closeFadeout({
+          end: () => {
+            babyNew.saving = false;
+            const first = children()[0];
+            if (first) app.dataBaby = first;
+            showHeaderName();
+            setChartGender();
+            app.obj.reupdateData();
+            app.obj.layoutChartUpdate = true;
+            app.obj.main.vaccine.init();
+          },
+        });
+      },
+    );
+  },
+};
+
+// The gender and relation pop-ups.
+
+function menuRows(menu: HTMLElement, values: readonly string[]): HTMLElement[] {
+  const wrap = firstIn("modal-content-wrap", menu);
+  if (!wrap) return [];
+  const list = document.createElement("ul");
+  list.className = "baby-menu-list";
+  for (const value of values) {
+    const row = document.createElement("li");
+    row.className = "baby-menu-row";
+    row.setAttribute("label-text", value);
+    row.setAttribute("role", "button");
+    row.tabIndex = 0;
+    const text = document.createElement("span");
+    text.className = "baby-menu-text";
+    text.textContent = value;
+    const box = document.createElement("span");
+    box.className = "radio-button";
+    row.append(text, box);
+    list.append(row);
+  }
+  wrap.replaceChildren(list);
+  return Array.from(list.children) as HTMLElement[];
+}
+
+function bindChoiceMenu(
+  menuClass: string,
+  values: readonly string[],
+  fieldOf: (f: FormFields) => HTMLInputElement,
+) {
+  const menu = qs(menuClass);
+  if (!menu) return;
+  const rows = menuRows(menu, values);
+  for (const row of rows) {
+    attachListener(row, "click", () => {
+      for (const box of qsAll("radio-button", menu)) box.replaceChildren();
+      const mark = document.createElement("span");
+      mark.className = "checked";
+      firstIn("radio-button", row)?.append(mark);
+      const fields = formFields();
+      if (fields) fieldOf(fields).value = row.getAttribute("label-text") ?? "";
+      closeContainer(MENU_LAYER);
+    });
+  }
+  const back = firstIn("back-button", menu);
+  if (back) attachListener(back, "click", () => closeContainer(MENU_LAYER));
+}
+
+export function menuGenderBaby(): void {
+  bindChoiceMenu(GENDER_MENU, GENDERS, (f) => f.gender);
+}
+
+export function menuRelativeBaby(): void {
+  bindChoiceMenu(RELATIVE_MENU, RELATIVES, (f) => f.relative);
+}
+
+// The child list.
+
+function listElement(): HTMLElement | null {
+  return firstIn("baby-content", qs(BABY_LIST));
+}
+
+function rowOf(child: Baby): HTMLLIElement {
+  const row = document.createElement("li");
+  row.className = "baby-row";
+  const name = document.createElement("span");
+  name.className = "baby-row-name";
+  name.textContent = plainName(child);
+  const detail = document.createElement("div");
+  detail.className = "button-list baby-row-detail";
+  detail.setAttribute("role", "button");
+  detail.setAttribute("aria-label", "Rincian");
+  const attributes: [string, string][] = [
+    ["label-id", String(child.id)],
+    ["age", String(child.birthdate)],
+    ["birth-date", shortStoredDate(String(child.birthdate))],
+    ["date-start", shortStoredDate(String(child.dateStart))],
+    ["gender", String(child.gender)],
+    ["name", String(child.name)],
+    ["relative", String(child.relative)],
+  ];
+  for (const [key, value] of attributes) detail.setAttribute(key, value);
+  const backdrop = document.createElement("span");
+  backdrop.className = "wrap-bg-cover";
+  const dots = document.createElement("span");
+  dots.className = "menu-dot-icon";
+  detail.append(backdrop, dots);
+  const activate = document.createElement("button");
+  activate.type = "button";
+  activate.className = child.active === true ? "button-list text active" : "button-list text";
+  activate.textContent = child.active === true ? "Aktif" : "Aktifkan";
+  row.append(name, detail, activate);
+  return row;
+}
+
+/** Rows for the children given, bound; the list is emptied first. */
+function renderRows(list: readonly Baby[]): void {
+  const holder = listElement();
+  if (!holder) return;
+  holder.replaceChildren();
+  for (const child of list) {
+    const row = rowOf(child);
+    holder.append(row);
+    bindRow(row);
+    // The new backdrop takes the theme colour; the header keeps its own.
+    app.obj.appConfig.color(true);
+  }
+}
+
+function bindRow(row: HTMLElement): void {
+  const detail = firstIn("baby-row-detail", row);
+  const activate = row.querySelector<HTMLElement>("button.button-list");
+  if (detail) attachListener(detail, "click", () => babyList.triggerToBabyDetail(detail));
+  if (activate && detail)
+    attachListener(activate, "click", () => babyList.activate(detail.getAttribute("label-id")));
+}
+
+let listControlsBound = false;
+
+function searchField(): HTMLInputElement | null {
+  return firstIn<HTMLInputElement>("baby-search", qs(BABY_LIST));
+}
+
+export const babyList = {
+  init() {
+    renderRows(children());
+    showHeaderName();
+    if (listControlsBound) return;
+    const screen = qs(BABY_LIST);
+    if (!screen) return;
+    // Bound once for the run, so each rebuild leaves one handler of each.
+    listControlsBound = true;
+    const back = firstIn("back-button", screen);
+    if (back) attachListener(back, "click", () => screens().closeFadeout());
+    const sort = firstIn("btn-short", screen);
+    if (sort) attachListener(sort, "click", () => babyList.sort());
+    const search = searchField();
+    if (search) attachListener(search, "keyup", () => babyList.search(search.value));
+  },
+
+  sort() {
+    app.stateFirstload.sort = sortChildren(children(), app.stateFirstload.sort);
+    renderRows(children());
+  },
+
+  search(text: string) {
+    renderRows(searchChildren(children(), text));
+  },
+
+  /** "Aktifkan": another child becomes current; "Aktif" (the current child) does nothing. */
+  activate(id: string | null) {
+    const current = app.dataBaby;
+    if (id === null || (current !== "" && current.id === id)) return;
+    if (!children().some((child) => child.id === id)) return;
+    storageCrud({ dataStorage: "babiesData", type: "set-active", id }, () => {
+      showHeaderName();
+      setChartGender();
+      app.obj.layoutChartUpdate = true;
+      screens().closeFadeout();
+      app.obj.reupdateData();
+      app.obj.main.vaccine.init();
+    });
+  },
+
+  triggerToBabyDetail(detail: HTMLElement) {
+    fillDetail(detail);
+    moveTo(BABY_DETAIL);
+  },
+};
+
+function fillDetail(detail: HTMLElement): void {
+  const read = (key: string) => detail.getAttribute(key) ?? "";
+  const birth = stringToDate(read("age"));
+  const age = Number.isNaN(birth.getTime()) ? "" : detailAgeText(birth, new Date());
+  const values: [string, string][] = [
+    ["name", read("name")],
+    ["gender", read("gender")],
+    ["bdate", read("birth-date")],
+    ["age", age],
+    ["relative", read("relative")],
+    ["datestart", read("date-start")],
+  ];
+  for (const screen of ["detail", "confirm"]) {
+    for (const [field, value] of values) {
+      const cell = qs(`baby-${screen}-${field}`);
+      // Stored texts are encoded: the page shows their plain text, as text.
+      if (cell) cell.textContent = decodeStr(value);
+    }
+  }
+  const confirm = firstIn("send-button", qs(BABY_CONFIRM));
+  if (confirm) confirm.setAttribute("label-id", read("label-id"));
+}
+
+export const babyDetail = {
+  init() {
+    const screen = qs(BABY_DETAIL);
+    if (!screen) return;
+    const back = firstIn("back-button", screen);
+    if (back) attachListener(back, "click", () => babyDetail.triggerToBabyList());
+    const remove = firstIn("send-button", screen);
+    if (remove) attachListener(remove, "click", () => babyDetail.triggerToBabyDeleteConfirm());
+  },
+  triggerToBabyList() {
+    moveTo(BABY_LIST);
+  },
+  triggerToBabyDeleteConfirm() {
+    moveTo(BABY_CONFIRM);
+  },
+};
+
+export const babyConfirm = {
+  /** Set from "Konfirmasi" until the store answers, so a second tap sends no second delete. */
+  deleting: false,
+
+  init() {
+    const screen = qs(BABY_CONFIRM);
+    if (!screen) return;
+    const back = firstIn("back-button", screen);
+    if (back) attachListener(back, "click", () => babyConfirm.triggerToBabyDetail());
+    const confirm = firstIn("send-button", screen);
+    if (confirm) attachListener(confirm, "click", () => babyConfirm.remove(confirm.getAttribute("label-id")));
+  },
+
+  triggerToBabyDetail() {
+    moveTo(BABY_DETAIL);
+  },
+
+  remove(id: string | null) {
+    if (!id || babyConfirm.deleting) return;
+    babyConfirm.deleting = true;
+    storageCrud({ dataStorage: "babiesData", type: "delete", id }, () => {
+      babyConfirm.deleting = false;
+      if (children().length > 0) setChartGender();
+      app.obj.reupdateData();
+      if (app.obj.noBabyinStorage()) return;
+      app.obj.layoutChartUpdate = true;
+      app.obj.main.vaccine.init();
+      screens().closeFadeout();
+    });
+  },
+};
+
+/** Back to the state of a new run (tests). */
+export function resetProfiles(): void {
+  babyNew.babyNewState = true;
+  babyNew.birthdate = null;
+  babyNew.saving = false;
+  babyConfirm.deleting = false;
+  listControlsBound = false;
+}

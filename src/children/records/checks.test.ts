@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import {
+  ARM_MONTH_REFUSAL,
+  agesAt,
+  armDayRefusal,
+  bmiText,
+  DATE_REFUSAL,
+  DAY_REFUSAL,
+  type EntryFacts,
+  entryRefusal,
+  MONTH_REFUSAL,
+  minimumArmDay,
+} from "./checks";
+import type { AgeRule, Period } from "./measures";
+
+const midnight = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+
+describe("ages at a picked date", () => {
+  it.each([
+    // Whole calendar months: the 29th of February is not yet a month after the 31st of January.
+    [midnight(2020, 1, 31), midnight(2020, 2, 29), 29, 0],
+    [midnight(2020, 1, 31), midnight(2020, 3, 1), 30, 1],
+    [midnight(2020, 1, 15), midnight(2020, 1, 15), 0, 0],
+    [midnight(2020, 1, 15), midnight(2025, 2, 4), 1847, 60],
+    [midnight(2020, 1, 15), midnight(2020, 1, 14), -1, 0],
+    [midnight(2020, 1, 15), midnight(2019, 12, 14), -32, -1],
+  ])("born %s, measured %s: day %i, month %i", (birth, date, days, months) => {
+    const ages = agesAt(birth, date);
+    expect(ages).toEqual({
+      birthDateStart: birth,
+      birthNowToday: days,
+      birthNowToMonth: date,
+      birthNowTotalMonth: months,
+    });
+  });
+
+  it.each([
+    [midnight(2019, 1, 15), 90],
+    [midnight(2019, 2, 1), 89],
+    // 30 February 2020 runs on into March.
+    [midnight(2019, 11, 30), 92],
+  ])("arm circumference is recorded from three calendar months: born %s, day %i", (birth, day) => {
+    expect(minimumArmDay(birth)).toBe(day);
+  });
+});
+
+describe("refusals of an entry", () => {
+  const birth = midnight(2020, 1, 15);
+  const now = new Date(2025, 0, 20, 9, 0, 0);
+  const facts = (period: Period, ages: AgeRule, picked: Date): EntryFacts => {
+    const a = agesAt(birth, picked);
+    return { period, ages, picked, birth, now, monthTo: a.birthNowTotalMonth, dayTo: a.birthNowToday };
+  };
+
+  it.each([
+    ["the birth day", "month", "standard", birth, null],
+    ["today", "month", "standard", midnight(2025, 1, 20), null],
+    ["tomorrow", "month", "standard", midnight(2025, 1, 21), DATE_REFUSAL],
+    [
+      "a day before the birth (date first, not age)",
+      "month",
+      "standard",
+      midnight(2020, 1, 14),
+      DATE_REFUSAL,
+    ],
+    ["an invalid date", "day", "standard", new Date(Number.NaN), DATE_REFUSAL],
+    ["the birth day, daily", "day", "standard", birth, null],
+    ["month 2 on the arm form", "month", "arm", midnight(2020, 4, 14), ARM_MONTH_REFUSAL],
+    ["month 3 on the arm form", "month", "arm", midnight(2020, 4, 15), null],
+    ["day 89 on the arm daily form (minimum 91)", "day", "arm", midnight(2020, 4, 13), armDayRefusal(91)],
+    ["day 91 on the arm daily form", "day", "arm", midnight(2020, 4, 15), null],
+  ] as const)("%s", (_label, period, ages, picked, expected) => {
+    expect(entryRefusal(facts(period, ages, picked))).toBe(expected);
+  });
+
+  it.each([
+    ["month 60 (and 20 days)", "month", 60, 1846, null],
+    ["month 61", "month", 61, 1860, MONTH_REFUSAL],
+    ["day 1826", "day", 60, 1826, null],
+    ["day 1827", "day", 60, 1827, DAY_REFUSAL],
+    ["a negative day", "day", 0, -1, DAY_REFUSAL],
+    ["month 61 on the arm form", "month", 61, 1860, ARM_MONTH_REFUSAL],
+    ["day 1827 on the arm daily form", "day", 60, 1827, armDayRefusal(91)],
+  ] as const)("age limits: %s", (label, period, monthTo, dayTo, expected) => {
+    // The limits alone: a date inside the allowed window, the ages as given.
+    const ages: AgeRule = label.includes("arm") ? "arm" : "standard";
+    const f = { ...facts(period, ages, midnight(2024, 1, 1)), monthTo, dayTo };
+    expect(entryRefusal(f)).toBe(expected);
+  });
+
+  it("names the child's own minimum day in the arm sentence", () => {
+    expect(armDayRefusal(89)).toBe(
+      "Umur rekam harus 3 Bln sampai dengan 5 tahun atau 89 Hari sampai dengan 1826 hari",
+    );
+  });
+});
+
+describe("body-mass index", () => {
+  it.each([
+    ["10.5", "0.78", "17.26"],
+    [" 10.5 ", " 0.78 ", "17.26"],
+    // Exact halves go away from zero.
+    ["0.125", "1", "0.13"],
+    ["-0.125", "1", "-0.13"],
+    ["-0.001", "1", "-0.00"],
+    // A height typed in centimetres is not refused.
+    ["10.5", "78", "0.00"],
+    ["10.5", "0", "Infinity"],
+    ["abc", "0.78", "NaN"],
+  ])("weight %s and height %s give %s", (weight, height, bmi) => {
+    expect(bmiText(weight, height)).toBe(bmi);
+  });
+});

@@ -1,0 +1,177 @@
+/**
+ * The ten entry forms of the growth records: the value, a date picked on the wheels, and "Simpan",
+ * which adds the record, or, when the child already has one of that month or day, keeps the entry
+ * as the measure's pending overwrite and asks in the measure's pop-up.
+ */
+import { attachListener, dateToYMD, encodeStr, qs, stringToDate, text } from "../../framework";
+import { type GrowthRequest, showError, storageCrud, storageState } from "../../store";
+import { app } from "../../store/context";
+import type { GrowthRecord } from "../../store/document";
+import { closeScreen, redrawMeasure } from "./actions";
+import { type Ages, agesAt, bmiText, entryRefusal } from "./checks";
+import { collectionOf, type EntryForm, MEASURES } from "./measures";
+
+/** What "Pilih" leaves behind; kept for the whole run. */
+export interface FormState {
+  picked: Date | null;
+}
+
+/** The current child's birth, read from its stored text. */
+export function currentBirth(): Date {
+  const baby = app.dataBaby;
+  return baby === "" ? new Date(Number.NaN) : stringToDate(baby.birthdate);
+}
+
+/**
+ * The centred slides of the day, month and year wheels as a local midnight; a day past the month's
+ * end runs on into the next month. Null while the wheels hold no number.
+ */
+export function readWheels(wheels: ParentNode): Date | null {
+  const [day, month, year] = Array.from(wheels.querySelectorAll(".swiper-slide-active"), (s) =>
+    Number(s.textContent),
+  );
+  if (![day, month, year].every((n) => Number.isInteger(n))) return null;
+  return new Date(year, month - 1, day);
+}
+
+function writeLines(form: EntryForm, screen: Element, ages: Ages): void {
+  const line = (name: string, value: string | number) => {
+    const el = qs(`${name}-${form.suffix}`, screen);
+    if (el) text(el, value);
+  };
+  line("tgl", dateToYMD(ages.birthDateStart, true));
+  line("mth", form.period === "month" ? ages.birthNowTotalMonth : ages.birthNowToday);
+  line("tgl-now", dateToYMD(ages.birthNowToMonth, true));
+}
+
+/** Binds one form, its picker and their buttons; once per run. */
+export function bindEntryForm(form: EntryForm): void {
+  const screen = qs(form.screen);
+  const picker = qs(`plugin-datepicker-${form.suffix}`);
+  if (!screen || !picker) return;
+  for (const unused of Array.from(screen.querySelectorAll(".record-unused"))) unused.remove();
+  const valueFields = Array.from(screen.querySelectorAll<HTMLInputElement>(".record-value-input"));
+  const dateField = qs<HTMLInputElement>("record-date-input", screen);
+  const cover = qs("input-disabled", screen);
+  const wheels = qs(`datepicker-${form.suffix}`, picker);
+  const pickerTitle = qs(`select-date-${form.suffix}`, picker);
+  if (!dateField || !cover || !wheels) return;
+  const state: FormState = { picked: null };
+  const layers = app.obj;
+
+  const back = qs("back-button", screen);
+  if (back) attachListener(back, "click", () => closeScreen());
+  const pickerBack = qs("back-button", picker);
+  if (pickerBack) attachListener(pickerBack, "click", () => layers.modalPlugin.behaviour.closeFadeout());
+  for (const field of valueFields) layers.modalInput.bindToKeyup(field, "input");
+
+  const wheelDate = (): Date | null => {
+    dateField.value = "";
+    return readWheels(wheels);
+  };
+  const pick = () => {
+    const picked = wheelDate();
+    if (picked) {
+      state.picked = picked;
+      writeLines(form, screen, agesAt(currentBirth(), picked));
+      dateField.value = dateToYMD(picked, true);
+    }
+    layers.modalPlugin.behaviour.closeFadeout();
+  };
+
+  attachListener(cover, "click", () => {
+    layers.modalPlugin.behaviour.openFadeIn(`plugin-datepicker-${form.suffix}`);
+    if (!layers.modal.state[form.flag]) return;
+    layers.modal.state[form.flag] = false;
+    if (pickerTitle) text(pickerTitle, dateToYMD(new Date(), true));
+    const choose = qs("send-button", picker);
+    if (choose) attachListener(choose, "click", pick);
+    layers.generateSwiperDate({
+      containerStr: `.datepicker-${form.suffix}`,
+      fn: () => {
+        const date = wheelDate();
+        if (date && pickerTitle) text(pickerTitle, dateToYMD(date, true));
+      },
+    });
+  });
+
+  const save = qs("send-button", screen);
+  if (save) attachListener(save, "click", () => saveEntry(form, [...valueFields, dateField], state));
+}
+
+/** "Simpan": the field check, the date and age checks, then the add or the overwrite question. */
+export function saveEntry(form: EntryForm, fields: HTMLInputElement[], state: FormState): void {
+  if (!app.obj.inputValidate(fields)) return;
+  const measure = MEASURES[form.measure];
+  // Read now: the check empties every field 1000 ms later.
+  const typed = fields.slice(0, measure.values.length).map((f) => f.value);
+  const picked = state.picked;
+  if (!picked) return;
+  const values: Record<string, string> = {};
+  measure.values.forEach((key, i) => {
+    values[key] = encodeStr(typed[i]);
+  });
+  if (measure.computesBmi) values.bmi = bmiText(typed[0], typed[1]);
+
+  // Ages of the child current now: the child may have changed since the date was picked.
+  const birth = currentBirth();
+  const ages = agesAt(birth, picked);
+  const monthTo = ages.birthNowTotalMonth;
+  const dayTo = ages.birthNowToday;
+  const dataStorage = collectionOf(measure, form.period);
+  const daily = form.period === "day";
+
+  let existing: GrowthRecord | "" = "";
+  storageCrud(
+    {
+      noUpdateFileSource: true,
+      dataStorage,
+      type: daily ? "select-dayto" : "select-monthto",
+      ...(daily ? { dayTo } : { monthTo }),
+    } as GrowthRequest,
+    (found) => {
+      existing = found as GrowthRecord | "";
+    },
+  );
+
+  const refusal = entryRefusal({
+    period: form.period,
+    ages: measure.ages,
+    picked,
+    birth,
+    now: new Date(),
+    monthTo,
+    dayTo,
+  });
+  if (refusal) {
+    showError(` ${refusal} `);
+    return;
+  }
+
+  const entry = {
+    dataStorage,
+    monthTo,
+    ...(daily ? { dayTo } : {}),
+    ...values,
+    dateSelect: picked,
+    dateStart: new Date(),
+  };
+  if (existing === "") {
+    storageCrud({ type: "add", ...entry } as GrowthRequest, () => {
+      redrawMeasure(form.measure);
+      closeScreen();
+    });
+    return;
+  }
+  const menu = qs(form.menu);
+  const number = menu ? qs(form.numberClass, menu) : null;
+  if (number) text(number, daily ? dayTo : monthTo);
+  storageState(
+    {
+      storageState: measure.stateObject,
+      objState: measure.pending,
+      value: { type: daily ? "update-dayto" : "update-monthto", ...entry },
+    },
+    () => app.obj.modalMenu.behaviour.openFadeIn(form.menu),
+  );
+}

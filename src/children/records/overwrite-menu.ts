@@ -1,0 +1,67 @@
+/**
+ * The ten overwrite pop-ups: "Perbarui" sends the measure's pending request, which replaces the
+ * child's record of that month or day in place; the back button leaves everything as it is.
+ */
+import { addClass, attachListener, qs } from "../../framework";
+import { type GrowthRequest, storageCrud } from "../../store";
+import { app } from "../../store/context";
+import type { OverwriteRequest } from "../../store/document";
+import { closeScreen, redrawMeasure } from "./actions";
+import { collectionOf, type EntryForm, MEASURES } from "./measures";
+
+/** The pop-up's sentence: constant words around the number element the form writes. */
+export function fillOverwriteMenu(form: EntryForm, menu: Element): void {
+  const wrap = qs("modal-content-wrap", menu);
+  if (!wrap || qs(form.numberClass, wrap)) return;
+  const line = document.createElement("div");
+  line.className = "semibold center-text";
+  const number = document.createElement("span");
+  number.className = form.numberClass;
+  number.textContent = "-";
+  line.append(
+    `${form.lineStart} `,
+    number,
+    " telah ada atau terekam, pilih tombol perbarui jika ingin mengupdate data",
+  );
+  wrap.replaceChildren(line);
+}
+
+/**
+ * The measure's pending request, when it is one this pop-up may send: an overwrite of one of the
+ * measure's two collections. The document can be replaced by a restored file, so anything else
+ * stored there is not passed to the store.
+ */
+export function pendingRequest(form: EntryForm): OverwriteRequest | null {
+  const measure = MEASURES[form.measure];
+  const state = app.obj.dataStorage[measure.stateObject] as Record<string, unknown> | undefined;
+  const request = state?.[measure.pending] as Partial<OverwriteRequest> | undefined;
+  if (!request || typeof request !== "object") return null;
+  const monthly = request.type === "update-monthto" && request.dataStorage === collectionOf(measure, "month");
+  const daily = request.type === "update-dayto" && request.dataStorage === collectionOf(measure, "day");
+  return monthly || daily ? (request as OverwriteRequest) : null;
+}
+
+export function bindOverwriteMenu(form: EntryForm): void {
+  const menu = qs(form.menu);
+  if (!menu) return;
+  fillOverwriteMenu(form, menu);
+  const closeMenu = () => app.obj.modalMenu.behaviour.closeFadeout();
+  const back = qs("back-button", menu);
+  if (back) attachListener(back, "click", closeMenu);
+  const update = qs("send-button", menu);
+  if (!update) return;
+  attachListener(update, "click", () => {
+    const request = pendingRequest(form);
+    if (!request) {
+      closeMenu();
+      return;
+    }
+    storageCrud(request as unknown as GrowthRequest, () => {
+      redrawMeasure(form.measure);
+      const screen = qs(form.screen);
+      if (screen) addClass(screen, "hidden");
+      closeMenu();
+      closeScreen();
+    });
+  });
+}

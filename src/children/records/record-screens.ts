@@ -1,0 +1,56 @@
+/**
+ * The detail and delete-confirmation screens of the growth records. A row tap in a chart's list
+ * fills both and opens the detail; here "Hapus" leads to the confirmation and "Konfirmasi" deletes
+ * the record whose id the row tap put on it.
+ */
+import { attachListener, qs } from "../../framework";
+import { type GrowthRequest, storageCrud } from "../../store";
+import { app } from "../../store/context";
+import { closeScreen, redrawMeasure } from "./actions";
+import { collectionOf, MEASURES, type RecordPair } from "./measures";
+
+export interface PairOpeners {
+  toConfirm(): void;
+  toDetail(): void;
+}
+
+/** A move to the pair's other screen: this one closes, the other opens once the 150 ms are over. */
+export function pairOpeners(pair: RecordPair): PairOpeners {
+  const behaviour = () => app.obj.modal.behaviour;
+  return {
+    toConfirm: () => closeScreen(() => behaviour().openFadeIn(pair.confirm)),
+    toDetail: () => closeScreen(() => behaviour().openFadeIn(pair.detail)),
+  };
+}
+
+function tidy(screen: Element): void {
+  for (const unused of Array.from(screen.querySelectorAll(".record-unused"))) unused.remove();
+}
+
+export function bindDetail(pair: RecordPair, openers: PairOpeners): void {
+  const screen = qs(pair.detail);
+  if (!screen) return;
+  tidy(screen);
+  const back = qs("back-button", screen);
+  if (back) attachListener(back, "click", () => closeScreen());
+  const remove = qs("send-button", screen);
+  if (remove) attachListener(remove, "click", () => openers.toConfirm());
+}
+
+export function bindConfirm(pair: RecordPair, openers: PairOpeners): void {
+  const screen = qs(pair.confirm);
+  if (!screen) return;
+  tidy(screen);
+  const back = qs("back-button", screen);
+  if (back) attachListener(back, "click", () => openers.toDetail());
+  const confirm = qs("send-button", screen);
+  if (!confirm) return;
+  attachListener(confirm, "click", () => {
+    const id = confirm.getAttribute("label") ?? "";
+    const dataStorage = collectionOf(MEASURES[pair.measure], pair.period);
+    storageCrud({ type: "delete", dataStorage, id } as GrowthRequest, () => {
+      redrawMeasure(pair.measure);
+      closeScreen();
+    });
+  });
+}

@@ -1,0 +1,405 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { startShell } from "../../shell/testing-page";
+import { app } from "../../store/context";
+import { generateDb } from "../../store/defaults";
+import type { Baby, DataStorage, GrowthRecord } from "../../store/document";
+import { updateDb } from "../../store/migrate";
+import { shownNotices } from "../../store/notice";
+import { ARM_MONTH_REFUSAL, armDayRefusal, DATE_REFUSAL, DAY_REFUSAL, MONTH_REFUSAL } from "./checks";
+import { installGrowthRecords } from "./index";
+import { ENTRY_FORMS, type EntryForm, MEASURES, RECORD_PAIRS } from "./measures";
+
+const NOW = new Date(2025, 0, 20, 9, 0, 0);
+const child = (id: string, birthdate: string): Baby => ({
+  id,
+  name: "Sari",
+  birthdate,
+  gender: "Perempuan",
+  relative: "Ibu",
+  dateStart: "16/6/2024 09.00.00",
+  active: true,
+});
+const SARI = child("b1", "15/6/2024 00.00.00");
+
+let doc: DataStorage;
+/** What the chart controllers were asked, in order. */
+let chartCalls: string[];
+let saves: number;
+
+const formOf = (binding: string) => ENTRY_FORMS.find((f) => f.binding === binding) as EntryForm;
+const q = <E extends HTMLElement = HTMLElement>(selector: string) => {
+  const found = document.querySelector<E>(selector);
+  if (!found) throw new Error(`no element ${selector}`);
+  return found;
+};
+const tap = (selector: string) => q(selector).dispatchEvent(new Event("click", { bubbles: true }));
+const list = (key: string) => (doc as unknown as Record<string, GrowthRecord[]>)[key];
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  startShell();
+  doc = updateDb(generateDb(NOW), NOW);
+  doc.babiesData = [SARI];
+  app.obj.dataStorage = doc;
+  app.dataBaby = SARI;
+  saves = 0;
+  app.obj.deviceBridge.localStorage.put = (done) => {
+    saves += 1;
+    done?.(true);
+  };
+  chartCalls = [];
+  const chart = app.obj.chart as unknown as Record<string, unknown>;
+  for (const name of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"]) {
+    chart[name] = {
+      init: () => chartCalls.push(`${name}.init`),
+      create: () => chartCalls.push(`${name}.create`),
+      event: () => {},
+    };
+  }
+  app.obj.main.resume = () => chartCalls.push("resume");
+  app.obj.generateSwiperDate = vi.fn();
+  app.obj.generateDatePluginElement();
+  installGrowthRecords(app);
+  const modal = app.obj.modal as unknown as Record<string, unknown>;
+  const menus = app.obj.modalMenu as unknown as Record<string, () => void>;
+  for (const form of ENTRY_FORMS) {
+    (modal[form.binding] as () => void)();
+    menus[form.menuBinding]();
+  }
+  for (const pair of RECORD_PAIRS) {
+    for (const name of [pair.detailBinding, pair.confirmBinding]) {
+      const part = modal[name] as (() => void) | { init(): void };
+      if (typeof part === "function") part();
+      else part.init();
+    }
+  }
+});
+
+/** Picks a date on the form's wheels as the user would: the date field's cover, wheels, "Pilih". */
+function pick(form: EntryForm, date: Date): void {
+  tap(`.${form.screen} .input-disabled`);
+  const wheels = q(`.datepicker-${form.suffix}`);
+  const wanted = [date.getDate(), date.getMonth() + 1, date.getFullYear()];
+  ["days", "months", "years"].forEach((wheel, i) => {
+    for (const slide of Array.from(wheels.querySelectorAll(`.${wheel} .swiper-slide`))) {
+      slide.classList.toggle("swiper-slide-active", Number(slide.textContent) === wanted[i]);
+    }
+  });
+  tap(`.plugin-datepicker-${form.suffix} .send-button`);
+}
+
+function fill(form: EntryForm, ...values: string[]): HTMLInputElement[] {
+  const fields = Array.from(
+    document.querySelectorAll<HTMLInputElement>(`.${form.screen} .record-value-input`),
+  );
+  values.forEach((v, i) => {
+    fields[i].value = v;
+  });
+  return fields;
+}
+
+function entry(binding: string, date: Date, ...values: string[]): void {
+  const form = formOf(binding);
+  app.obj.modal.behaviour.openFadeIn(form.screen);
+  pick(form, date);
+  fill(form, ...values);
+  tap(`.${form.screen} .send-button`);
+}
+
+describe("the page holds every screen the table names", () => {
+  it.each(ENTRY_FORMS.map((f) => [f.screen, f]))(
+    "%s with its lines, fields, picker and pop-up",
+    (_s, form) => {
+      const screen = q(`.${form.screen}`);
+      for (const line of ["tgl", "mth", "tgl-now"])
+        expect(screen.querySelector(`.${line}-${form.suffix}`)).not.toBeNull();
+      expect(screen.querySelectorAll(".record-value-input")).toHaveLength(
+        MEASURES[form.measure].values.length,
+      );
+      expect(screen.querySelector(".record-unused")).toBeNull();
+      expect(q(`.plugin-datepicker-${form.suffix} .datepicker-${form.suffix}`)).not.toBeNull();
+      expect(q(`.${form.menu} .modal-content-wrap`).textContent?.replace(/\s+/g, " ").trim()).toBe(
+        `${form.lineStart} - telah ada atau terekam, pilih tombol perbarui jika ingin mengupdate data`,
+      );
+      expect(q(`.${form.menu} .${form.numberClass}`).textContent).toBe("-");
+    },
+  );
+
+  it.each(RECORD_PAIRS.map((p) => [p.detail, p]))("%s and its confirmation", (_s, pair) => {
+    const end = pair.period === "day" ? "-day" : "";
+    const rows = (screen: string) =>
+      Array.from(document.querySelectorAll(`.${screen} .record-row-label`), (l) => l.textContent);
+    for (const screen of [pair.detail, pair.confirm]) {
+      const labels = rows(screen);
+      expect(labels[0]).toBe(pair.period === "day" ? "Hari" : "Bulan");
+      expect(labels.slice(-2)).toEqual(["Tgl Rekam", "Dibuat"]);
+      expect(labels.includes("Status")).toBe(pair.measure !== "afa");
+    }
+    expect(q(`.${pair.confirm}`).classList).toContain("modal-confirm");
+    expect(document.querySelector(`.${pair.confirm} .record-title`)).toBeNull();
+    expect(q(`.${pair.detail} .record-title-main`).textContent).not.toBe("");
+    for (const kind of ["detail", "confirm"]) {
+      for (const field of ["type", "recorded", "datecreate"]) {
+        expect(document.querySelector(`.${pair.measure}-${kind}-${field}${end}`)).not.toBeNull();
+      }
+    }
+    const curve = document.querySelector(`.${pair.measure}-detail-curve${end}`);
+    expect(curve !== null).toBe(
+      !(pair.period === "day" && (pair.measure === "bmi" || pair.measure === "afa")),
+    );
+  });
+});
+
+describe("adding a record", () => {
+  it("stores the monthly weight, writes the log line, redraws and closes after the save", () => {
+    entry("wfageNew", new Date(2025, 0, 16), "8.15");
+    expect(list("wfa")).toHaveLength(1);
+    expect(chartCalls).toEqual([]);
+    vi.advanceTimersByTime(100);
+    const [record] = list("wfa");
+    expect(record).toEqual({
+      babyId: "b1",
+      id: expect.stringMatching(/^[0-9a-z]{8}$/),
+      monthTo: 7,
+      dateSelect: "16/1/2025 00.00.00",
+      dateStart: "20/1/2025 09.00.00",
+      weight: "8.15",
+    });
+    expect(doc.resume[0]).toMatchObject({
+      babyId: "b1",
+      text: "Rekam berat badan  bulan 7",
+      icon: "weight-icon",
+    });
+    expect(chartCalls).toEqual(["resume", "weightForAge.init", "weightForAge.create"]);
+    expect(q(".modal").classList).toContain("close");
+    expect(q(".mth-wfa").textContent).toBe("7");
+    expect(q(".tgl-wfa").textContent).toBe("15 Jun 2024");
+    expect(q(".tgl-now-wfa").textContent).toBe("16 Jan 2025");
+    // The fields are emptied a second after the check.
+    vi.advanceTimersByTime(1000);
+    expect(q<HTMLInputElement>(".modal-weightforage .record-date-input").value).toBe("");
+  });
+
+  it("stores a daily record with its day and month and the daily log line", () => {
+    entry("wfaageForDayNew", new Date(2024, 6, 15), "4.2");
+    vi.advanceTimersByTime(100);
+    expect(list("wfaForDays")[0]).toMatchObject({ dayTo: 30, monthTo: 1, weight: "4.2" });
+    expect(Object.keys(list("wfaForDays")[0]).slice(2, 4)).toEqual(["dayTo", "monthTo"]);
+    expect(doc.resume[0].text).toBe("Rekam berat badan harian ke 30");
+    expect(q(".mth-wfa-day").textContent).toBe("30");
+    expect(chartCalls.slice(-2)).toEqual(["weightForAge.init", "weightForAge.create"]);
+  });
+
+  it("works out the body-mass index from weight and height", () => {
+    entry("bmiageNew", new Date(2025, 0, 16), "10.5", "0.78");
+    vi.advanceTimersByTime(100);
+    expect(list("bmi")[0]).toMatchObject({ weight: "10.5", height: "0.78", bmi: "17.26", monthTo: 7 });
+    expect(doc.resume[0]).toMatchObject({ text: "Rekam BMI bulan 7", icon: "scale-icon" });
+  });
+
+  it("passes typed values through encodeStr, numbers unchanged", () => {
+    const form = formOf("hcageNew");
+    pick(form, new Date(2025, 0, 16));
+    // A web view that does not hold number fields to numbers.
+    const [field] = fill(form);
+    field.type = "text";
+    field.value = '4<img src=x onerror="a()">';
+    tap(`.${form.screen} .send-button`);
+    vi.advanceTimersByTime(100);
+    expect((list("hc")[0] as { hc: string }).hc).toBe("4&lt;img src=x onerror=&quot;a()&quot;&gt;");
+  });
+
+  it("marks empty fields and does nothing else", () => {
+    const form = formOf("wfageNew");
+    const [value] = fill(form, "8");
+    tap(`.${form.screen} .send-button`);
+    vi.advanceTimersByTime(1200);
+    expect(q(".modal-weightforage .record-date-input").classList).toContain("wrongcase");
+    expect(value.classList).not.toContain("wrongcase");
+    expect(value.value).toBe("8");
+    expect(list("wfa")).toHaveLength(0);
+    expect(saves).toBe(0);
+  });
+
+  it("takes the ages of the child current at the save, not of the one current at the pick", () => {
+    const form = formOf("wfageNew");
+    pick(form, new Date(2025, 0, 16));
+    app.dataBaby = child("b2", "1/12/2024 00.00.00");
+    doc.babiesData = [{ ...SARI, active: false }, app.dataBaby];
+    fill(form, "5");
+    tap(`.${form.screen} .send-button`);
+    vi.advanceTimersByTime(100);
+    expect(list("wfa")[0]).toMatchObject({ babyId: "b2", monthTo: 1 });
+  });
+});
+
+describe("refusals", () => {
+  it.each([
+    ["wfageNew", new Date(2025, 0, 21), DATE_REFUSAL],
+    ["wfageNew", new Date(2024, 5, 14), DATE_REFUSAL],
+    ["afaNew", new Date(2024, 8, 14), ARM_MONTH_REFUSAL],
+    // Born 15 June 2024: three months later is 15 September, day 92.
+    ["afaDayNew", new Date(2024, 8, 14), armDayRefusal(92)],
+    ["hcageDayNew", new Date(2025, 0, 21), DATE_REFUSAL],
+  ])("%s on %s: %s", (binding, date, sentence) => {
+    entry(binding, date, "12");
+    vi.advanceTimersByTime(200);
+    expect(shownNotices.at(-1)).toBe(` ${sentence} `);
+    expect(q(".modal-menu-error .semibold.center-text").textContent).toBe(` ${sentence} `);
+    expect(saves).toBe(0);
+    for (const key of Object.keys(MEASURES)) expect(list(key)).toHaveLength(0);
+  });
+
+  it.each([
+    ["wfageNew", new Date(2019, 11, 15), MONTH_REFUSAL],
+    ["wfaageForDayNew", new Date(2020, 0, 14), DAY_REFUSAL],
+  ])("%s beyond five years: %s", (binding, date, sentence) => {
+    app.dataBaby = child("b1", "15/6/2014 00.00.00");
+    entry(binding, date, "12");
+    expect(shownNotices.at(-1)).toBe(` ${sentence} `);
+  });
+
+  it("accepts the arm's minimum day", () => {
+    entry("afaDayNew", new Date(2024, 8, 15), "12");
+    vi.advanceTimersByTime(100);
+    expect(list("afaForDays")[0]).toMatchObject({ dayTo: 92, monthTo: 3, arm: "12" });
+  });
+});
+
+describe("overwriting a record", () => {
+  function existing(key: string, ages: Record<string, number>): GrowthRecord {
+    const record = {
+      babyId: "b1",
+      id: "keep0001",
+      ...ages,
+      dateSelect: "10/1/2025 00.00.00",
+      dateStart: "10/1/2025 10.00.00",
+      weight: "7",
+    } as unknown as GrowthRecord;
+    list(key).push({ ...record, babyId: "other", id: "other001" } as GrowthRecord, record);
+    return record;
+  }
+
+  it("keeps the entry as the pending request, saved at once, and asks with the month", () => {
+    existing("wfa", { monthTo: 7 });
+    const logLines = doc.resume.length;
+    entry("wfageNew", new Date(2025, 0, 16), "8.5");
+    expect(saves).toBe(1);
+    expect(doc.wfaState.wfaUpdate).toEqual({
+      type: "update-monthto",
+      dataStorage: "wfa",
+      monthTo: 7,
+      weight: "8.5",
+      dateSelect: new Date(2025, 0, 16),
+      dateStart: NOW,
+    });
+    expect(q(".modal-menu-wfa .month-to").textContent).toBe("7");
+    vi.advanceTimersByTime(150);
+    expect(q(".modal-menu").classList).toContain("open");
+    expect(q(".modal-menu-wfa").classList).not.toContain("hidden");
+    expect(list("wfa")).toHaveLength(2);
+    expect(list("wfa")[1]).toMatchObject({ weight: "7" });
+
+    tap(".modal-menu-wfa .send-button");
+    vi.advanceTimersByTime(100);
+    expect(list("wfa")).toHaveLength(2);
+    expect(list("wfa")[1]).toEqual({
+      babyId: "b1",
+      id: "keep0001",
+      monthTo: 7,
+      dateSelect: "16/1/2025 00.00.00",
+      dateStart: "20/1/2025 09.00.00",
+      weight: "8.5",
+    });
+    expect(list("wfa")[0]).toMatchObject({ id: "other001", weight: "7" });
+    expect(doc.resume).toHaveLength(logLines);
+    expect(chartCalls).toEqual(["weightForAge.init", "weightForAge.create"]);
+    expect(q(".modal-weightforage").classList).toContain("hidden");
+    expect(q(".modal").classList).toContain("close");
+  });
+
+  it("shares one request between the monthly and daily forms: the last one decides", () => {
+    existing("wfa", { monthTo: 7 });
+    existing("wfaForDays", { dayTo: 215, monthTo: 7 });
+    entry("wfageNew", new Date(2025, 0, 16), "8.5");
+    entry("wfaageForDayNew", new Date(2025, 0, 16), "8.6");
+    expect(q(".modal-menu-wfa-day .day-to").textContent).toBe("215");
+    expect(doc.wfaState.wfaUpdate).toMatchObject({
+      type: "update-dayto",
+      dataStorage: "wfaForDays",
+      dayTo: 215,
+    });
+    tap(".modal-menu-wfa-day .send-button");
+    vi.advanceTimersByTime(100);
+    expect(list("wfaForDays")[1]).toMatchObject({ id: "keep0001", weight: "8.6" });
+    expect(list("wfa")[1]).toMatchObject({ id: "keep0001", weight: "7" });
+  });
+
+  it("leaves everything as it was on the back button", () => {
+    existing("wfa", { monthTo: 7 });
+    entry("wfageNew", new Date(2025, 0, 16), "8.5");
+    vi.advanceTimersByTime(200);
+    tap(".modal-menu-wfa .back-button");
+    vi.advanceTimersByTime(200);
+    expect(list("wfa")[1]).toMatchObject({ weight: "7" });
+    expect(q(".modal-weightforage").classList).not.toContain("hidden");
+    expect(chartCalls).toEqual([]);
+  });
+
+  it("does not send a pending request that is no overwrite of the measure", () => {
+    doc.wfaState.wfaUpdate = { type: "delete", dataStorage: "babiesData", id: "b1" } as never;
+    tap(".modal-menu-wfa .send-button");
+    vi.advanceTimersByTime(200);
+    expect(doc.babiesData).toHaveLength(1);
+    expect(saves).toBe(0);
+  });
+});
+
+describe("detail and deletion", () => {
+  beforeEach(() => {
+    for (const [key, id] of [
+      ["wfa", "w1"],
+      ["wfaForDays", "w1"],
+    ]) {
+      list(key).push({ babyId: "b1", id, monthTo: 3, dayTo: 92, weight: "6" } as unknown as GrowthRecord);
+    }
+  });
+
+  it("goes from the detail to the confirmation and back, then deletes the record by its id", () => {
+    app.obj.modal.behaviour.openFadeIn("modal-wfa-detail");
+    q(".modal-wfa-confirm .send-button").setAttribute("label", "w1");
+    vi.advanceTimersByTime(150);
+    tap(".modal-wfa-detail .send-button");
+    vi.advanceTimersByTime(150);
+    expect(q(".modal-wfa-confirm").classList).not.toContain("hidden");
+    tap(".modal-wfa-confirm .back-button");
+    vi.advanceTimersByTime(150);
+    expect(q(".modal-wfa-detail").classList).not.toContain("hidden");
+    expect(q(".modal-wfa-confirm").classList).toContain("hidden");
+    (
+      app.obj.modal.wfageDetail as unknown as { triggerToWfaDeleteConfirm(): void }
+    ).triggerToWfaDeleteConfirm();
+    vi.advanceTimersByTime(150);
+    tap(".modal-wfa-confirm .send-button");
+    expect(list("wfa")).toHaveLength(0);
+    expect(chartCalls).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(chartCalls).toEqual(["weightForAge.init", "weightForAge.create"]);
+    expect(list("wfaForDays")).toHaveLength(1);
+    expect(doc.resume).toHaveLength(0);
+    expect(q(".modal").classList).toContain("close");
+  });
+
+  it("deletes a daily record from the daily list only; an unknown id removes nothing", () => {
+    q(".modal-wfa-confirm-day .send-button").setAttribute("label", "nobody");
+    tap(".modal-wfa-confirm-day .send-button");
+    vi.advanceTimersByTime(100);
+    expect(list("wfaForDays")).toHaveLength(1);
+    expect(chartCalls).toEqual(["weightForAge.init", "weightForAge.create"]);
+    q(".modal-wfa-confirm-day .send-button").setAttribute("label", "w1");
+    tap(".modal-wfa-confirm-day .send-button");
+    vi.advanceTimersByTime(100);
+    expect(list("wfaForDays")).toHaveLength(0);
+    expect(list("wfa")).toHaveLength(1);
+  });
+});

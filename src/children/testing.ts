@@ -1,0 +1,56 @@
+/**
+ * For the child screens' unit tests: the assembled page, an app object with these screens installed
+ * over a fresh document, and a save that answers at once.
+ */
+import { vi } from "vitest";
+import { startShell } from "../shell/testing-page";
+import { app } from "../store/context";
+import { generateDb } from "../store/defaults";
+import type { Baby, DataStorage } from "../store/document";
+import { updateDb } from "../store/migrate";
+import { resetAvatar } from "./avatar";
+import { installChildren } from "./index";
+import { resetProfiles } from "./profiles";
+
+export function child(id: string, name: string, active = false, gender: Baby["gender"] = "Perempuan"): Baby {
+  return {
+    id,
+    name,
+    birthdate: "3/1/2025 00.00.00",
+    gender,
+    relative: "Ibu",
+    dateStart: "4/1/2025 09.12.00",
+    active,
+  };
+}
+
+/** The page and the app over a document holding these children; the first active one is current. */
+export function startChildren(children: Baby[] = []): DataStorage {
+  startShell();
+  resetProfiles();
+  resetAvatar();
+  const doc = updateDb(generateDb(new Date()), new Date());
+  doc.babiesData.push(...children);
+  app.obj.dataStorage = doc;
+  installChildren(app);
+  app.dataBaby = children.find((c) => c.active) ?? children[0] ?? "";
+  // The file write answers after a moment, as the real one does.
+  vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {
+    setTimeout(() => callback?.(true), 5);
+  });
+  // The child screens' steps of the start-up list.
+  const { modal, modalMenu } = app.obj;
+  modal.avatar.init();
+  modal.babyNew.init();
+  modal.babyList.init();
+  modal.babyDetail.init();
+  modal.babyConfirm.init();
+  modalMenu.menuGenderBaby();
+  modalMenu.menuRelativeBaby();
+  return doc;
+}
+
+export function isShown(selector: string): boolean {
+  const el = document.querySelector(selector.startsWith(".") ? selector : `.${selector}`);
+  return el !== null && !el.classList.contains("hidden");
+}

@@ -1,0 +1,371 @@
+import { describe, expect, it, vi } from "vitest";
+import { startShell } from "../shell/testing-page";
+import { app } from "../store/context";
+import { generateDb } from "../store/defaults";
+import type { Baby, DataStorage } from "../store/document";
+import { updateDb } from "../store/migrate";
+import type { LineConfig } from "./chart-draw";
+import { setChartFactory } from "./chart-engine";
+import type { DailyController, DrawnChart, MonthlyController } from "./chart-types";
+import { changeText, nextAge } from "./controllers";
+import { growthControllers, installGrowthCharts } from "./install";
+import { percentileFn, zScoreFn } from "./reading";
+
+const baby: Baby = {
+  id: "b1",
+  name: "Sari",
+  birthdate: "1/1/2024 00.00.00",
+  gender: "Perempuan",
+  relative: "Ibu",
+  dateStart: "2/1/2024 08.00.00",
+  active: true,
+};
+
+let drawnConfigs: LineConfig[];
+
+function weight(monthTo: number, value: string, id = `w${monthTo}`) {
+  return {
+    babyId: "b1",
+    id,
+    monthTo,
+    dateSelect: `1/${((monthTo % 12) + 1).toString()}/${2024 + Math.floor(monthTo / 12)} 00.00.00`,
+    dateStart: "2/6/2025 09.00.00",
+    weight: value,
+  };
+}
+
+function start(doc: (d: DataStorage) => void = () => {}): void {
+  startShell();
+  const now = new Date(2026, 5, 15, 9);
+  const d = updateDb(generateDb(now), now);
+  d.babiesData = [baby];
+  doc(d);
+  app.obj.dataStorage = d;
+  app.dataBaby = baby;
+  app.fn = { zScoreFn, percentileFn } as unknown as typeof app.fn;
+  app.obj.appConfig = { ...app.obj.appConfig, color: vi.fn() };
+  drawnConfigs = [];
+  setChartFactory((_canvas, config) => {
+    drawnConfigs.push(config);
+    return { data: config.data, update: vi.fn(), destroy: vi.fn() } as unknown as DrawnChart;
+  });
+  installGrowthCharts(app);
+}
+
+const monthly = (name = "weightForAge") => growthControllers(app)[name] as MonthlyController;
+const daily = (name = "weightForAgeInDays") => growthControllers(app)[name] as DailyController;
+const rows = (wrapper = "wfa-wrapper") =>
+  Array.from(document.querySelectorAll(`.${wrapper} .content-data .notify-box-small`));
+const rowText = (row: Element, part: string) => row.querySelector(`.${part}`)?.textContent ?? "";
+
+/** The pager's next pass: a new batch opens, then the list asks for it. */
+function nextPass(list: string, controller: { init(arg?: { loadmore?: boolean }): void }) {
+  (app.obj.loadMore.state[list] as { current: number }).current = 0;
+  controller.init({ loadmore: true });
+}
+
+describe("the monthly record list", () => {
+  it("lists the highest month first, with the change against the next lower month", () => {
+    start((d) => {
+      d.wfa = [weight(3, "5.9"), weight(4, "6.4"), weight(2, "5.2")];
+    });
+    monthly().init();
+    const list = rows();
+    // 1 May 2024 is 121 days after the birth (four 30-day months and a day), 1 April 91, 1 March 60.
+    expect(list.map((r) => rowText(r, "notify-small-title"))).toEqual([
+      "Bulan 4 ( 4 Bln 1 Hr )",
+      "Bulan 3 ( 3 Bln 1 Hr )",
+      "Bulan 2 ( 2 Bln  )",
+    ]);
+    expect(list.map((r) => rowText(r, "notify-small-value"))).toEqual(["6.40 Kg", "5.90 Kg", "5.20 Kg"]);
+    expect(list.map((r) => rowText(r, "inbeetween"))).toEqual(["+0.50 Kg", "+0.70 Kg", "+5.20 Kg"]);
+    expect(document.querySelector(".wfa-wrapper .content-empty")?.classList.contains("hidden")).toBe(true);
+  });
+
+  it("shows each row's z-score reading with its colour class, or the percentile without a badge", () => {
+    start((d) => {
+      d.wfa = [weight(4, "6.4"), weight(2, "3.6")];
+    });
+    monthly().init();
+    const data = monthly().data;
+    const expected = (value: number, month: number) =>
+      zScoreFn({ value, month, data, valueFor: "wfa", gender: "Perempuan" });
+    const [high, low] = rows();
+    for (const [row, value, month] of [
+      [high, 6.4, 4],
+      [low, 3.6, 2],
+    ] as const) {
+      const reading = expected(value, month);
+      const badge = row.querySelector("label")!;
+      expect(badge.className).toBe(reading.resultColor);
+      expect(badge.textContent).toBe(reading.resultText);
+      expect(rowText(row, "notify-small-detail")).toContain(`Z-score ${reading.resultVal}`);
+      const dot = row.querySelector(".bubble-small-left")!;
+      expect(dot.getAttribute("value")).toBe(reading.resultVal);
+      expect(dot.getAttribute("gizi")).toBe(reading.resultText);
+    }
+    expect(rowText(low, "notify-small-detail")).toMatch(/^BB kurang Z-score -2\.\d\d$/);
+    expect(low.querySelector("label")!.className).toBe("yellow");
+
+    app.obj.dataStorage.layoutState.wfaSwitch = 0;
+    monthly().init();
+    const row = rows()[0];
+    const p = percentileFn({ value: 6.4, month: 4, data, valueFor: "wfa", gender: "Perempuan" });
+    expect(row.querySelector("label")!.classList.contains("hidden")).toBe(true);
+    expect(rowText(row, "notify-small-detail")).toContain(`Persentil ${p.resultVal}`);
+    expect(document.querySelector(".btn-graph-wfa")!.classList.contains("hidden")).toBe(true);
+  });
+
+  it("reads the arm at month minus 3 and never shows its badge", () => {
+    start((d) => {
+      d.afa = [
+        {
+          babyId: "b1",
+          id: "a1",
+          monthTo: 5,
+          dateSelect: "1/6/2024 00.00.00",
+          dateStart: "1/6/2024 00.00.00",
+          arm: "14.2",
+        },
+      ];
+    });
+    monthly("armForAge").init();
+    const row = rows("afa-wrapper")[0];
+    const reading = zScoreFn({
+      value: 14.2,
+      month: 2,
+      data: monthly("armForAge").data,
+      valueFor: "arm",
+      gender: "Perempuan",
+    });
+    expect(row.querySelector("label")!.className).toContain("hidden");
+    expect(rowText(row, "notify-small-detail")).toContain(`Z-score ${reading.resultVal}`);
+    expect(rowText(row, "notify-small-value")).toBe("14.20 Cm");
+  });
+
+  it("draws five rows per pager pass: twelve records come as 5, 5 and 2", () => {
+    start((d) => {
+      d.wfa = Array.from({ length: 12 }, (_, i) => weight(i, (3 + i / 2).toFixed(1)));
+    });
+    monthly().init();
+    expect(rows().map((r) => rowText(r, "notify-small-title").split(" ")[1])).toEqual([
+      "11",
+      "10",
+      "9",
+      "8",
+      "7",
+    ]);
+    monthly().init({ loadmore: true });
+    expect(rows()).toHaveLength(5);
+    nextPass("weightForAge", monthly());
+    expect(rows()).toHaveLength(10);
+    nextPass("weightForAge", monthly());
+    expect(
+      rows()
+        .map((r) => rowText(r, "notify-small-title").split(" ")[1])
+        .slice(-2),
+    ).toEqual(["1", "0"]);
+    monthly().init();
+    expect(rows()).toHaveLength(5);
+  });
+
+  it("shows the empty block for a child without records of the measure", () => {
+    start((d) => {
+      d.wfa = [{ ...weight(3, "5.9"), babyId: "other" }];
+    });
+    monthly().init();
+    expect(rows()).toHaveLength(0);
+    expect(document.querySelector(".wfa-wrapper .content-empty")?.classList.contains("hidden")).toBe(false);
+  });
+
+  it("keeps stored texts as text in the row", () => {
+    start((d) => {
+      d.wfa = [
+        {
+          ...weight(3, "5.9"),
+          id: '"><img src=x onerror=alert(1)>',
+          monthTo: "3<img src=x>" as unknown as number,
+        },
+      ];
+    });
+    monthly().init();
+    expect(document.querySelector(".wfa-wrapper img")).toBeNull();
+    expect(rows()[0].querySelector(".bubble-small-left")!.getAttribute("label")).toBe(
+      '"><img src=x onerror=alert(1)>',
+    );
+  });
+});
+
+describe("a tap on a row's dot", () => {
+  function screen(classes: string[]) {
+    for (const c of classes) {
+      if (document.querySelector(`.${c}`)) continue;
+      const el = document.createElement("div");
+      el.className = c;
+      document.body.append(el);
+    }
+  }
+
+  it("fills the detail and confirmation texts and opens the detail screen", () => {
+    start((d) => {
+      d.wfa = [weight(4, "6.4")];
+    });
+    screen(["modal-wfa-confirm"]);
+    if (!document.querySelector(".modal-wfa-confirm .send-button")) {
+      const send = document.createElement("button");
+      send.className = "send-button";
+      document.querySelector(".modal-wfa-confirm")!.append(send);
+    }
+    const fields = ["type", "weight", "recorded", "datecreate", "gizi", "value", "curve"];
+    screen(fields.flatMap((f) => [`wfa-detail-${f}`, `wfa-confirm-${f}`]));
+    const open = vi.spyOn(app.obj.modal.behaviour, "openFadeIn").mockImplementation(() => {});
+    monthly().init();
+    const dot = rows()[0].querySelector<HTMLElement>(".bubble-small-left")!;
+    dot.click();
+    const t = (c: string) => document.querySelector(`.${c}`)?.textContent;
+    for (const side of ["detail", "confirm"]) {
+      expect(t(`wfa-${side}-type`)).toBe("Ke 4");
+      expect(t(`wfa-${side}-weight`)).toBe("6.4 Kg");
+      expect(t(`wfa-${side}-recorded`)).toBe("01 Mei 2024");
+      expect(t(`wfa-${side}-datecreate`)).toBe("02 Jun 2025");
+      expect(t(`wfa-${side}-value`)).toBe(dot.getAttribute("value"));
+      expect(t(`wfa-${side}-curve`)).toBe("Z-score");
+    }
+    expect(document.querySelector(".modal-wfa-confirm .send-button")!.getAttribute("label")).toBe("w4");
+    expect(open).toHaveBeenCalledExactlyOnceWith("modal-wfa-detail");
+    monthly().init();
+    rows()[0].querySelector<HTMLElement>(".bubble-small-left")!.click();
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the hand-over to the daily view", () => {
+  it.each([
+    [1, 1, "daily"],
+    [1, 0, "monthly"],
+    [0, 1, "monthly"],
+    [0, 0, "monthly"],
+  ])("curve switch %i and period switch %i show the %s view", (curve, period, view) => {
+    start((d) => {
+      d.wfa = [weight(4, "6.4")];
+      d.wfaForDays = [
+        {
+          babyId: "b1",
+          id: "d1",
+          dayTo: 100,
+          monthTo: 3,
+          dateSelect: "10/4/2024 00.00.00",
+          dateStart: "10/4/2024 09.00.00",
+          weight: "7.5",
+        },
+      ];
+      d.layoutState.wfaSwitch = curve;
+      d.layoutState.wfaSwitchDay = period;
+    });
+    monthly().init();
+    monthly().create();
+    const title = rowText(rows()[0], "notify-small-title");
+    const labels = drawnConfigs[0].data.datasets.map((s) => s.label);
+    if (view === "daily") {
+      expect(daily().initBugLoadmore).toBe(true);
+      expect(title).toMatch(/^Hari 100 \( /);
+      expect(labels.at(-1)).toBe("Awal Bulan");
+      expect(document.querySelector(".month-wf-age")?.textContent).toBe("94 / 105 Hari ");
+    } else {
+      expect(title).toMatch(/^Bulan 4 \( /);
+      expect(labels).toHaveLength(curve === 1 ? 8 : 16);
+      expect(document.querySelector(".month-wf-age")?.textContent).toBe("0 / 11 Bln ");
+      expect(document.querySelector(".wfa-switch-graph-text")?.textContent).toBe(
+        curve === 1 ? "Z-Score" : "Persentil",
+      );
+    }
+    expect(document.querySelector(".gender-wf-age")?.textContent).toBe("Perempuan");
+  });
+
+  it("builds the daily series once per child and again for another child", () => {
+    start((d) => {
+      d.layoutState.wfaSwitchDay = 1;
+    });
+    const series = daily().data.girlZscoreDay;
+    const build = vi.spyOn(series, "init");
+    monthly().init();
+    monthly().init();
+    expect(build).toHaveBeenCalledTimes(1);
+    app.dataBaby = { ...baby, id: "b2", birthdate: "31/1/2024 00.00.00" };
+    monthly().init();
+    expect(build).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the monthly chart", () => {
+  it("draws the child's dashed series and bands toward their targets, on a fresh surface", () => {
+    start((d) => {
+      d.wfa = [weight(4, "6.4"), weight(2, "5.2")];
+    });
+    const before = document.getElementById("canvas-wfa");
+    monthly().init();
+    monthly().create();
+    const after = document.getElementById("canvas-wfa");
+    expect(after).not.toBe(before);
+    expect(after?.getAttribute("width")).toBe("400");
+    const sets = drawnConfigs[0].data.datasets;
+    expect(sets.map((s) => s.label)).toEqual([
+      "Rekam",
+      "SD -3",
+      "SD -2",
+      "SD -1",
+      "SD 0",
+      "SD +1",
+      "SD +2",
+      "SD +3",
+    ]);
+    expect(sets.map((s) => s.fill)).toEqual([false, 2, 3, 4, 5, false, 5, 6]);
+    expect(sets[0].data.slice(0, 5)).toEqual([null, null, 5.2, null, 6.4]);
+    expect(sets[0].borderDash).toEqual([5, 5]);
+    expect(monthly().data.ageInMonth).toBe(4);
+  });
+});
+
+describe("the arrows", () => {
+  it.each([
+    [0, true, 7],
+    [5, true, 7],
+    [6, true, 7],
+    [59, true, 60],
+    [5, false, 5],
+    [0, false, 0],
+    [60, false, 54],
+    [30, false, 29],
+  ])("age %i, right %s: %i", (age, right, expected) => {
+    expect(nextAge(age, right, 55)).toBe(expected);
+  });
+
+  it("page the monthly chart by one label, and stop redrawing from month 60", () => {
+    start((d) => {
+      d.wfa = [weight(30, "12.0")];
+    });
+    monthly().init();
+    monthly().event();
+    monthly().create();
+    const chart = monthly().chartObj as DrawnChart;
+    document.querySelector<HTMLElement>(".wfa-wrapper .button-right")!.click();
+    expect(chart.data.labels).toEqual(Array.from({ length: 12 }, (_, i) => 25 + i));
+    expect(document.querySelector(".month-wf-age")?.textContent).toBe("25 / 36 Bln");
+    monthly().data.ageInMonth = 59;
+    document.querySelector<HTMLElement>(".wfa-wrapper .button-right")!.click();
+    expect(monthly().data.ageInMonth).toBe(60);
+    expect(chart.update).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("changes", () => {
+  it.each([
+    [6.4, 5.9, "+0.50"],
+    [7.5, 7.5, "0"],
+    [7.3, 7.5, "-0.20"],
+    [5.2, 0, "+5.20"],
+    [7.301, 7.3, "0"],
+  ])("%f after %f reads %s", (v, n, text) => {
+    expect(changeText(v, n)).toBe(text);
+  });
+});

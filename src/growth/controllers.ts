@@ -1,0 +1,455 @@
+/**
+ * The chart controllers of the growth tab: per measure a monthly controller, the entry point of its
+ * slide, and its daily twin. Both are built here once from the measures table.
+ */
+import {
+  addClass,
+  attachListener,
+  dateToYMD,
+  decodeStr,
+  encodeStr,
+  getMinutesHourDayOrWeekBetweenDates,
+  qs,
+  removeClass,
+  stringToDate,
+  stringToHtml5Template,
+  text,
+} from "../framework";
+import type { GrowthReading } from "../shell/services";
+import { storageCrud, storageFilter } from "../store";
+import { app, type ListRenderArg } from "../store/context";
+import type { GrowthKey, GrowthRecord } from "../store/document";
+import { chartEngine } from "./chart-engine";
+import { seriesOrder } from "./chart-styles";
+import type { AgesRecord, DailyController, MonthlyController } from "./chart-types";
+import type { MeasureSpec } from "./measures";
+import type { DailyData, Entry, MonthlyData } from "./types";
+
+type Row = Record<string, unknown> & { id?: unknown; monthTo?: unknown; dayTo?: unknown };
+
+/** The daily view is in force only with z-score curves and the daily period both on. */
+export function showsDaily(measure: MeasureSpec): boolean {
+  const layout = app.obj.dataStorage?.layoutState;
+  return layout?.[measure.curveSwitch] === 1 && layout?.[measure.periodSwitch] === 1;
+}
+
+function curveSwitch(measure: MeasureSpec): number {
+  return Number(app.obj.dataStorage?.layoutState?.[measure.curveSwitch]) === 1 ? 1 : 0;
+}
+
+/** The current child's records of a collection, highest age first; equal ages keep stored order. */
+export function listOrder(collection: GrowthKey, age: "monthTo" | "dayTo"): Row[] {
+  const records = (app.obj.dataStorage?.[collection] ?? []) as readonly GrowthRecord[];
+  const own = storageFilter(records) as unknown as Row[];
+  const ageOf = (r: Row) => {
+    const n = Number(r[age]);
+    return Number.isFinite(n) ? n : Number.NEGATIVE_INFINITY;
+  };
+  return own.sort((a, b) => ageOf(b) - ageOf(a));
+}
+
+/** v − next, two decimals; "+" in front of a rise, a fall keeps its minus, no change shows "0". */
+export function changeText(value: number, next: number): string {
+  const diff = (value - next).toFixed(2);
+  const n = Number(diff);
+  if (n > 0) return `+${diff}`;
+  if (n < 0) return diff;
+  return "0";
+}
+
+function wrapperOf(measure: MeasureSpec): HTMLElement | null {
+  return qs(measure.wrapper);
+}
+
+function partOf(measure: MeasureSpec, name: string): HTMLElement | null {
+  const wrapper = wrapperOf(measure);
+  return wrapper ? wrapper.querySelector<HTMLElement>(`.${name}`) : null;
+}
+
+function setText(name: string, value: unknown, parent?: ParentNode | null): void {
+  const element = parent ? parent.querySelector(`.${name}`) : qs(name);
+  if (element) text(element, value);
+}
+
+const currentGender = () => (app.dataBaby === "" ? "" : app.dataBaby.gender);
+
+const storedDate = (value: unknown) => dateToYMD(stringToDate(typeof value === "string" ? value : ""), true);
+
+interface RowTexts {
+  icon: string;
+  value: string;
+  change: string;
+  unit: string;
+  title: string;
+  badgeClass: string;
+  badge: string;
+  kind: string;
+  reading: string;
+  id: string;
+}
+
+/** One list row, from constant markup and escaped texts. */
+export function rowMarkup(t: RowTexts): string {
+  const e = encodeStr;
+  return (
+    '<div class="notify-box-small">' +
+    '<div class="bubble-box"><div class="container-img wrap-bg-cover centerdiv"></div>' +
+    `<div class="container-img feature-bg-cover centerdiv ${e(t.icon)}" style="width:40px;height:40px"></div>` +
+    '<div class="notify-strip-b"></div></div>' +
+    `<div class="notify-small-value extrabold">${e(t.value)}${e(t.unit)}</div>` +
+    `<div class="inbeetween extrabold">${e(t.change)}${e(t.unit)}</div>` +
+    '<div class="notify-small-text">' +
+    `<span class="notify-small-title extrabold">${e(t.title)}</span><br>` +
+    `<span class="notify-small-detail light"><label class="${e(t.badgeClass)}">${e(t.badge)}</label>` +
+    ` ${e(t.kind)} ${e(t.reading)}</span></div>` +
+    `<button type="button" class="bubble-small-left" label="${e(t.id)}" gizi="${e(t.badge)}" ` +
+    `value="${e(t.reading)}" curve="${e(t.kind)}">` +
+    '<div class="container-img wrap-bg-cover centerdiv m0"></div>' +
+    '<div class="container-img feature-bg-cover centerdiv menu-dot-icon" style="width:30px;height:30px"></div>' +
+    "</button></div>"
+  );
+}
+
+interface ListSpec {
+  measure: MeasureSpec;
+  /** Pager state and list name. */
+  list: string;
+  collection: GrowthKey;
+  age: "monthTo" | "dayTo";
+  /** The title of a row. */
+  title(record: Row, age: string): string;
+  read(value: number, record: Row): GrowthReading;
+  zscore: boolean;
+  onTap(button: HTMLElement): void;
+}
+
+/** Builds the list: all from the first batch, or with `loadmore` the next batch after the rows shown. */
+function renderList(spec: ListSpec, arg?: ListRenderArg): void {
+  const { measure } = spec;
+  const wrapper = wrapperOf(measure);
+  const container = partOf(measure, "content-data");
+  const empty = partOf(measure, "content-empty");
+  const records = listOrder(spec.collection, spec.age);
+  const pager = app.obj.loadMore;
+  if (!arg?.loadmore) {
+    if (container) container.replaceChildren();
+    (pager.state[spec.list] as { reset?: () => void } | undefined)?.reset?.();
+  }
+  if (empty) addClass(empty, "hidden");
+  records.forEach((record, i) => {
+    if (!pager.marker(spec.list, wrapper, record, i)) return;
+    const value = Number(record[measure.valueField]);
+    const next = records[i + 1];
+    const reading = spec.read(value, record);
+    const measured = stringToDate(typeof record.dateSelect === "string" ? record.dateSelect : "");
+    const badgeHidden = !spec.zscore || !measure.classified;
+    const markup = rowMarkup({
+      icon: measure.icon,
+      value: value.toFixed(2),
+      change: changeText(value, next ? Number(next[measure.valueField]) : 0),
+      unit: measure.unit,
+      title: spec.title(record, chartEngine.ageBabyForDate(measured)),
+      badgeClass: `${reading.resultColor ?? ""}${badgeHidden ? " hidden" : ""}`.trim(),
+      badge: measure.classified ? reading.resultText : "",
+      kind: spec.zscore ? "Z-score" : "Persentil",
+      reading: reading.resultVal,
+      id: String(record.id ?? ""),
+    });
+    const row = stringToHtml5Template(markup);
+    const dot = row.querySelector<HTMLElement>(".bubble-small-left");
+    // Bound once, on the new row only: appending batches never doubles a handler.
+    if (dot) attachListener(dot, "click", () => spec.onTap(dot));
+    container?.append(row);
+  });
+  if (records.length === 0 && empty) removeClass(empty, "hidden");
+  app.obj.appConfig?.color(true);
+}
+
+interface DetailSpec {
+  collection: GrowthKey;
+  /** "" for monthly screens, "-day" for daily ones. */
+  suffix: "" | "-day";
+  age: "monthTo" | "dayTo";
+  fields: MeasureSpec["detail"];
+  prefix: string;
+  screen: string;
+  confirm: string;
+}
+
+/** Fills the detail and confirmation screens from the tapped row and opens the detail screen. */
+function openDetail(spec: DetailSpec, button: HTMLElement): void {
+  storageCrud(
+    {
+      dataStorage: spec.collection,
+      type: "select",
+      id: button.getAttribute("label") ?? "",
+      noUpdateFileSource: true,
+    },
+    (found) => {
+      // A record gone since the list was drawn opens nothing.
+      if (found === "") return;
+      const record = found as unknown as Row;
+      const write = (name: string, value: unknown) => {
+        setText(`${spec.prefix}-detail-${name}${spec.suffix}`, value);
+        setText(`${spec.prefix}-confirm-${name}${spec.suffix}`, value);
+      };
+      write("type", `Ke ${decodeStr(String(record[spec.age] ?? ""))}`);
+      for (const v of spec.fields.values)
+        write(v.suffix, `${decodeStr(String(record[v.field] ?? ""))}${v.unit}`);
+      write("recorded", storedDate(record.dateSelect));
+      write("datecreate", storedDate(record.dateStart));
+      if (spec.fields.gizi) write("gizi", button.getAttribute("gizi") ?? "");
+      write(spec.fields.reading, button.getAttribute("value") ?? "");
+      if (spec.fields.curve) write("curve", button.getAttribute("curve") ?? "");
+      const confirm = qs(spec.confirm);
+      const send = confirm?.querySelector(".send-button");
+      send?.setAttribute("label", String(record.id ?? ""));
+      app.obj.modal.behaviour.openFadeIn(spec.screen);
+    },
+  );
+}
+
+function readWith(
+  zscore: boolean,
+  params: { value: number; valueFor: string; month: number; data: unknown },
+): GrowthReading {
+  const read = zscore ? app.fn.zScoreFn : app.fn.percentileFn;
+  return read({ ...params, gender: currentGender() });
+}
+
+const wholeNumber = (value: unknown) => Math.trunc(Number(value));
+
+function birthKey(): string {
+  const baby = app.dataBaby;
+  return baby === "" ? "" : `${baby.id}|${baby.birthdate}`;
+}
+
+/** Days from the birth to three calendar months after it. */
+export function minimumArmDays(): number {
+  const { birthDateStart: b } = chartEngine.dateBaby();
+  const later = new Date(
+    b.getFullYear(),
+    b.getMonth() + 3,
+    b.getDate(),
+    b.getHours(),
+    b.getMinutes(),
+    b.getSeconds(),
+  );
+  return getMinutesHourDayOrWeekBetweenDates(later, b, "day") ?? Number.NaN;
+}
+
+export function createDailyController(measure: MeasureSpec, data: DailyData): DailyController {
+  const controller: DailyController = {
+    canvas: measure.canvas,
+    color: "rgb(255, 99, 132, 0.9)",
+    chartObj: "",
+    data,
+    initBugLoadmore: false,
+    init(arg) {
+      // The series follow the child they were built for: a new child, or a new birth date, rebuilds.
+      const key = birthKey();
+      if (app.stateTimer[measure.daily] !== key) {
+        data.girlZscoreDay.init();
+        data.boyZscoreDay.init();
+        app.stateTimer[measure.daily] = key;
+      }
+      if (!controller.initBugLoadmore) return;
+      renderList(
+        {
+          measure,
+          list: measure.daily,
+          collection: measure.dailyCollection,
+          age: "dayTo",
+          title: (r, age) => `Hari ${r.dayTo} ( ${age} )`,
+          read: (value, r) =>
+            readWith(true, { value, valueFor: measure.valueFor, month: wholeNumber(r.dayTo), data }),
+          zscore: true,
+          onTap: (button) =>
+            openDetail(
+              {
+                collection: measure.dailyCollection,
+                suffix: "-day",
+                age: "dayTo",
+                fields: measure.dailyDetail,
+                prefix: measure.prefix,
+                screen: `modal-${measure.prefix}-detail-day`,
+                confirm: `modal-${measure.prefix}-confirm-day`,
+              },
+              button,
+            ),
+        },
+        arg,
+      );
+    },
+    create() {
+      const ages = chartEngine.dateBaby();
+      const records = listOrder(measure.dailyCollection, "dayTo");
+      data.ageInDay = records.length > 0 ? Number(records[0].dayTo) : ages.birthNowToday;
+      if (measure.monthOffset > 0) controller.minimumAfaDays = minimumArmDays();
+      controller.color = chartEngine.generateRandomColor();
+      chartEngine.convertDataStorageToPuser(data, measure.dailyCollection, true);
+      const result = chartEngine.generateChartForDays(controller);
+      controller.updateTextModal(ages);
+      const labels = result.data.labels;
+      setText(measure.monthCaption, `${labels[0] ?? ""} / ${labels[labels.length - 1] ?? ""} Hari `);
+      setText(measure.genderCaption, result.gender);
+    },
+    updateTextModal(ages: AgesRecord) {
+      const f = measure.dailyEntryForm;
+      setText(f.birth, dateToYMD(ages.birthDateStart, true));
+      setText(f.age, ages.birthNowToday);
+      setText(f.date, dateToYMD(ages.birthNowToMonth, true));
+      setText(measure.gearCaption, "Z-Score");
+    },
+  };
+  if (measure.monthOffset > 0) controller.minimumAfaDays = 0;
+  return controller;
+}
+
+/** The window arrays in the order of the drawn chart's data sets. */
+function seriesOf(
+  window: ReturnType<typeof chartEngine.generateData>,
+  kind: "zscore" | "percentile" | "daily",
+) {
+  return seriesOrder(kind).map((key) => window[key] as Entry[]);
+}
+
+export function createMonthlyController(
+  measure: MeasureSpec,
+  data: MonthlyData,
+  twin: () => DailyController,
+): MonthlyController {
+  const controller: MonthlyController = {
+    canvas: measure.canvas,
+    color: "rgb(255, 99, 132, 0.9)",
+    chartObj: "",
+    data,
+    isZscore: measure.monthly === "weightForAge",
+    init(arg) {
+      if (showsDaily(measure)) {
+        const daily = twin();
+        daily.initBugLoadmore = true;
+        daily.init(arg);
+      } else {
+        controller.initUpdate(arg);
+      }
+      const period = partOf(measure, measure.periodSwitchClass);
+      if (period) {
+        if (curveSwitch(measure) === 1) removeClass(period, "hidden");
+        else addClass(period, "hidden");
+      }
+    },
+    create() {
+      if (showsDaily(measure)) twin().create();
+      else controller.createUpdate();
+    },
+    initUpdate(arg) {
+      controller.isZscore = curveSwitch(measure);
+      const zscore = controller.isZscore === 1;
+      renderList(
+        {
+          measure,
+          list: measure.monthly,
+          collection: measure.collection,
+          age: "monthTo",
+          title: (r, age) => `Bulan ${r.monthTo} ( ${age} )`,
+          read: (value, r) =>
+            readWith(zscore, {
+              value,
+              valueFor: measure.valueFor,
+              month: wholeNumber(r.monthTo) - measure.monthOffset,
+              data,
+            }),
+          zscore,
+          onTap: (button) =>
+            openDetail(
+              {
+                collection: measure.collection,
+                suffix: "",
+                age: "monthTo",
+                fields: measure.detail,
+                prefix: measure.prefix,
+                screen: `modal-${measure.prefix}-detail`,
+                confirm: `modal-${measure.prefix}-confirm`,
+              },
+              button,
+            ),
+        },
+        arg,
+      );
+    },
+    createUpdate() {
+      const records = listOrder(measure.collection, "monthTo");
+      const ages = chartEngine.dateBaby();
+      data.ageInMonth = records.length > 0 ? Number(records[0].monthTo) : ages.birthNowTotalMonth;
+      controller.color = chartEngine.generateRandomColor();
+      chartEngine.convertDataStorageToPuser(data, measure.collection, controller.isZscore);
+      const result = chartEngine.generateChart(controller, controller.isZscore);
+      controller.updateTextModal(ages);
+      const labels = result.data.labels;
+      setText(
+        measure.monthCaption,
+        `${labels[0] ?? ""} / ${labels[labels.length - 1] ?? ""}${measure.monthEnding}`,
+      );
+      setText(measure.genderCaption, result.gender);
+    },
+    event() {
+      const arrows = [partOf(measure, "button-left"), partOf(measure, "button-right")];
+      for (const arrow of arrows) {
+        if (!arrow) continue;
+        attachListener(arrow, "click", () => page(arrow.className.toLowerCase().includes("right")));
+      }
+    },
+    updateTextModal(ages) {
+      const f = measure.entryForm;
+      setText(f.birth, dateToYMD(ages.birthDateStart, true));
+      setText(f.age, ages.birthNowTotalMonth);
+      setText(f.date, dateToYMD(ages.birthNowToMonth, true));
+      setText(
+        measure.gearCaption,
+        controller.isZscore === true || controller.isZscore === 1 ? "Z-Score" : "Persentil",
+      );
+      return ages.birthNowTotalMonth;
+    },
+  };
+
+  /** One arrow tap: the age moves one step and the chart of the view in force moves with it. */
+  function page(right: boolean): void {
+    const daily = showsDaily(measure);
+    const d = twin();
+    const direction = right ? "right" : "left";
+    if (daily) {
+      d.data.ageInDay = nextAge(d.data.ageInDay, right, DAILY_LEFT_CAP);
+      if (d.data.ageInDay > 0 && d.data.ageInDay < DAILY_LEFT_CAP) {
+        const window = chartEngine.generateData(d.data, true, true);
+        setText(
+          measure.monthCaption,
+          `${window.labels[0]} / ${window.labels[window.labels.length - 1]} Hari`,
+        );
+        chartEngine.updateChart(d.chartObj, window.labels, seriesOf(window, "daily"), direction);
+      }
+      return;
+    }
+    data.ageInMonth = nextAge(data.ageInMonth, right, MONTHLY_LEFT_CAP);
+    if (data.ageInMonth > 0 && data.ageInMonth < 60) {
+      const window = chartEngine.generateData(data, controller.isZscore);
+      setText(measure.monthCaption, `${window.labels[0]} / ${window.labels[window.labels.length - 1]} Bln`);
+      const kind = controller.isZscore === true || controller.isZscore === 1 ? "zscore" : "percentile";
+      chartEngine.updateChart(controller.chartObj, window.labels, seriesOf(window, kind), direction);
+    }
+  }
+
+  return controller;
+}
+
+/** A left step starts from this age at most (monthly). */
+export const MONTHLY_LEFT_CAP = 55;
+/** A left step starts from this day at most (daily); it is also the last day redrawn. */
+export const DAILY_LEFT_CAP = 1826;
+
+/** A right step jumps to 7 from any age of 5 or less; a left step stops above 5. */
+export function nextAge(age: number, right: boolean, leftCap: number): number {
+  if (right) return (age <= 5 ? 6 : age) + 1;
+  if (age <= 5) return age;
+  return Math.min(age, leftCap) - 1;
+}

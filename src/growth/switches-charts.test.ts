@@ -1,0 +1,62 @@
+// The switches with the real chart controllers: the period switch is offered with z-score curves only,
+// and keeps its stored mark while the chart shows percentiles.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startShell } from "../shell/testing-page";
+import { app } from "../store/context";
+import { generateDb } from "../store/defaults";
+import { updateDb } from "../store/migrate";
+import { installGrowthCharts } from "./install";
+import { installChartSwitches } from "./switches";
+
+const click = (element: Element) => {
+  element.dispatchEvent(new MouseEvent("mouseup", { bubbles: true }));
+  element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+};
+const $ = (selector: string) => document.querySelector<HTMLElement>(selector)!;
+const marked = () =>
+  Array.from(document.querySelectorAll(".btn-graph-bmi li")).map((li) => li.className.includes("select"));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  startShell();
+  app.obj.dataStorage = updateDb(generateDb());
+  vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation(() => {});
+  installGrowthCharts(app);
+  installChartSwitches(app);
+  // No canvas in the test page: the drawing is left out, the list build and the switch's showing stay.
+  for (const name of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"] as const) {
+    vi.spyOn(app.obj.chart[name], "create").mockImplementation(() => {});
+  }
+  app.obj.modal.graphFaq();
+  app.obj.chart.bmiForAge.init();
+  app.obj.modal.menuSwitchGraph();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("switches on the chart slides", () => {
+  it("percentile hides the period switch with ' Harian' still marked; z-score brings both back", () => {
+    const layout = app.obj.dataStorage.layoutState;
+    layout.activeSwiperChart = { title: "Index Masa Tubuh", index: 1 };
+    click($(".btn-graph-bmi li:nth-child(2)"));
+    expect(layout.bmiSwitchDay).toBe(1);
+    expect($(".btn-graph-bmi").classList.contains("hidden")).toBe(false);
+
+    click($(".bmi-switch-graph .gear-icon"));
+    click($('.bmi-switch-graph [label="modal-switch-graph"]'));
+    vi.advanceTimersByTime(150);
+    click($('.modal-switch-graph [label="0"]'));
+    expect([layout.bmiSwitch, layout.bmiSwitchDay]).toEqual([0, 1]);
+    expect($(".btn-graph-bmi").classList.contains("hidden")).toBe(true);
+    expect(marked()).toEqual([false, true]);
+    expect(app.obj.chart.bmiForAge.create).toHaveBeenCalled();
+
+    vi.advanceTimersByTime(150);
+    app.obj.modalMenu.behaviour.openFadeIn("modal-switch-graph");
+    vi.advanceTimersByTime(150);
+    click($('.modal-switch-graph [label="1"]'));
+    expect($(".btn-graph-bmi").classList.contains("hidden")).toBe(false);
+    expect(marked()).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,259 @@
+/**
+ * The display switches of the five growth charts: the period switch of each slide ("Bulanan" /
+ * " Harian"), the gear button with its drop-down of the curve menu and the help screens, and the curve
+ * menu itself. Each choice is stored in `layoutState` and redrawn at once by the chart's monthly
+ * controller, which hands over to the daily twin when both switches are on.
+ *
+ * The slides' controls are built by the chart controllers when they first render, which is after
+ * these binders run at start-up; so taps are taken on the growth tab itself, and a period switch gets
+ * its stored mark whenever it first appears in the page.
+ */
+import { addClass, attachListener, cursorEvents, getLastChild, qs, qsAll, removeClass } from "../framework";
+import { LAYER_MS } from "../shell/layers";
+import { storageState } from "../store";
+import type { AppContext } from "../store/context";
+import type { LayoutState } from "../store/document";
+import "./styles/switches.css";
+
+type MonthlyName = "weightForAge" | "bmiForAge" | "hcForAge" | "lhForAge" | "armForAge";
+type SwitchKey = "wfaSwitch" | "bmiSwitch" | "hcSwitch" | "lhSwitch" | "armSwitch";
+type PeriodKey = "wfaSwitchDay" | "bmiSwitchDay" | "hcSwitchDay" | "lhSwitchDay" | "armSwitchDay";
+
+export interface ChartSwitches {
+  controller: MonthlyName;
+  curveKey: SwitchKey;
+  periodKey: PeriodKey;
+  gear: string;
+  period: string;
+}
+
+/** In slide order: a chart's position here is its `activeSwiperChart` index. */
+export const CHART_SWITCHES: readonly ChartSwitches[] = [
+  {
+    controller: "weightForAge",
+    curveKey: "wfaSwitch",
+    periodKey: "wfaSwitchDay",
+    gear: "wfa-switch-graph",
+    period: "btn-graph-wfa",
+  },
+  {
+    controller: "bmiForAge",
+    curveKey: "bmiSwitch",
+    periodKey: "bmiSwitchDay",
+    gear: "bmi-switch-graph",
+    period: "btn-graph-bmi",
+  },
+  {
+    controller: "hcForAge",
+    curveKey: "hcSwitch",
+    periodKey: "hcSwitchDay",
+    gear: "hc-switch-graph",
+    period: "btn-graph-hc",
+  },
+  {
+    controller: "lhForAge",
+    curveKey: "lhSwitch",
+    periodKey: "lhSwitchDay",
+    gear: "lh-switch-graph",
+    period: "btn-graph-lh",
+  },
+  {
+    controller: "armForAge",
+    curveKey: "armSwitch",
+    periodKey: "armSwitchDay",
+    gear: "afa-switch-graph",
+    period: "btn-graph-afa",
+  },
+];
+
+export const GROWTH_TAB = "tab-d";
+export const CURVE_MENU = "modal-switch-graph";
+export const GEAR_LIST = "curve-box-content";
+/** Help screens closed by `graphFaq`'s back buttons, and the one closed by `menuSwitchGraph`'s. */
+export const FAQ_SCREENS = ["percentil-faq", "graph-faq"] as const;
+export const ZSCORE_FAQ_SCREEN = "graph-zscore-faq";
+
+const CURVE_MENU_CONTENT =
+  '<p class="switch-graph-line">Pilihan berdasarkan persentil atau z-score</p>' +
+  '<ul class="switch-graph-options">' +
+  '<li class="switch-graph-option" label="0" role="button">' +
+  '<span class="switch-graph-text">Kurva berdasarkan Persentil</span><span class="radio-button"></span></li>' +
+  '<li class="switch-graph-option" label="1" role="button">' +
+  '<span class="switch-graph-text">Kurva berdasarkan Z-Score</span><span class="radio-button"></span></li>' +
+  "</ul>";
+
+declare module "../store/context" {
+  interface ModalScreens {
+    graphFaq(): void;
+    menuSwitchGraph(): void;
+  }
+}
+
+/** A stored switch read as 0 or 1; anything else (a restored document may hold anything) is NaN. */
+export function switchValue(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "string" && value.trim() !== "") return Number(value);
+  return Number.NaN;
+}
+
+/** The chart shown on the growth tab, or undefined when the stored index names none of the five. */
+export function shownChart(layout: Partial<LayoutState>): ChartSwitches | undefined {
+  const index = switchValue(layout.activeSwiperChart?.index);
+  return Number.isInteger(index) ? CHART_SWITCHES[index] : undefined;
+}
+
+/** The two items of a period switch: its list items, or its child elements when it has none. */
+export function periodItems(switchEl: Element): HTMLElement[] {
+  const items = Array.from(switchEl.querySelectorAll<HTMLElement>("li"));
+  return (items.length > 0 ? items : (Array.from(switchEl.children) as HTMLElement[])).slice(0, 2);
+}
+
+function layoutOf(context: AppContext): Partial<LayoutState> {
+  return context.obj.dataStorage?.layoutState ?? {};
+}
+
+function redraw(context: AppContext, chart: ChartSwitches): void {
+  const controller = context.obj.chart[chart.controller];
+  controller.init();
+  controller.create();
+}
+
+function store(context: AppContext, key: SwitchKey | PeriodKey, value: number, chart: ChartSwitches): void {
+  storageState({ storageState: "layoutState", objState: key, value }, () => redraw(context, chart));
+}
+
+function markPeriod(items: readonly HTMLElement[], stored: number): void {
+  items.forEach((item, position) => {
+    if (position === stored) addClass(item, "select");
+    else removeClass(item, "select");
+  });
+}
+
+function backButtonOf(screen: string): HTMLElement | null {
+  const found = qs(screen);
+  return found ? (qsAll<HTMLElement>("back-button", found)[0] ?? null) : null;
+}
+
+/** Binds the five period switches and the back buttons of two help screens. */
+export function createGraphFaq(context: AppContext): () => void {
+  return () => {
+    for (const screen of FAQ_SCREENS) {
+      const back = backButtonOf(screen);
+      if (back) attachListener(back, "click", () => context.obj.modal.behaviour.closeFadeout());
+    }
+    const tab = qs(GROWTH_TAB);
+    if (!tab) return;
+
+    // Each switch element is marked once, when first seen; later its marks move only by taps.
+    const marked = new WeakSet<Element>();
+    const markNew = () => {
+      for (const chart of CHART_SWITCHES) {
+        for (const switchEl of Array.from(qsAll(chart.period, tab))) {
+          if (marked.has(switchEl)) continue;
+          const items = periodItems(switchEl);
+          if (items.length < 2) continue;
+          marked.add(switchEl);
+          markPeriod(items, switchValue(layoutOf(context)[chart.periodKey]));
+        }
+      }
+    };
+    markNew();
+    new MutationObserver(markNew).observe(tab, { childList: true, subtree: true });
+
+    attachListener(tab, "click", (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      for (const chart of CHART_SWITCHES) {
+        const switchEl = target.closest(`.${chart.period}`);
+        if (!switchEl || !tab.contains(switchEl)) continue;
+        const items = periodItems(switchEl);
+        const position = items.findIndex((item) => item.contains(target));
+        if (position < 0) return;
+        marked.add(switchEl);
+        markPeriod(items, position);
+        store(context, chart.periodKey, position, chart);
+        return;
+      }
+    });
+  };
+}
+
+function radioMarks(menu: Element): HTMLElement[] {
+  return Array.from(qsAll<HTMLElement>("radio-button", menu));
+}
+
+function emptyMarks(menu: Element): void {
+  for (const mark of radioMarks(menu)) mark.replaceChildren();
+}
+
+function gearListOf(gear: Element): HTMLElement | null {
+  const list = Array.from(gear.children).find((child) => child.classList.contains(GEAR_LIST));
+  return (list as HTMLElement | undefined) ?? (getLastChild<HTMLElement>(gear) || null);
+}
+
+/** Binds the gear buttons with their lists, the curve menu and the z-score help screen's back button. */
+export function createMenuSwitchGraph(context: AppContext): () => void {
+  return () => {
+    const tab = qs(GROWTH_TAB);
+    let lastOpened: HTMLElement | null = null;
+
+    if (tab) {
+      // The end of a touch comes before its tap: a touch outside the open list closes it, and a
+      // tap on the gear then opens its list again.
+      attachListener(tab, cursorEvents().CursorEndEvent, (event: Event) => {
+        const target = event.target;
+        if (lastOpened && !(target instanceof Node && lastOpened.contains(target)))
+          addClass(lastOpened, "hidden");
+      });
+      const gears = CHART_SWITCHES.map((chart) => `.${chart.gear}`).join(", ");
+      attachListener(tab, "click", (event: Event) => {
+        const target = event.target;
+        if (!(target instanceof Element)) return;
+        const gear = target.closest(gears);
+        if (!gear || !tab.contains(gear)) return;
+        const list = gearListOf(gear);
+        if (!list) return;
+        const item = list.contains(target) ? target.closest("[label]") : null;
+        if (item && list.contains(item)) {
+          const screen = item.getAttribute("label") ?? "";
+          if (screen === CURVE_MENU) context.obj.modalMenu.behaviour.openFadeIn(screen);
+          else if (screen !== "") context.obj.modal.behaviour.openFadeIn(screen);
+        }
+        lastOpened = list;
+        list.classList.toggle("hidden");
+      });
+    }
+
+    const zscoreBack = backButtonOf(ZSCORE_FAQ_SCREEN);
+    if (zscoreBack)
+      attachListener(zscoreBack, "click", () => context.obj.modal.behaviour.closeRightToleftFadeout());
+
+    const menu = qs(CURVE_MENU);
+    if (!menu) return;
+    const back = qsAll<HTMLElement>("back-button", menu)[0];
+    if (back) attachListener(back, "click", () => context.obj.modalMenu.behaviour.closeRightToleftFadeout());
+    const wrap = qsAll<HTMLElement>("modal-content-wrap", menu)[0];
+    if (!wrap) return;
+    wrap.innerHTML = CURVE_MENU_CONTENT;
+    for (const option of Array.from(qsAll<HTMLElement>("switch-graph-option", wrap))) {
+      attachListener(option, "click", () => {
+        const chart = shownChart(layoutOf(context));
+        emptyMarks(menu);
+        const mark = document.createElement("span");
+        mark.className = "checked";
+        qsAll("radio-button", option)[0]?.append(mark);
+        context.obj.modalMenu.behaviour.closeRightToleftFadeout();
+        // The menu opens unmarked next time, whichever curves are in force.
+        setTimeout(() => emptyMarks(menu), LAYER_MS);
+        // A stored index that names no chart (a damaged or hand-made document) has nothing to switch.
+        if (chart) store(context, chart.curveKey, Number(option.getAttribute("label")), chart);
+      });
+    }
+  };
+}
+
+/** Puts the chart switches' binders on the app object in place of their stand-ins. */
+export function installChartSwitches(context: AppContext): void {
+  context.obj.modal.graphFaq = createGraphFaq(context);
+  context.obj.modal.menuSwitchGraph = createMenuSwitchGraph(context);
+}

@@ -1,0 +1,108 @@
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, readStoredDocument } from "./harness";
+
+const SHOTS = resolve(import.meta.dirname, "../../test-results");
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(page: Page, layer: "modal" | "modalMenu", name: string): Promise<void> {
+  await page.evaluate(
+    ([l, n]) => window.__tireloApp!.obj[l as "modal" | "modalMenu"].behaviour.openFadeIn(n),
+    [layer, name],
+  );
+  await page.locator(`.${name}.open`).waitFor();
+  // The slide-in and fade run 300 ms after "open".
+  await page.waitForTimeout(400);
+}
+
+describe("chart display switches in the browser", () => {
+  it("the curve menu stores the chosen curves of the chart shown and closes unmarked", async () => {
+    const { page, errors, close } = await openApp(browser);
+    await open(page, "modalMenu", "modal-switch-graph");
+    const menu = page.locator(".modal-switch-graph");
+    expect(await menu.locator(".switch-graph-option").allTextContents()).toEqual([
+      "Kurva berdasarkan Persentil",
+      "Kurva berdasarkan Z-Score",
+    ]);
+    await page.screenshot({ path: resolve(SHOTS, "chart-switches-curve-menu.png") });
+
+    await menu.getByText("Kurva berdasarkan Persentil").click();
+    await page.locator(".modal-menu.hidden").waitFor({ state: "attached" });
+    expect(await menu.locator(".checked").count()).toBe(0);
+    await expect
+      .poll(
+        async () =>
+          ((await readStoredDocument(page)) as { layoutState: Record<string, unknown> }).layoutState,
+      )
+      .toMatchObject({ wfaSwitch: 0, bmiSwitch: 1, wfaSwitchDay: 0 });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it.each([
+    ["graph-faq", { width: 360, height: 740 }],
+    ["graph-zscore-faq", { width: 1280, height: 800 }],
+    ["percentil-faq", { width: 360, height: 740 }],
+  ])("the help screen %s opens, scrolls and closes with its back button", async (screen, viewport) => {
+    const { page, errors, close } = await openApp(browser, { viewport });
+    await open(page, "modal", screen);
+    const block = page.locator(`.${screen} .modal-content-wrap`);
+    // Fitted to the window: the text scrolls inside the block instead of running off the page.
+    const box = await block.boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(viewport.height);
+    await page.screenshot({ path: resolve(SHOTS, `chart-switches-${screen}.png`) });
+    await block.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.screenshot({ path: resolve(SHOTS, `chart-switches-${screen}-end.png`) });
+    await page.locator(`.${screen} .back-button`).click();
+    await page.locator(".modal.hidden").waitFor({ state: "attached" });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it("on the growth tab: the gear list opens the curve menu, and ' Harian' is stored", async () => {
+    const { page, errors, close } = await openApp(browser);
+    // No child is stored in a fresh profile: put the new-child screen away and show the growth tab.
+    await page.evaluate(() => window.__tireloApp!.obj.modal.behaviour.closeFadeout());
+    await page.locator(".modal.hidden").waitFor({ state: "attached" });
+    await page.getByText("kurva", { exact: true }).click();
+    const gear = page.locator(".wfa-switch-graph");
+    await gear.locator(".gear-icon").click();
+    await expect.poll(() => gear.locator(".curve-box-content").isVisible()).toBe(true);
+    await page.screenshot({ path: resolve(SHOTS, "chart-switches-gear-list.png") });
+    await gear.getByText("Pilih kurva pertumbuhan").click();
+    await page.locator(".modal-switch-graph.open").waitFor();
+    expect(await gear.locator(".curve-box-content").isVisible()).toBe(false);
+    await page.locator(".modal-switch-graph .back-button").click();
+    await page.locator(".modal-menu.hidden").waitFor({ state: "attached" });
+
+    const period = page.locator(".btn-graph-wfa li");
+    expect(await period.evaluateAll((items) => items.map((li) => li.classList.contains("select")))).toEqual([
+      true,
+      false,
+    ]);
+    await period.nth(1).click();
+    await expect
+      .poll(
+        async () =>
+          ((await readStoredDocument(page)) as { layoutState: Record<string, unknown> }).layoutState,
+      )
+      .toMatchObject({ wfaSwitchDay: 1, wfaSwitch: 1 });
+    expect(await period.evaluateAll((items) => items.map((li) => li.classList.contains("select")))).toEqual([
+      false,
+      true,
+    ]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

@@ -1,0 +1,231 @@
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { generateDb } from "../../src/store/defaults";
+import type { Baby, DataStorage } from "../../src/store/document";
+import { updateDb } from "../../src/store/migrate";
+import { DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+
+const SHOTS = resolve(import.meta.dirname, "../../test-results");
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+function child(id: string, name: string, gender: Baby["gender"], active: boolean): Baby {
+  return {
+    id,
+    name,
+    birthdate: "3/1/2025 00.00.00",
+    gender,
+    relative: "Ibu",
+    dateStart: "4/1/2025 09.12.00",
+    active,
+  };
+}
+
+function documentWith(children: Baby[]): DataStorage {
+  const now = new Date(DEFAULT_TIME);
+  const doc = updateDb(generateDb(now), now);
+  doc.babiesData.push(...children);
+  doc.rate = { time: "14/6/2026 09.00.00", record: 0, state: false };
+  return doc;
+}
+
+const shown = (page: Page, selector: string) => page.locator(selector).first().isVisible();
+const scriptErrors = (errors: string[]) => errors.filter((e) => !e.startsWith("Failed to load resource"));
+
+async function stored(page: Page): Promise<DataStorage> {
+  return (await readStoredDocument(page)) as DataStorage;
+}
+
+/** Types the name through the full-screen text entry and writes it back into the form. */
+async function typeName(page: Page, name: string): Promise<void> {
+  await page.click(".modal-baby-new .baby-name");
+  await page.clock.runFor(1300);
+  await page.keyboard.type(name);
+  await page.click(".modal-input-textarea");
+  await page.clock.runFor(200);
+}
+
+async function pick(page: Page, tap: string, menu: string, value: string): Promise<void> {
+  await page.click(`.modal-baby-new .${tap}`);
+  await page.clock.runFor(200);
+  await page.click(`.${menu} [label-text="${value}"]`);
+  await page.clock.runFor(200);
+}
+
+/** Opens the birth-date picker, turns the day wheel one row back (yesterday) and confirms. */
+async function pickBirthdate(page: Page): Promise<void> {
+  await page.click(".modal-baby-new .baby-birthdate-tap");
+  await page.clock.runFor(400);
+  // The sheet slides in on a real-time animation: measure the wheel once it rests.
+  await page.waitForTimeout(500);
+  const box = await page.locator(".datepicker-baby-new .days").boundingBox();
+  if (!box) throw new Error("day wheel not laid out");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + box.height / 3, { steps: 12 });
+  await page.mouse.up();
+  await page.clock.runFor(800);
+  await page.click(".plugin-datepicker-baby-new .send-button");
+  await page.clock.runFor(200);
+}
+
+async function openList(page: Page): Promise<void> {
+  await page.evaluate(() => window.__tireloApp?.obj.modal.behaviour.openModal("modal-baby-list"));
+  await page.clock.runFor(300);
+}
+
+describe("child profiles", () => {
+  it("a first start opens the new-child form without its back control; a saved child fills header and home", async () => {
+    const { page, errors, close } = await openApp(browser);
+    await page.clock.runFor(400);
+    expect(await shown(page, ".modal-baby-new")).toBe(true);
+    expect(await shown(page, ".modal-baby-new .back-button")).toBe(false);
+    await page.screenshot({ path: resolve(SHOTS, "children-new-empty.png") });
+
+    await typeName(page, "budi");
+    await pick(page, "baby-gender-tap", "modal-menu-gender-baby", "Laki Laki");
+    await pick(page, "baby-relative-tap", "modal-menu-relative-baby", "Ayah");
+    await pickBirthdate(page);
+    expect(await page.inputValue(".modal-baby-new .baby-birthdate")).toBe("14 Jun 2026");
+    expect(await page.locator(".modal-menu-gender-baby [label-text='Laki Laki'] .checked").count()).toBe(1);
+    await page.screenshot({ path: resolve(SHOTS, "children-new-filled.png") });
+
+    await page.click(".modal-baby-new .btn-baby-save");
+    await page.clock.runFor(600);
+    await page.waitForFunction(() => (window.__tireloApp?.obj.dataStorage.babiesData.length ?? 0) === 1);
+    await page.clock.runFor(300);
+    expect(await shown(page, ".modal")).toBe(false);
+    const doc = await stored(page);
+    expect(doc.babiesData).toHaveLength(1);
+    expect(doc.babiesData[0]).toMatchObject({
+      name: "Budi",
+      birthdate: "14/6/2026 00.00.00",
+      gender: "Laki Laki",
+      relative: "Ayah",
+      active: true,
+    });
+    expect(await page.textContent(".baby-active-name")).toBe("Budi");
+    expect(await page.textContent(".tab-f .profile-text")).toBe("Budi");
+    expect(await page.textContent(".tab-f .age-profile-text")).toBe("1 Hari");
+    // The add's log line belongs to the child current before it: here the placeholder.
+    expect(await shown(page, ".tab-f .content-empty")).toBe(true);
+    expect(await page.textContent(".tab-f .content-empty")).toBe("Belum ada log harian terdaftar");
+    expect(await page.evaluate(() => window.__tireloApp?.obj.chart.gender)).toBe("boy");
+    await page.screenshot({ path: resolve(SHOTS, "children-home.png") });
+    expect(scriptErrors(errors)).toEqual([]);
+    await close();
+  });
+
+  it("a second child is made current from the list, and deleting it makes the first current again", async () => {
+    const doc = documentWith([
+      child("b1", "Sari", "Perempuan", true),
+      child("b2", "Agus", "Laki Laki", false),
+    ]);
+    const { page, errors, close } = await openApp(browser, { seed: doc });
+    await openList(page);
+    expect(await page.locator(".baby-content .baby-row-name").allTextContents()).toEqual(["Sari", "Agus"]);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: resolve(SHOTS, "children-list.png") });
+
+    await page.locator(".baby-content > li").nth(1).locator("button.button-list").click();
+    await page.clock.runFor(400);
+    await page.waitForFunction(() => {
+      const b = window.__tireloApp?.dataBaby;
+      return b !== "" && b?.id === "b2";
+    });
+    await page.clock.runFor(300);
+    expect(await page.textContent(".baby-active-name")).toBe("Agus");
+    expect(await page.textContent(".tab-f .profile-text")).toBe("Agus");
+    expect(await page.evaluate(() => window.__tireloApp?.obj.layoutChartUpdate)).toBe(true);
+    expect((await stored(page)).babiesData.map((b) => b.active)).toEqual([false, true]);
+
+    // The current child's detail, then its delete.
+    await openList(page);
+    await page.locator(".baby-content > li").nth(1).locator(".baby-row-detail").click();
+    await page.clock.runFor(400);
+    expect(await page.textContent(".baby-detail-name")).toBe("Agus");
+    expect(await page.textContent(".baby-detail-bdate")).toBe("03 Jan 2025");
+    expect(await page.textContent(".baby-detail-age")).toBe("1 Thn 5 Bln 1 Mgg 6 Hr");
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: resolve(SHOTS, "children-detail.png") });
+    await page.click(".modal-baby-detail .send-button");
+    await page.clock.runFor(400);
+    expect(await page.textContent(".baby-confirm-name")).toBe("Agus");
+    await page.click(".modal-baby-confirm .send-button");
+    await page.clock.runFor(400);
+    await page.waitForFunction(() => window.__tireloApp?.obj.dataStorage.babiesData.length === 1);
+    await page.clock.runFor(400);
+    expect(await shown(page, ".modal")).toBe(false);
+    expect(await page.textContent(".tab-f .profile-text")).toBe("Sari");
+    const after = await stored(page);
+    expect(after.babiesData.map((b) => [b.id, b.active])).toEqual([["b1", true]]);
+    expect(scriptErrors(errors)).toEqual([]);
+    await close();
+  });
+
+  it("deleting the last child opens the new-child form again, without its back control", async () => {
+    const { page, close } = await openApp(browser, {
+      seed: documentWith([child("b1", "Sari", "Perempuan", true)]),
+    });
+    await openList(page);
+    await page.locator(".baby-content .baby-row-detail").click();
+    await page.clock.runFor(400);
+    await page.click(".modal-baby-detail .send-button");
+    await page.clock.runFor(400);
+    await page.click(".modal-baby-confirm .send-button");
+    await page.clock.runFor(400);
+    await page.waitForFunction(() => window.__tireloApp?.obj.dataStorage.babiesData.length === 0);
+    await page.clock.runFor(400);
+    expect(await shown(page, ".modal-baby-new")).toBe(true);
+    expect(await shown(page, ".modal-baby-new .back-button")).toBe(false);
+    await close();
+  });
+
+  it("a child whose stored name is markup shows it as text and runs no script", async () => {
+    const name = "<img src=x onerror=window.__x=1>";
+    const doc = documentWith([child("b1", name, "Perempuan", true)]);
+    doc.resume.unshift({
+      babyId: "b1",
+      text: `Menambahkan balita ${name}`,
+      icon: "gear-icon",
+      date: "15/6/2026 08.00.00",
+    });
+    const { page, errors, close } = await openApp(browser, { seed: doc });
+    await openList(page);
+    await page.locator(".baby-content .baby-row-detail").click();
+    await page.clock.runFor(600);
+    expect(await page.textContent(".baby-detail-name")).toBe(name);
+    expect(await page.textContent(".tab-f .resume-row .semibold")).toBe(`Menambahkan balita ${name}`);
+    expect(await page.textContent(".baby-active-name")).toBe(name);
+    expect(await page.locator("img[src=x]").count()).toBe(0);
+    expect(await page.evaluate(() => window.__x)).toBeUndefined();
+    expect(scriptErrors(errors)).toEqual([]);
+    await close();
+  });
+
+  it("the home tab keeps to the 450 px column on a desktop", async () => {
+    const doc = documentWith([child("b1", "Sari", "Perempuan", true)]);
+    doc.resume.unshift({
+      babyId: "b1",
+      text: "Rekam berat badan  bulan 5",
+      icon: "weight-icon",
+      date: "15/6/2026 08.00.00",
+    });
+    const { page, close } = await openApp(browser, { seed: doc, viewport: { width: 1000, height: 800 } });
+    await page.waitForTimeout(500);
+    const box = await page.locator(".tab-f .resume-tab").boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(450);
+    await page.screenshot({ path: resolve(SHOTS, "children-home-desktop.png") });
+    await close();
+  });
+});

@@ -1,0 +1,213 @@
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { generateDb } from "../../src/store/defaults";
+import type { DataStorage, WfaRecord } from "../../src/store/document";
+import { updateDb } from "../../src/store/migrate";
+import { DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+
+const SHOTS = resolve(import.meta.dirname, "../../test-results");
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** One child, born 3 January 2025, on the growth tab with the monthly weight chart. */
+function seeded(): DataStorage {
+  const now = new Date(DEFAULT_TIME);
+  const doc = updateDb(generateDb(now), now);
+  doc.babiesData = [
+    {
+      id: "b1",
+      name: "Sari",
+      birthdate: "3/1/2025 00.00.00",
+      gender: "Perempuan",
+      relative: "Ibu",
+      dateStart: "4/1/2025 09.12.00",
+      active: true,
+    },
+  ];
+  Object.assign(doc.layoutState, {
+    activeLayout: "tab-d",
+    activeSwiperChart: { title: "Berat Ideal Balita", index: 0 },
+    wfaSwitchDay: 0,
+  });
+  return doc;
+}
+
+/** Errors of the app; the blank page used for seeding has no icon, which the browser reports. */
+function appErrors(errors: string[]): string[] {
+  return errors.filter((e) => !e.startsWith("Failed to load resource"));
+}
+
+const shown = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    const el = document.querySelector(s);
+    return el !== null && el.closest(".hidden") === null;
+  }, selector);
+
+async function waitShown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (s) => {
+      const el = document.querySelector(s);
+      return el !== null && el.closest(".hidden") === null && el.closest(".close") === null;
+    },
+    selector,
+    { timeout: 5000 },
+  );
+  await page.waitForTimeout(350);
+}
+
+async function waitHidden(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((s) => document.querySelector(s)?.closest(".hidden") != null, selector, {
+    timeout: 5000,
+  });
+}
+
+async function storedWeights(page: Page): Promise<WfaRecord[]> {
+  const doc = (await readStoredDocument(page)) as DataStorage | null;
+  return doc?.wfa ?? [];
+}
+
+/** Types a value through the full-screen entry, as the form's number fields are filled. */
+async function typeValue(page: Page, field: string, value: string): Promise<void> {
+  await page.click(field);
+  await waitShown(page, ".modal-input-content");
+  await page.fill(".modal-input-number", value);
+  await page.click(".modal-input-content .back-button");
+  await waitHidden(page, ".modal-input-content");
+}
+
+/** Drags a wheel by whole rows with the mouse: up shows later values. */
+async function drag(page: Page, wheel: string, rows: number): Promise<void> {
+  const box = await page.locator(`.datepicker-wfa .${wheel}`).boundingBox();
+  if (!box) throw new Error("wheel not laid out");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - (rows * box.height) / 3, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+}
+
+async function openForm(page: Page): Promise<void> {
+  await page.click(".growth-button");
+  await waitShown(page, ".modal-weightforage");
+}
+
+describe("growth record entry, overwrite and deletion", () => {
+  it("adds a month's weight, overwrites it on a second entry, shows and deletes it", async () => {
+    const { page, errors, close } = await openApp(browser, { seed: seeded() });
+    await waitShown(page, ".growth-button");
+    await openForm(page);
+
+    await typeValue(page, ".modal-weightforage .record-value-input", "8.4");
+    expect(await page.inputValue(".modal-weightforage .record-value-input")).toBe("8.4");
+
+    await page.click(".modal-weightforage .input-disabled");
+    await waitShown(page, ".plugin-datepicker-wfa");
+    expect(await page.textContent(".select-date-wfa")).toBe("15 Jun 2026");
+    await drag(page, "days", -5);
+    const title = await page.textContent(".select-date-wfa");
+    expect(title).toMatch(/^1[0-4] Jun 2026$/);
+    await page.screenshot({ path: resolve(SHOTS, "growth-records-picker.png") });
+    await page.click(".plugin-datepicker-wfa .send-button");
+    await waitHidden(page, ".plugin-datepicker-wfa");
+    expect(await page.inputValue(".modal-weightforage .record-date-input")).toBe(title);
+    expect(await page.textContent(".modal-weightforage .mth-wfa")).toBe("17");
+    expect(await page.textContent(".modal-weightforage .tgl-wfa")).toBe("03 Jan 2025");
+    await page.screenshot({ path: resolve(SHOTS, "growth-records-form.png") });
+
+    await page.click(".modal-weightforage .send-button");
+    await waitHidden(page, ".modal-weightforage");
+    await expect.poll(() => storedWeights(page), { timeout: 5000 }).toHaveLength(1);
+    const [added] = await storedWeights(page);
+    expect(added).toMatchObject({ babyId: "b1", monthTo: 17, weight: "8.4" });
+    expect(added.dateSelect).toMatch(/^1[0-4]\/6\/2026 00\.00\.00$/);
+    const doc = (await readStoredDocument(page)) as DataStorage;
+    expect(doc.resume[0]).toMatchObject({
+      babyId: "b1",
+      text: "Rekam berat badan  bulan 17",
+      icon: "weight-icon",
+    });
+
+    // The same month again: the pop-up asks, and "Perbarui" replaces the record in place.
+    await openForm(page);
+    await typeValue(page, ".modal-weightforage .record-value-input", "8.65");
+    await page.click(".modal-weightforage .input-disabled");
+    await waitShown(page, ".plugin-datepicker-wfa");
+    await page.click(".plugin-datepicker-wfa .send-button");
+    await waitHidden(page, ".plugin-datepicker-wfa");
+    await page.click(".modal-weightforage .send-button");
+    await waitShown(page, ".modal-menu-wfa");
+    expect((await page.textContent(".modal-menu-wfa .modal-content-wrap"))?.replace(/\s+/g, " ").trim()).toBe(
+      "Data Bulan Ke 17 telah ada atau terekam, pilih tombol perbarui jika ingin mengupdate data",
+    );
+    const pending = ((await readStoredDocument(page)) as DataStorage).wfaState.wfaUpdate;
+    expect(pending).toMatchObject({
+      type: "update-monthto",
+      dataStorage: "wfa",
+      monthTo: 17,
+      weight: "8.65",
+    });
+    await page.screenshot({ path: resolve(SHOTS, "growth-records-overwrite.png") });
+    await page.click(".modal-menu-wfa .send-button");
+    await waitHidden(page, ".modal-menu-wfa");
+    await expect.poll(async () => (await storedWeights(page))[0]?.weight, { timeout: 5000 }).toBe("8.65");
+    const after = await storedWeights(page);
+    expect(after).toHaveLength(1);
+    expect(after[0].id).toBe(added.id);
+    expect(((await readStoredDocument(page)) as DataStorage).resume).toHaveLength(doc.resume.length);
+    expect(await shown(page, ".modal-weightforage")).toBe(false);
+
+    // The detail of the record, as a tap on its row leaves it, then the deletion.
+    await page.evaluate((id) => {
+      const app = window.__tireloApp!;
+      for (const kind of ["detail", "confirm"]) {
+        document.querySelector(`.wfa-${kind}-type`)!.textContent = "Ke 17";
+        document.querySelector(`.wfa-${kind}-weight`)!.textContent = "8.65 Kg";
+      }
+      document.querySelector(".modal-wfa-confirm .send-button")!.setAttribute("label", id);
+      app.obj.modal.behaviour.openFadeIn("modal-wfa-detail");
+    }, added.id);
+    await waitShown(page, ".modal-wfa-detail");
+    await page.screenshot({ path: resolve(SHOTS, "growth-records-detail.png") });
+    await page.click(".modal-wfa-detail .send-button");
+    await waitShown(page, ".modal-wfa-confirm");
+    await page.screenshot({ path: resolve(SHOTS, "growth-records-confirm.png") });
+    await page.click(".modal-wfa-confirm .send-button");
+    await waitHidden(page, ".modal-wfa-confirm");
+    await expect.poll(() => storedWeights(page), { timeout: 5000 }).toHaveLength(0);
+
+    expect(appErrors(errors)).toEqual([]);
+    await close();
+  });
+
+  it("refuses a date after today with the date sentence", async () => {
+    const { page, errors, close } = await openApp(browser, { seed: seeded() });
+    await waitShown(page, ".growth-button");
+    await openForm(page);
+    await typeValue(page, ".modal-weightforage .record-value-input", "8");
+    await page.click(".modal-weightforage .input-disabled");
+    await waitShown(page, ".plugin-datepicker-wfa");
+    await drag(page, "days", 2);
+    await page.click(".plugin-datepicker-wfa .send-button");
+    await waitHidden(page, ".plugin-datepicker-wfa");
+    await page.click(".modal-weightforage .send-button");
+    await waitShown(page, ".modal-menu-error");
+    expect((await page.textContent(".modal-menu-error .semibold"))?.trim()).toBe(
+      "Tanggal anda tidak valid bisa jadi tanggal dipilih kurang dari tanggal lahir bayi atau melebihi tanggal sekarang",
+    );
+    await page.screenshot({ path: resolve(SHOTS, "growth-records-refusal.png") });
+    expect(await storedWeights(page)).toHaveLength(0);
+    expect(appErrors(errors)).toEqual([]);
+    await close();
+  });
+});
