@@ -16,7 +16,8 @@ const TYPES: Record<string, string> = {
 };
 
 /** A page of the app's origin without the app, for preparing storage before the app starts. */
-const BLANK = '<!doctype html><html><head><title>blank</title><link rel="icon" href="data:,"></head><body></body></html>';
+const BLANK =
+  '<!doctype html><html><head><title>blank</title><link rel="icon" href="data:,"></head><body></body></html>';
 
 /** Serves the built app on a free localhost port, plus a few test routes of its own. */
 export async function startServer(dir: string): Promise<{ server: Server; url: string }> {
