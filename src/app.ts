@@ -1,11 +1,19 @@
 // The app script: sets up the framework, which starts the app once the page, the phone and the
 // content data are ready. This is the one place that joins the feature subsystems to the shell.
+import { installDiary } from "./care/diary";
+import { installOverview } from "./care/overview";
+import { installReminders } from "./care/reminders";
+import { installTracker } from "./care/tracker";
 import { installChildren } from "./children";
 import { installGrowthRecords } from "./children/records";
 import { createAppEntry, setupVesk } from "./framework";
 import { installGrowthCharts } from "./growth/install";
 import { percentileFn, zScoreFn } from "./growth/reading";
 import { installChartSwitches } from "./growth/switches";
+import { installNutrition } from "./nutrition";
+import { installNutritionCompare } from "./nutrition/compare";
+import { installScreening } from "./screening";
+import { installImmunisation } from "./screening/immunisation";
 import { createFrontend, type FeatureInstaller } from "./shell/frontend";
 
 const growthReadings: FeatureInstaller = ({ fn }) => {
@@ -23,6 +31,14 @@ setupVesk(
       installChildren,
       installGrowthCharts,
       installGrowthRecords,
+      installNutrition,
+      installReminders,
+      installDiary,
+      installScreening,
+      installImmunisation,
+      installNutritionCompare,
+      installTracker,
+      installOverview,
     ]),
   ),
   {

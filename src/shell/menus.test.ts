@@ -63,9 +63,13 @@ describe("bindings of the menu layer", () => {
     ["tracker-selected-range", "modal-menu-tracker-range"],
     ["tracker-selected-activity", "modal-menu-tracker"],
   ])("a tap on %s opens %s", (button, menu) => {
-    const b = document.createElement("button");
-    b.className = button;
-    document.body.append(b);
+    // The page's own toolbar button where the tabs hold one, else a stand-in.
+    let b = document.querySelector<HTMLElement>(`.${button}`);
+    if (!b) {
+      b = document.createElement("button");
+      b.className = button;
+      document.body.append(b);
+    }
     app.obj.modalMenu.triggerModalMenus();
     b.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     expect(classesOf(menu)).not.toContain("hidden");

@@ -1,0 +1,212 @@
+/**
+ * The new-moment screen: pictures from the camera or the album, labels typed one at a time, a title
+ * and a text. "Simpan" copies every picture into the photo folder and stores the moment once every
+ * copy has reported back.
+ */
+import { attachListener, dateToStored, delayFire, encodeStr, qs, qsAll } from "../../framework";
+import { phoneBridge, photoUrl, showError, storageCrud } from "../../store";
+import { app } from "../../store/context";
+import { memo } from "./tab";
+
+export const MEMO_SCREEN = "modal-memo";
+/** The wait after the last key-up in the label field before its text becomes a label. */
+export const LABEL_WAIT_MS = 1500;
+export const NOT_A_PICTURE = "file bukan berupa gambar, harap unggah berekstensi png, jpeg, jpg";
+export const NO_LABEL = "Tambahkan label setidaknya satu";
+export const NO_PICTURE = "Tambahkan gambar setidaknya satu";
+
+function inScreen<E extends HTMLElement = HTMLElement>(name: string): E | null {
+  const screen = qs(MEMO_SCREEN);
+  return screen ? (qsAll<E>(name, screen)[0] ?? null) : null;
+}
+
+/**
+ * A picture the app can take: an address whose extension names png, jpeg or jpg, or one that the
+ * phone's picker handed out itself (always a JPEG, whatever its address looks like).
+ */
+export function isPictureAddress(address: string): boolean {
+  if (phoneBridge()?.isPickerAddress(address)) return true;
+  const extension = address.slice(address.lastIndexOf(".") + 1);
+  return address.includes(".") && /png|jpeg|jpg/i.test(extension);
+}
+
+/**
+ * Copies each picture and answers the copies' addresses, in the order they report, once every copy
+ * has reported; a copy that never reports leaves `done` uncalled.
+ */
+export function collectCopies(
+  addresses: readonly string[],
+  clone: (address: string, callback: (copy: string) => void) => void,
+  done: (copies: string[]) => void,
+): void {
+  const copies: string[] = [];
+  const reported = new Set<number>();
+  addresses.forEach((address, position) => {
+    clone(address, (copy) => {
+      // A copy reporting twice must not stand in for one that has not reported.
+      if (reported.has(position)) return;
+      reported.add(position);
+      copies.push(copy);
+      if (reported.size === addresses.length) done(copies);
+    });
+  });
+}
+
+function photoBox(): HTMLElement | null {
+  return inScreen("memo-photo-box");
+}
+
+function labelBox(): HTMLElement | null {
+  return inScreen("memo-label-box");
+}
+
+/** The photos' addresses in box order. */
+export function photoAddresses(): string[] {
+  const box = photoBox();
+  if (!box) return [];
+  return Array.from(box.children, (thumb) => thumb.getAttribute("label-uri") ?? "").filter((a) => a !== "");
+}
+
+/** The labels in box order, as typed. */
+export function labelTexts(): string[] {
+  const box = labelBox();
+  if (!box) return [];
+  return Array.from(box.children, (chip) => chip.getAttribute("label-text") ?? "");
+}
+
+/** Adds a picture to the photo box; any other file is refused with a notice. */
+export function appendImgFile(address: string): void {
+  if (!address) return;
+  if (!isPictureAddress(address)) {
+    showError(NOT_A_PICTURE);
+    return;
+  }
+  const box = photoBox();
+  if (!box) return;
+  const thumb = document.createElement("li");
+  thumb.className = "memo-thumb";
+  thumb.setAttribute("label-uri", address);
+  const img = document.createElement("img");
+  img.className = "memo-thumb-img";
+  img.alt = "";
+  const close = document.createElement("button");
+  close.type = "button";
+  close.className = "memo-thumb-close";
+  close.setAttribute("aria-label", "Hapus gambar");
+  close.textContent = "×";
+  attachListener(close, "click", () => thumb.remove());
+  thumb.append(img, close);
+  box.append(thumb);
+  photoUrl(address).then(
+    (url) => {
+      if (url) img.src = url;
+    },
+    () => undefined,
+  );
+}
+
+/** Turns the label field's text into a chip; a field of blanks only stays as it is. */
+export function appendLabel(field: HTMLInputElement): void {
+  const typed = field.value;
+  if (typed.trim() === "") return;
+  const box = labelBox();
+  if (!box) return;
+  const chip = document.createElement("li");
+  chip.className = "memo-label-chip";
+  chip.setAttribute("label-text", typed);
+  chip.setAttribute("role", "button");
+  const caption = document.createElement("span");
+  caption.className = "memo-label-text";
+  caption.textContent = typed;
+  const mark = document.createElement("span");
+  mark.className = "memo-label-close";
+  mark.textContent = "×";
+  chip.append(caption, mark);
+  attachListener(chip, "click", () => chip.remove());
+  box.append(chip);
+  field.value = "";
+}
+
+function emptyBoxes(): void {
+  photoBox()?.replaceChildren();
+  labelBox()?.replaceChildren();
+}
+
+/** Held from a "Simpan" until its moment is stored, so one tap makes one moment. */
+let saving = false;
+
+function save(fields: { label: HTMLInputElement; title: HTMLInputElement; text: HTMLTextAreaElement }): void {
+  if (saving) return;
+  // A label still waiting for its 1500 ms belongs to this moment.
+  appendLabel(fields.label);
+  const photos = photoAddresses();
+  const labels = labelTexts();
+  if (labels.length === 0) {
+    showError(NO_LABEL);
+    return;
+  }
+  if (photos.length === 0) {
+    showError(NO_PICTURE);
+    return;
+  }
+  const title = fields.title.value;
+  const body = fields.text.value;
+  if (!app.obj.inputValidate([fields.title, fields.text])) return;
+  saving = true;
+  const { camera } = app.obj.deviceBridge;
+  collectCopies(
+    photos,
+    (address, callback) => camera.cloneImgToFolder(address, callback),
+    (uri) => {
+      storageCrud(
+        {
+          dataStorage: "memo",
+          type: "add",
+          title: encodeStr(title),
+          text: encodeStr(body),
+          dateStart: dateToStored(new Date()),
+          uri,
+          label: labels,
+        },
+        () => {
+          saving = false;
+          emptyBoxes();
+          app.obj.modal.behaviour.closeFadeout();
+          memo();
+          camera.cleanup();
+        },
+      );
+    },
+  );
+}
+
+export function memoNew(): void {
+  const label = inScreen<HTMLInputElement>("memo-label-input");
+  const title = inScreen<HTMLInputElement>("memo-title-input");
+  const text = inScreen<HTMLTextAreaElement>("memo-text-input");
+  if (!label || !title || !text) return;
+  const { camera } = app.obj.deviceBridge;
+  const cameraButton = inScreen("t-memo-camera");
+  if (cameraButton) attachListener(cameraButton, "click", () => camera.getPicture(appendImgFile));
+  const albumButton = inScreen("t-memo-picture");
+  if (albumButton) attachListener(albumButton, "click", () => camera.chooseGallery(appendImgFile));
+  attachListener(label, "keyup", () => delayFire(() => appendLabel(label), LABEL_WAIT_MS));
+  app.obj.modalInput.bindToKeyup(title, "textarea");
+  app.obj.modalInput.bindToKeyup(text, "textarea");
+  const back = inScreen("back-button");
+  if (back) {
+    attachListener(back, "click", () => {
+      // A save whose copy never reported no longer holds "Simpan".
+      saving = false;
+      app.obj.modal.behaviour.closeFadeout();
+      emptyBoxes();
+    });
+  }
+  const send = inScreen("memo-send");
+  if (send) attachListener(send, "click", () => save({ label, title, text }));
+}
+
+/** Back to the state of a new run (tests). */
+export function resetNewMoment(): void {
+  saving = false;
+}

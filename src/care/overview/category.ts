@@ -1,0 +1,52 @@
+/** The summary's category choice screen "overview-category-select". */
+import { attachListener, qs, qsAll } from "../../framework";
+import { storageState } from "../../store";
+import { app } from "../../store/context";
+import type { TrackerCategory } from "../../store/document";
+import { overview } from "./summary";
+
+export const CATEGORY_SCREEN = "overview-category-select";
+
+export const CATEGORY_ITEMS = [
+  "Pompa ASI",
+  "Pilihan Makanan",
+  "Aktivitas Balita",
+  "Popok",
+  "Kesehatan Balita",
+  "Aktifitas Lainnya",
+] as const;
+export const CATEGORY_KEYS = ["pump", "meal", "activity", "diaper", "medical", "other"] as const;
+
+/** A picked category: its catalogue names become the chosen activities, then the screen closes. */
+export function chooseCategory(key: string, title: string): void {
+  if (!(CATEGORY_KEYS as readonly string[]).includes(key)) return;
+  const group = app.obj.dataStorage.trackerCategory?.[key as keyof TrackerCategory];
+  const names = Array.isArray(group)
+    ? group.map((entry) => entry.name).filter((n) => typeof n === "string")
+    : [];
+  storageState({
+    storageState: "layoutState",
+    objState: "overviewActivity",
+    value: { activitySelect: names, activityType: title },
+  });
+  app.obj.modal.behaviour.closeRightToleftFadeout({ end: () => overview() });
+}
+
+export function overviewCategory(): void {
+  const screen = qs(CATEGORY_SCREEN);
+  if (!screen) return;
+  const opener = qs("ovcat-select-btn-trigger");
+  if (opener) attachListener(opener, "click", () => app.obj.modal.behaviour.openModal(CATEGORY_SCREEN));
+  const back = qsAll("back-button", screen)[0];
+  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
+  const input = qsAll("overview-category-input", screen)[0];
+  const layer = qs("modal");
+  if (!input || !layer) return;
+  app.obj.dropdown.bindToKeyPress({
+    attach: input,
+    container: layer,
+    items: CATEGORY_ITEMS,
+    label: CATEGORY_KEYS,
+    callback: chooseCategory,
+  });
+}

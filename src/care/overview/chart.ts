@@ -1,0 +1,166 @@
+/**
+ * The averages chart screen "modal-tracker-chart": one slide per activity category, each a
+ * polar-area chart of records per day with text lines per activity.
+ */
+import { Chart } from "chart.js";
+import { Swiper } from "swiper";
+import { Pagination } from "swiper/modules";
+import "swiper/css";
+import "swiper/css/pagination";
+import { attachListener, qs, qsAll } from "../../framework";
+import { storageFilter, storageState } from "../../store";
+import { app } from "../../store/context";
+import type { TrackerRecord } from "../../store/document";
+import { type ActivityGroup, activityGenerateObj, activityLines, type CategoryGroup } from "./averages";
+
+export const CHART_SCREEN = "modal-tracker-chart";
+
+/** The first five segments' colours; later ones take the chart component's default. */
+export const SEGMENT_COLORS = [
+  "rgba(204, 204, 204, 0.5)",
+  "rgba(255, 228, 196, 0.5)",
+  "rgba(255, 206, 86, 0.5)",
+  "rgba(231, 233, 237, 0.5)",
+  "rgba(54, 162, 235, 0.5)",
+] as const;
+const DEFAULT_SEGMENT = "rgba(0,0,0,0.1)";
+
+type RecordFilter = (records: TrackerRecord[], setting: string) => unknown;
+
+/** A list filter of the activity tab, reached through the app object; a non-list answer keeps the records. */
+function filtered(filter: unknown, records: TrackerRecord[], setting: string): TrackerRecord[] {
+  if (typeof filter !== "function") return records;
+  const out = (filter as RecordFilter)(records, setting);
+  return Array.isArray(out) ? (out as TrackerRecord[]) : records;
+}
+
+let slider: Swiper | null = null;
+let charts: Chart[] = [];
+
+export const chartActivity = {
+  /** False until the slider has been created. */
+  firstCall: false,
+
+  /** The records the activity list shows now, grouped and drawn into the chart screen. */
+  generateChart(): void {
+    const state = app.obj.dataStorage.trackerState;
+    const range = state?.trackerRange ?? "";
+    let records = storageFilter(app.obj.dataStorage.tracker);
+    // As in the list: an empty range setting means no range filter.
+    if (range !== "") records = filtered(app.obj.dateTimeRangeValidate, records, range);
+    records = filtered(app.obj.stringMatchOrEmptyValidate, records, state?.trackerMenu ?? "");
+    const container = qs<HTMLElement>("polar-chart-activity");
+    const wrapper = container?.querySelector<HTMLElement>(".swiper-wrapper");
+    if (wrapper) chartActivity.htmlTempate(chartActivity.activityGenerateObj(records, range), wrapper);
+  },
+
+  activityGenerateObj(records: readonly TrackerRecord[], range?: string): CategoryGroup[] {
+    return activityGenerateObj(records, range ?? app.obj.dataStorage.trackerState?.trackerRange ?? "");
+  },
+
+  htmlTempate(groups: readonly CategoryGroup[], container: HTMLElement): void {
+    const area = qs<HTMLElement>("polar-chart-activity");
+    if (area) {
+      const top = area.getBoundingClientRect().top;
+      container.style.height = `${Math.max(0, window.innerHeight - top - 15)}px`;
+    }
+    // Charts of the last opening hold their canvases: let them go before the slides do.
+    for (const chart of charts) chart.destroy();
+    charts = [];
+    container.replaceChildren();
+    for (const group of groups) {
+      const { slide, canvas } = buildSlide(group);
+      container.append(slide);
+      charts.push(drawChart(canvas, group.child));
+    }
+    if (!chartActivity.firstCall && area) {
+      chartActivity.firstCall = true;
+      slider = new Swiper(area, {
+        modules: [Pagination],
+        direction: "horizontal",
+        initialSlide: 0,
+        observer: true,
+        observeParents: true,
+        observeSlideChildren: true,
+        pagination: { el: qs<HTMLElement>("polar-chart-pagination") ?? undefined, dynamicBullets: true },
+      });
+      slider.on("slideChangeTransitionEnd", () => {
+        storageState({
+          storageState: "layoutState",
+          objState: "polarSwiperChart",
+          value: { index: slider?.activeIndex ?? 0 },
+        });
+      });
+    } else slider?.update();
+    centrePagination();
+  },
+};
+
+function buildSlide(group: CategoryGroup): { slide: HTMLElement; canvas: HTMLCanvasElement } {
+  const slide = document.createElement("div");
+  slide.className = "swiper-slide polar-chart-slide";
+  const frame = document.createElement("div");
+  frame.className = "polar-chart-canvas";
+  const canvas = document.createElement("canvas");
+  frame.append(canvas);
+  const title = document.createElement("b");
+  title.className = "polar-chart-title";
+  title.textContent = group.stringName;
+  const list = document.createElement("ul");
+  list.className = "chart-activity";
+  group.child.forEach((activity, i) => {
+    if (i > 0) {
+      const line = document.createElement("li");
+      line.className = "border-sparate";
+      list.append(line);
+    }
+    const item = document.createElement("li");
+    item.className = "chart-activity-item";
+    activityLines(activity).forEach((text, j) => {
+      const p = document.createElement(j === 0 ? "b" : "span");
+      p.textContent = text;
+      item.append(p);
+    });
+    list.append(item);
+  });
+  slide.append(frame, title, list);
+  return { slide, canvas };
+}
+
+function drawChart(canvas: HTMLCanvasElement, activities: readonly ActivityGroup[]): Chart {
+  return new Chart(canvas, {
+    type: "polarArea",
+    data: {
+      labels: activities.map((a) => a.stringName.toLowerCase()),
+      datasets: [
+        {
+          data: activities.map((a) => a.totDay),
+          backgroundColor: activities.map((_a, i) => SEGMENT_COLORS[i] ?? DEFAULT_SEGMENT),
+        },
+      ],
+    },
+  });
+}
+
+function centrePagination(): void {
+  const pagination = qs<HTMLElement>("polar-chart-pagination");
+  if (!pagination) return;
+  pagination.style.left = "50%";
+  pagination.style.transform = "translateX(-50%)";
+}
+
+/** The chart screen's back button: closes the screen layer, back to the tab. */
+export function trackerChart(): void {
+  const screen = qs(CHART_SCREEN);
+  const back = screen ? qsAll("back-button", screen)[0] : undefined;
+  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
+}
+
+/** Back to the state of a new run (tests). */
+export function resetChart(): void {
+  for (const chart of charts) chart.destroy();
+  charts = [];
+  slider?.destroy(true, true);
+  slider = null;
+  chartActivity.firstCall = false;
+}

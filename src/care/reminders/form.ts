@@ -1,0 +1,250 @@
+/**
+ * The new-reminder form, its kind menu and the by-date picker. The kind chosen last stays pending
+ * until another is chosen; "Simpan" stores the reminder with the period from saving to its due time.
+ */
+import { attachListener, dateToStored, dateToYMD, encodeStr, qsAll, text } from "../../framework";
+import { showError, storageCrud } from "../../store";
+import { app } from "../../store/context";
+import { atClockOf, firstDue, KINDS, type ReminderKind, timerText } from "./countdown";
+
+export const FORM_SCREEN = "modal-babyremainder";
+export const KIND_MENU = "modal-menu-remainder";
+export const PICKER = "plugin-datepicker-remainder";
+export const EXPIRED_DATE = "Apakah tanggal yang dipilih telah kadaluarsa ?";
+/** The longest reminder text. */
+const MAX_TEXT = 200;
+/** The app name shown as a notification's title. */
+const NOTIFICATION_TITLE = "Tirelo";
+/** The field check empties the fields this long after a successful save. */
+const FIELDS_EMPTIED_MS = 1000;
+
+/** The kind chosen last, with its first due time. */
+export interface PendingKind extends ReminderKind {
+  due: Date;
+}
+
+interface FormState {
+  pending: PendingKind | null;
+  /** The latest tap on the by-date row: its clock time is the picked day's. */
+  byDateTap: Date | null;
+  /** A save is under way: its fields are not emptied yet. */
+  saving: boolean;
+}
+
+const state: FormState = { pending: null, byDateTap: null, saving: false };
+
+/** For tests: forget the pending kind. */
+export function resetFormState(): void {
+  state.pending = null;
+  state.byDateTap = null;
+  state.saving = false;
+}
+
+function first(name: string, parent?: ParentNode | null): HTMLElement | null {
+  if (parent === null) return null;
+  return qsAll(name, parent)[0] ?? null;
+}
+
+function formParts() {
+  const form = first(FORM_SCREEN);
+  return {
+    form,
+    text: first("remainder-text-input", form) as HTMLTextAreaElement | null,
+    date: first("remainder-date-input", form) as HTMLInputElement | null,
+    kindRow: first("remainder-kind-row", form),
+    kindText: first("remainder-kind-text", form),
+  };
+}
+
+/** Makes a kind the pending one and shows it in the form. */
+function choose(kind: ReminderKind, due: Date): void {
+  state.pending = { ...kind, due };
+  const { date, kindRow, kindText } = formParts();
+  if (date) date.value = dateToYMD(due, true);
+  if (kindText) text(kindText, kind.labelText);
+  if (kindRow?.classList.contains("hidden")) {
+    kindRow.classList.remove("hidden");
+    // The open form's block was fitted without this row: fit it again so the row is not cut off.
+    const { form } = formParts();
+    if (form?.classList.contains("open")) {
+      app.obj.modal.behaviour.screenScrollModalDetail(
+        form.querySelectorAll<HTMLElement>(".modal-content-wrap"),
+      );
+    }
+  }
+}
+
+/** The centred slides of the day, month and year wheels as a local midnight; null while unset. */
+export function wheelDay(wheels: ParentNode): Date | null {
+  const [day, month, year] = Array.from(wheels.querySelectorAll(".swiper-slide-active"), (s) =>
+    Number(s.textContent),
+  );
+  if (![day, month, year].every((n) => Number.isInteger(n))) return null;
+  return new Date(year, month - 1, day);
+}
+
+// The kind menu.
+
+const BY_DATE = KINDS.length - 1;
+
+/** The menu's rows, built once from constant texts. */
+function buildMenu(menu: HTMLElement): HTMLElement[] {
+  const wrap = first("modal-content-wrap", menu);
+  if (!wrap) return [];
+  const list = document.createElement("ul");
+  list.className = "remainder-menu-list";
+  KINDS.forEach((kind, i) => {
+    const row = document.createElement("li");
+    row.className = "remainder-menu-row";
+    row.setAttribute("role", "button");
+    row.setAttribute("label-text", kind.stringDate);
+    row.tabIndex = 0;
+    const caption = document.createElement("span");
+    caption.className = "remainder-menu-text";
+    caption.textContent = kind.labelText;
+    const mark = document.createElement("span");
+    mark.className = i === BY_DATE ? "radio-button hidden" : "radio-button";
+    row.append(caption, mark);
+    list.append(row);
+  });
+  const line = document.createElement("li");
+  line.className = "remainder-menu-date";
+  const label = document.createElement("span");
+  label.textContent = "Pilih Tanggal : ";
+  const value = document.createElement("span");
+  value.className = "remainder-menu-date-value";
+  value.textContent = " - ";
+  line.append(label, value);
+  list.append(line);
+  wrap.replaceChildren(list);
+  return Array.from(list.querySelectorAll<HTMLElement>(".remainder-menu-row"));
+}
+
+function mark(menu: HTMLElement, row: HTMLElement): void {
+  for (const box of Array.from(menu.querySelectorAll(".radio-button"))) box.replaceChildren();
+  const check = document.createElement("span");
+  check.className = "checked";
+  first("radio-button", row)?.append(check);
+}
+
+/** The picker's buttons and wheels, on the first by-date tap of the run. */
+function bindPicker(menu: HTMLElement): void {
+  const picker = first(PICKER);
+  if (!picker) return;
+  const title = first("select-date-remainder", picker);
+  const wheels = first("datepicker-remainder", picker);
+  const dateLine = first("remainder-menu-date-value", menu);
+  const reopenMenu = () =>
+    app.obj.modalPlugin.behaviour.closeFadeout({
+      end: () => app.obj.modalMenu.behaviour.openFadeIn(KIND_MENU),
+    });
+  const back = first("back-button", picker);
+  if (back) attachListener(back, "click", reopenMenu);
+  const pick = first("send-button", picker);
+  if (pick) {
+    attachListener(pick, "click", () => {
+      const day = wheels ? wheelDay(wheels) : null;
+      const tap = state.byDateTap ?? new Date();
+      const due = day ? atClockOf(day, tap) : null;
+      if (!due || due.getTime() <= Date.now()) {
+        showError(EXPIRED_DATE);
+        return;
+      }
+      choose(KINDS[BY_DATE], due);
+      if (dateLine) text(dateLine, dateToYMD(due, true));
+      reopenMenu();
+    });
+  }
+  if (title) text(title, dateToYMD(new Date(), true));
+  app.obj.generateSwiperDate({
+    containerStr: ".datepicker-remainder",
+    fn: () => {
+      const day = wheels ? wheelDay(wheels) : null;
+      if (day && title) text(title, dateToYMD(day, true));
+    },
+  });
+}
+
+/** Binds the kind menu once; the picker is bound at the first tap of the by-date row. */
+export function menuRemainder(): void {
+  const menu = first(KIND_MENU);
+  if (!menu) return;
+  const rows = buildMenu(menu);
+  const close = (end?: () => void) => app.obj.modalMenu.behaviour.closeFadeout(end ? { end } : undefined);
+  const back = first("back-button", menu);
+  if (back) attachListener(back, "click", () => close());
+  rows.forEach((row, i) => {
+    const kind = KINDS[i];
+    attachListener(row, "click", () => {
+      mark(menu, row);
+      const tap = new Date();
+      choose(kind, firstDue(kind.stringDate, tap));
+      if (i !== BY_DATE) return;
+      state.byDateTap = tap;
+      close(() => {
+        app.obj.modalPlugin.behaviour.openFadeIn(PICKER);
+        if (!app.obj.modalMenu.state.remainder) return;
+        app.obj.modalMenu.state.remainder = false;
+        bindPicker(menu);
+      });
+    });
+  });
+}
+
+// The form.
+
+/** The store request of a new reminder saved at `now`. */
+export function addRequest(reminder: string, pending: PendingKind, now: Date) {
+  return {
+    dataStorage: "notification" as const,
+    type: "add" as const,
+    reminder: encodeStr(reminder.slice(0, MAX_TEXT)),
+    timer: timerText(pending.due, now),
+    labelText: pending.labelText,
+    dateStart: dateToStored(now),
+    dateEnd: dateToStored(pending.due),
+    stringDate: pending.stringDate,
+    loop: pending.loop,
+  };
+}
+
+/** "Simpan": both fields filled, then the add; the form closes once the store has saved. */
+export function saveReminder(): void {
+  const { text: textField, date } = formParts();
+  if (!textField || !date) return;
+  // A second tap before the fields are emptied would store the same reminder twice.
+  if (state.saving) return;
+  if (!app.obj.inputValidate([textField, date])) return;
+  const pending = state.pending;
+  if (!pending) return;
+  state.saving = true;
+  setTimeout(() => {
+    state.saving = false;
+  }, FIELDS_EMPTIED_MS);
+  const request = addRequest(textField.value, pending, new Date());
+  storageCrud(request, (record) => {
+    app.obj.modal.behaviour.closeFadeout();
+    app.obj.main.remainder();
+    app.obj.deviceBridge.notification.schedule({
+      id: record.cordovaId,
+      title: NOTIFICATION_TITLE,
+      text: record.reminder,
+      trigger: pending.due,
+      stringDate: record.stringDate,
+      loop: record.loop,
+    });
+  });
+}
+
+/** Binds the form once. */
+export function remainderNew(): void {
+  const { form, text: textField } = formParts();
+  if (!form) return;
+  const back = first("back-button", form);
+  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
+  if (textField) app.obj.modalInput.bindToKeyup(textField, "textarea");
+  const tap = first("remainder-date-tap", form);
+  if (tap) attachListener(tap, "click", () => app.obj.modalMenu.behaviour.openFadeIn(KIND_MENU));
+  const save = first("remainder-save", form);
+  if (save) attachListener(save, "click", saveReminder);
+}

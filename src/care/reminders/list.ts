@@ -1,0 +1,316 @@
+/**
+ * The reminders tab: every child's reminders, five rows per pass of the list pager, each counting
+ * down once a second; the strip at the top counts down to the head of the order list. A repeating
+ * reminder whose due time has passed is moved on in its record, in place.
+ */
+import {
+  addClass,
+  attachListener,
+  dateToStored,
+  dateToYMD,
+  decodeStr,
+  hasClassName,
+  qsAll,
+  removeClass,
+  stringLimit,
+  stringToDate,
+} from "../../framework";
+import { storageCrud } from "../../store";
+import { app, type ListRenderArg } from "../../store/context";
+import type { NotificationRecord } from "../../store/document";
+import {
+  type Countdown,
+  convertTimeFn,
+  countdownText,
+  countdownTo,
+  headerText,
+  isZero,
+  nextDue,
+  sortKey,
+  ZERO_COUNTDOWN,
+} from "./countdown";
+import "./styles/reminders.css";
+
+export const REMINDERS_TAB = "tab-a";
+export const DETAIL_SCREEN = "modal-remainder-detail";
+export const CONFIRM_SCREEN = "modal-remainder-confirm";
+export const EMPTY_HEADER = "Belum ada notifikasi";
+/** How far the header's reminder text is shown. */
+const HEADER_TEXT_LIMIT = 35;
+const TICK_MS = 1000;
+
+/** One reminder's state at a moment. */
+export interface NoteState {
+  countdown: Countdown;
+  /** The due time has passed and the reminder does not (or cannot) repeat. */
+  past: boolean;
+}
+
+interface Row {
+  time: HTMLElement;
+  dots: HTMLElement;
+}
+
+/** The rows shown, by reminder id; rebuilt by each full render. */
+const rows = new Map<string, Row>();
+/** The reminder the detail and confirmation screens act on. */
+let selectedId = "";
+
+function tab(): HTMLElement | null {
+  return qsAll(`.main-wrap > .${REMINDERS_TAB}`)[0] ?? null;
+}
+
+function inTab(selector: string): HTMLElement | null {
+  const t = tab();
+  return t ? (qsAll(selector, t)[0] ?? null) : null;
+}
+
+function reminders(): NotificationRecord[] {
+  const list = app.obj.dataStorage?.notification;
+  return Array.isArray(list) ? list : [];
+}
+
+/**
+ * One reminder's countdown at `now`. A repeating reminder that is due is moved on to its first due
+ * time after now, written into the record itself (the next save of the document keeps it).
+ */
+export function dataNoteFn(record: NotificationRecord, now: Date): NoteState {
+  const due = stringToDate(String(record.dateEnd ?? ""));
+  if (record.loop === true) {
+    const next = nextDue(due, record.timer, now);
+    // A reminder that cannot be moved on (damaged due time or period) counts as past.
+    if (!next) return { countdown: { ...ZERO_COUNTDOWN }, past: true };
+    if (next !== due) record.dateEnd = dateToStored(next);
+    return { countdown: countdownTo(next, now), past: false };
+  }
+  const past = Number.isNaN(due.getTime()) || due.getTime() <= now.getTime();
+  return { countdown: countdownTo(due, now), past };
+}
+
+/** A stored date-time text as "05 Mar 2020, 10 : 38"; "-" when it cannot be read. */
+export function shownDateTime(stored: unknown): string {
+  const date = stringToDate(String(stored ?? ""));
+  return Number.isNaN(date.getTime()) ? "-" : dateToYMD(date, true, true);
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = className;
+  return e;
+}
+
+/** One row; every stored text goes in as text. */
+export function contentDom(record: NotificationRecord, note: NoteState): HTMLLIElement {
+  const row = el("li", "remainder-row");
+  if (note.past) addClass(row, "halfOpacity");
+  const bell = el("div", "remainder-bell");
+  bell.append(el("span", "notify-strip"), el("span", note.past ? "alarm-off-icon" : "alarm-icon"));
+  const texts = el("div", "remainder-row-texts");
+  const time = el("span", "remainder-time");
+  const shown = countdownText(note.countdown);
+  time.textContent = shown;
+  const body = el("span", "remainder-row-body max-lines");
+  body.textContent = decodeStr(record.reminder);
+  texts.append(time, body);
+  const dots = el("div", "bubble-left");
+  dots.setAttribute("role", "button");
+  dots.setAttribute("aria-label", "Rincian");
+  dots.tabIndex = 0;
+  const attributes: [string, string][] = [
+    ["label-id", String(record.id)],
+    ["label-time", convertTimeFn(shown)],
+    ["label-start", shownDateTime(record.dateStart)],
+    ["label-end", shownDateTime(record.dateEnd)],
+    ["label-text", decodeStr(record.reminder)],
+    ["label-loop", String(record.loop === true)],
+    ["label-kind", decodeStr(record.labelText)],
+  ];
+  for (const [key, value] of attributes) dots.setAttribute(key, value);
+  attachListener(dots, "click", () => openDetail(dots));
+  row.append(bell, texts, dots);
+  rows.set(String(record.id), { time, dots });
+  return row;
+}
+
+/** The strip: a countdown (null for the empty header) beside the reminder's text. */
+export function headerDom(countdown: Countdown | null, text: string): void {
+  const time = inTab("remainder-header-time");
+  const next = inTab("sch-next");
+  if (time) time.textContent = headerText(countdown);
+  if (next) next.textContent = countdown ? stringLimit(text, HEADER_TEXT_LIMIT) : EMPTY_HEADER;
+}
+
+interface PagerList {
+  reset(): void;
+}
+
+function pagerList(): PagerList | undefined {
+  return app.obj.loadMore?.state?.remainder as PagerList | undefined;
+}
+
+/** Keeps the order list ascending by key; equal keys keep their order. */
+function addToOrder(id: string, val: number): void {
+  const order = app.remainderTimestampArr;
+  order.push({ id, val });
+  order.sort((a, b) => a.val - b.val);
+}
+
+/**
+ * Renders the tab: without an argument a full build from the first reminder, with {loadmore} the
+ * next batch that the pager admits.
+ */
+export function remainder(initial?: ListRenderArg): void {
+  const now = new Date();
+  const list = inTab("remainder-list");
+  const content = inTab("remainder-content");
+  if (!initial) {
+    pagerList()?.reset();
+    list?.replaceChildren();
+    rows.clear();
+    // Emptied in place: the store's delete works on this very array.
+    app.remainderTimestampArr.length = 0;
+  }
+  const records = reminders();
+  records.forEach((record, position) => {
+    const note = dataNoteFn(record, now);
+    if (!list || !app.obj.loadMore.marker("remainder", content, record, position)) return;
+    const key = sortKey(note.countdown);
+    if (key !== 0) addToOrder(String(record.id), key);
+    list.append(contentDom(record, note));
+  });
+  const empty = inTab("remainder-empty");
+  if (records.length === 0) {
+    if (list) addClass(list, "hidden");
+    if (empty) removeClass(empty, "hidden");
+  } else {
+    if (list) removeClass(list, "hidden");
+    if (empty) addClass(empty, "hidden");
+  }
+  headerDom(null, "");
+  if (!app.stateTimer.remainder) {
+    app.stateTimer.remainder = true;
+    setInterval(tick, TICK_MS);
+  }
+  if (!initial) app.obj.appConfig?.color(true);
+}
+
+/** One second of the countdown; nothing while the tab is hidden. */
+export function tick(): void {
+  const t = tab();
+  if (!t || hasClassName(t, "hidden")) return;
+  const now = new Date();
+  const order = app.remainderTimestampArr;
+  for (const record of reminders()) {
+    const note = dataNoteFn(record, now);
+    const id = String(record.id);
+    if (order.length > 0 && order[0].id === id) {
+      if (isZero(note.countdown)) {
+        headerDom(null, "");
+        order.shift();
+      } else {
+        headerDom(note.countdown, decodeStr(record.reminder));
+      }
+    } else if (order.length === 0) {
+      headerDom(null, "");
+    }
+    const row = rows.get(id);
+    if (row) {
+      const shown = countdownText(note.countdown);
+      row.time.textContent = shown;
+      row.dots.setAttribute("label-time", convertTimeFn(shown));
+    }
+  }
+}
+
+// Detail and delete.
+
+function screen(name: string): HTMLElement | null {
+  return qsAll(name)[0] ?? null;
+}
+
+function setValue(box: HTMLElement | null, name: string, value: string): void {
+  const target = box ? qsAll(name, box)[0] : undefined;
+  if (target) target.textContent = value;
+}
+
+const VALUES = [
+  "remainder-value-text",
+  "remainder-value-left",
+  "remainder-value-start",
+  "remainder-value-end",
+];
+
+function fillScreen(box: HTMLElement | null, values: string[], kind: string): void {
+  VALUES.forEach((name, i) => {
+    setValue(box, name, values[i] ?? "-");
+  });
+  setValue(box, "remainder-value-kind", kind);
+}
+
+function openDetail(dots: HTMLElement): void {
+  selectedId = dots.getAttribute("label-id") ?? "";
+  const read = (name: string) => dots.getAttribute(name) ?? "-";
+  fillScreen(
+    screen(DETAIL_SCREEN),
+    [read("label-text"), read("label-time"), read("label-start"), read("label-end")],
+    read("label-kind"),
+  );
+  remainderBackDetail();
+}
+
+/** Opens the detail screen as it was last filled. */
+export function remainderBackDetail(): void {
+  app.obj.modal.behaviour.openFadeIn(DETAIL_SCREEN);
+}
+
+/** Opens the delete confirmation. */
+export function openDeleteConfirm(): void {
+  app.obj.modal.behaviour.openFadeIn(CONFIRM_SCREEN);
+}
+
+function back(box: HTMLElement | null): HTMLElement | null {
+  return box ? (qsAll("back-button", box)[0] ?? null) : null;
+}
+
+function action(box: HTMLElement | null): HTMLElement | null {
+  return box ? (qsAll("send-button", box)[0] ?? null) : null;
+}
+
+/** Binds the detail screen once: back closes it, "Hapus" moves on to the confirmation. */
+export function remainderDetail(): void {
+  const box = screen(DETAIL_SCREEN);
+  const layer = () => app.obj.modal.behaviour;
+  const backButton = back(box);
+  if (backButton) attachListener(backButton, "click", () => layer().closeFadeout());
+  const remove = action(box);
+  if (!remove || !box) return;
+  attachListener(remove, "click", () => {
+    const read = (name: string) => qsAll(name, box)[0]?.textContent ?? "-";
+    fillScreen(screen(CONFIRM_SCREEN), VALUES.map(read), read("remainder-value-kind"));
+    layer().closeFadeout({ end: () => app.obj.main.remainderDeleteConfirm?.() });
+  });
+}
+
+/** Binds the confirmation once: back returns to the detail, "Konfirmasi" deletes the reminder. */
+export function remainderDeleteConfirm(): void {
+  const box = screen(CONFIRM_SCREEN);
+  const layer = () => app.obj.modal.behaviour;
+  const backButton = back(box);
+  if (backButton) {
+    attachListener(backButton, "click", () =>
+      layer().closeFadeout({ end: () => app.obj.main.remainderBackDetail?.() }),
+    );
+  }
+  const confirm = action(box);
+  if (!confirm) return;
+  attachListener(confirm, "click", () => {
+    const id = selectedId;
+    if (!id) return;
+    selectedId = "";
+    storageCrud({ dataStorage: "notification", type: "delete", id }, (removed) => {
+      if (removed) app.obj.deviceBridge.notification.cancel({ id: removed.cordovaId });
+      app.obj.main.remainder();
+      layer().closeFadeout();
+    });
+  });
+}

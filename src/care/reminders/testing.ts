@@ -1,0 +1,77 @@
+/**
+ * For the reminders' unit tests: the assembled page, an app object with the reminders installed
+ * over a fresh document holding one child, the reminders tab shown, and a file write that answers
+ * after a moment.
+ */
+import { vi } from "vitest";
+import { startShell } from "../../shell/testing-page";
+import { app } from "../../store/context";
+import { generateDb } from "../../store/defaults";
+import type { DataStorage, NotificationRecord } from "../../store/document";
+import { updateDb } from "../../store/migrate";
+import { resetFormState } from "./form";
+import { installReminders } from "./index";
+
+export function startReminders(notes: NotificationRecord[] = []): DataStorage {
+  startShell();
+  resetFormState();
+  const doc = updateDb(generateDb(new Date()), new Date());
+  doc.babiesData.push({
+    id: "b1",
+    name: "Sari",
+    birthdate: "3/1/2025 00.00.00",
+    gender: "Perempuan",
+    relative: "Ibu",
+    dateStart: "4/1/2025 09.12.00",
+    active: true,
+  });
+  doc.notification = notes;
+  app.obj.dataStorage = doc;
+  app.dataBaby = doc.babiesData[0];
+  installReminders(app);
+  // The home tab is another subsystem's; the store refreshes it after each add.
+  app.obj.main.resume = () => {};
+  vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {
+    setTimeout(() => callback?.(true), 5);
+  });
+  document.querySelector(".main-wrap > .tab-a")?.classList.remove("hidden");
+  const { modal, modalMenu } = app.obj;
+  modal.remainderNew();
+  modal.remainderDetail();
+  modal.remainderDeleteConfirm();
+  modalMenu.menuRemainder();
+  return doc;
+}
+
+export function note(
+  id: string,
+  dateEnd: string,
+  fields: Partial<NotificationRecord> = {},
+): NotificationRecord {
+  return {
+    babyId: "b1",
+    id,
+    cordovaId: 12345,
+    reminder: `text ${id}`,
+    timer: "0:1:0:0",
+    stringDate: "selected-date",
+    labelText: "Notifikasi Menurut Tanggal",
+    dateStart: "1/6/2026 08.00.00",
+    dateEnd,
+    loop: false,
+    ...fields,
+  };
+}
+
+export function q<E extends HTMLElement = HTMLElement>(selector: string): E {
+  const found = document.querySelector<E>(selector);
+  if (!found) throw new Error(`no element ${selector}`);
+  return found;
+}
+
+export const rowTimes = () =>
+  Array.from(document.querySelectorAll(".tab-a .remainder-time"), (e) => e.textContent);
+export const headerShown = () => [
+  q(".tab-a .remainder-header-time").textContent,
+  q(".tab-a .sch-next").textContent,
+];

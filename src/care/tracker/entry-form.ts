@@ -1,0 +1,389 @@
+/**
+ * The new-activity form: the catalogue's six categories as slides, one entry chosen and recorded in
+ * one grouped request (the record, and the entry's date of last use); and the screen that adds an
+ * entry of the user's own to the category shown.
+ */
+import { Swiper } from "swiper";
+import { Pagination } from "swiper/modules";
+import "swiper/css";
+import "swiper/css/pagination";
+import {
+  addClass,
+  attachListener,
+  dateToStored,
+  dateToYMD,
+  decodeStr,
+  encodeStr,
+  qs,
+  qsAll,
+  removeClass,
+  stringToDate,
+} from "../../framework";
+import { firstIn } from "../../shell/layers";
+import { type GroupRequest, storageCrud, storageState } from "../../store";
+import { app } from "../../store/context";
+import type { CatalogueEntry, CatalogueListKey } from "../../store/document";
+
+export const ENTRY_FORM = "modal-tracker-new";
+export const CATALOGUE_SCREEN = "modal-tracker-cat-new";
+export const UNSELECT_MENU = "modal-menu-tracker-unselect";
+
+/** The categories in slide order: title (the record's `activityType`), catalogue list, icon class. */
+export const CATEGORIES: readonly { title: string; key: CatalogueListKey; icon: string }[] = [
+  { title: "Pompa ASI", key: "pump", icon: "pump" },
+  { title: "Pilihan Makanan", key: "meal", icon: "dish-icon" },
+  { title: "Aktivitas Balita", key: "activity", icon: "baby-play-icon" },
+  { title: "Popok", key: "diaper", icon: "diaper" },
+  { title: "Kesehatan Balita", key: "medical", icon: "medical-icon" },
+  { title: "Aktifitas Lainnya", key: "other", icon: "other-icon" },
+];
+
+/** What is chosen on the form; `selectButton` "" means nothing. */
+export interface TrackerChoice {
+  selectButton: true | "";
+  activitySelect: string;
+  selectTitle: string;
+  selectIcon: string;
+  selectIsRunning: boolean;
+  selectIsUnit: boolean;
+  selectUnit: string;
+  selectUnitShort: string;
+  selectTarget: CatalogueListKey | "";
+  selectId: string;
+}
+
+const noChoice = (): TrackerChoice => ({
+  selectButton: "",
+  activitySelect: "",
+  selectTitle: "",
+  selectIcon: "",
+  selectIsRunning: false,
+  selectIsUnit: false,
+  selectUnit: "",
+  selectUnitShort: "",
+  selectTarget: "",
+  selectId: "",
+});
+
+export const choice: TrackerChoice = noChoice();
+let recording = false;
+let slider: Swiper | null = null;
+
+function clearChoice(): void {
+  Object.assign(choice, noChoice());
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+const slides = (): HTMLElement[] => Array.from(qsAll("tracker-slide", qs(ENTRY_FORM) ?? undefined));
+
+/** "Terakhir, 05 Feb 2026", or "Terakhir, Belum ada" for an entry never used. */
+export function lastUsedText(latestDate: string): string {
+  const date = latestDate ? stringToDate(latestDate) : null;
+  return `Terakhir, ${date && !Number.isNaN(date.getTime()) ? dateToYMD(date, "year") : "Belum ada"}`;
+}
+
+function hidePopouts(except?: Element): void {
+  for (const pop of qsAll("tracker-cat-popout", qs(ENTRY_FORM) ?? undefined)) {
+    if (pop !== except) addClass(pop, "hidden");
+  }
+}
+
+function choose(row: HTMLElement, entry: CatalogueEntry, slide: number): void {
+  const form = qs(ENTRY_FORM);
+  if (form) {
+    for (const chosen of Array.from(form.querySelectorAll(".tracker-cat-row.select"))) {
+      removeClass(chosen, "select");
+      firstIn("tracker-choice", chosen)?.replaceChildren();
+    }
+  }
+  addClass(row, "select");
+  firstIn("tracker-choice", row)?.replaceChildren(el("span", "checked"));
+  const category = CATEGORIES[slide];
+  Object.assign(choice, {
+    selectButton: true,
+    activitySelect: String(entry.name ?? ""),
+    selectTitle: category.title,
+    selectIcon: category.icon,
+    selectIsRunning: entry.isRunning === true,
+    selectIsUnit: entry.isUnit === true,
+    selectUnit: String(entry.unit ?? ""),
+    selectUnitShort: String(entry.unitShort ?? ""),
+    selectTarget: category.key,
+    selectId: String(entry.id ?? ""),
+  } satisfies TrackerChoice);
+}
+
+function deleteEntry(key: CatalogueListKey, entry: CatalogueEntry): void {
+  // The entry is gone at once: it must not stay chosen while the save is on its way.
+  if (choice.selectTarget === key && choice.selectId === entry.id && choice.activitySelect === entry.name) {
+    clearChoice();
+  }
+  storageCrud(
+    { dataStorage: "tracker-category", type: "delete", target: key, id: entry.id, name: entry.name },
+    () => {
+      update();
+      app.obj.appConfig.color(true);
+    },
+  );
+}
+
+function entryRow(entry: CatalogueEntry, slide: number): HTMLLIElement {
+  const row = el("li", "tracker-cat-row");
+  row.setAttribute("role", "button");
+  const text = el("div", "tracker-cat-text");
+  text.append(
+    el("b", "tracker-entry-name", decodeStr(entry.name)),
+    el("span", "tracker-cat-last", lastUsedText(String(entry.latestDate ?? ""))),
+  );
+  const dots = el("button", "tracker-cat-dots");
+  dots.type = "button";
+  dots.setAttribute("aria-label", "Pilihan");
+  const pop = el("div", "tracker-cat-popout hidden");
+  const remove = el("button", "tracker-cat-delete", " Hapus ");
+  remove.type = "button";
+  pop.append(remove);
+  row.append(el("span", "tracker-choice"), text, dots, pop);
+  attachListener(row, "click", () => choose(row, entry, slide));
+  attachListener(dots, "click", () => {
+    hidePopouts();
+    removeClass(pop, "hidden");
+  });
+  attachListener(remove, "click", (event: Event) => {
+    event.stopPropagation();
+    addClass(pop, "hidden");
+    deleteEntry(CATEGORIES[slide].key, entry);
+  });
+  return row;
+}
+
+/** Rebuilds the six lists from the catalogue; nothing is chosen afterwards. */
+export function update(): void {
+  clearChoice();
+  const catalogue = app.obj.dataStorage.trackerCategory;
+  slides().forEach((slide, i) => {
+    const list = firstIn("tracker-cat-list", slide);
+    const empty = firstIn("tracker-cat-empty", slide);
+    if (!list) return;
+    list.replaceChildren();
+    const category = CATEGORIES[i];
+    const entries = category && Array.isArray(catalogue?.[category.key]) ? catalogue[category.key] : [];
+    for (const entry of entries) list.append(entryRow(entry, i));
+    if (entries.length === 0) {
+      addClass(list, "hidden");
+      if (empty) removeClass(empty, "hidden");
+    } else {
+      removeClass(list, "hidden");
+      if (empty) addClass(empty, "hidden");
+    }
+  });
+  app.obj.appConfig.color(true);
+}
+
+function showTitles(index: number): void {
+  const category = CATEGORIES[index] ?? CATEGORIES[0];
+  const title = qs("track-title");
+  if (title) title.textContent = category.title;
+  const addTitle = qs("add-track-title");
+  if (addTitle) {
+    addTitle.textContent = category.title;
+    addTitle.setAttribute("label-category", category.key);
+  }
+}
+
+function storedSlide(): number {
+  const index = app.obj.dataStorage.layoutState.trackerCategorySwiper?.index;
+  return typeof index === "number" && Number.isInteger(index) && index >= 0 && index < CATEGORIES.length
+    ? index
+    : 0;
+}
+
+function slideEnded(index: number): void {
+  const category = CATEGORIES[index];
+  if (!category) return;
+  showTitles(index);
+  storageState({
+    storageState: "layoutState",
+    objState: "trackerCategorySwiper",
+    value: { title: category.title, index, target: category.key },
+  });
+}
+
+/** "Rekam": the record and the entry's date of last use, in one request and one save. */
+export function record(): void {
+  if (!choice.selectButton || !choice.selectIcon || !choice.selectTarget) {
+    app.obj.modalMenu.behaviour.openFadeIn(UNSELECT_MENU);
+    return;
+  }
+  // A second tap before the save has ended would record the activity twice.
+  if (recording) return;
+  recording = true;
+  const now = dateToStored(new Date());
+  const request: GroupRequest = {
+    updateTable: "multiple",
+    tableGroup: {
+      tableA: {
+        dataStorage: "tracker-category",
+        type: "update",
+        target: choice.selectTarget,
+        id: choice.selectId,
+        name: choice.activitySelect,
+        latestDate: now,
+      },
+      tableB: {
+        dataStorage: "tracker",
+        type: "add",
+        activityType: choice.selectTitle,
+        activitySelect: choice.activitySelect,
+        dateStart: now,
+        dateEnd: "",
+        running: choice.selectIsRunning,
+        isUnit: choice.selectIsUnit,
+        unit: choice.selectUnit,
+        unitShort: choice.selectUnitShort,
+        icon: choice.selectIcon,
+      },
+    },
+  };
+  storageCrud(request, () => {
+    recording = false;
+    clearChoice();
+    app.obj.modal.behaviour.closeRightToleftFadeout({
+      end: () => {
+        app.obj.main.tracker.overview();
+        update();
+        app.obj.main.tracker.update();
+      },
+    });
+  });
+}
+
+function createSlider(form: HTMLElement): void {
+  const area = firstIn("preg-activity", form);
+  if (!area || slider) return;
+  const bullets = firstIn("tracker-slide-bullets", form);
+  const start = storedSlide();
+  slider = new Swiper(area, {
+    modules: [Pagination],
+    initialSlide: start,
+    observer: true,
+    observeParents: true,
+    autoHeight: true,
+    pagination: bullets ? { el: bullets, dynamicBullets: true, clickable: true } : false,
+  });
+  showTitles(start);
+  const s = slider;
+  s.on("slideChangeTransitionEnd", () => slideEnded(s.activeIndex));
+}
+
+/** Sets up the entry form once per run. */
+export function init(): void {
+  const form = qs(ENTRY_FORM);
+  if (!form) return;
+  createSlider(form);
+  update();
+  const back = firstIn("back-button", form);
+  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeRightToleftFadeout());
+  const send = firstIn("send-button", form);
+  if (send) attachListener(send, "click", () => record());
+  attachListener(form, "mousedown", (event: Event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    hidePopouts(target?.closest(".tracker-cat-popout") ?? undefined);
+  });
+}
+
+/** Back to the state of a new run (tests). */
+export function resetEntryForm(): void {
+  clearChoice();
+  recording = false;
+  slider?.destroy(true, false);
+  slider = null;
+}
+
+export const trackerNew = { init, update, state: choice };
+
+// The catalogue-entry screen.
+
+interface CatalogueFields {
+  name: HTMLInputElement;
+  unit: HTMLInputElement;
+  unitShort: HTMLInputElement;
+}
+
+function catalogueFields(screen: HTMLElement): CatalogueFields | null {
+  const name = firstIn<HTMLInputElement>("tracker-cat-name", screen);
+  const unit = firstIn<HTMLInputElement>("tracker-cat-unit", screen);
+  const unitShort = firstIn<HTMLInputElement>("tracker-cat-unit-short", screen);
+  return name && unit && unitShort ? { name, unit, unitShort } : null;
+}
+
+const ticked = (row: Element | null): boolean =>
+  row?.firstElementChild?.classList.contains("checked") === true;
+
+/** "Simpan" of the catalogue-entry screen. */
+export function saveCatalogueEntry(): void {
+  const screen = qs(CATALOGUE_SCREEN);
+  const fields = screen ? catalogueFields(screen) : null;
+  if (!screen || !fields) return;
+  const isRunning = ticked(firstIn("tracker-tick-duration", screen));
+  const isUnit = ticked(firstIn("tracker-tick-unit", screen));
+  const required = isUnit ? [fields.name, fields.unit, fields.unitShort] : [fields.name];
+  if (!app.obj.inputValidate(required)) return;
+  const target = qs("add-track-title")?.getAttribute("label-category") ?? "";
+  const key = CATEGORIES.find((c) => c.key === target)?.key;
+  if (!key) return;
+  storageCrud(
+    {
+      dataStorage: "tracker-category",
+      type: "add",
+      target: key,
+      dateStart: dateToStored(new Date()),
+      name: encodeStr(fields.name.value),
+      unit: encodeStr(fields.unit.value),
+      unitShort: encodeStr(fields.unitShort.value),
+      isRunning,
+      isUnit,
+    },
+    () => {
+      update();
+      app.obj.modal.behaviour.closeRightToleftFadeout({
+        end: () => {
+          app.obj.appConfig.color(true);
+          app.obj.modal.behaviour.openFadeIn(ENTRY_FORM);
+        },
+      });
+    },
+  );
+}
+
+export function trackerCategoryNew(): void {
+  const screens = () => app.obj.modal.behaviour;
+  const plus = qs("category-new-button");
+  if (plus)
+    attachListener(plus, "click", () =>
+      screens().closeRightToleftFadeout({ end: () => screens().openFadeIn(CATALOGUE_SCREEN) }),
+    );
+  const screen = qs(CATALOGUE_SCREEN);
+  if (!screen) return;
+  const back = firstIn("back-button", screen);
+  if (back)
+    attachListener(back, "click", () =>
+      screens().closeRightToleftFadeout({ end: () => screens().openFadeIn(ENTRY_FORM) }),
+    );
+  const save = firstIn("send-button", screen);
+  if (save) attachListener(save, "click", () => saveCatalogueEntry());
+  for (const row of Array.from(screen.querySelectorAll(".tracker-tick-row"))) {
+    attachListener(row, "click", (event: Event) => {
+      // Typing the unit texts must not flip the box they stand under.
+      if (event.target instanceof HTMLInputElement) return;
+      row.firstElementChild?.classList.toggle("checked");
+    });
+  }
+  const fields = catalogueFields(screen);
+  if (fields) for (const field of Object.values(fields)) app.obj.modalInput.bindToKeyup(field, "textarea");
+}

@@ -1,0 +1,401 @@
+/**
+ * The activity tab's record list: running activities first with their live clock, then the finished
+ * ones grouped by day; the finish of a running activity; the type and range menus; the detail and
+ * delete screens.
+ */
+import {
+  addClass,
+  attachListener,
+  dateIsTodayOrYesterday,
+  dateToStored,
+  dateToYMD,
+  decodeStr,
+  qs,
+  qsAll,
+  removeClass,
+  stringToDate,
+  timeSince,
+  ucFirst,
+} from "../../framework";
+import { firstIn } from "../../shell/layers";
+import { storageCrud, storageFilter, storageState } from "../../store";
+import { app } from "../../store/context";
+import type { TrackerRecord } from "../../store/document";
+import {
+  amountSuffix,
+  dateTimeRangeValidate,
+  dayKey,
+  rangeCaption,
+  recordDuration,
+  stringMatchOrEmptyValidate,
+  timeTimeFn,
+} from "./filters";
+
+declare module "../../store/context" {
+  interface MainTabs {
+    trackerBackDetail(): void;
+    trackerDeleteConfirm(): void;
+  }
+}
+
+export const TYPE_CAPTION = "tracker-selected-activity";
+export const RANGE_CAPTION = "tracker-selected-range";
+export const LIST_CONTENT = "tracker-content";
+export const RUNNING_BLOCK = "running-activity";
+export const DAY_GROUPS = "container-activity";
+export const EMPTY_NOTE = "tracker-empty";
+export const DETAIL_SCREEN = "modal-tracker-detail";
+export const CONFIRM_SCREEN = "modal-tracker-confirm";
+export const TYPE_MENU = "modal-menu-tracker";
+export const RANGE_MENU = "modal-menu-tracker-range";
+const CLOCK_MS = 1000;
+
+/** The type menu's items: text, stored value, caption. */
+export const TYPE_ITEMS: readonly [text: string, value: string, caption: string][] = [
+  ["Pompa ASI", "Pompa ASI", "Pompa ASI"],
+  ["Pilihan Makanan", "Pilihan Makanan", "Pilihan Makanan"],
+  ["Aktivitas Balita", "Aktivitas Balita", "Aktivitas Balita"],
+  ["Popok", "Popok", "Popok"],
+  ["Kesehatan Balita", "Kesehatan Balita", "Kesehatan Balita"],
+  ["Aktifitas Lainnya", "Aktifitas Lainnya", "Aktifitas Lainnya"],
+  ["Semua Aktivitas", "", "Semua Aktivitas"],
+];
+
+export const RANGE_ITEMS: readonly [text: string, value: string, caption: string][] = [
+  ["Rentang 1 hari", "1-hari", "1 hari"],
+  ["Rentang 3 hari", "3-hari", "3 hari"],
+  ["Rentang 1 minggu", "1-minggu", "1 minggu"],
+  ["Rentang 2 minggu", "2-minggu", "2 minggu"],
+  ["Rentang 1 bulan", "1-bulan", "1 bulan"],
+  ["Rentang 3 bulan", "3-bulan", "3 bulan"],
+  ["Pilih Semua", "0-all", "Rentang"],
+];
+
+interface PagerRecord {
+  reset(): void;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function trackerState() {
+  return app.obj.dataStorage.trackerState;
+}
+
+/** The current child's records under the stored range and type filters, newest first. */
+export function filteredRecords(): TrackerRecord[] {
+  const { trackerRange, trackerMenu } = trackerState();
+  let records = storageFilter(app.obj.dataStorage.tracker);
+  if (trackerRange) records = dateTimeRangeValidate(records, trackerRange);
+  return stringMatchOrEmptyValidate(records, trackerMenu);
+}
+
+/** "Hari ini", "Kemarin", else "05 Feb". */
+export function dayLabel(record: Pick<TrackerRecord, "dateStart">): string {
+  const start = stringToDate(record.dateStart);
+  return dateIsTodayOrYesterday(start) || dateToYMD(start);
+}
+
+const iconClass = (icon: unknown): string => {
+  const name = String(icon ?? "");
+  // A stored icon name becomes a class name; anything but a plain word is left out.
+  return /^[a-z][a-z0-9-]*$/i.test(name) ? name : "other-icon";
+};
+
+function iconOf(record: TrackerRecord): HTMLElement {
+  const box = el("span", "tracker-icon");
+  box.append(el("span", "wrap-bg-cover"), el("span", `tracker-glyph ${iconClass(record.icon)}`));
+  return box;
+}
+
+function dotsButton(record: TrackerRecord, fromRunning: boolean): HTMLButtonElement {
+  const dots = el("button", "tracker-dots");
+  dots.type = "button";
+  dots.setAttribute("aria-label", "Rincian");
+  attachListener(dots, "click", () => openDetail(record, fromRunning));
+  return dots;
+}
+
+function runningRow(record: TrackerRecord): HTMLLIElement {
+  const row = el("li", "running-row");
+  const text = el("div", "running-text");
+  text.append(el("b", "running-name", decodeStr(record.activitySelect)));
+  const clock = el("span", "running-clock", decodeStr(record.activityType));
+  clock.setAttribute("label-id", String(record.id));
+  text.append(clock);
+  row.append(iconOf(record), text, dotsButton(record, true));
+  const actions = el("div", "running-actions");
+  if (record.isUnit) {
+    const amount = el("input", "running-amount");
+    amount.type = "number";
+    amount.inputMode = "decimal";
+    amount.min = "0";
+    amount.placeholder = `${decodeStr(record.unit)} ( ${decodeStr(record.unitShort)} ) `;
+    actions.append(amount);
+  }
+  const finish = el("button", "running-finish btn-finish", "SELESAI");
+  finish.type = "button";
+  attachListener(finish, "click", () => finishActivity(row, record));
+  actions.append(finish);
+  row.append(actions);
+  return row;
+}
+
+function listRow(record: TrackerRecord, position: number, records: readonly TrackerRecord[]): HTMLLIElement {
+  const row = el("li", "tracker-row");
+  const start = stringToDate(record.dateStart);
+  const older = records[position + 1];
+  const interval = older ? timeSince(stringToDate(older.dateStart), start) : timeSince(new Date(), start);
+  const duration = recordDuration(record);
+  const detail =
+    (duration && record.isRunning ? duration : decodeStr(record.activityType)) + amountSuffix(record);
+  const text = el("div", "tracker-row-text");
+  text.append(
+    el("span", "tracker-interval", interval),
+    el("b", "tracker-row-name", decodeStr(record.activitySelect)),
+    el("span", "tracker-row-detail", detail),
+  );
+  const icon = iconOf(record);
+  icon.append(el("span", "notify-strip tracker-strip"));
+  row.append(icon, text, dotsButton(record, false));
+  return row;
+}
+
+/** The day group of the record's day key, appended after the others when it is new. */
+function dayGroup(container: HTMLElement, record: TrackerRecord): HTMLElement {
+  const key = dayKey(record);
+  const found = Array.from(container.children).find((g) => g.getAttribute("label-key") === key);
+  const list = found ? firstIn("tracker-day-list", found) : null;
+  if (list) return list;
+  const group = el("section", "tracker-day");
+  group.setAttribute("label-key", key);
+  const rows = el("ul", "tracker-day-list");
+  group.append(el("h3", "tracker-day-title", dayLabel(record)), rows);
+  container.append(group);
+  return rows;
+}
+
+/** Shows the clock text of every running record whose row is in the page. */
+export function tickClock(now: Date = new Date()): void {
+  const block = qs(RUNNING_BLOCK);
+  if (!block || block.classList.contains("hidden")) return;
+  const lines = new Map<string, Element>();
+  for (const line of qsAll("running-clock", block)) lines.set(line.getAttribute("label-id") ?? "", line);
+  if (lines.size === 0) return;
+  for (const record of app.obj.dataStorage.tracker) {
+    if (record.running !== true) continue;
+    const line = lines.get(String(record.id));
+    if (line) line.textContent = timeTimeFn(now, stringToDate(record.dateStart));
+  }
+}
+
+let clock: ReturnType<typeof setInterval> | undefined;
+
+function startClock(): void {
+  if (clock !== undefined) return;
+  clock = setInterval(() => tickClock(), CLOCK_MS);
+}
+
+/** Back to the state of a new run (tests). */
+export function resetTrackerList(): void {
+  if (clock !== undefined) clearInterval(clock);
+  clock = undefined;
+  finishing.clear();
+}
+
+/** Rebuilds the list; with an argument (the pager's) appends the next batch. */
+export function update(arg?: unknown): void {
+  const content = qs(LIST_CONTENT);
+  const running = qs(RUNNING_BLOCK);
+  const groups = qs(DAY_GROUPS);
+  if (!content || !running || !groups) return;
+  const records = filteredRecords();
+  if (!arg) {
+    const { trackerRange, trackerMenu } = trackerState();
+    const range = qs(RANGE_CAPTION);
+    if (range) range.textContent = rangeCaption(trackerRange);
+    const type = qs(TYPE_CAPTION);
+    if (type && trackerMenu) type.textContent = decodeStr(trackerMenu);
+    addClass(running, "hidden");
+    running.replaceChildren();
+    groups.replaceChildren();
+    (app.obj.loadMore.state.tracker as PagerRecord | undefined)?.reset();
+  }
+  records.forEach((record, i) => {
+    if (!app.obj.loadMore.marker("tracker", content, record, i)) return;
+    if (record.running || record.isUnit) {
+      running.append(runningRow(record));
+      removeClass(running, "hidden");
+    } else {
+      dayGroup(groups, record).append(listRow(record, i, records));
+    }
+  });
+  const empty = qs(EMPTY_NOTE);
+  if (empty) {
+    if (records.length === 0) removeClass(empty, "hidden");
+    else addClass(empty, "hidden");
+  }
+  if (records.length === 0) addClass(groups, "hidden");
+  else removeClass(groups, "hidden");
+  if (!app.stateTimer.tracker) {
+    startClock();
+    app.stateTimer.tracker = true;
+  }
+  app.obj.appConfig.color(true);
+}
+
+// Rows whose finish is on its way to the file: a second tap must not move the stored end.
+const finishing = new Set<string>();
+
+/** "SELESAI": an amount is required where one is due; the store reads it as a number of 0 or more. */
+export function finishActivity(row: HTMLElement, record: TrackerRecord): void {
+  if (finishing.has(record.id) || (!record.running && !record.isUnit)) return;
+  const field = firstIn<HTMLInputElement>("running-amount", row);
+  if (field && !app.obj.inputValidate([field])) return;
+  const request = {
+    dataStorage: "tracker" as const,
+    type: "update" as const,
+    id: record.id,
+    dateEnd: dateToStored(new Date()),
+    ...(field ? { milliliter: field.value } : {}),
+  };
+  finishing.add(record.id);
+  storageCrud(request, () => {
+    finishing.delete(record.id);
+    row.remove();
+    update();
+    const block = qs(RUNNING_BLOCK);
+    if (block && block.children.length === 0) addClass(block, "hidden");
+  });
+}
+
+// The detail and the confirmation show the same rows.
+
+type InfoRow = "judul" | "aktifitas" | "dibuat" | "satuan" | "durasi";
+
+function setRow(screen: Element, name: InfoRow, value: string, shown: boolean): void {
+  for (const part of Array.from(screen.querySelectorAll(`[label-row="${name}"]`))) {
+    if (shown) removeClass(part, "hidden");
+    else addClass(part, "hidden");
+    const valueEl = part.querySelector(".tracker-info-value");
+    if (valueEl) valueEl.textContent = value;
+  }
+}
+
+/** Fills both screens from the record and opens the detail. */
+export function openDetail(record: TrackerRecord, fromRunning: boolean): void {
+  const hasAmount = record.milliliter !== undefined && record.milliliter !== "";
+  const amount = hasAmount ? `${record.milliliter} ${ucFirst(decodeStr(record.unit))}` : "";
+  const duration = recordDuration(record);
+  for (const name of [DETAIL_SCREEN, CONFIRM_SCREEN]) {
+    const screen = qs(name);
+    if (!screen) continue;
+    setRow(screen, "judul", decodeStr(record.activitySelect), true);
+    setRow(screen, "aktifitas", decodeStr(record.activityType), true);
+    setRow(screen, "dibuat", dayLabel(record), true);
+    setRow(screen, "satuan", amount, hasAmount && !fromRunning);
+    setRow(screen, "durasi", duration, record.isRunning === true && !fromRunning);
+  }
+  const confirmScreen = qs(CONFIRM_SCREEN);
+  const confirm = confirmScreen ? firstIn("send-button", confirmScreen) : null;
+  confirm?.setAttribute("label", String(record.id));
+  app.obj.main.trackerBackDetail();
+}
+
+const screens = () => app.obj.modal.behaviour;
+
+export function trackerBackDetail(): void {
+  screens().openFadeIn(DETAIL_SCREEN);
+}
+
+export function trackerDeleteConfirmOpen(): void {
+  screens().openFadeIn(CONFIRM_SCREEN);
+}
+
+export function trackerDetail(): void {
+  const screen = qs(DETAIL_SCREEN);
+  if (!screen) return;
+  const back = firstIn("back-button", screen);
+  if (back) attachListener(back, "click", () => screens().closeFadeout());
+  const remove = firstIn("send-button", screen);
+  if (remove)
+    attachListener(remove, "click", () =>
+      screens().closeFadeout({ end: () => app.obj.main.trackerDeleteConfirm() }),
+    );
+}
+
+export function trackerDeleteConfirm(): void {
+  const screen = qs(CONFIRM_SCREEN);
+  if (!screen) return;
+  const back = firstIn("back-button", screen);
+  if (back)
+    attachListener(back, "click", () =>
+      screens().closeFadeout({ end: () => app.obj.main.trackerBackDetail() }),
+    );
+  const confirm = firstIn("send-button", screen);
+  if (!confirm) return;
+  attachListener(confirm, "click", () => {
+    const id = confirm.getAttribute("label");
+    if (!id) return;
+    confirm.removeAttribute("label");
+    storageCrud({ dataStorage: "tracker", type: "delete", id }, () => {
+      update();
+      screens().closeFadeout();
+    });
+  });
+}
+
+// The type and range menus.
+
+function menuRows(menu: HTMLElement, items: typeof TYPE_ITEMS): HTMLElement[] {
+  const wrap = firstIn("modal-content-wrap", menu);
+  if (!wrap) return [];
+  const list = el("ul", "tracker-menu-list");
+  for (const [text, value] of items) {
+    const row = el("li", "tracker-menu-row");
+    row.setAttribute("role", "button");
+    row.tabIndex = 0;
+    row.setAttribute("label-value", value);
+    row.append(el("span", "tracker-menu-text", text), el("span", "radio-button"));
+    list.append(row);
+  }
+  wrap.replaceChildren(list);
+  return Array.from(list.children) as HTMLElement[];
+}
+
+function bindFilterMenu(
+  menuClass: string,
+  items: typeof TYPE_ITEMS,
+  objState: "trackerMenu" | "trackerRange",
+  captionClass: string,
+): void {
+  const menu = qs(menuClass);
+  if (!menu) return;
+  menuRows(menu, items).forEach((row, i) => {
+    const [, value, caption] = items[i];
+    attachListener(row, "click", () => {
+      for (const box of qsAll("radio-button", menu)) box.replaceChildren();
+      storageState({ storageState: "trackerState", objState, value }, () => {
+        firstIn("radio-button", row)?.append(el("span", "checked"));
+        const label = qs(captionClass);
+        if (label) label.textContent = caption;
+        app.obj.modalMenu.behaviour.closeFadeout();
+        update();
+      });
+    });
+  });
+  const back = firstIn("back-button", menu);
+  if (back) attachListener(back, "click", () => app.obj.modalMenu.behaviour.closeFadeout());
+}
+
+export function menuTrackerActivity(): void {
+  bindFilterMenu(TYPE_MENU, TYPE_ITEMS, "trackerMenu", TYPE_CAPTION);
+}
+
+export function menuTrackerRange(): void {
+  bindFilterMenu(RANGE_MENU, RANGE_ITEMS, "trackerRange", RANGE_CAPTION);
+}

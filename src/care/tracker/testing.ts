@@ -1,0 +1,55 @@
+/** For the tracker's unit tests: the page and the app with the tracker installed over a fresh document. */
+import { vi } from "vitest";
+import { startShell } from "../../shell/testing-page";
+import { app } from "../../store/context";
+import { generateDb } from "../../store/defaults";
+import type { DataStorage, TrackerRecord } from "../../store/document";
+import { updateDb } from "../../store/migrate";
+import { resetEntryForm } from "./entry-form";
+import { installTracker } from "./index";
+import { resetTrackerList } from "./list";
+
+export const CHILD_ID = "b1";
+
+export function startTracker(records: TrackerRecord[] = []): DataStorage {
+  startShell();
+  resetTrackerList();
+  resetEntryForm();
+  const now = new Date();
+  const doc = updateDb(generateDb(now), now);
+  doc.babiesData.push({
+    id: CHILD_ID,
+    name: "Sari",
+    birthdate: "3/1/2025 00.00.00",
+    gender: "Perempuan",
+    relative: "Ibu",
+    dateStart: "4/1/2025 09.12.00",
+    active: true,
+  });
+  doc.tracker.push(...records);
+  app.obj.dataStorage = doc;
+  app.dataBaby = doc.babiesData[0];
+  installTracker(app);
+  // The home tab is the child screens'; the store refreshes it after each add.
+  app.obj.main.resume = () => {};
+  vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {
+    setTimeout(() => callback?.(true), 5);
+  });
+  return doc;
+}
+
+export function rec(over: Partial<TrackerRecord> & Pick<TrackerRecord, "id" | "dateStart">): TrackerRecord {
+  return {
+    babyId: CHILD_ID,
+    activityType: "Popok",
+    activitySelect: "Balita Pipis",
+    dateEnd: "",
+    isRunning: false,
+    running: false,
+    isUnit: false,
+    unit: "",
+    unitShort: "",
+    icon: "diaper",
+    ...over,
+  };
+}

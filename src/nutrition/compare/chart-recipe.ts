@@ -1,0 +1,104 @@
+/** The food comparison's bar chart: one bar per food for the charted nutrient, highest first. */
+import {
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  type ChartConfiguration,
+  LinearScale,
+} from "chart.js";
+import { hexToRgbA, id, qs, stringLimit, ucFirst } from "../../framework";
+import { acceptColour } from "../../shell/theme";
+import { app } from "../../store/context";
+import { type ColumnFigure, nameMatchesKey } from "./figures";
+
+Chart.register(BarController, BarElement, CategoryScale, LinearScale);
+
+/** The figures of one registered food, handed from the view to the chart. */
+export interface FoodNutrients {
+  foodName: string;
+  nutrients: ColumnFigure[];
+}
+
+export interface ChartEntry {
+  label: string;
+  amount: number;
+  unit: string;
+}
+
+/** One entry per food that has the nutrient, sorted by amount, highest first (stable). */
+export function chartEntries(data: readonly FoodNutrients[], select: string): ChartEntry[] {
+  const taken: ChartEntry[] = [];
+  for (const food of data) {
+    const entry = food.nutrients.find((figure) => nameMatchesKey(select, figure.key));
+    if (entry) taken.push({ label: stringLimit(food.foodName, 20), amount: entry.amount, unit: entry.unit });
+  }
+  return taken.sort((a, b) => b.amount - a.amount);
+}
+
+/** Bar k of n (1 the highest) at opacity 1 - k/n, never below 0.2. */
+export function barColours(count: number, colour: string): string[] {
+  return Array.from({ length: count }, (_, i) => hexToRgbA(colour, Math.max(0.2, 1 - (i + 1) / count)));
+}
+
+type BarConfig = ChartConfiguration<"bar", string[], string>;
+/** What the view needs of a chart: its data to replace, and a redraw. */
+export interface BarChart {
+  data: BarConfig["data"];
+  update(): void;
+}
+export type BarFactory = (canvas: HTMLCanvasElement, config: BarConfig) => BarChart;
+
+const chartJsBars: BarFactory = (canvas, config) => new Chart(canvas, config) as unknown as BarChart;
+
+export interface ChartRecipe {
+  canvasRecipe: string;
+  chartObj: BarChart | null;
+  init(params: { data: readonly FoodNutrients[]; select: string }): void;
+  generateChart(labels: string[], values: string[], select: string): void;
+}
+
+export function createChartRecipe(factory: BarFactory = chartJsBars): ChartRecipe {
+  const recipe: ChartRecipe = {
+    canvasRecipe: "canvas-recipe",
+    chartObj: null,
+    init({ data, select }) {
+      const entries = chartEntries(data, select);
+      recipe.generateChart(
+        entries.map((entry) => entry.label),
+        entries.map((entry) => entry.amount.toFixed(2)),
+        select,
+      );
+      const caption = qs("food-select-nutrient-txt");
+      if (caption && entries.length > 0) caption.textContent = `${ucFirst(select)} ${entries[0].unit}`;
+    },
+    generateChart(labels, values, select) {
+      const colours = barColours(values.length, acceptColour(app.obj.dataStorage.layoutState.activeColor));
+      const data: BarConfig["data"] = {
+        labels,
+        datasets: [{ label: select, data: values, backgroundColor: colours, borderWidth: 1 }],
+      };
+      if (recipe.chartObj) {
+        recipe.chartObj.data = data;
+        recipe.chartObj.update();
+        return;
+      }
+      const canvas = id(recipe.canvasRecipe);
+      if (!(canvas instanceof HTMLCanvasElement)) return;
+      // A fresh copy drops whatever listeners an earlier chart left on the canvas.
+      const copy = canvas.cloneNode(true) as HTMLCanvasElement;
+      canvas.replaceWith(copy);
+      recipe.chartObj = factory(copy, {
+        type: "bar",
+        data,
+        options: {
+          responsive: true,
+          maintainAspectRatio: false,
+          scales: { y: { beginAtZero: true } },
+          plugins: { legend: { display: false } },
+        },
+      });
+    },
+  };
+  return recipe;
+}

@@ -1,0 +1,361 @@
+/**
+ * Saved food sets of the two comparisons: the screen's save tab stores the registered foods under a
+ * title, its list tab loads a set back into the comparison or deletes it. One build serves both
+ * screens, driven by the table of what differs.
+ */
+import {
+  addClass,
+  attachListener,
+  cursorEvents,
+  decodeStr,
+  encodeStr,
+  qs,
+  removeClass,
+  stringToHtml5Template,
+} from "../../framework";
+import { boldSentence, storageState } from "../../store";
+import { app } from "../../store/context";
+import type { FoodPick, FoodSet, LayoutState } from "../../store/document";
+import { make, show } from "./dom";
+import { amountText, type FoodItem, rowOf } from "./figures";
+
+export const NO_SET_CHOSEN = " Silahkan Pilih pangan terlebih dahulu yang ada di daftar pangan ";
+
+type RegKey = "nutrientsRegForAGK" | "nutrientsRegForFood";
+type SaveKey = "nutrientsSaveForAGK" | "nutrientsSaveForFood";
+type SwitchKey = "recipeAkgSwitch" | "recipeFoodSwitch";
+type TitleKey = "recipeAkgTitle" | "recipeFoodTitle";
+
+export interface SetScreen {
+  screen: string;
+  saveTab: string;
+  listTab: string;
+  reg: RegKey;
+  sets: SaveKey;
+  tabKey: SwitchKey;
+  titleKey: TitleKey;
+  titleLine: string;
+  /** Requirement sets remember the group; a load sets it again. */
+  withAge: boolean;
+  emptyButton: string;
+  pulseButton: string;
+  /** Only the requirement screen hides a shown " Hapus " at a touch elsewhere. */
+  outsideTouch: boolean;
+  refresh(): void;
+}
+
+export const AKG_SETS: SetScreen = {
+  screen: "akg-for-list-and-add",
+  saveTab: "akg-save-and-add",
+  listTab: "akg-reg-and-list",
+  reg: "nutrientsRegForAGK",
+  sets: "nutrientsSaveForAGK",
+  tabKey: "recipeAkgSwitch",
+  titleKey: "recipeAkgTitle",
+  titleLine: "akg-selected-title",
+  withAge: true,
+  emptyButton: "akg-btn-trigger",
+  pulseButton: "food-for-akg-btn-trigger",
+  outsideTouch: true,
+  refresh: () => app.obj.main.recipe.akgDaily(),
+};
+
+export const FOOD_SETS: SetScreen = {
+  screen: "food-for-list-and-add",
+  saveTab: "food-save-and-add",
+  listTab: "food-reg-and-list",
+  reg: "nutrientsRegForFood",
+  sets: "nutrientsSaveForFood",
+  tabKey: "recipeFoodSwitch",
+  titleKey: "recipeFoodTitle",
+  titleLine: "food-selected-title",
+  withAge: false,
+  emptyButton: "food-btn-trigger",
+  pulseButton: "food-for-nutreints-btn-trigger",
+  outsideTouch: false,
+  refresh: () => app.obj.main.recipe.foodCompare(),
+};
+
+const PULSE_MS = 10000;
+
+function layout(): LayoutState {
+  return app.obj.dataStorage.layoutState;
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** New item records, so that sets and registered foods never share one. */
+export function copyItems(items: readonly FoodItem[]): FoodPick[] {
+  return items.map((item) => ({ index: item.index, value: item.value }) as FoodPick);
+}
+
+/** The set a row loads: of several with the title (case ignored), the last in the list, the oldest. */
+export function setForTitle(sets: readonly FoodSet[], title: string): FoodSet | undefined {
+  const lower = title.toLowerCase();
+  return sets.filter((set) => typeof set.title === "string" && set.title.toLowerCase() === lower).pop();
+}
+
+export function withoutTitle(sets: readonly FoodSet[], title: string): FoodSet[] {
+  const lower = title.toLowerCase();
+  return sets.filter((set) => !(typeof set.title === "string" && set.title.toLowerCase() === lower));
+}
+
+/** A new set of the registered foods, put first; the requirement set also keeps the group. */
+export function newSet(config: SetScreen, title: string): FoodSet[] {
+  const state = layout();
+  const set: FoodSet = config.withAge
+    ? { age: state.akgByAge, title, data: copyItems(listOf(state[config.reg])) }
+    : { title, data: copyItems(listOf(state[config.reg])) };
+  return [set, ...listOf<FoodSet>(state[config.sets])];
+}
+
+interface Parts {
+  root: HTMLElement;
+  send: HTMLElement | null;
+  tabs: HTMLElement[];
+  save: HTMLElement | null;
+  list: HTMLElement | null;
+  field: HTMLInputElement | null;
+  foods: HTMLElement | null;
+  foodsEmpty: HTMLElement | null;
+  rows: HTMLElement | null;
+  rowsEmpty: HTMLElement | null;
+}
+
+function parts(config: SetScreen): Parts | null {
+  const root = qs(config.screen);
+  if (!root) return null;
+  const inRoot = (name: string) => root.querySelector<HTMLElement>(`.${name}`);
+  return {
+    root,
+    send: inRoot("cmp-sets-send"),
+    tabs: Array.from(root.querySelectorAll<HTMLElement>(".cmp-sets-tab")),
+    save: inRoot(config.saveTab),
+    list: inRoot(config.listTab),
+    field: root.querySelector<HTMLInputElement>("input.cmp-sets-title"),
+    foods: inRoot("cmp-sets-foods"),
+    foodsEmpty: inRoot(config.emptyButton),
+    rows: inRoot("cmp-sets-rows"),
+    rowsEmpty: inRoot("cmp-sets-rows-empty"),
+  };
+}
+
+function tabIndex(config: SetScreen): 0 | 1 {
+  return layout()[config.tabKey] === 1 ? 1 : 0;
+}
+
+function showTab(p: Parts, index: 0 | 1): void {
+  p.tabs.forEach((tab, i) => {
+    tab.classList.toggle("select", i === index);
+  });
+  show(p.save, index === 0);
+  show(p.list, index === 1);
+  if (p.send) p.send.textContent = index === 1 ? "Bandingkan" : "Simpan";
+}
+
+/** The save tab's lines of registered foods, and the send button while on that tab. */
+export function renderSaveTab(config: SetScreen): void {
+  const p = parts(config);
+  if (!p?.foods) return;
+  const onSave = tabIndex(config) === 0;
+  p.foods.replaceChildren();
+  show(p.foodsEmpty, true);
+  if (onSave) show(p.send, false);
+  const { tkpi } = app.veskData;
+  for (const item of listOf<FoodItem>(layout()[config.reg])) {
+    const row = rowOf(tkpi, item.index);
+    if (!row) continue;
+    p.foods.append(make("li", "cmp-sets-food", `${row.foodName}, ${amountText(item.value)} g`));
+    show(p.foodsEmpty, false);
+    if (onSave) show(p.send, true);
+  }
+  p.foods.lastElementChild?.classList.add("cmp-last");
+}
+
+function checkMark(): HTMLElement {
+  return make("div", "checked");
+}
+
+/** The list tab: one row per set, newest first; a row refers to its sets by the stored title. */
+export function renderListTab(config: SetScreen): void {
+  const p = parts(config);
+  if (!p?.rows) return;
+  p.rows.replaceChildren();
+  show(p.rowsEmpty, true);
+  for (const set of listOf<FoodSet>(layout()[config.sets])) {
+    const title = typeof set.title === "string" ? set.title : "";
+    const row = make("li", "cmp-set-row");
+    row.setAttribute("data-title", title);
+    const box = make("div", "container-radio");
+    box.setAttribute("data-title", title);
+    const body = make("div", "cmp-set-body");
+    body.append(
+      make("p", "cmp-set-title", decodeStr(title)),
+      make("p", "cmp-set-count", `${listOf(set.data).length} Pangan Terdaftar `),
+    );
+    const more = make("div", "cmp-set-more");
+    const dots = make("button", "cmp-set-dots");
+    dots.type = "button";
+    dots.setAttribute("aria-label", "Pilihan");
+    dots.append(stringToHtml5Template("<span></span><span></span><span></span>"));
+    const remove = make("button", "cmp-set-delete hidden", " Hapus ");
+    remove.type = "button";
+    remove.setAttribute("data-title", title);
+    more.append(dots, remove);
+    row.append(box, body, more);
+    p.rows.append(row);
+    show(p.rowsEmpty, false);
+
+    attachListener(row, "click", () => {
+      for (const mark of Array.from(p.root.querySelectorAll(".container-radio .checked"))) mark.remove();
+      box.append(checkMark());
+    });
+    attachListener(dots, "click", () => {
+      for (const entry of Array.from(p.root.querySelectorAll(".cmp-set-delete"))) addClass(entry, "hidden");
+      removeClass(remove, "hidden");
+    });
+    attachListener(remove, "click", (event) => {
+      event.stopPropagation();
+      deleteSets(config, title);
+    });
+  }
+  app.obj.appConfig.color(true);
+}
+
+function reopenList(config: SetScreen): void {
+  const screens = app.obj.modal.behaviour;
+  screens.closeFadeout({
+    end: () => {
+      screens.openFadeIn(config.screen);
+      const p = parts(config);
+      if (p) showTab(p, 1);
+      renderListTab(config);
+    },
+  });
+}
+
+function deleteSets(config: SetScreen, title: string): void {
+  storageState({
+    storageState: "layoutState",
+    objState: config.sets,
+    value: withoutTitle(listOf<FoodSet>(layout()[config.sets]), title),
+  });
+  reopenList(config);
+}
+
+function saveSet(config: SetScreen, p: Parts): void {
+  if (!p.field || !app.obj.inputValidate([p.field])) return;
+  const title = encodeStr(p.field.value);
+  storageState({ storageState: "layoutState", objState: config.tabKey, value: 1, noUpdateFileSource: true });
+  storageState({ storageState: "layoutState", objState: config.sets, value: newSet(config, title) });
+  app.obj.modal.behaviour.closeFadeout({
+    start: () => {
+      if (p.field) p.field.value = "";
+      showTab(p, 1);
+    },
+    end: () => {
+      app.obj.modal.behaviour.openFadeIn(config.screen);
+      showTab(p, 1);
+      renderListTab(config);
+    },
+  });
+}
+
+function loadSet(config: SetScreen, p: Parts): void {
+  const sets = listOf<FoodSet>(layout()[config.sets]);
+  const marked = p.root.querySelector(".container-radio .checked")?.parentElement;
+  const set = marked ? setForTitle(sets, marked.getAttribute("data-title") ?? "") : undefined;
+  if (sets.length === 0 || !set) {
+    app.obj.modalMenu.menuError.update(boldSentence(NO_SET_CHOSEN));
+    return;
+  }
+  const data = copyItems(listOf(set.data));
+  storageState({
+    storageState: "layoutState",
+    objState: config.titleKey,
+    value: set.title,
+    noUpdateFileSource: true,
+  });
+  if (config.withAge) {
+    storageState({
+      storageState: "layoutState",
+      objState: "akgByAge",
+      value: set.age ?? 0,
+      noUpdateFileSource: true,
+    });
+  }
+  storageState({ storageState: "layoutState", objState: config.reg, value: data });
+  app.obj.modal.behaviour.closeFadeout({
+    end: () => {
+      config.refresh();
+      const line = qs(config.titleLine);
+      if (line) {
+        line.textContent = decodeStr(set.title);
+        show(line.parentElement, true);
+      }
+    },
+  });
+}
+
+function pulseAddButton(config: SetScreen): void {
+  app.obj.modal.behaviour.closeFadeout({
+    end: () => {
+      const main = qs("main");
+      main?.scrollTo({ top: main.scrollHeight, behavior: "smooth" });
+      const button = qs(config.pulseButton);
+      if (!button) return;
+      addClass(button, "pulse");
+      setTimeout(() => removeClass(button, "pulse"), PULSE_MS);
+    },
+  });
+}
+
+function bind(config: SetScreen): void {
+  const p = parts(config);
+  if (!p) return;
+  attachListener(p.root.querySelector(".back-button") ?? [], "click", () =>
+    app.obj.modal.behaviour.closeFadeout(),
+  );
+  p.tabs.forEach((tab, i) => {
+    attachListener(tab, "click", () => {
+      const index = i === 1 ? 1 : 0;
+      storageState({ storageState: "layoutState", objState: config.tabKey, value: index });
+      showTab(p, index);
+      const registeredCount = listOf(layout()[config.reg]).length;
+      show(p.send, index === 1 || registeredCount > 0);
+    });
+  });
+  if (p.send) {
+    attachListener(p.send, "click", () => {
+      if (tabIndex(config) === 1) loadSet(config, p);
+      else saveSet(config, p);
+    });
+  }
+  if (p.foodsEmpty) attachListener(p.foodsEmpty, "click", () => pulseAddButton(config));
+  if (p.field) app.obj.modalInput.bindToKeyup(p.field, "textarea");
+  if (config.outsideTouch) {
+    attachListener(p.root, cursorEvents().CursorStartEvent, (event) => {
+      for (const entry of Array.from(p.root.querySelectorAll<HTMLElement>(".cmp-set-delete:not(.hidden)"))) {
+        if (!entry.contains(event.target as Node)) addClass(entry, "hidden");
+      }
+    });
+  }
+}
+
+/** The app object members of one screen. */
+export function setScreenMembers(config: SetScreen): { init(): void; add(): void; list(): void } {
+  return {
+    init() {
+      const p = parts(config);
+      if (!p) return;
+      renderSaveTab(config);
+      renderListTab(config);
+      bind(config);
+      showTab(p, tabIndex(config));
+    },
+    add: () => renderSaveTab(config),
+    list: () => renderListTab(config),
+  };
+}

@@ -1,0 +1,260 @@
+/**
+ * The screens that change what the two comparisons show: the nutrient check lists, the add-food
+ * screens with their live suggestions, and the requirement-group screen. Each comparison has one of
+ * each pair; the pairs share one build driven by the table of their differences.
+ */
+import { veskData } from "../content";
+import { addClass, attachListener, encodeStr, qs, removeClass } from "../framework";
+import { showError, storageState } from "../store";
+import { type AppContext, app } from "../store/context";
+import type { FoodPick } from "../store/document";
+import { bestMatches } from "./food-search";
+import { tableRows } from "./recipe";
+
+/** A chosen food as stored: a food without an edible-part figure is kept at the number 100. */
+export interface StoredFoodPick {
+  index: string;
+  value: string | number;
+}
+
+type ViewName = "akgDaily" | "foodCompare";
+
+interface NutrientListSpec {
+  screen: string;
+  setting: "nutrientsCheckForAGK" | "nutrientsCheckForFood";
+  opener: string;
+  view: ViewName;
+}
+
+interface FoodAddSpec {
+  screen: string;
+  opener: string;
+  list: "nutrientsRegForAGK" | "nutrientsRegForFood";
+  title: "recipeAkgTitle" | "recipeFoodTitle";
+  titleText: string;
+  view: ViewName;
+}
+
+export const NUTRIENT_LISTS: Record<"akg" | "food", NutrientListSpec> = {
+  akg: {
+    screen: "akg-daily-nutreint-list",
+    setting: "nutrientsCheckForAGK",
+    opener: "akg-daily-nutreint-btn-trigger",
+    view: "akgDaily",
+  },
+  food: {
+    screen: "food-nutreint-list",
+    setting: "nutrientsCheckForFood",
+    opener: "food-nutreint-list-btn-trigger",
+    view: "foodCompare",
+  },
+};
+
+export const FOOD_ADDS: Record<"akg" | "food", FoodAddSpec> = {
+  akg: {
+    screen: "food-for-akg",
+    opener: "food-for-akg-btn-trigger",
+    list: "nutrientsRegForAGK",
+    title: "recipeAkgTitle",
+    titleText: "akg-selected-title",
+    view: "akgDaily",
+  },
+  food: {
+    screen: "food-for-nutreints-add",
+    opener: "food-for-nutreints-btn-trigger",
+    list: "nutrientsRegForFood",
+    title: "recipeFoodTitle",
+    titleText: "food-selected-title",
+    view: "foodCompare",
+  },
+};
+
+export const NO_FOOD_PICKED =
+  "Pangan yg terpilih masih kosong, Ketikan nama pangan lalu tap salah satu daftar pangan yang tampil untuk ingin di bandingkan";
+export const NO_EDIBLE_PART =
+  'Untuk pangan ini  aplikasi akan menggunakan berat rata rata 100g karena data "berat dapat dimakan" ( BDD ) tidak tersedia';
+
+function layout(): Record<string, unknown> {
+  return (app.obj.dataStorage?.layoutState ?? {}) as unknown as Record<string, unknown>;
+}
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
+}
+
+function rerender(view: ViewName): void {
+  app.obj.main.recipe[view]?.();
+}
+
+/**
+ * The openers stand in the comparison panes, which their renders may rebuild: a tap is caught on the
+ * tab, so the binding outlives any rebuild.
+ */
+function bindOpenAndBack(screen: string, opener: string): void {
+  const tab = qs("tab-h");
+  if (tab)
+    attachListener(tab, "click", (event: Event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest(`.${opener}`)) app.obj.modal.behaviour.openFadeIn(screen);
+    });
+  const back = qs(screen)?.querySelector(".back-button");
+  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
+}
+
+/** The requirement names offered for ticking: all but the omega fats, in their table order. */
+export function nutrientChoices(): string[] {
+  return (app.veskData ?? veskData).akg.nutrientsSort.filter((name) => !/omega/i.test(name));
+}
+
+/** The ticked list after a tap: every spelling of the name dropped, then put back at the end when ticked. */
+export function toggledNutrients(list: readonly string[], name: string, ticked: boolean): string[] {
+  const lower = name.toLowerCase();
+  const kept = list.filter((n) => n.toLowerCase() !== lower);
+  if (ticked) kept.push(name);
+  return kept;
+}
+
+function nutrientList(spec: NutrientListSpec): () => void {
+  return () => {
+    bindOpenAndBack(spec.screen, spec.opener);
+    const close = qs(spec.screen)?.querySelector(".nutrient-list-close");
+    if (close) attachListener(close, "click", () => app.obj.modal.behaviour.closeFadeout());
+    const container = qs(`${spec.screen}-container`);
+    if (!container) return;
+    const ticked = new Set(textList(layout()[spec.setting]).map((n) => n.toLowerCase()));
+    container.replaceChildren();
+    for (const name of nutrientChoices()) {
+      const row = document.createElement("li");
+      row.className = "nutrient-check-row";
+      row.setAttribute("role", "button");
+      const holder = document.createElement("span");
+      holder.className = "container-checkbox";
+      const box = document.createElement("div");
+      box.setAttribute("method", name);
+      if (ticked.has(name.toLowerCase())) box.className = "checked";
+      holder.append(box);
+      const text = document.createElement("span");
+      text.className = "nutrient-check-name";
+      text.textContent = name;
+      row.append(holder, text);
+      container.append(row);
+    }
+    app.obj.checkButtonsFn(container.children, (_text, { stat, method }) => {
+      const value = toggledNutrients(textList(layout()[spec.setting]), method ?? "", stat);
+      storageState({ storageState: "layoutState", objState: spec.setting, value });
+      rerender(spec.view);
+    });
+  };
+}
+
+/** The food list after adding a pick: an earlier entry of the same food goes, the new one comes last. */
+export function withPick(list: readonly StoredFoodPick[], pick: StoredFoodPick): StoredFoodPick[] {
+  return [...list.filter((item) => item.index !== pick.index), pick];
+}
+
+function foodList(value: unknown): StoredFoodPick[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (item): item is StoredFoodPick =>
+      typeof item === "object" && item !== null && typeof (item as StoredFoodPick).index === "string",
+  );
+}
+
+function foodAdd(spec: FoodAddSpec): () => void {
+  return () => {
+    bindOpenAndBack(spec.screen, spec.opener);
+    const screen = qs(spec.screen);
+    const name = screen?.querySelector<HTMLInputElement>(".food-add-name");
+    const weight = screen?.querySelector<HTMLInputElement>(".food-add-weight");
+    const save = screen?.querySelector(".food-add-save");
+    const layer = qs("modal");
+    if (!screen || !name || !weight || !save || !layer) return;
+    // The last suggestion tapped stays picked for the rest of the run.
+    let picked = "";
+    attachListener(name, "keyup", () => {
+      const matches = bestMatches(tableRows(), name.value);
+      app.obj.dropdown.bindToKeyPress({
+        hidden: false,
+        attach: name,
+        container: layer,
+        items: matches.map((m) => m.row.foodName),
+        label: matches.map((m) => m.index),
+        callback: (position) => {
+          picked = position;
+        },
+      });
+    });
+    app.obj.modalInput.bindToKeyup(weight, "input");
+    attachListener(save, "click", () => {
+      if (!app.obj.inputValidate([name])) return;
+      if (picked === "") {
+        showError(NO_FOOD_PICKED);
+        return;
+      }
+      const typed = encodeStr(weight.value);
+      const row = tableRows()[Number(picked)];
+      let value: string | number = typed;
+      if (row && row.nutrients[21] === "-") {
+        showError(NO_EDIBLE_PART);
+        value = 100;
+      }
+      const list = withPick(foodList(layout()[spec.list]), { index: picked, value });
+      storageState({
+        storageState: "layoutState",
+        objState: spec.list,
+        value: list as unknown as FoodPick[],
+        noUpdateFileSource: true,
+      });
+      storageState({ storageState: "layoutState", objState: spec.title, value: "" });
+      app.obj.modal.behaviour.closeRightToleftFadeout({
+        end: () => {
+          rerender(spec.view);
+          const line = qs(spec.titleText)?.parentElement;
+          if (line) addClass(line, "hidden");
+          weight.value = "";
+        },
+      });
+    });
+  };
+}
+
+/** Binds the requirement-group screen: a tapped row is marked, stored, and the view redrawn. */
+export function akgSelectByAge(): void {
+  bindOpenAndBack("akg-select-for-age", "akg-select-for-age-btn-trigger");
+  const rows = Array.from(qs("akg-select-for-age")?.querySelectorAll<HTMLElement>(".akg-age-row") ?? []);
+  for (const row of rows) {
+    attachListener(row, "click", () => {
+      for (const other of rows) {
+        removeClass(other, "select");
+        other.querySelector(".checked")?.remove();
+      }
+      addClass(row, "select");
+      const mark = document.createElement("span");
+      mark.className = "checked";
+      row.querySelector(".container-radio")?.append(mark);
+      const group = Number(row.getAttribute("label"));
+      const text = row.getAttribute("method") ?? "";
+      storageState({ storageState: "layoutState", objState: "akgByAge", value: group });
+      app.obj.modal.behaviour.closeRightToleftFadeout({
+        end: () => {
+          const label = qs("akg-select-by-age-txt");
+          if (label) label.textContent = text;
+          rerender("akgDaily");
+        },
+      });
+    });
+  }
+}
+
+export const nutrientAkgDaily = nutrientList(NUTRIENT_LISTS.akg);
+export const nutrientFoodDaily = nutrientList(NUTRIENT_LISTS.food);
+export const foodForAkg = foodAdd(FOOD_ADDS.akg);
+export const foodForNutrients = foodAdd(FOOD_ADDS.food);
+
+export function installPickers({ obj }: AppContext): void {
+  obj.modal.nutrientAkgDaily = nutrientAkgDaily;
+  obj.modal.nutrientFoodDaily = nutrientFoodDaily;
+  obj.modal.foodForAkg = foodForAkg;
+  obj.modal.foodForNutrients = foodForNutrients;
+  obj.modal.akgSelectByAge = akgSelectByAge;
+}

@@ -1,0 +1,389 @@
+/**
+ * The vaccination form with its date picker, the list of vaccine names it picks from, and the
+ * screen that adds a name.
+ */
+import {
+  addClass,
+  attachListener,
+  cursorEvents,
+  dateToStored,
+  dateToYMD,
+  decodeStr,
+  encodeStr,
+  qs,
+  qsAll,
+  removeClass,
+  stringToDate,
+  text,
+} from "../../framework";
+import { type NotificationAdd, showError, storageCrud, type VaccineRegRequest } from "../../store";
+import { app } from "../../store/context";
+import type { NotificationRecord } from "../../store/document";
+
+const FORM = "vaccine-new";
+const NAMES = "vaccine-list";
+const ADD = "vaccine-add";
+const PICKER = "plugin-datepicker-vaccine";
+
+export const SCHEDULE_PAST =
+  "Jika anda memilih penjadwalan imunisasi, setidaknya tanggal yang dipilih harus lebih dari tanggal sekarang";
+export const RECORD_FUTURE =
+  "Jika anda memilih pendaftaran atau merekam hasil imunisasi, setidaknya tanggal yang dipilih harus kurang dari tanggal sekarang";
+export const NO_NAME_CHOSEN = "Silahkan pilih nama vaksin";
+export const NAME_TAKEN = "Nama Vaksin telah terdaftar silahkan pilih nama lain";
+
+/** The form's memory for the run: it is bound once and not reset when opened. */
+export const formState = {
+  picked: new Date(),
+  kind: null as 0 | 1 | null,
+  reminder: false,
+  choice: null as { id: string; name: string; row: HTMLElement } | null,
+};
+
+/**
+ * The reminder period from the moment of saving to the due time (whole seconds of its stored text):
+ * days, hours, minutes and seconds without leading zeros.
+ */
+export function reminderTimer(due: Date, now: Date): string {
+  const dueSeconds = stringToDate(dateToStored(due)).getTime();
+  const span = Math.floor(Math.abs(dueSeconds - now.getTime()) / 1000);
+  const d = Math.floor(span / 86400);
+  const h = Math.floor((span % 86400) / 3600);
+  const m = Math.floor((span % 3600) / 60);
+  const s = span % 60;
+  return `${d}:${h}:${m}:${s}`;
+}
+
+/** The refusal of a kind and date, or null. */
+export function dateRefusal(kind: 0 | 1, picked: Date, now: Date): string | null {
+  if (kind === 1 && picked < now) return SCHEDULE_PAST;
+  if (kind === 0 && picked > now) return RECORD_FUTURE;
+  return null;
+}
+
+function childName(): string {
+  return app.dataBaby === "" ? "" : String(app.dataBaby.name);
+}
+
+/** The centred slides of the day, month and year wheels, or null while they hold no number. */
+function readWheels(wheels: ParentNode): { day: number; month: number; year: number } | null {
+  const [day, month, year] = Array.from(wheels.querySelectorAll(".swiper-slide-active"), (s) =>
+    Number(s.textContent),
+  );
+  if (![day, month, year].every((n) => Number.isInteger(n))) return null;
+  return { day, month, year };
+}
+
+function formPart<E extends HTMLElement = HTMLElement>(name: string): E | null {
+  const screen = qs(FORM);
+  return screen ? qs<E>(name, screen) : null;
+}
+
+function bindPicker(dateField: HTMLInputElement): void {
+  const picker = qs(PICKER);
+  const cover = formPart("vaccine-date-tap");
+  if (!picker || !cover) return;
+  const wheels = qs("datepicker-vaccine", picker);
+  const caption = qs("select-date-vaccine", picker);
+  const plugins = app.obj.modalPlugin.behaviour;
+  const back = qs("back-button", picker);
+  if (back) attachListener(back, "click", () => plugins.closeFadeout());
+  const choose = qs("send-button", picker);
+  if (choose) {
+    attachListener(choose, "click", () => {
+      const picked = wheels ? readWheels(wheels) : null;
+      if (picked) {
+        const now = new Date();
+        formState.picked = new Date(
+          picked.year,
+          picked.month - 1,
+          picked.day,
+          now.getHours(),
+          now.getMinutes(),
+          now.getSeconds(),
+        );
+        dateField.value = dateToYMD(formState.picked, "year");
+      }
+      plugins.closeFadeout();
+    });
+  }
+  attachListener(cover, "click", () => {
+    plugins.openFadeIn(PICKER);
+    if (!app.obj.modal.state.vaccine) return;
+    app.obj.modal.state.vaccine = false;
+    if (caption) text(caption, dateToYMD(new Date(), "year"));
+    app.obj.generateSwiperDate({
+      containerStr: ".datepicker-vaccine",
+      fn: () => {
+        const picked = wheels ? readWheels(wheels) : null;
+        if (picked && caption) {
+          text(caption, dateToYMD(new Date(picked.year, picked.month - 1, picked.day), "year"));
+        }
+        dateField.value = "";
+      },
+    });
+  });
+}
+
+function resetAfterSave(note: HTMLTextAreaElement | null): void {
+  if (note) note.value = "";
+  const count = formPart("vaccine-record-count");
+  if (count) addClass(count, "hidden");
+  const box = formPart("vaccine-notify-box");
+  if (box) removeClass(box, "checked");
+  formState.reminder = false;
+}
+
+/** "Simpan": the field check, the date rule of the kind, then one store request. */
+export function saveVaccination(): void {
+  const nameField = formPart<HTMLInputElement>("vaccine-name-input");
+  const kindField = formPart<HTMLInputElement>("vaccine-kind-input");
+  const dateField = formPart<HTMLInputElement>("vaccine-date-input");
+  const note = formPart<HTMLTextAreaElement>("vaccine-note-input");
+  if (!nameField || !kindField || !dateField) return;
+  // Read now: the check empties the fields 1000 ms later.
+  const typedName = nameField.value;
+  if (!app.obj.inputValidate([nameField, kindField, dateField])) return;
+  const kind = formState.kind;
+  if (kind === null) return;
+  const picked = formState.picked;
+  const now = new Date();
+  const refusal = dateRefusal(kind, picked, now);
+  if (refusal) {
+    showError(refusal);
+    return;
+  }
+  const name = encodeStr(typedName);
+  // A reminder is made only for a scheduled vaccination, whatever the hidden tick says.
+  const withReminder = kind === 1 && formState.reminder;
+  const vaccination: VaccineRegRequest = {
+    dataStorage: "vaccineReg",
+    type: "add",
+    name,
+    detail: encodeStr(note?.value ?? ""),
+    selectType: kind,
+    notification: withReminder,
+    vaccineDate: dateToStored(picked),
+    dateStart: dateToStored(now),
+  };
+  const layer = app.obj.modal.behaviour;
+  const after = (reminder: NotificationRecord | null) => {
+    layer.closeFadeout({
+      end: () => {
+        app.obj.main.vaccine.init();
+        app.obj.main.remainder();
+        resetAfterSave(note);
+        if (reminder) {
+          app.obj.deviceBridge.notification.schedule({
+            id: reminder.cordovaId,
+            title: "Tirelo",
+            text: reminder.reminder,
+            trigger: picked,
+            stringDate: "selected-date",
+            loop: false,
+          });
+        }
+      },
+    });
+  };
+  if (!withReminder) {
+    storageCrud(vaccination, () => after(null));
+    return;
+  }
+  const reminder: NotificationAdd = {
+    dataStorage: "notification",
+    type: "add",
+    reminder: `Imunisasi balita ${childName()} untuk vaksin ${name}`,
+    timer: reminderTimer(picked, now),
+    labelText: "Notifikasi Menurut Tanggal",
+    dateStart: dateToStored(now),
+    dateEnd: dateToStored(picked),
+    stringDate: "selected-date",
+    loop: false,
+  };
+  storageCrud({ updateTable: "multiple", tableGroup: { tableA: vaccination, tableB: reminder } }, (record) =>
+    after(record === "" ? null : (record as NotificationRecord)),
+  );
+}
+
+/** Binds the vaccination form and its date picker; once per run. */
+export function vaccineNew(): void {
+  const screen = qs(FORM);
+  if (!screen) return;
+  formState.picked = new Date();
+  const layer = app.obj.modal.behaviour;
+  const back = qs("back-button", screen);
+  if (back) attachListener(back, "click", () => layer.closeFadeout());
+  const nameTap = qs("vaccine-name-tap", screen);
+  if (nameTap) {
+    attachListener(nameTap, "click", () =>
+      layer.closeFadeout({ registerModal: FORM, end: () => layer.openFadeIn(NAMES) }),
+    );
+  }
+  const kindField = qs<HTMLInputElement>("vaccine-kind-input", screen);
+  const modalLayer = qs("modal");
+  const option = qs("vaccine-notify-option", screen);
+  if (kindField && modalLayer) {
+    app.obj.dropdown.bindToKeyPress({
+      attach: kindField,
+      container: modalLayer,
+      items: ["Daftarkan", "Jadwalkan"],
+      label: [0, 1],
+      callback: (label) => {
+        formState.kind = label === "1" ? 1 : 0;
+        if (!option) return;
+        if (label === "1") removeClass(option, "hidden");
+        else addClass(option, "hidden");
+        // The content block was fitted to the form as it opened; the option changes its height.
+        app.obj.modal.behaviour.screenScrollModalDetail(qsAll("modal-content-wrap", screen));
+      },
+    });
+  }
+  const line = qs("vaccine-notify-line", screen);
+  if (line) app.obj.checkButtonsFn([line], (ticked) => (formState.reminder = ticked !== ""));
+  const note = qs<HTMLTextAreaElement>("vaccine-note-input", screen);
+  if (note) app.obj.modalInput.bindToKeyup(note, "textarea");
+  const dateField = qs<HTMLInputElement>("vaccine-date-input", screen);
+  if (dateField) bindPicker(dateField);
+  const save = qs("send-button", screen);
+  if (save) attachListener(save, "click", saveVaccination);
+}
+
+function unselect(row: Element): void {
+  removeClass(row, "select");
+  const mark = qs("vaccine-name-mark", row);
+  if (mark) removeClass(mark, "checked");
+}
+
+function hideDeletes(screen: ParentNode): void {
+  for (const button of Array.from(qsAll("vaccine-name-delete", screen))) addClass(button, "hidden");
+}
+
+/** "Pilih": the chosen name into the form with its dose number, back to the form. */
+function pickName(): void {
+  const choice = formState.choice;
+  if (!choice) {
+    showError(NO_NAME_CHOSEN);
+    return;
+  }
+  const wanted = choice.name.toLowerCase();
+  const own = app.dataBaby === "" ? "" : app.dataBaby.id;
+  const given = app.obj.dataStorage.vaccineReg.filter(
+    (r) => r.babyId === own && String(r.name).toLowerCase() === wanted,
+  ).length;
+  const count = formPart("vaccine-record-count");
+  if (count) {
+    text(count, `Rekaman ke ${given + 1}`);
+    removeClass(count, "hidden");
+  }
+  unselect(choice.row);
+  const field = formPart<HTMLInputElement>("vaccine-name-input");
+  if (field) field.value = decodeStr(choice.name);
+  formState.choice = null;
+  app.obj.modal.behaviour.closeFadeout({ previous: true });
+}
+
+function nameRow(entry: { id: string; name: string }): HTMLElement {
+  const row = document.createElement("li");
+  row.className = "vaccine-name-row";
+  const mark = document.createElement("span");
+  mark.className = "vaccine-name-mark";
+  const name = document.createElement("span");
+  name.className = "vaccine-name-text";
+  name.textContent = decodeStr(entry.name);
+  const dot = document.createElement("button");
+  dot.type = "button";
+  dot.className = "vaccine-name-dot";
+  dot.setAttribute("aria-label", "Pilihan");
+  const remove = document.createElement("button");
+  remove.type = "button";
+  remove.className = "vaccine-name-delete hidden";
+  remove.textContent = "Hapus";
+  row.append(mark, name, dot, remove);
+  return row;
+}
+
+/** Renders the vaccine names and binds their rows; the header buttons on the first call only. */
+export function vaccineList(): void {
+  const screen = qs(NAMES);
+  const list = screen ? qs("vaccine-names", screen) : null;
+  if (!screen || !list) return;
+  const layer = app.obj.modal.behaviour;
+  if (!app.stateFirstload.vaccineList) {
+    app.stateFirstload.vaccineList = true;
+    const back = qs("back-button", screen);
+    if (back) attachListener(back, "click", () => layer.closeFadeout({ previous: true }));
+    const choose = qs("send-button", screen);
+    if (choose) attachListener(choose, "click", pickName);
+    const add = qs("vaccine-list-add", screen);
+    if (add) {
+      attachListener(add, "click", () =>
+        layer.closeFadeout({ registerModal: NAMES, end: () => layer.openFadeIn(ADD) }),
+      );
+    }
+    attachListener(screen, cursorEvents().CursorStartEvent, (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest(".vaccine-name-delete:not(.hidden)")) return;
+      hideDeletes(screen);
+    });
+  }
+  list.replaceChildren();
+  for (const entry of app.obj.dataStorage.vaccineList ?? []) {
+    const row = nameRow(entry);
+    list.append(row);
+    attachListener(row, "click", () => {
+      if (formState.choice) unselect(formState.choice.row);
+      addClass(row, "select");
+      const mark = qs("vaccine-name-mark", row);
+      if (mark) addClass(mark, "checked");
+      formState.choice = { id: entry.id, name: String(entry.name), row };
+    });
+    const dot = qs("vaccine-name-dot", row);
+    const remove = qs("vaccine-name-delete", row);
+    if (dot && remove) {
+      attachListener(dot, "click", () => {
+        hideDeletes(screen);
+        removeClass(remove, "hidden");
+      });
+    }
+    if (remove) {
+      attachListener(remove, "click", () => {
+        storageCrud({ dataStorage: "vaccineList", type: "delete", id: entry.id }, () => vaccineList());
+      });
+    }
+  }
+  app.obj.appConfig.color(true);
+}
+
+/** "Simpan" of the add-name screen: refused when the name is listed already, letter case aside. */
+export function saveVaccineName(): void {
+  const screen = qs(ADD);
+  const field = screen ? qs<HTMLInputElement>("vaccine-add-input", screen) : null;
+  if (!field) return;
+  const typed = field.value.trim();
+  if (!app.obj.inputValidate([field])) return;
+  const name = encodeStr(typed);
+  let found: unknown = "";
+  storageCrud({ dataStorage: "vaccineList", type: "select-title", name, noUpdateFileSource: true }, (r) => {
+    found = r;
+  });
+  if (found !== "") {
+    showError(NAME_TAKEN);
+    return;
+  }
+  storageCrud({ dataStorage: "vaccineList", type: "add", name }, () => {
+    app.obj.modal.behaviour.closeFadeout({ previous: true, end: () => vaccineList() });
+  });
+}
+
+/** Binds the add-name screen; once per run. */
+export function vaccineAdd(): void {
+  const screen = qs(ADD);
+  if (!screen) return;
+  const back = qs("back-button", screen);
+  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout({ previous: true }));
+  const field = qs<HTMLInputElement>("vaccine-add-input", screen);
+  if (field) app.obj.modalInput.bindToKeyup(field, "textarea");
+  const save = qs("send-button", screen);
+  if (save) attachListener(save, "click", saveVaccineName);
+}

@@ -1,0 +1,194 @@
+/**
+ * The schedule slide: one card per vaccine group of the chosen table, its doses with their windows
+ * from the current child's birth, the switch between the two tables and the dose detail screen.
+ */
+import {
+  addClass,
+  attachListener,
+  dateToYMD,
+  qs,
+  qsAll,
+  removeClass,
+  stringToDate,
+  text,
+  ucFirst,
+} from "../../framework";
+import { storageState } from "../../store";
+import { app } from "../../store/context";
+import type { VaccineDose, VaccineGroup } from "../../store/document";
+import { noteFragment, wikiLink } from "./safe-markup";
+import { chosenTable, doseState, doseWindow, kindClasses, orderedDoses, scheduleGroups } from "./schedule";
+
+const DOSE_DETAIL = "modal-vaccine-detail";
+const SWITCH_MS = 300;
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, value?: string) {
+  const element = document.createElement(tag);
+  element.className = className;
+  if (value !== undefined) element.textContent = value;
+  return element;
+}
+
+function birth(): Date {
+  return app.dataBaby === "" ? new Date(Number.NaN) : stringToDate(app.dataBaby.birthdate);
+}
+
+interface DoseFacts {
+  group: string;
+  name: string;
+  age: string;
+  type: string;
+  window: string;
+  state: string;
+}
+
+function openDoseDetail(facts: DoseFacts): void {
+  const screen = qs(DOSE_DETAIL);
+  if (!screen) return;
+  const set = (name: string, value: string) => {
+    const target = qs(name, screen);
+    if (target) text(target, value);
+  };
+  set("dose-group", facts.group);
+  set("dose-name", facts.name);
+  set("dose-age", facts.age);
+  set("dose-type", facts.type);
+  set("dose-window", facts.window);
+  set("dose-state", facts.state);
+  app.obj.modal.behaviour.openFadeIn(DOSE_DETAIL);
+}
+
+const shortDate = (d: Date) => dateToYMD(d, "year", "", "", "shortYear");
+
+/** One dose row (and its note row); null when its age cannot be read. */
+function doseRows(
+  group: VaccineGroup,
+  dose: VaccineDose,
+  now: Date,
+): { rows: HTMLElement[]; running: boolean } {
+  const window = doseWindow(dose, birth());
+  if (!window) return { rows: [], running: false };
+  const state = doseState(window, now);
+  const running = state.phase === "running";
+  const row = el("li", "vaccine-dose");
+  if (state.phase === "ended") addClass(row, "halfOpacity");
+  const badge = el("span", `vaccine-dose-badge ${kindClasses(dose.type)}`);
+  if (running) addClass(badge, "pulse");
+  const body = el("span", "vaccine-dose-body");
+  body.append(el("span", "vaccine-dose-name", String(dose.name)));
+  body.append(el("span", "vaccine-dose-line", `${window.ageText}, ${state.text}`));
+  const dot = el("button", "vaccine-dose-dot");
+  dot.type = "button";
+  dot.setAttribute("aria-label", "Rincian");
+  row.append(badge, body, dot);
+  const facts: DoseFacts = {
+    group: String(group.name),
+    name: String(dose.name),
+    age: window.ageText,
+    type: ucFirst(String(dose.type).toLowerCase()),
+    window: `${shortDate(window.start)} ~ ${shortDate(window.end)}`,
+    state: state.text,
+  };
+  attachListener(dot, "click", () => openDoseDetail(facts));
+  const rows = [row];
+  if (typeof dose.note === "string" && dose.note !== "") {
+    const note = el("li", "vaccine-dose-note");
+    note.append(el("span", "vaccine-note-label", "Catatan : "), noteFragment(dose.note));
+    rows.push(note);
+  }
+  return { rows, running };
+}
+
+function card(group: VaccineGroup, now: Date): HTMLElement {
+  const item = el("li", "vaccine-card");
+  const head = el("div", "vaccine-card-head");
+  const mark = el("span", "vaccine-card-mark");
+  const titles = el("span", "vaccine-card-titles");
+  titles.append(el("span", "vaccine-card-name", String(group.name)));
+  const detail = el("span", "vaccine-card-detail", `${String(group.detail)} - `);
+  detail.append(wikiLink(group.link));
+  titles.append(detail);
+  head.append(mark, titles, el("span", "btn-collapse"));
+  const list = el("ul", "vaccine-dose-list");
+  let anyRunning = false;
+  for (const dose of orderedDoses(group)) {
+    const { rows, running } = doseRows(group, dose, now);
+    anyRunning ||= running;
+    list.append(...rows);
+  }
+  if (anyRunning) addClass(mark, "glow-grey pulse");
+  const block = el("div", "vaccine-card-content hidden js-no-padding");
+  block.append(list);
+  item.append(head, block);
+  return item;
+}
+
+function captions(): { idai: HTMLElement | null; ppi: HTMLElement | null } {
+  return { idai: qs("vaccine-caption-idai"), ppi: qs("vaccine-caption-ppi") };
+}
+
+function markCaption(isPpi: boolean): void {
+  const { idai, ppi } = captions();
+  if (idai) (isPpi ? removeClass : addClass)(idai, "active");
+  if (ppi) (isPpi ? addClass : removeClass)(ppi, "active");
+}
+
+let switchHandler: ((event: Event) => void) | null = null;
+
+function bindSwitch(): void {
+  const input = qs<HTMLInputElement>("vaccine-switch-input");
+  if (!input) return;
+  // Replaced at every render, so taps never pile up handlers.
+  if (switchHandler) input.removeEventListener("change", switchHandler);
+  switchHandler = () => {
+    const isPpi = input.checked;
+    storageState({ storageState: "layoutState", objState: "toggleVaccine", value: isPpi ? "PPI" : "IDAI" });
+    setTimeout(() => {
+      const { idai, ppi } = captions();
+      if (idai) removeClass(idai, "active");
+      if (ppi) removeClass(ppi, "active");
+      // A page pass of the record and the new table without the switch step.
+      (app.obj.main.vaccine.init as (objectInitial?: boolean) => void)(true);
+      markCaption(isPpi);
+    }, SWITCH_MS);
+  };
+  input.addEventListener("change", switchHandler);
+}
+
+/** Renders the schedule slide; without an argument it also sets the switch from the stored choice. */
+export function program(objectInitial?: unknown): void {
+  const area = qs("vaccine-cards");
+  if (!area) return;
+  const doc = app.obj.dataStorage;
+  const toggle = doc.layoutState.toggleVaccine;
+  if (!objectInitial) {
+    const input = qs<HTMLInputElement>("vaccine-switch-input");
+    if (input) input.checked = toggle === "PPI";
+    markCaption(toggle === "PPI");
+  }
+  bindSwitch();
+  area.replaceChildren();
+  const now = new Date();
+  for (const group of scheduleGroups(chosenTable(toggle, doc))) area.append(card(group, now));
+  const cards = Array.from(qsAll<HTMLElement>("vaccine-card", area));
+  for (const item of cards) {
+    attachListener(item, "click", () => {
+      for (const other of cards) {
+        removeClass(other, "select");
+        const m = qs("vaccine-card-mark", other);
+        if (m) removeClass(m, "checked");
+      }
+      addClass(item, "select");
+      const m = qs("vaccine-card-mark", item);
+      if (m) addClass(m, "checked");
+    });
+  }
+  app.obj.generateExpandCollapse(qs("vaccine-program"));
+}
+
+/** The dose detail's back button. */
+export function vaccineDetail(): void {
+  const screen = qs(DOSE_DETAIL);
+  const back = screen ? qs("back-button", screen) : null;
+  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import type { VaccineReg } from "../../store/document";
+import { intervalCaption, orderRecords, rowState } from "./record-order";
+
+let n = 0;
+function reg(
+  name: string,
+  vaccineDate: string,
+  dateStart: string,
+  extra: Partial<VaccineReg> = {},
+): VaccineReg {
+  n += 1;
+  return {
+    babyId: "b1",
+    id: `v${n}`,
+    name,
+    detail: "",
+    vaccineDate,
+    selectType: 0,
+    notification: false,
+    dateStart,
+    ...extra,
+  };
+}
+
+describe("render order of the record", () => {
+  it("groups by name ignoring case and blanks, dates ascending, groups by their latest dose's save", () => {
+    const stored = [
+      reg("Polio", "1/3/2026 09.00.00", "1/3/2026 10.00.00"),
+      reg("HepatitisB", "2/2/2026 09.00.00", "5/2/2026 10.00.00"),
+      reg("POLIO", "1/1/2026 09.00.00", "1/1/2026 10.00.00"),
+      reg("Hepatitis B", "1/2/2026 09.00.00", "1/2/2026 10.00.00"),
+      reg("BCG", "1/1/2026 09.00.00", "1/3/2026 10.00.00", { babyId: "other" }),
+    ];
+    expect(orderRecords(stored, "b1").map((r) => r.name)).toEqual([
+      "Hepatitis B",
+      "HepatitisB",
+      "POLIO",
+      "Polio",
+    ]);
+  });
+
+  it("keeps stored order for equal dates and for groups with equal sort dates", () => {
+    const stored = [
+      reg("B", "1/1/2026 09.00.00", "2/1/2026 10.00.00"),
+      reg("A", "1/1/2026 09.00.00", "2/1/2026 10.00.00"),
+      reg("a", "1/1/2026 09.00.00", "2/1/2026 10.00.00"),
+    ];
+    expect(orderRecords(stored, "b1").map((r) => r.id)).toEqual(stored.map((r) => r.id));
+  });
+});
+
+describe("row state", () => {
+  const now = new Date(2026, 5, 15, 9, 0, 0);
+  it.each([
+    [
+      "tomorrow, scheduled",
+      reg("x", "16/6/2026 08.00.00", "", { selectType: 1 }),
+      "terjadwal",
+      "grey",
+      1,
+      "timer-icon",
+    ],
+    [
+      "tomorrow with a reminder",
+      reg("x", "16/6/2026 08.00.00", "", { selectType: 1, notification: true }),
+      "terjadwal",
+      "grey",
+      1,
+      "alarm-icon",
+    ],
+    [
+      "today, scheduled",
+      reg("x", "15/6/2026 23.00.00", "", { selectType: 1, notification: true }),
+      "selesai",
+      "green",
+      0,
+      "vaccine-icon",
+    ],
+    ["given last month", reg("x", "15/5/2026 08.00.00", ""), "selesai", "green", -31, "vaccine-icon"],
+  ])("%s", (_label, record, word, colour, days, icon) => {
+    expect(rowState(record, now)).toMatchObject({ word, colour, days, icon });
+  });
+});
+
+describe("interval caption", () => {
+  it.each([
+    [new Date(2026, 0, 1, 8), new Date(2026, 0, 1, 20), ""],
+    [new Date(2026, 0, 1), new Date(2026, 0, 9), "1 Mgg 1 Hr"],
+    [new Date(2025, 0, 1), new Date(2026, 1, 15), "1 Thn 1 Bln 2 Mgg 1 Hr"],
+    [new Date(2026, 0, 1), new Date(2026, 1, 1), "1 Bln 1 Hr"],
+  ])("%s to %s: %s", (a, b, text) => {
+    expect(intervalCaption(a, b)).toBe(text);
+  });
+});

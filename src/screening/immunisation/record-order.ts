@@ -1,0 +1,76 @@
+/**
+ * The vaccination record's arithmetic: the render order of a child's vaccinations, each row's state
+ * and the interval caption between two doses.
+ */
+import { getMinutesHourDayOrWeekBetweenDates, stringToDate, timeUnitBetween } from "../../framework";
+import type { VaccineReg } from "../../store/document";
+
+/** The grouping key of a vaccination: its name in lower case without blanks. */
+export function groupKey(name: unknown): string {
+  return String(name).toLowerCase().replace(/\s+/g, "");
+}
+
+function time(text: unknown): number {
+  const t = typeof text === "string" ? stringToDate(text).getTime() : Number.NaN;
+  return Number.isNaN(t) ? 0 : t;
+}
+
+/**
+ * The child's vaccinations grouped by vaccine, each group by ascending date; the groups by the saving
+ * time of their latest dose, ties in the order the groups first appear in the stored list.
+ */
+export function orderRecords(records: readonly VaccineReg[], babyId: string): VaccineReg[] {
+  const groups = new Map<string, VaccineReg[]>();
+  for (const record of records) {
+    if (record.babyId !== babyId) continue;
+    const key = groupKey(record.name);
+    const list = groups.get(key);
+    if (list) list.push(record);
+    else groups.set(key, [record]);
+  }
+  const sorted = Array.from(groups.values(), (list, appearance) => {
+    // Array sort is stable: equal dates stay in stored order.
+    const doses = list.slice().sort((a, b) => time(a.vaccineDate) - time(b.vaccineDate));
+    return { doses, appearance, sortDate: time(doses[doses.length - 1].dateStart) };
+  });
+  sorted.sort((a, b) => a.sortDate - b.sortDate || a.appearance - b.appearance);
+  return sorted.flatMap((g) => g.doses);
+}
+
+export interface RowState {
+  word: "terjadwal" | "selesai";
+  colour: "grey" | "green";
+  /** "3 hari lagi", or the date with year. */
+  dateIsCount: boolean;
+  days: number;
+  icon: "alarm-icon" | "vaccine-icon" | "timer-icon";
+}
+
+function midnight(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** A row's state: planned for a later day, or done (its day reached). */
+export function rowState(record: VaccineReg, now: Date): RowState {
+  const days =
+    getMinutesHourDayOrWeekBetweenDates(midnight(stringToDate(record.vaccineDate)), midnight(now), "day") ??
+    0;
+  const ahead = days > 0;
+  let icon: RowState["icon"] = "timer-icon";
+  if (ahead && record.notification === true) icon = "alarm-icon";
+  else if (record.selectType === 0 || !ahead) icon = "vaccine-icon";
+  return ahead
+    ? { word: "terjadwal", colour: "grey", dateIsCount: true, days, icon }
+    : { word: "selesai", colour: "green", dateIsCount: false, days, icon };
+}
+
+/** The interval between two doses as years, months, weeks and days; "" under one day. */
+export function intervalCaption(earlier: Date, later: Date): string {
+  const u = timeUnitBetween(earlier, later);
+  const parts: string[] = [];
+  if (u.year) parts.push(`${u.year} Thn `);
+  if (u.month) parts.push(`${u.month} Bln `);
+  if (u.week) parts.push(`${u.week} Mgg `);
+  if (u.day) parts.push(`${u.day} Hr`);
+  return parts.join("");
+}

@@ -1,0 +1,208 @@
+/**
+ * The record slide: the current child's vaccinations in one box per vaccine, paged 31 rows at a time,
+ * and the detail and delete confirmation of one vaccination.
+ */
+import {
+  addClass,
+  attachListener,
+  dateToYMD,
+  decodeStr,
+  qs,
+  removeClass,
+  stringToDate,
+  text,
+} from "../../framework";
+import { storageCrud } from "../../store";
+import { app } from "../../store/context";
+import type { VaccineReg } from "../../store/document";
+import { intervalCaption, orderRecords, rowState } from "./record-order";
+
+const DETAIL = "vaccine-recorded-detail";
+const CONFIRM = "vaccine-recorded-confirm";
+
+function currentId(): string {
+  return app.dataBaby === "" ? "" : app.dataBaby.id;
+}
+
+function span(className: string, value?: string): HTMLSpanElement {
+  const el = document.createElement("span");
+  el.className = className;
+  if (value !== undefined) el.textContent = value;
+  return el;
+}
+
+/** What the detail screens show of one row. */
+interface RowFacts {
+  id: string;
+  name: string;
+  rank: number;
+  state: string;
+  date: string;
+  detail: string;
+}
+
+function fillFacts(screenClass: string, facts: RowFacts): void {
+  const screen = qs(screenClass);
+  if (!screen) return;
+  const set = (name: string, value: string | number) => {
+    const el = qs(name, screen);
+    if (el) text(el, value);
+  };
+  set("fact-name", facts.name);
+  set("fact-rank", facts.rank);
+  set("fact-state", facts.state);
+  set("fact-date", facts.date);
+  set("fact-detail", facts.detail);
+  const detailRow = qs("fact-detail-row", screen);
+  if (detailRow) {
+    if (facts.detail === "") addClass(detailRow, "hidden");
+    else removeClass(detailRow, "hidden");
+  }
+}
+
+function openDetail(facts: RowFacts): void {
+  fillFacts(DETAIL, facts);
+  fillFacts(CONFIRM, facts);
+  qs(CONFIRM)?.setAttribute("label", facts.id);
+  app.obj.modal.behaviour.openFadeIn(DETAIL);
+}
+
+function makeBox(name: string): { box: HTMLElement; separator: HTMLElement } {
+  const box = document.createElement("div");
+  box.className = "vaccine-box";
+  box.setAttribute("label", name.toLowerCase());
+  box.append(span("vaccine-box-title", decodeStr(name)));
+  const rows = document.createElement("ul");
+  rows.className = "vaccine-box-rows";
+  box.append(rows);
+  const separator = document.createElement("div");
+  separator.className = "vaccine-separator";
+  return { box, separator };
+}
+
+/** The box of a name, made (and placed by the stored order setting) when missing. */
+function boxFor(area: HTMLElement, name: string): HTMLElement {
+  const label = name.toLowerCase();
+  const found = Array.from(area.querySelectorAll<HTMLElement>(":scope > .vaccine-box")).find(
+    (b) => b.getAttribute("label") === label,
+  );
+  if (found) return found;
+  const { box, separator } = makeBox(name);
+  if (app.obj.dataStorage.layoutState.vaccinveOrder === "prepend") area.prepend(box, separator);
+  else area.append(box, separator);
+  const separators = Array.from(area.querySelectorAll<HTMLElement>(":scope > .vaccine-separator"));
+  separators.forEach((s, i) => {
+    if (i === separators.length - 1) addClass(s, "hidden");
+    else removeClass(s, "hidden");
+  });
+  return box;
+}
+
+function drawRow(area: HTMLElement, record: VaccineReg, now: Date): void {
+  const box = boxFor(area, String(record.name));
+  const rows = qs("vaccine-box-rows", box) as HTMLElement;
+  const rank = rows.children.length + 1;
+  const state = rowState(record, now);
+  const vaccineDate = stringToDate(record.vaccineDate);
+  const dateText = state.dateIsCount ? `${state.days} hari lagi` : dateToYMD(vaccineDate, "year");
+  const name = decodeStr(record.name);
+
+  const row = document.createElement("li");
+  row.className = "vaccine-row";
+  row.setAttribute("label", dateToYMD(vaccineDate, "year", "time"));
+  row.dataset.time = String(vaccineDate.getTime());
+  const icon = span("vaccine-row-icon");
+  icon.append(span("wrap-bg-cover"), span(`vaccine-glyph ${state.icon}`));
+  const body = span("vaccine-row-body");
+  body.append(span("vaccine-row-caption", "Berjalan"), span("vaccine-row-title", `${name} - ${rank}`));
+  const line = span("vaccine-row-line");
+  line.append(span(`vaccine-row-state ${state.colour}`, state.word), document.createTextNode(" - "));
+  line.append(span("vaccine-row-date", dateText));
+  body.append(line);
+  const dot = document.createElement("button");
+  dot.type = "button";
+  dot.className = "vaccine-row-dot";
+  dot.setAttribute("aria-label", "Rincian");
+  row.append(span("notify-strip"), icon, body, dot);
+
+  const previous = rows.lastElementChild as HTMLElement | null;
+  if (previous) {
+    const caption = qs("vaccine-row-caption", previous);
+    if (caption) text(caption, intervalCaption(new Date(Number(previous.dataset.time)), vaccineDate));
+  }
+  rows.append(row);
+
+  const facts: RowFacts = {
+    id: record.id,
+    name,
+    rank,
+    state: state.word,
+    date: dateToYMD(vaccineDate, "year"),
+    detail: decodeStr(record.detail ?? ""),
+  };
+  attachListener(dot, "click", () => openDetail(facts));
+  app.obj.appConfig.color(true);
+}
+
+/** Renders the record slide: a full build without an argument, the next rows with one. */
+export function update(objectInitial?: unknown): void {
+  const content = qs("vaccine-content");
+  const area = content ? qs<HTMLElement>("vaccine-rows", content) : null;
+  const empty = content ? qs("vaccine-empty", content) : null;
+  if (!content || !area) return;
+  const pager = app.obj.loadMore;
+  const more = objectInitial === true || (typeof objectInitial === "object" && objectInitial !== null);
+  if (!more) {
+    area.replaceChildren();
+    (pager.state.vaccine as { reset(): void }).reset();
+  }
+  const records = orderRecords(app.obj.dataStorage.vaccineReg ?? [], currentId());
+  const now = new Date();
+  records.forEach((record, position) => {
+    if (pager.marker("vaccine", content, record, position)) drawRow(area, record, now);
+  });
+  if (records.length === 0) {
+    addClass(area, "hidden");
+    if (empty) removeClass(empty, "hidden");
+  } else {
+    removeClass(area, "hidden");
+    if (empty) addClass(empty, "hidden");
+  }
+}
+
+/** The detail screen's buttons: back closes; "Hapus" goes on to the confirmation. */
+export const vaccineRecordDetail = {
+  init(): void {
+    const screen = qs(DETAIL);
+    if (!screen) return;
+    const layer = app.obj.modal.behaviour;
+    const back = qs("back-button", screen);
+    if (back) attachListener(back, "click", () => layer.closeFadeout());
+    const remove = qs("send-button", screen);
+    if (remove) {
+      attachListener(remove, "click", () =>
+        layer.closeFadeout({ registerModal: DETAIL, end: () => layer.openFadeIn(CONFIRM) }),
+      );
+    }
+  },
+  update(): void {},
+};
+
+/** The confirmation: back returns to the detail; "Konfirmasi" deletes the vaccination. */
+export function vaccineRecordConfirm(): void {
+  const screen = qs(CONFIRM);
+  if (!screen) return;
+  const layer = app.obj.modal.behaviour;
+  const back = qs("back-button", screen);
+  if (back) attachListener(back, "click", () => layer.closeFadeout({ previous: true }));
+  const confirm = qs("send-button", screen);
+  if (!confirm) return;
+  attachListener(confirm, "click", () => {
+    const id = screen.getAttribute("label") ?? "";
+    if (id === "") return;
+    storageCrud({ dataStorage: "vaccineReg", type: "delete", id }, () => {
+      layer.closeFadeout();
+      update();
+    });
+  });
+}

@@ -1,0 +1,55 @@
+/** The immunisation tab's entry: both slides, and the two-tab header over its slider once per run. */
+import "swiper/css";
+import { Swiper } from "swiper";
+import { addClass, attachListener, qs, qsAll, removeClass } from "../../framework";
+import { storageState } from "../../store";
+import { app } from "../../store/context";
+import { program } from "./program";
+import { update } from "./records";
+
+const SLIDE_MS = 300;
+
+function selectHeading(index: number): void {
+  Array.from(qsAll("vaccine-header li")).forEach((tab, i) => {
+    if (i === index) addClass(tab, "select");
+    else removeClass(tab, "select");
+  });
+}
+
+function storeSlide(index: number): void {
+  storageState({ storageState: "layoutState", objState: "headerVaccinve", value: index });
+}
+
+function buildHeader(): void {
+  const area = qs("vaccine-slider");
+  if (!area) return;
+  const stored = Number(app.obj.dataStorage.layoutState.headerVaccinve);
+  const index = stored === 1 ? 1 : 0;
+  selectHeading(index);
+  const slider = new Swiper(area, { initialSlide: index, observer: true, observeParents: true });
+  // Bound after the build, so the slider's own start is not taken for a change.
+  slider.on("slideChangeTransitionEnd", () => {
+    selectHeading(slider.activeIndex);
+    storeSlide(slider.activeIndex);
+  });
+  Array.from(qsAll("vaccine-header li")).forEach((tab, i) => {
+    attachListener(tab, "click", () => {
+      selectHeading(i);
+      slider.slideTo(i, SLIDE_MS);
+      storeSlide(i);
+    });
+  });
+  app.stateTimer.vaccineSlider = slider;
+}
+
+/** Renders both slides; the header is built on the first call of the run. */
+function init(objectInitial?: boolean): void {
+  update(objectInitial);
+  program(objectInitial);
+  if (!app.stateFirstload.vaccineMain) {
+    app.stateFirstload.vaccineMain = true;
+    buildHeader();
+  }
+}
+
+export const vaccine = { init, update, program };

@@ -1,0 +1,134 @@
+/**
+ * One stored result read back question by question, and its two-tap delete: the first tap waits
+ * 2000 ms on the app-wide debounce, after which the button reads "Konfirmasi" and a second tap deletes.
+ */
+import type { Band, Questionnaire } from "../content";
+import { attachListener, dateToYMD, delayFire, qs, stringLimit, stringToDate, text } from "../framework";
+import { storageCrud } from "../store";
+import { app } from "../store/context";
+import type { ScreeningResult } from "../store/document";
+import { back, closeToTab, DETAIL_SCREEN, fill } from "./moves";
+import { answerText, questionHeading } from "./questions";
+
+export const DELETE_WAIT_MS = 2000;
+
+export interface RecordDetailParams {
+  dataRecord: Partial<ScreeningResult>;
+  initial: string;
+  age: string;
+  result: string;
+  questionerScreening: Questionnaire;
+  questionerContent: Band | undefined;
+  recordTot: string;
+}
+
+/** The result screen as the records list calls it (the app object declares only its `init`). */
+export interface RecordDetailPart {
+  init(): void;
+  update(params: RecordDetailParams): void;
+}
+
+// Each arming belongs to one showing of the screen: a wait that ends after the screen was left or
+// refilled must not arm the button for the next result.
+let armTicket = 0;
+// From the deleting tap until the screen has closed: a second tap would delete the next result.
+let deleting = false;
+
+const deleteButton = () => qs("screening-delete", qs(DETAIL_SCREEN) ?? undefined);
+
+function disarm(): void {
+  armTicket += 1;
+  deleting = false;
+  const button = deleteButton();
+  if (!button) return;
+  button.setAttribute("confrim", "no");
+  text(button, "Hapus");
+}
+
+function recordDate(dateStart: unknown): string {
+  if (typeof dateStart !== "string" || dateStart === "") return "Belum terdaftar";
+  const date = stringToDate(dateStart);
+  return Number.isNaN(date.getTime()) ? "Belum terdaftar" : dateToYMD(date, "year");
+}
+
+/** `update` of `screeningRecordDetail`: fills the result screen. */
+export function updateRecordDetail(params: RecordDetailParams): void {
+  const screen = qs(DETAIL_SCREEN);
+  if (!screen) return;
+  // Opened by a row: whatever armed state the last showing left (the back key closes without the
+  // screen's own back button) goes.
+  disarm();
+  const record = params.dataRecord ?? {};
+  const q = params.questionerScreening;
+  fill(screen, "skrining-r-text", params.recordTot);
+  fill(screen, "skrining-r-date", recordDate(record.dateStart));
+  fill(screen, "skrining-r-age", typeof record.ageStr === "string" ? record.ageStr : "");
+  fill(screen, "skrining-r-ans", params.result);
+  fill(screen, "skrining-rd-detail", q.detail);
+  fill(screen, "screening-rd-type", `${params.initial.toUpperCase()} ${params.age}`);
+  const list = qs("screening-rd-list", screen);
+  if (!list) return;
+  list.replaceChildren();
+  const data = Array.isArray(record.data) ? record.data : [];
+  (params.questionerContent?.list ?? []).forEach((question, i) => {
+    const row = document.createElement("li");
+    row.className = "screening-answer-row";
+    const head = document.createElement("div");
+    head.className = "screening-answer-head";
+    const quest = document.createElement("span");
+    quest.className = "screening-answer-quest";
+    text(quest, `${question.number ? `${question.number} ` : ""}${stringLimit(question.quest, 21)}`);
+    const value = document.createElement("span");
+    value.className = "screening-answer-value";
+    text(value, answerText(q, data[i]));
+    head.append(quest, value);
+    const body = document.createElement("div");
+    body.className = "screening-answer-body content";
+    const heading = questionHeading(q, question);
+    text(body, heading === "" ? question.quest : `${heading}\n\n${question.quest}`);
+    row.append(head, body);
+    list.append(row);
+  });
+  app.obj.generateExpandCollapse(qs("screening-answers", screen));
+}
+
+function onDelete(button: HTMLElement): void {
+  if (deleting) return;
+  if (button.getAttribute("confrim") === "yes") {
+    deleting = true;
+    const index = Number.parseInt(button.getAttribute("index") ?? "", 10);
+    storageCrud(
+      { dataStorage: "screening", type: "delete", screenType: button.getAttribute("label") ?? "", index },
+      () =>
+        closeToTab(() => {
+          app.obj.main.screening();
+          disarm();
+        }),
+    );
+    return;
+  }
+  armTicket += 1;
+  const ticket = armTicket;
+  const spinner = document.createElement("span");
+  spinner.className = "content-load-more spinner";
+  button.replaceChildren(spinner);
+  delayFire(() => {
+    if (ticket !== armTicket) return;
+    button.setAttribute("confrim", "yes");
+    text(button, "Konfirmasi");
+  }, DELETE_WAIT_MS);
+}
+
+/** `init` of `screeningRecordDetail`: back and "Hapus", bound once. */
+export function initRecordDetail(): void {
+  const screen = qs(DETAIL_SCREEN);
+  if (!screen) return;
+  const backButton = qs("back-button", screen);
+  if (backButton)
+    attachListener(backButton, "click", () => {
+      disarm();
+      back();
+    });
+  const button = qs("screening-delete", screen);
+  if (button) attachListener(button, "click", () => onDelete(button));
+}

@@ -1,0 +1,148 @@
+/**
+ * Scoring of one stored answer list. Results are never stored: every stored result is read under
+ * these rules each time it is shown.
+ */
+import type { Questionnaire } from "../content";
+
+export type StatusColour = "green" | "yellow" | "orange" | "grey";
+
+/** An answer as stored: "" while unanswered, else 1 / 0, or 0 to 3 in GPPH. */
+export type StoredAnswer = number | string;
+
+export interface SkriningInput {
+  title?: string;
+  data?: readonly StoredAnswer[] | "" | null;
+}
+
+export interface SkriningResult {
+  result: string;
+  color: StatusColour;
+  /** Answers equal to 1 ("Ya"). */
+  yes: number;
+  /** Answers equal to 0 ("Tidak"). */
+  no: number;
+  /** The answered-count text; for GPPH the point sum. */
+  answerTot: string | number;
+  /** GPPH only: the answered-count text. */
+  answer?: string;
+}
+
+declare module "../store/context" {
+  interface SharedFns {
+    /** Put in by the screening tab when it renders. */
+    skriningCondition?: (params: SkriningInput) => SkriningResult;
+  }
+}
+
+export const NO_RECORD = "Belum ada rekaman";
+
+/** A band's key in the stored entry: lower-case title, then its from and to months ("kpsp03"). */
+export function bandKey(title: string, age: readonly [number, number] | readonly number[]): string {
+  return `${title.toLowerCase()}${age[0]}${age[1]}`;
+}
+
+/** The band code stored in a result record ("03" for 0-3). */
+export function bandCode(age: readonly number[]): string {
+  return `${age[0]}${age[1]}`;
+}
+
+/** The band as the screens name it: "0 ~ 3 Bulan". */
+export function bandLabel(age: readonly number[]): string {
+  return `${age[0]} ~ ${age[1]} Bulan`;
+}
+
+/** The questionnaire whose lower-cased title is `initial`. */
+export function questionnaireOf(list: readonly Questionnaire[], initial: string): Questionnaire | undefined {
+  return list.find((q) => q.title.toLowerCase() === initial);
+}
+
+const isAnswered = (entry: StoredAnswer) => entry !== "";
+
+/** "7 / 10 Pertanyaan " — the answered entries over the band's length (trailing blank kept). */
+export function answeredCount(data: readonly StoredAnswer[]): string {
+  return `${data.filter(isAnswered).length} / ${data.length} Pertanyaan `;
+}
+
+const countOf = (data: readonly StoredAnswer[], value: number) =>
+  data.filter((entry) => entry !== "" && Number(entry) === value).length;
+
+/** GPPH points: each answered entry as a whole number; an entry that reads as none adds nothing. */
+function points(data: readonly StoredAnswer[]): number {
+  let sum = 0;
+  for (const entry of data) {
+    if (entry === "") continue;
+    const n = Number.parseInt(String(entry), 10);
+    if (Number.isFinite(n)) sum += n;
+  }
+  return sum;
+}
+
+// CHAT items by position: A1-A9 are 0-8, B1-B5 are 9-13.
+const CHAT_HIGH = [4, 6, 10, 11, 12];
+const CHAT_LOW = [6, 12];
+const CHAT_OTHER = [0, 1, 2, 3, 5, 7, 8, 9, 13];
+
+function chat(data: readonly StoredAnswer[]): Pick<SkriningResult, "result" | "color"> {
+  const noAt = (positions: number[]) =>
+    positions.filter((p) => data[p] !== undefined && data[p] !== "" && Number(data[p]) === 0).length;
+  if (noAt(CHAT_HIGH) === 5) return { result: " Resiko tinggi autis", color: "orange" };
+  if (noAt(CHAT_LOW) === 2) return { result: "Resiko rendah autis", color: "yellow" };
+  if (noAt(CHAT_OTHER) >= 3) return { result: "Gangguan lain", color: "yellow" };
+  return { result: "Normal", color: "green" };
+}
+
+/** `skriningCondition` of `fn`: the result text and status colour of one answer list. */
+export function skriningCondition({ title, data }: SkriningInput): SkriningResult {
+  // Only a list holds answers; a restored document may carry anything here.
+  if (!Array.isArray(data)) {
+    return { result: NO_RECORD, color: "grey", yes: 0, no: 0, answerTot: "" };
+  }
+  const answers = data as readonly StoredAnswer[];
+  const base = { yes: countOf(answers, 1), no: countOf(answers, 0), answerTot: answeredCount(answers) };
+  switch (String(title ?? "").toLowerCase()) {
+    case "kpsp": {
+      const n = base.yes;
+      if (n >= 9) return { ...base, result: `Sesuai ( ${n} )`, color: "green" };
+      if (n >= 7) return { ...base, result: `Meragukan ( ${n} )`, color: "yellow" };
+      return { ...base, result: `Penyimpangan ( ${n} )`, color: "orange" };
+    }
+    case "tdd":
+      return base.no >= 1
+        ? { ...base, result: "Ada gangguan", color: "orange" }
+        : { ...base, result: "Normal", color: "green" };
+    case "gpph": {
+      const s = points(answers);
+      const shown = { ...base, answerTot: s, answer: base.answerTot };
+      return s >= 13
+        ? { ...shown, result: `Kemungkinan GPPH ( ${s} )`, color: "orange" }
+        : { ...shown, result: `Normal ( ${s} )`, color: "green" };
+    }
+    case "kmme":
+      return base.yes >= 1
+        ? { ...base, result: "Kemungkinan KMME", color: "orange" }
+        : { ...base, result: "Normal", color: "green" };
+    case "chat":
+      return { ...base, ...chat(answers) };
+    default:
+      // A title of no known questionnaire has no result of its own.
+      return { ...base, result: NO_RECORD, color: "grey" };
+  }
+}
+
+/** The answered-count text a records-list row shows: GPPH's `answer`, else `answerTot`. */
+export function shownCount(scored: SkriningResult): string {
+  return scored.answer ?? String(scored.answerTot);
+}
+
+/**
+ * The child's age at a recording, from `timeUnitBetween`'s split: years " Thn ", months " Bln ",
+ * weeks " Mgg ", days " Hr", zero parts left out.
+ */
+export function ageText(units: { year: number; month: number; week: number; day: number }): string {
+  let out = "";
+  if (units.year !== 0) out += `${units.year} Thn `;
+  if (units.month !== 0) out += `${units.month} Bln `;
+  if (units.week !== 0) out += `${units.week} Mgg `;
+  if (units.day !== 0) out += `${units.day} Hr`;
+  return out;
+}

@@ -1,0 +1,211 @@
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { generateDb } from "../../src/store/defaults";
+import type { DataStorage } from "../../src/store/document";
+import { updateDb } from "../../src/store/migrate";
+import { DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+
+const SHOTS = resolve(import.meta.dirname, "../../test-results");
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** One child, born 3 January 2025, with one BCG given, on the immunisation tab. */
+function seeded(): DataStorage {
+  const now = new Date(DEFAULT_TIME);
+  const doc = updateDb(generateDb(now), now);
+  doc.babiesData = [
+    {
+      id: "b1",
+      name: "Sari",
+      birthdate: "3/1/2025 00.00.00",
+      gender: "Perempuan",
+      relative: "Ibu",
+      dateStart: "4/1/2025 09.12.00",
+      active: true,
+    },
+  ];
+  doc.vaccineReg = [
+    {
+      babyId: "b1",
+      id: "given01",
+      name: "BCG",
+      detail: "Puskesmas",
+      vaccineDate: "20/1/2025 10.00.00",
+      selectType: 0,
+      notification: false,
+      dateStart: "20/1/2025 11.00.00",
+    },
+  ];
+  Object.assign(doc.layoutState, { activeLayout: "tab-e", headerVaccinve: 1 });
+  return doc;
+}
+
+function appErrors(errors: string[]): string[] {
+  return errors.filter((e) => !e.startsWith("Failed to load resource"));
+}
+
+async function waitShown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (s) => {
+      const el = document.querySelector(s);
+      return el !== null && el.closest(".hidden") === null && el.closest(".close") === null;
+    },
+    selector,
+    { timeout: 5000 },
+  );
+  await page.waitForTimeout(350);
+}
+
+async function waitHidden(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((s) => document.querySelector(s)?.closest(".hidden") != null, selector, {
+    timeout: 5000,
+  });
+}
+
+async function stored(page: Page): Promise<DataStorage> {
+  return (await readStoredDocument(page)) as DataStorage;
+}
+
+/** Drags the vaccine picker's wheel by whole rows with the mouse: up shows later values. */
+async function drag(page: Page, wheel: string, rows: number): Promise<void> {
+  const box = await page.locator(`.datepicker-vaccine .${wheel}`).boundingBox();
+  if (!box) throw new Error("wheel not laid out");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - (rows * box.height) / 3, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+}
+
+describe("immunisation tab", () => {
+  it("shows the schedule in stored order, adds a scheduled vaccination with a reminder and deletes it", async () => {
+    const { page, errors, close } = await openApp(browser, { seed: seeded() });
+    await waitShown(page, ".vaccine-cards .vaccine-card");
+    const seed = seeded();
+    expect(await page.locator(".vaccine-card-name").allTextContents()).toEqual(
+      Object.values(seed.vaccine).map((g) => g.name),
+    );
+    expect(await page.getAttribute(".vaccine-header li:nth-child(2)", "class")).toContain("select");
+    expect(await page.getAttribute(".vaccine-card .vaccine-wiki", "rel")).toBe("noopener");
+    await page.click(".vaccine-card:nth-child(2) .vaccine-card-name");
+    await page.waitForTimeout(400);
+    const polio = page.locator(".vaccine-card:nth-child(2) .vaccine-dose");
+    expect(await polio.locator(".vaccine-dose-name").allTextContents()).toEqual([
+      "POLIO-0 ( Primer )",
+      "POLIO-1 ( Primer )",
+      "POLIO-2 ( Primer )",
+      "POLIO-3 ( Primer )",
+      "POLIO-4 ( Booster )",
+    ]);
+    expect(await polio.nth(4).locator(".vaccine-dose-line").textContent()).toBe("18 Bulan, Tersisa 18 Hari");
+    await page.screenshot({ path: resolve(SHOTS, "immunisation-program.png") });
+
+    // Back to the record slide, which the header remembers.
+    await page.click(".vaccine-header li:first-child");
+    await page.waitForTimeout(600);
+    expect((await stored(page)).layoutState.headerVaccinve).toBe(0);
+    expect(await page.locator(".vaccine-box-title").allTextContents()).toEqual(["BCG"]);
+
+    // The form: a name from the list, "Jadwalkan" with the reminder, three days ahead.
+    await page.click(".vaccine-button");
+    await waitShown(page, ".vaccine-new");
+    await page.click(".vaccine-new .vaccine-name-tap");
+    await waitShown(page, ".vaccine-list");
+    await page.click(".vaccine-names .vaccine-name-row:nth-child(2)");
+    await page.screenshot({ path: resolve(SHOTS, "immunisation-names.png") });
+    await page.click(".vaccine-list .send-button");
+    await waitShown(page, ".vaccine-new");
+    expect(await page.inputValue(".vaccine-new .vaccine-name-input")).toBe("POLIO");
+    expect(await page.textContent(".vaccine-new .vaccine-record-count")).toBe("Rekaman ke 1");
+    await page.click(".vaccine-new .vaccine-kind-input");
+    await page.click(".modal .dropdown-menu li:nth-child(2)");
+    await waitShown(page, ".vaccine-notify-option");
+    await page.click(".vaccine-new .vaccine-notify-line");
+    await page.click(".vaccine-new .vaccine-date-tap");
+    await waitShown(page, ".plugin-datepicker-vaccine");
+    expect(await page.textContent(".select-date-vaccine")).toBe("15 Jun 2026");
+    await drag(page, "days", 3);
+    const title = await page.textContent(".select-date-vaccine");
+    expect(title).toMatch(/^1[6-9] Jun 2026$/);
+    await page.click(".plugin-datepicker-vaccine .send-button");
+    await waitHidden(page, ".plugin-datepicker-vaccine");
+    expect(await page.inputValue(".vaccine-new .vaccine-date-input")).toBe(title);
+    await page.screenshot({ path: resolve(SHOTS, "immunisation-form.png") });
+
+    const before = await stored(page);
+    await page.evaluate(() => {
+      const bridge = window.__tireloApp!.obj.deviceBridge.localStorage;
+      const put = bridge.put.bind(bridge);
+      (window as unknown as { writes: number }).writes = 0;
+      bridge.put = (callback) => {
+        (window as unknown as { writes: number }).writes += 1;
+        put(callback);
+      };
+    });
+    await page.click(".vaccine-new .send-button");
+    await waitHidden(page, ".vaccine-new");
+    await expect.poll(async () => (await stored(page)).vaccineReg.length, { timeout: 5000 }).toBe(2);
+    const doc = await stored(page);
+    expect(await page.evaluate(() => (window as unknown as { writes: number }).writes)).toBe(1);
+    const [added] = doc.vaccineReg;
+    expect(added).toMatchObject({
+      babyId: "b1",
+      name: "POLIO",
+      selectType: 1,
+      notification: true,
+      detail: "",
+    });
+    expect(doc.notification).toHaveLength(1);
+    expect(doc.notification[0]).toMatchObject({
+      reminder: "Imunisasi balita Sari untuk vaksin POLIO",
+      labelText: "Notifikasi Menurut Tanggal",
+      stringDate: "selected-date",
+      loop: false,
+      dateEnd: added.vaccineDate,
+    });
+    expect(doc.resume.length).toBe(before.resume.length + 2);
+    expect(doc.resume.slice(0, 2).map((l) => [l.text, l.icon])).toEqual([
+      ["Membuat notifikasi", "alarm-icon"],
+      ["Rekam imunisasi, untuk vaksin POLIO", "vaccine-icon"],
+    ]);
+
+    await page.waitForTimeout(400);
+    expect(await page.locator(".vaccine-box-title").allTextContents()).toEqual(["POLIO", "BCG"]);
+    const row = page.locator(".vaccine-box").first().locator(".vaccine-row");
+    expect(await row.locator(".vaccine-row-state").textContent()).toBe("terjadwal");
+    expect(await row.locator(".vaccine-row-date").textContent()).toMatch(/^[1-4] hari lagi$/);
+    expect(await row.locator(".vaccine-glyph").getAttribute("class")).toContain("alarm-icon");
+    await page.screenshot({ path: resolve(SHOTS, "immunisation-record.png") });
+
+    // Detail, confirmation, delete: the reminder stays.
+    await row.locator(".vaccine-row-dot").click();
+    await waitShown(page, ".vaccine-recorded-detail");
+    expect(await page.textContent(".vaccine-recorded-detail .fact-name")).toBe("POLIO");
+    expect(await page.textContent(".vaccine-recorded-detail .fact-state")).toBe("terjadwal");
+    await page.screenshot({ path: resolve(SHOTS, "immunisation-detail.png") });
+    await page.click(".vaccine-recorded-detail .send-button");
+    await waitShown(page, ".vaccine-recorded-confirm");
+    await page.click(".vaccine-recorded-confirm .send-button");
+    await waitHidden(page, ".vaccine-recorded-confirm");
+    await expect
+      .poll(async () => (await stored(page)).vaccineReg.map((v) => v.id), { timeout: 5000 })
+      .toEqual(["given01"]);
+    expect((await stored(page)).notification).toHaveLength(1);
+    await page.waitForTimeout(300);
+    expect(await page.locator(".vaccine-box-title").allTextContents()).toEqual(["BCG"]);
+
+    expect(appErrors(errors)).toEqual([]);
+    await close();
+  });
+});

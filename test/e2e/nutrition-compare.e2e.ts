@@ -1,0 +1,138 @@
+import { resolve } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { generateDb } from "../../src/store/defaults";
+import type { DataStorage } from "../../src/store/document";
+import { updateDb } from "../../src/store/migrate";
+import { type AppSession, DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+
+const SHOTS = resolve(import.meta.dirname, "../../test-results");
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** One child and the nutrition tab open on the given sub-tab, every nutrition setting at its default. */
+function documentOnNutrition(subTab: number): DataStorage {
+  const now = new Date(DEFAULT_TIME);
+  const doc = updateDb(generateDb(now), now);
+  doc.babiesData.push({
+    id: "b1",
+    name: "Ani",
+    birthdate: "3/1/2026 00.00.00",
+    gender: "Perempuan",
+    relative: "Ibu",
+    dateStart: "4/1/2026 09.12.00",
+    active: true,
+  });
+  doc.layoutState.activeLayout = "tab-h";
+  doc.layoutState.recipeNutrientSwitch = subTab;
+  return doc;
+}
+
+function appErrors(app: AppSession): string[] {
+  return app.errors.filter((e) => !e.includes("status of 404"));
+}
+
+describe("nutrition comparisons", () => {
+  it("sets the default 750 g of breast milk against the needs of a baby of 0-5 months", async () => {
+    const app = await openApp(browser, { seed: documentOnNutrition(1) });
+    const { page } = app;
+    try {
+      await page.locator(".akg-content-nutrient-ui .cmp-akg-bar").first().waitFor();
+      const bars = await page.locator(".akg-nutrient-parent .cmp-akg-bar").evaluateAll((els) =>
+        els.map((el) => ({
+          line: el.querySelector(".cmp-akg-name")?.textContent,
+          percent: el.querySelector(".cmp-akg-percent")?.textContent,
+          width: (el.querySelector(".cmp-akg-fill") as HTMLElement).getBoundingClientRect().width,
+          track: (el.querySelector(".cmp-akg-track") as HTMLElement).getBoundingClientRect().width,
+        })),
+      );
+      const energy = bars.find((bar) => bar.line?.startsWith("Energi"));
+      expect(energy?.line).toBe("Energi - 465 / 550 (kkal)");
+      expect(energy?.percent).toBe("85%");
+      expect(energy!.width / energy!.track).toBeCloseTo(465 / 550, 2);
+      expect(bars.map((bar) => bar.line?.split(" - ")[0])).toEqual([
+        "Air",
+        "Karbohidrat",
+        "Lemak total",
+        "Protein",
+        "Energi",
+      ]);
+      expect(await page.locator(".akg-height-dan-weight-txt").textContent()).toBe("BB 6, TB 60");
+      expect(await page.locator(".akg-selected-title").textContent()).toBe(
+        "Perbandingan Gizi dgn AKG untuk 750g ASI",
+      );
+      await page.screenshot({ path: resolve(SHOTS, "nutrition-compare-akg.png") });
+
+      // The add button opens the requirement sets on their stored (save) tab, listing breast milk.
+      await page.locator(".recipe-button").click();
+      const sets = page.locator(".akg-for-list-and-add");
+      await sets.locator(".cmp-sets-food").first().waitFor();
+      await page.waitForTimeout(300);
+      expect(await sets.locator(".cmp-sets-food").allTextContents()).toEqual(["Susu ibu - ASI, 750 g"]);
+      await page.screenshot({ path: resolve(SHOTS, "nutrition-compare-akg-sets.png") });
+      await sets.locator(".cmp-sets-title").click();
+      await page.locator(".modal-input-textarea").fill("Susu & bubur");
+      await page.locator(".modal-input .back-button").first().click();
+      await page.waitForTimeout(300);
+      await sets.locator(".cmp-sets-send").click();
+      await page.waitForTimeout(600);
+      expect(await sets.locator(".cmp-set-title").allTextContents()).toEqual([
+        "Susu & bubur",
+        "Perbandingan Gizi dgn AKG untuk 750g ASI",
+      ]);
+      await page.screenshot({ path: resolve(SHOTS, "nutrition-compare-akg-list.png") });
+      const stored = (await readStoredDocument(page)) as DataStorage | null;
+      expect(stored?.layoutState.nutrientsSaveForAGK[0]).toEqual({
+        age: 0,
+        title: "Susu &amp; bubur",
+        data: [{ index: "1069", value: "750" }],
+      });
+      expect(appErrors(app)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("draws the food comparison's bar chart for the default fruits", async () => {
+    const app = await openApp(browser, { seed: documentOnNutrition(2) });
+    const { page } = app;
+    try {
+      await page.locator(".curve-content-nutrient-ui .capsule-ui").first().waitFor();
+      await page.waitForTimeout(500);
+      const chart = await page.evaluate(() => {
+        const canvas = document.getElementById("canvas-recipe") as HTMLCanvasElement;
+        const box = canvas.getBoundingClientRect();
+        // Some painted pixels in the canvas's middle band tell that bars were drawn.
+        const ctx = canvas.getContext("2d")!;
+        const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+        let painted = 0;
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) painted += 1;
+        return { width: box.width, height: box.height, painted };
+      });
+      expect(chart.width).toBeGreaterThan(200);
+      expect(chart.height).toBeGreaterThan(200);
+      expect(chart.painted).toBeGreaterThan(1000);
+      expect(await page.locator(".food-select-nutrient-txt").textContent()).toBe("Air g");
+      expect(await page.locator(".food-nutrient-parent > li").count()).toBe(11);
+      await page.screenshot({ path: resolve(SHOTS, "nutrition-compare-food.png") });
+
+      await page.locator(".capsule-ui", { hasText: "Energi" }).click();
+      await page.waitForTimeout(400);
+      expect(await page.locator(".food-select-nutrient-txt").textContent()).toBe("Energi Kal");
+      const stored = (await readStoredDocument(page)) as DataStorage | null;
+      expect(stored?.layoutState.nutrientsSelectForFood).toBe("energi");
+      await page.locator(".food-nutrient-parent > li").first().click();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: resolve(SHOTS, "nutrition-compare-food-open.png") });
+      expect(appErrors(app)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

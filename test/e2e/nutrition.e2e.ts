@@ -1,0 +1,108 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { generateDb } from "../../src/store/defaults";
+import type { DataStorage } from "../../src/store/document";
+import { updateDb } from "../../src/store/migrate";
+import { type AppSession, DEFAULT_TIME, launchBrowser, openApp } from "./harness";
+
+const SHOTS = resolve(import.meta.dirname, "../../test-results");
+
+const tkpi = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, "../../src/content/data/tkpi.json"), "utf8"),
+) as {
+  rows: { foodName: string; group: string }[];
+};
+const fruitNames = new Set(
+  tkpi.rows.filter((r) => r.group.toLowerCase().replace(/\s/g, "").includes("buah")).map((r) => r.foodName),
+);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** One child, the nutrition tab as the stored tab, the rating prompt answered. */
+function nutritionDocument(): DataStorage {
+  const now = new Date(DEFAULT_TIME);
+  const doc = updateDb(generateDb(now), now);
+  doc.babiesData.push({
+    id: "b1",
+    name: "Sari",
+    birthdate: "3/1/2025 00.00.00",
+    gender: "Perempuan",
+    relative: "Ibu",
+    dateStart: "4/1/2025 09.12.00",
+    active: true,
+  });
+  doc.rate = { time: "14/6/2026 09.00.00", record: 0, state: false };
+  doc.layoutState.activeLayout = "tab-h";
+  return doc;
+}
+
+const foodNames = (page: Page) =>
+  page.$$eval(".tab-h .tkpi-row > .tkpi-name:first-child", (cells) => cells.map((c) => c.textContent ?? ""));
+const scriptErrors = (s: AppSession) => s.errors.filter((e) => !e.startsWith("Failed to load resource"));
+
+async function openNutrition(): Promise<AppSession> {
+  const session = await openApp(browser, { seed: nutritionDocument() });
+  await session.page.clock.runFor(600);
+  return session;
+}
+
+describe("nutrition tab", () => {
+  it("shows the food table with its header row, and searches 1000 ms after the last key", async () => {
+    const session = await openNutrition();
+    const { page } = session;
+    try {
+      expect(await page.locator(".tab-h .nutrient-content").isVisible()).toBe(true);
+      expect(await page.locator(".tab-h .tkpi-wrap-content > tr").first().getAttribute("class")).toBe(
+        "tkpi-btn-parent",
+      );
+      expect((await foodNames(page))[0]).toBe("Nasi");
+      expect(await page.textContent(".tab-h .filter-tkpi")).toBe("air");
+      await page.screenshot({ path: resolve(SHOTS, "nutrition-table.png") });
+
+      await page.fill(".tkpi-input-update", "pisang");
+      await page.dispatchEvent(".tkpi-input-update", "keyup");
+      await page.clock.runFor(900);
+      expect((await foodNames(page))[0]).toBe("Nasi");
+      await page.clock.runFor(150);
+      const names = await foodNames(page);
+      expect(names.length).toBeGreaterThan(0);
+      for (const name of names) expect(name.toLowerCase()).toContain("pisang");
+      expect(await page.inputValue(".tkpi-input-update")).toBe("");
+      expect(await page.textContent(".tab-h .filter-tkpi")).toBe("pisangair");
+      await page.screenshot({ path: resolve(SHOTS, "nutrition-search.png") });
+      expect(scriptErrors(session)).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
+  it("keeps only the foods of a picked group", async () => {
+    const session = await openNutrition();
+    const { page } = session;
+    try {
+      await page.click(".tkpi-selec-btn-trigger");
+      await page.clock.runFor(300);
+      await page.click(".tkpi-select-for-group .tkpi-group-box");
+      await page.screenshot({ path: resolve(SHOTS, "nutrition-group.png") });
+      await page.click(".modal .dropdown-menu li:has-text('Buah dan hasil olahnya')");
+      await page.clock.runFor(300);
+      expect(await page.locator(".modal").isVisible()).toBe(false);
+      const names = await foodNames(page);
+      expect(names.length).toBeGreaterThan(0);
+      for (const name of names) expect(fruitNames.has(name), name).toBe(true);
+      expect(await page.textContent(".tab-h .filter-tkpi")).toBe("buah dan hasil olahnya");
+      await page.screenshot({ path: resolve(SHOTS, "nutrition-group-table.png") });
+      expect(scriptErrors(session)).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
