@@ -5,8 +5,10 @@
  * Figures come in suites: a suite gets a fresh app session per run and answers named timings in
  * milliseconds. To add figures, write a suite and put it in `suites`.
  */
+
 import { resolve } from "node:path";
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
+import { STARTUP_TIMING } from "../src/shell/timing.ts";
 import { generateDb } from "../src/store/defaults.ts";
 import type {
   Baby,
@@ -359,8 +361,28 @@ const storeSuite: Suite = {
   },
 };
 
+const appSuite: Suite = {
+  title: "App",
+  figures: {
+    ready: { label: "page load to the first tab shown" },
+    [STARTUP_TIMING.list]: { label: "  the start-up list (every screen bound)" },
+  },
+  async run({ page }) {
+    const out: Record<string, number[]> = {};
+    const list = await readMeasures(page, [STARTUP_TIMING.list]);
+    if (list[STARTUP_TIMING.list] !== undefined)
+      collect(out, STARTUP_TIMING.list, [list[STARTUP_TIMING.list]]);
+    const ready = await page.evaluate(
+      (name) => performance.getEntriesByName(name, "mark").at(-1)?.startTime,
+      STARTUP_TIMING.ready,
+    );
+    if (ready !== undefined) collect(out, "ready", [ready]);
+    return out;
+  },
+};
+
 /** Later work adds its suites here. */
-const suites: Suite[] = [storeSuite];
+const suites: Suite[] = [storeSuite, appSuite];
 
 // ---------------------------------------------------------------------------------------------
 

@@ -3,9 +3,11 @@
  * every screen once and shows the first tab; the order is fixed (later steps rely on earlier ones:
  * the tab bar needs the built tabs, the theme colour paints what the steps before put in).
  */
+
 import { app } from "../store/context";
 import { startupBridge } from "./app-object";
 import { errorMenu } from "./menus";
+import { STARTUP_TIMING } from "./timing";
 
 declare global {
   interface Window {
@@ -165,13 +167,18 @@ function steps(): Step[] {
 }
 
 export function startUpList(): void {
+  const begin = performance.now();
   for (const [name, run] of steps()) {
+    const stepBegin = performance.now();
     try {
       run();
+      performance.measure(`${STARTUP_TIMING.step}${name}`, { start: stepBegin });
     } catch (error) {
       // One broken screen must not leave every later screen unbound.
       console.error(`Tirelo: start-up step ${name} failed`, error);
     }
   }
+  performance.measure(STARTUP_TIMING.list, { start: begin });
+  performance.mark(STARTUP_TIMING.ready);
   window.__tireloFrontendRuns = (window.__tireloFrontendRuns ?? 0) + 1;
 }
