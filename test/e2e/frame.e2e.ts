@@ -1,8 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { generateDb } from "../../src/store/defaults";
 import type { DataStorage, LayoutState } from "../../src/store/document";
-import { updateDb } from "../../src/store/migrate";
+import { documentWithChild } from "./fixtures";
 import { DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
 
 let browser: Browser;
@@ -13,23 +12,10 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** A completed document with one child and the given interface settings. */
+/** A completed document with one child (or none) and the given interface settings. */
 function documentWith(layout: Partial<Record<keyof LayoutState, unknown>>, child = true): DataStorage {
-  const now = new Date(DEFAULT_TIME);
-  const doc = updateDb(generateDb(now), now);
-  if (child) {
-    doc.babiesData = [
-      {
-        id: "b1",
-        name: "Sari",
-        birthdate: "3/1/2025 00.00.00",
-        gender: "Perempuan",
-        relative: "Ibu",
-        dateStart: "4/1/2025 09.12.00",
-        active: true,
-      },
-    ];
-  }
+  const doc = documentWithChild();
+  if (!child) doc.babiesData = [];
   Object.assign(doc.layoutState, layout);
   return doc;
 }

@@ -1,9 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { generateDb } from "../../src/store/defaults";
 import type { DataStorage } from "../../src/store/document";
-import { updateDb } from "../../src/store/migrate";
-import { DEFAULT_TIME, launchBrowser, openApp } from "./harness";
+import { documentWithChild } from "./fixtures";
+import { launchBrowser, openApp } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,19 +14,7 @@ afterAll(async () => {
 
 /** A girl born 3 January 2025 with weights of months 10 to 16 and one of another child. */
 function seeded(): DataStorage {
-  const now = new Date(DEFAULT_TIME);
-  const doc = updateDb(generateDb(now), now);
-  doc.babiesData = [
-    {
-      id: "b1",
-      name: "Sari",
-      birthdate: "3/1/2025 00.00.00",
-      gender: "Perempuan",
-      relative: "Ibu",
-      dateStart: "4/1/2025 09.12.00",
-      active: true,
-    },
-  ];
+  const doc = documentWithChild();
   const weights: [number, string][] = [
     [10, "8.1"],
     [12, "8.6"],

@@ -2,10 +2,9 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { generateDb } from "../../src/store/defaults";
 import type { DataStorage, WfaRecord } from "../../src/store/document";
-import { updateDb } from "../../src/store/migrate";
-import { DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+import { documentWithChild } from "./fixtures";
+import { launchBrowser, openApp, readStoredDocument } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 
@@ -20,19 +19,7 @@ afterAll(async () => {
 
 /** One child, born 3 January 2025, on the growth tab with the monthly weight chart. */
 function seeded(): DataStorage {
-  const now = new Date(DEFAULT_TIME);
-  const doc = updateDb(generateDb(now), now);
-  doc.babiesData = [
-    {
-      id: "b1",
-      name: "Sari",
-      birthdate: "3/1/2025 00.00.00",
-      gender: "Perempuan",
-      relative: "Ibu",
-      dateStart: "4/1/2025 09.12.00",
-      active: true,
-    },
-  ];
+  const doc = documentWithChild();
   Object.assign(doc.layoutState, {
     activeLayout: "tab-d",
     activeSwiperChart: { title: "Berat Ideal Balita", index: 0 },
