@@ -79,6 +79,21 @@ async function pickBirthdate(page: Page): Promise<void> {
   await page.clock.runFor(200);
 }
 
+/**
+ * Moves the page's clock on until the condition holds: a change's callback runs only once its save
+ * is written, in real time, and its own layer close is then a timer on the page's clock.
+ */
+async function settleUntil(page: Page, condition: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    await page.clock.runFor(100);
+    if (await page.evaluate(condition)) return;
+    await page.waitForTimeout(20);
+  }
+  throw new Error(`never came true: ${condition}`);
+}
+
+const SCREENS_CLOSED = "document.querySelector('.modal').classList.contains('hidden')";
+
 async function openList(page: Page): Promise<void> {
   await page.evaluate(() => window.__tireloApp?.obj.modal.behaviour.openModal("modal-baby-list"));
   await page.clock.runFor(300);
@@ -102,8 +117,10 @@ describe("child profiles", () => {
 
     await page.click(".modal-baby-new .btn-baby-save");
     await page.clock.runFor(600);
-    await page.waitForFunction(() => (window.__tireloApp?.obj.dataStorage.babiesData.length ?? 0) === 1);
-    await page.clock.runFor(300);
+    await settleUntil(
+      page,
+      `window.__tireloApp.obj.dataStorage.babiesData.length === 1 && ${SCREENS_CLOSED} && document.querySelector('.baby-active-name').textContent === 'Budi'`,
+    );
     expect(await shown(page, ".modal")).toBe(false);
     const doc = await stored(page);
     expect(doc.babiesData).toHaveLength(1);
@@ -139,11 +156,10 @@ describe("child profiles", () => {
 
     await page.locator(".baby-content > li").nth(1).locator("button.button-list").click();
     await page.clock.runFor(400);
-    await page.waitForFunction(() => {
-      const b = window.__tireloApp?.dataBaby;
-      return b !== "" && b?.id === "b2";
-    });
-    await page.clock.runFor(300);
+    await settleUntil(
+      page,
+      `document.querySelector('.baby-active-name').textContent === 'Agus' && ${SCREENS_CLOSED}`,
+    );
     expect(await page.textContent(".baby-active-name")).toBe("Agus");
     expect(await page.textContent(".tab-f .profile-text")).toBe("Agus");
     expect(await page.evaluate(() => window.__tireloApp?.obj.layoutChartUpdate)).toBe(true);
@@ -163,8 +179,10 @@ describe("child profiles", () => {
     expect(await page.textContent(".baby-confirm-name")).toBe("Agus");
     await page.click(".modal-baby-confirm .send-button");
     await page.clock.runFor(400);
-    await page.waitForFunction(() => window.__tireloApp?.obj.dataStorage.babiesData.length === 1);
-    await page.clock.runFor(400);
+    await settleUntil(
+      page,
+      `window.__tireloApp.obj.dataStorage.babiesData.length === 1 && ${SCREENS_CLOSED} && document.querySelector('.tab-f .profile-text').textContent === 'Sari'`,
+    );
     expect(await shown(page, ".modal")).toBe(false);
     expect(await page.textContent(".tab-f .profile-text")).toBe("Sari");
     const after = await stored(page);
@@ -184,8 +202,10 @@ describe("child profiles", () => {
     await page.clock.runFor(400);
     await page.click(".modal-baby-confirm .send-button");
     await page.clock.runFor(400);
-    await page.waitForFunction(() => window.__tireloApp?.obj.dataStorage.babiesData.length === 0);
-    await page.clock.runFor(400);
+    await settleUntil(
+      page,
+      "window.__tireloApp.obj.dataStorage.babiesData.length === 0 && document.querySelector('.modal-baby-new').classList.contains('open')",
+    );
     expect(await shown(page, ".modal-baby-new")).toBe(true);
     expect(await shown(page, ".modal-baby-new .back-button")).toBe(false);
     await close();

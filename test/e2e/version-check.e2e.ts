@@ -144,11 +144,12 @@ describe("the version check", () => {
     );
     expect(server.requests).toBe(1);
     const inMemory = await app.page.evaluate(() => window.__tireloApp!.obj.dataStorage.layoutState.appVer);
+    // The page's clock runs on from the start time, so the check is stamped within its first seconds.
     expect(inMemory).toEqual({
       update: "2.9.20",
       interval: 3,
       intervalLimit: 20,
-      date: "15/6/2026 09.00.00",
+      date: expect.stringMatching(/^15\/6\/2026 09\.00\.\d\d$/),
     });
     const stored = (await readStoredDocument(app.page)) as DataStorage;
     expect(stored.layoutState.appVer.date).toBe(CHECKED[5]);
