@@ -3,7 +3,9 @@
  * (sort, search, make current), the detail and delete screens, and what follows a change of the
  * current child.
  */
+
 import { attachListener, decodeStr, encodeStr, qs, qsAll, stringToDate } from "../framework";
+import { buildChoiceList, markChoice } from "../shell/choice-list";
 import { closeContainer, MENU_LAYER } from "../shell/layers";
 import { boldSentence, storageCrud } from "../store";
 import { app } from "../store/context";
@@ -259,24 +261,11 @@ export const babyNew = {
 function menuRows(menu: HTMLElement, values: readonly string[]): HTMLElement[] {
   const wrap = firstIn("modal-content-wrap", menu);
   if (!wrap) return [];
-  const list = document.createElement("ul");
-  list.className = "baby-menu-list";
-  for (const value of values) {
-    const row = document.createElement("li");
-    row.className = "baby-menu-row";
-    row.setAttribute("label-text", value);
-    row.setAttribute("role", "button");
-    row.tabIndex = 0;
-    const text = document.createElement("span");
-    text.className = "baby-menu-text";
-    text.textContent = value;
-    const box = document.createElement("span");
-    box.className = "radio-button";
-    row.append(text, box);
-    list.append(row);
-  }
-  wrap.replaceChildren(list);
-  return Array.from(list.children) as HTMLElement[];
+  return buildChoiceList(
+    wrap,
+    "baby",
+    values.map((value) => ({ text: value, attrs: { "label-text": value } })),
+  );
 }
 
 function bindChoiceMenu(
@@ -289,10 +278,7 @@ function bindChoiceMenu(
   const rows = menuRows(menu, values);
   for (const row of rows) {
     attachListener(row, "click", () => {
-      for (const box of qsAll("radio-button", menu)) box.replaceChildren();
-      const mark = document.createElement("span");
-      mark.className = "checked";
-      firstIn("radio-button", row)?.append(mark);
+      markChoice(menu, row);
       const fields = formFields();
       if (fields) fieldOf(fields).value = row.getAttribute("label-text") ?? "";
       closeContainer(MENU_LAYER);

@@ -6,6 +6,7 @@ import type { DataStorage } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
 import {
   type AppSession,
+  appErrors,
   DB_PATH,
   DEFAULT_TIME,
   launchBrowser,
@@ -50,13 +51,6 @@ function documentWith(name: string, id = "b1"): DataStorage {
   return doc;
 }
 
-/** Errors of the app itself; the blank page used for seeding has no icon, which the browser reports. */
-function pageErrors(app: AppSession): string[] {
-  return app.errors.filter(
-    (e) => !e.startsWith("Failed to load resource: the server responded with a status of 404"),
-  );
-}
-
 async function openBackupScreen(page: Page): Promise<void> {
   await page.evaluate(() => window.__tireloApp?.obj.modal.behaviour.openModal("modal-back-restore"));
   await page.locator(".modal-back-restore").waitFor({ state: "visible" });
@@ -93,7 +87,7 @@ describe("backup", () => {
     expect(shared).toEqual(await readStoredDocument(app.page));
     // The screen stays open while the share sheet is shown.
     await expect(app.page.locator(".modal-back-restore").isVisible()).resolves.toBe(true);
-    expect(pageErrors(app)).toEqual([]);
+    expect(appErrors(app.errors)).toEqual([]);
     await app.close();
   });
 });
@@ -158,7 +152,7 @@ describe("restore", () => {
     await page.waitForTimeout(400);
     expect(await page.evaluate(() => window.__x)).toBeUndefined();
     expect(await page.locator('img[src="x"]').count()).toBe(0);
-    expect(pageErrors(app)).toEqual([]);
+    expect(appErrors(app.errors)).toEqual([]);
   });
 });
 

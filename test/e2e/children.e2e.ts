@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateDb } from "../../src/store/defaults";
 import type { Baby, DataStorage } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
-import { DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 let browser: Browser;
@@ -38,7 +38,6 @@ function documentWith(children: Baby[]): DataStorage {
 }
 
 const shown = (page: Page, selector: string) => page.locator(selector).first().isVisible();
-const scriptErrors = (errors: string[]) => errors.filter((e) => !e.startsWith("Failed to load resource"));
 
 async function stored(page: Page): Promise<DataStorage> {
   return (await readStoredDocument(page)) as DataStorage;
@@ -139,7 +138,7 @@ describe("child profiles", () => {
     expect(await page.textContent(".tab-f .content-empty")).toBe("Belum ada log harian terdaftar");
     expect(await page.evaluate(() => window.__tireloApp?.obj.chart.gender)).toBe("boy");
     await page.screenshot({ path: resolve(SHOTS, "children-home.png") });
-    expect(scriptErrors(errors)).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
     await close();
   });
 
@@ -187,7 +186,7 @@ describe("child profiles", () => {
     expect(await page.textContent(".tab-f .profile-text")).toBe("Sari");
     const after = await stored(page);
     expect(after.babiesData.map((b) => [b.id, b.active])).toEqual([["b1", true]]);
-    expect(scriptErrors(errors)).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
     await close();
   });
 
@@ -229,7 +228,7 @@ describe("child profiles", () => {
     expect(await page.textContent(".baby-active-name")).toBe(name);
     expect(await page.locator("img[src=x]").count()).toBe(0);
     expect(await page.evaluate(() => window.__x)).toBeUndefined();
-    expect(scriptErrors(errors)).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
     await close();
   });
 

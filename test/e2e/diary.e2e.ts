@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { APP_FOLDER } from "../../src/phone/folders";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { launchBrowser, listFolder, openApp, readStoredDocument, waitForStart } from "./harness";
+import { appErrors, launchBrowser, listFolder, openApp, readStoredDocument, waitForStart } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 const PHOTO_FOLDER = `${APP_FOLDER}/Tirelo/TireloPhoto`;
@@ -46,7 +46,6 @@ async function picture(page: Page): Promise<Buffer> {
 }
 
 const stored = async (page: Page) => (await readStoredDocument(page)) as DataStorage;
-const scriptErrors = (errors: string[]) => errors.filter((e) => !e.startsWith("Failed to load resource"));
 
 describe("the photo diary", () => {
   it("adds a moment with an album picture, shows it after a reload, and deletes it with its file", async () => {
@@ -135,7 +134,7 @@ describe("the photo diary", () => {
       await page.clock.runFor(300);
       expect(await page.locator(".memo-range-text").textContent()).toBe("1 bulan");
       expect((await stored(page)).memoState.memoRange).toBe("1-bulan");
-      expect(scriptErrors(session.errors)).toEqual([]);
+      expect(appErrors(session.errors)).toEqual([]);
     } finally {
       await session.close();
     }

@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage, LayoutState } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,16 +18,6 @@ function documentWith(layout: Partial<Record<keyof LayoutState, unknown>>, child
   if (!child) doc.babiesData = [];
   Object.assign(doc.layoutState, layout);
   return doc;
-}
-
-/**
- * Console errors of the app. Preparing the storage loads a blank page of the origin, whose icon
- * request is answered 404; the frame's own pictures are checked by loading them.
- */
-function appErrors(errors: string[]): string[] {
-  return errors.filter(
-    (e) => !e.startsWith("Failed to load resource: the server responded with a status of 404"),
-  );
 }
 
 /** The app has started and the start-up cover has faded. */

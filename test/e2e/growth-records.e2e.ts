@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage, WfaRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, launchBrowser, openApp, readStoredDocument, waitHidden, waitShown } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 
@@ -28,34 +28,11 @@ function seeded(): DataStorage {
   return doc;
 }
 
-/** Errors of the app; the blank page used for seeding has no icon, which the browser reports. */
-function appErrors(errors: string[]): string[] {
-  return errors.filter((e) => !e.startsWith("Failed to load resource"));
-}
-
 const shown = (page: Page, selector: string) =>
   page.evaluate((s) => {
     const el = document.querySelector(s);
     return el !== null && el.closest(".hidden") === null;
   }, selector);
-
-async function waitShown(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (s) => {
-      const el = document.querySelector(s);
-      return el !== null && el.closest(".hidden") === null && el.closest(".close") === null;
-    },
-    selector,
-    { timeout: 5000 },
-  );
-  await page.waitForTimeout(350);
-}
-
-async function waitHidden(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((s) => document.querySelector(s)?.closest(".hidden") != null, selector, {
-    timeout: 5000,
-  });
-}
 
 async function storedWeights(page: Page): Promise<WfaRecord[]> {
   const doc = (await readStoredDocument(page)) as DataStorage | null;

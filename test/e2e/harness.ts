@@ -150,3 +150,28 @@ export async function readStoredDocument(page: Page): Promise<unknown> {
   const text = await readFile(page, DB_PATH);
   return text === null ? null : JSON.parse(text);
 }
+
+/** The app's own errors: resource loads that fail (a feed on a closed network) are each test's to check. */
+export function appErrors(errors: readonly string[]): string[] {
+  return errors.filter((e) => !e.startsWith("Failed to load resource"));
+}
+
+/** Waits until the element shows (no hidden or closing layer around it) and its opening has settled. */
+export async function waitShown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (s) => {
+      const el = document.querySelector(s);
+      return el !== null && el.closest(".hidden") === null && el.closest(".close") === null;
+    },
+    selector,
+    { timeout: 5000 },
+  );
+  await page.waitForTimeout(350);
+}
+
+/** Waits until the element lies inside a hidden part of the page. */
+export async function waitHidden(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((s) => document.querySelector(s)?.closest(".hidden") != null, selector, {
+    timeout: 5000,
+  });
+}

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateDb } from "../../src/store/defaults";
 import type { DataStorage } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
-import { type AppSession, DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 
@@ -32,10 +32,6 @@ function documentOnNutrition(subTab: number): DataStorage {
   doc.layoutState.activeLayout = "tab-h";
   doc.layoutState.recipeNutrientSwitch = subTab;
   return doc;
-}
-
-function appErrors(app: AppSession): string[] {
-  return app.errors.filter((e) => !e.includes("status of 404"));
 }
 
 describe("nutrition comparisons", () => {
@@ -93,7 +89,7 @@ describe("nutrition comparisons", () => {
         title: "Susu &amp; bubur",
         data: [{ index: "1069", value: "750" }],
       });
-      expect(appErrors(app)).toEqual([]);
+      expect(appErrors(app.errors)).toEqual([]);
     } finally {
       await app.close();
     }
@@ -130,7 +126,7 @@ describe("nutrition comparisons", () => {
       await page.locator(".food-nutrient-parent > li").first().click();
       await page.waitForTimeout(400);
       await page.screenshot({ path: resolve(SHOTS, "nutrition-compare-food-open.png") });
-      expect(appErrors(app)).toEqual([]);
+      expect(appErrors(app.errors)).toEqual([]);
     } finally {
       await app.close();
     }

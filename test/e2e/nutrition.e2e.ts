@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateDb } from "../../src/store/defaults";
 import type { DataStorage } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
-import { type AppSession, DEFAULT_TIME, launchBrowser, openApp } from "./harness";
+import { type AppSession, appErrors, DEFAULT_TIME, launchBrowser, openApp } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 
@@ -46,8 +46,6 @@ function nutritionDocument(): DataStorage {
 
 const foodNames = (page: Page) =>
   page.$$eval(".tab-h .tkpi-row > .tkpi-name:first-child", (cells) => cells.map((c) => c.textContent ?? ""));
-const scriptErrors = (s: AppSession) => s.errors.filter((e) => !e.startsWith("Failed to load resource"));
-
 async function openNutrition(): Promise<AppSession> {
   const session = await openApp(browser, { seed: nutritionDocument() });
   await session.page.clock.runFor(600);
@@ -78,7 +76,7 @@ describe("nutrition tab", () => {
       expect(await page.inputValue(".tkpi-input-update")).toBe("");
       expect(await page.textContent(".tab-h .filter-tkpi")).toBe("pisangair");
       await page.screenshot({ path: resolve(SHOTS, "nutrition-search.png") });
-      expect(scriptErrors(session)).toEqual([]);
+      expect(appErrors(session.errors)).toEqual([]);
     } finally {
       await session.close();
     }
@@ -100,7 +98,7 @@ describe("nutrition tab", () => {
       for (const name of names) expect(fruitNames.has(name), name).toBe(true);
       expect(await page.textContent(".tab-h .filter-tkpi")).toBe("buah dan hasil olahnya");
       await page.screenshot({ path: resolve(SHOTS, "nutrition-group-table.png") });
-      expect(scriptErrors(session)).toEqual([]);
+      expect(appErrors(session.errors)).toEqual([]);
     } finally {
       await session.close();
     }

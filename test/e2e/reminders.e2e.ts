@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, launchBrowser, openApp, readStoredDocument } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 let browser: Browser;
@@ -16,7 +16,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-const scriptErrors = (errors: string[]) => errors.filter((e) => !e.startsWith("Failed to load resource"));
 const rowTimes = (page: Page) => page.locator(".tab-a .remainder-time").allTextContents();
 const stored = async (page: Page) => (await readStoredDocument(page)) as DataStorage;
 async function shot(page: Page, name: string): Promise<void> {
@@ -147,7 +146,7 @@ describe("reminders", () => {
       expect(doc.notification.map((n) => n.stringDate)).toEqual(["day"]);
       await page.clock.runFor(1000);
       expect(await page.locator(".tab-a .sch-next").textContent()).toBe("Timbang berat badan");
-      expect(scriptErrors(session.errors)).toEqual([]);
+      expect(appErrors(session.errors)).toEqual([]);
     } finally {
       await session.close();
     }
@@ -197,7 +196,7 @@ describe("reminders in the desktop column", () => {
       );
       expect(await page.locator(".tab-a .sch-next").textContent()).toBe("Imunisasi Agus");
       await shot(page, "desktop");
-      expect(scriptErrors(session.errors)).toEqual([]);
+      expect(appErrors(session.errors)).toEqual([]);
     } finally {
       await session.close();
     }

@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, launchBrowser, openApp, readStoredDocument } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 
@@ -21,10 +21,6 @@ function seeded(): DataStorage {
   const doc = documentWithChild();
   doc.layoutState.activeLayout = "tab-g";
   return doc;
-}
-
-function appErrors(errors: string[]): string[] {
-  return errors.filter((e) => !e.startsWith("Failed to load resource"));
 }
 
 async function waitOpen(page: Page, screen: string): Promise<void> {

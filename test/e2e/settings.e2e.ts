@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateDb } from "../../src/store/defaults";
 import type { DataStorage } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
-import { DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -69,7 +69,7 @@ describe("the settings list", () => {
     await app.page.reload();
     await app.page.waitForFunction(() => (window.__tireloFrontendRuns ?? 0) > 0);
     expect(((await readStoredDocument(app.page)) as DataStorage).layoutState.activeColor).toBe("#59C173");
-    expect(app.errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(appErrors(app.errors)).toEqual([]);
     await app.close();
   });
 

@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage, TrackerRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, launchBrowser, openApp, readStoredDocument } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 let browser: Browser;
@@ -15,8 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const scriptErrors = (errors: string[]) => errors.filter((e) => !e.startsWith("Failed to load resource"));
 
 async function storedTracker(page: Page): Promise<TrackerRecord[]> {
   return ((await readStoredDocument(page)) as DataStorage | null)?.tracker ?? [];
@@ -121,7 +119,7 @@ describe("activity tracker", () => {
       .click();
     await page.clock.runFor(400);
     expect(await page.textContent(".tracker-selected-range")).toBe("2 minggu");
-    expect(scriptErrors(errors)).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
     await close();
   });
 });

@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build, type Rollup } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, baseURL, launchBrowser, openApp } from "./harness";
+import { type AppSession, appErrors, baseURL, launchBrowser, openApp } from "./harness";
 
 type Hook = typeof import("../../src/shell/widgets/test-hook");
 declare global {
@@ -66,11 +66,6 @@ async function loadHook(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.__seen = [];
   });
-}
-
-/** Errors of the page's scripts; pictures of other screens that are missing are not these tests' concern. */
-function scriptErrors(errors: string[]): string[] {
-  return errors.filter((e) => !e.startsWith("Failed to load resource"));
 }
 
 /** The app at a given time, with the hook loaded. */
@@ -189,7 +184,7 @@ describe("date wheels", () => {
       document.querySelector(".select-date-wfa")!.textContent = "29 Feb 2028";
     });
     await page.screenshot({ path: resolve(SHOTS, "widgets-date-wheel.png") });
-    expect(scriptErrors(errors)).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
     await close();
   });
 
@@ -213,7 +208,7 @@ describe("date wheels", () => {
       months: { active: "02", count: 12 },
       years: { active: "2029", count: 12 },
     });
-    expect(scriptErrors(errors)).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
     await close();
   });
 
@@ -233,7 +228,7 @@ describe("date wheels", () => {
       ),
     );
     expect([Math.min(...years), Math.max(...years)]).toEqual([2019, 2030]);
-    expect(scriptErrors(errors)).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
     await close();
   });
 });
@@ -280,7 +275,7 @@ describe("dropdown", () => {
     await expect.poll(() => list.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(0);
     await page.locator(".widget-fixture .empty-spot").click();
     expect(await list.count()).toBe(0);
-    expect(scriptErrors(errors)).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
     await close();
   });
 });
@@ -367,7 +362,7 @@ describe("list pager", () => {
         };
       }),
     ).toEqual({ disabled: true, marker: "content-load-more hidden", wrapperShown: true });
-    expect(scriptErrors(errors)).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
     await close();
   });
 

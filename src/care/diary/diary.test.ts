@@ -50,7 +50,7 @@ describe("the diary list", () => {
     expect(app.obj.dataStorage.memoState.memoRange).toBe("1-minggu");
     expect(cards().map((c) => c.getAttribute("label-id"))).toEqual(["m1", "old"]);
     expect(q(".memo-range-text").textContent).toBe("1 minggu");
-    expect(document.querySelectorAll(".modal-menu-memo .memo-radio .checked")).toHaveLength(1);
+    expect(document.querySelectorAll(".modal-menu-memo .radio-button .checked")).toHaveLength(1);
   });
 
   it("shows the empty notice when no titled moment is in range", () => {

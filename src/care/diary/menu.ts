@@ -1,5 +1,7 @@
 /** The diary's range menu: six ranges, the choice stored at once for every child. */
+
 import { attachListener, qs, qsAll } from "../../framework";
+import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import { storageState } from "../../store";
 import { app } from "../../store/context";
 import { memo } from "./tab";
@@ -18,24 +20,11 @@ export const MEMO_RANGES: readonly (readonly [caption: string, key: string])[] =
 function rows(menu: Element): HTMLElement[] {
   const wrap = qsAll("modal-content-wrap", menu)[0];
   if (!wrap) return [];
-  const list = document.createElement("ul");
-  list.className = "memo-menu-list";
-  for (const [caption, key] of MEMO_RANGES) {
-    const row = document.createElement("li");
-    row.className = "memo-menu-row";
-    row.setAttribute("label", key);
-    row.setAttribute("role", "button");
-    row.tabIndex = 0;
-    const text = document.createElement("span");
-    text.className = "memo-menu-text";
-    text.textContent = caption;
-    const box = document.createElement("span");
-    box.className = "memo-radio";
-    row.append(text, box);
-    list.append(row);
-  }
-  wrap.replaceChildren(list);
-  return Array.from(list.children) as HTMLElement[];
+  return buildChoiceList(
+    wrap,
+    "memo",
+    MEMO_RANGES.map(([text, key]) => ({ text, attrs: { label: key } })),
+  );
 }
 
 export function menuMemo(): void {
@@ -44,15 +33,12 @@ export function menuMemo(): void {
   const close = () => app.obj.modalMenu.behaviour.closeFadeout();
   for (const row of rows(menu)) {
     attachListener(row, "click", () => {
-      for (const box of qsAll("memo-radio", menu)) box.replaceChildren();
       storageState({
         storageState: "memoState",
         objState: "memoRange",
         value: row.getAttribute("label") ?? "",
       });
-      const mark = document.createElement("span");
-      mark.className = "checked";
-      qsAll("memo-radio", row)[0]?.append(mark);
+      markChoice(menu, row);
       close();
       memo();
     });

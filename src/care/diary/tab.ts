@@ -6,8 +6,8 @@ import { attachListener, dateToYMD, decodeStr, delayFire, qs, qsAll, stringToDat
 import { photoUrl, storageCrud, storageFilter } from "../../store";
 import { app, type ListRenderArg } from "../../store/context";
 import type { MemoRecord } from "../../store/document";
+import { dateTimeRangeValidate, rangeCaption } from "../range";
 import { memoPreview } from "./preview";
-import { dateTimeRangeValidate, rangeCaption } from "./range";
 
 export const MEMO_TAB = "tab-b";
 export const MEMO_CONTAINER = "memo-content";

@@ -2,7 +2,9 @@
  * The new-reminder form, its kind menu and the by-date picker. The kind chosen last stays pending
  * until another is chosen; "Simpan" stores the reminder with the period from saving to its due time.
  */
+
 import { attachListener, dateToStored, dateToYMD, encodeStr, qsAll, text } from "../../framework";
+import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import { showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
 import { atClockOf, firstDue, KINDS, type ReminderKind, timerText } from "./countdown";
@@ -91,22 +93,16 @@ const BY_DATE = KINDS.length - 1;
 function buildMenu(menu: HTMLElement): HTMLElement[] {
   const wrap = first("modal-content-wrap", menu);
   if (!wrap) return [];
-  const list = document.createElement("ul");
-  list.className = "remainder-menu-list";
-  KINDS.forEach((kind, i) => {
-    const row = document.createElement("li");
-    row.className = "remainder-menu-row";
-    row.setAttribute("role", "button");
-    row.setAttribute("label-text", kind.stringDate);
-    row.tabIndex = 0;
-    const caption = document.createElement("span");
-    caption.className = "remainder-menu-text";
-    caption.textContent = kind.labelText;
-    const mark = document.createElement("span");
-    mark.className = i === BY_DATE ? "radio-button hidden" : "radio-button";
-    row.append(caption, mark);
-    list.append(row);
-  });
+  const rows = buildChoiceList(
+    wrap,
+    "remainder",
+    KINDS.map((kind, i) => ({
+      text: kind.labelText,
+      attrs: { "label-text": kind.stringDate },
+      noMark: i === BY_DATE,
+    })),
+  );
+  const list = rows[0].parentElement as HTMLElement;
   const line = document.createElement("li");
   line.className = "remainder-menu-date";
   const label = document.createElement("span");
@@ -116,15 +112,11 @@ function buildMenu(menu: HTMLElement): HTMLElement[] {
   value.textContent = " - ";
   line.append(label, value);
   list.append(line);
-  wrap.replaceChildren(list);
-  return Array.from(list.querySelectorAll<HTMLElement>(".remainder-menu-row"));
+  return rows;
 }
 
 function mark(menu: HTMLElement, row: HTMLElement): void {
-  for (const box of Array.from(menu.querySelectorAll(".radio-button"))) box.replaceChildren();
-  const check = document.createElement("span");
-  check.className = "checked";
-  first("radio-button", row)?.append(check);
+  markChoice(menu, row);
 }
 
 /** The picker's buttons and wheels, on the first by-date tap of the run. */

@@ -3,6 +3,7 @@
  * ones grouped by day; the finish of a running activity; the type and range menus; the detail and
  * delete screens.
  */
+
 import {
   addClass,
   attachListener,
@@ -17,6 +18,7 @@ import {
   timeSince,
   ucFirst,
 } from "../../framework";
+import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import { firstIn } from "../../shell/layers";
 import { storageCrud, storageFilter, storageState } from "../../store";
 import { app } from "../../store/context";
@@ -354,17 +356,11 @@ export function trackerDeleteConfirm(): void {
 function menuRows(menu: HTMLElement, items: typeof TYPE_ITEMS): HTMLElement[] {
   const wrap = firstIn("modal-content-wrap", menu);
   if (!wrap) return [];
-  const list = el("ul", "tracker-menu-list");
-  for (const [text, value] of items) {
-    const row = el("li", "tracker-menu-row");
-    row.setAttribute("role", "button");
-    row.tabIndex = 0;
-    row.setAttribute("label-value", value);
-    row.append(el("span", "tracker-menu-text", text), el("span", "radio-button"));
-    list.append(row);
-  }
-  wrap.replaceChildren(list);
-  return Array.from(list.children) as HTMLElement[];
+  return buildChoiceList(
+    wrap,
+    "tracker",
+    items.map(([text, value]) => ({ text, attrs: { "label-value": value } })),
+  );
 }
 
 function bindFilterMenu(
@@ -378,9 +374,9 @@ function bindFilterMenu(
   menuRows(menu, items).forEach((row, i) => {
     const [, value, caption] = items[i];
     attachListener(row, "click", () => {
-      for (const box of qsAll("radio-button", menu)) box.replaceChildren();
+      markChoice(menu, null);
       storageState({ storageState: "trackerState", objState, value }, () => {
-        firstIn("radio-button", row)?.append(el("span", "checked"));
+        markChoice(menu, row);
         const label = qs(captionClass);
         if (label) label.textContent = caption;
         app.obj.modalMenu.behaviour.closeFadeout();

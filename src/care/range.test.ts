@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dateToStored } from "../../framework";
+import { dateToStored } from "../framework";
 import { dateTimeRangeValidate, rangeCaption } from "./range";
 
 const NOW = new Date(2026, 5, 15, 9, 0, 0);

@@ -1,0 +1,48 @@
+/**
+ * The list of choices of a pop-up menu (a range, a kind, a gender…): one row per choice with its text
+ * and a round mark, the chosen row's mark filled. Every menu of the app builds its rows here, so they
+ * look and behave alike.
+ */
+import "./styles/choice-list.css";
+
+export interface Choice {
+  text: string;
+  /** Attributes the menu reads back from a tapped row (its value). */
+  attrs: Readonly<Record<string, string>>;
+  /** A row whose mark stays hidden (a row that opens something else). */
+  noMark?: boolean;
+}
+
+/**
+ * Replaces the content of `wrap` with the rows; `name` prefixes the menu's own classes
+ * ("memo" gives "memo-menu-list", "memo-menu-row", "memo-menu-text"). Answers the rows in order.
+ */
+export function buildChoiceList(wrap: Element, name: string, choices: readonly Choice[]): HTMLElement[] {
+  const list = document.createElement("ul");
+  list.className = `${name}-menu-list choice-list`;
+  const rows = choices.map((choice) => {
+    const row = document.createElement("li");
+    row.className = `${name}-menu-row choice-row`;
+    for (const [key, value] of Object.entries(choice.attrs)) row.setAttribute(key, value);
+    row.setAttribute("role", "button");
+    row.tabIndex = 0;
+    const text = document.createElement("span");
+    text.className = `${name}-menu-text`;
+    text.textContent = choice.text;
+    const mark = document.createElement("span");
+    mark.className = choice.noMark ? "radio-button hidden" : "radio-button";
+    row.append(text, mark);
+    list.append(row);
+    return row;
+  });
+  wrap.replaceChildren(list);
+  return rows;
+}
+
+/** Fills the mark of `row` and empties every other mark of the menu. */
+export function markChoice(menu: Element, row: Element | null | undefined): void {
+  for (const box of Array.from(menu.querySelectorAll(".radio-button"))) box.replaceChildren();
+  const check = document.createElement("span");
+  check.className = "checked";
+  row?.querySelector(".radio-button")?.append(check);
+}
