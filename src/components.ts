@@ -1,4 +1,6 @@
-// The slider and chart components, loaded after the app and its content.
+// The slider and chart components, loaded after the app and its content. Every chart part that the
+// growth charts (lines with bands), the activity chart (polar area) and the food chart (bars) use is
+// registered here, once for the page.
 import {
   ArcElement,
   BarController,

@@ -1,18 +1,10 @@
 /** The food comparison's bar chart: one bar per food for the charted nutrient, highest first. */
-import {
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  type ChartConfiguration,
-  LinearScale,
-} from "chart.js";
+// The chart parts are registered once for the page, in src/components.ts.
+import { Chart, type ChartConfiguration } from "chart.js";
 import { hexToRgbA, id, qs, stringLimit, ucFirst } from "../../framework";
 import { acceptColour } from "../../shell/theme";
 import { app } from "../../store/context";
 import { type ColumnFigure, nameMatchesKey } from "./figures";
-
-Chart.register(BarController, BarElement, CategoryScale, LinearScale);
 
 /** The figures of one registered food, handed from the view to the chart. */
 export interface FoodNutrients {
