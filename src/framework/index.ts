@@ -23,6 +23,7 @@ export {
   type TransitionCallbacks,
   text,
 } from "./dom";
+export { type AmountResult, type AmountRule, parseDecimal, readAmount } from "./number";
 export type {
   AccessorSpec,
   AccessorWrapper,
