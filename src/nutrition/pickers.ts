@@ -4,7 +4,8 @@
  * each pair; the pairs share one build driven by the table of their differences.
  */
 import { veskData } from "../content";
-import { addClass, attachListener, encodeStr, qs, removeClass } from "../framework";
+import { addClass, attachListener, qs, removeClass } from "../framework";
+import { readAmount } from "../framework/number";
 import { showError, storageState } from "../store";
 import { type AppContext, app } from "../store/context";
 import type { FoodPick } from "../store/document";
@@ -71,6 +72,19 @@ export const FOOD_ADDS: Record<"akg" | "food", FoodAddSpec> = {
 
 export const NO_FOOD_PICKED =
   "Pangan yg terpilih masih kosong, Ketikan nama pangan lalu tap salah satu daftar pangan yang tampil untuk ingin di bandingkan";
+/** The weight field: grams of the part eaten; a plate of more than 2 kg is a typing slip. */
+export const WEIGHT_RULE = { label: "Berat pangan", unit: "g", max: 2000 };
+
+/**
+ * The stored weight of a typed text: empty stays empty (the table's 100 g), anything else must read
+ * as a plausible weight and is stored with a point, or the message says why it was refused.
+ */
+export function weightValue(text: string): { ok: true; value: string } | { ok: false; message: string } {
+  if (text.trim() === "") return { ok: true, value: "" };
+  const read = readAmount(text, WEIGHT_RULE);
+  return read.ok ? { ok: true, value: String(read.value) } : read;
+}
+
 export const NO_EDIBLE_PART =
   'Untuk pangan ini  aplikasi akan menggunakan berat rata rata 100g karena data "berat dapat dimakan" ( BDD ) tidak tersedia';
 
@@ -169,8 +183,12 @@ function foodAdd(spec: FoodAddSpec): () => void {
     const save = screen?.querySelector(".food-add-save");
     const layer = qs("modal");
     if (!screen || !name || !weight || !save || !layer) return;
-    // The last suggestion tapped stays picked for the rest of the run.
+    // A pick holds only for the name it put into the field: editing the name or saving drops it.
     let picked = "";
+    let pickedName = "";
+    attachListener(name, "keyup input", () => {
+      if (picked !== "" && name.value !== pickedName) picked = "";
+    });
     attachListener(name, "keyup", () => {
       const matches = bestMatches(tableRows(), name.value);
       app.obj.dropdown.bindToKeyPress({
@@ -181,24 +199,32 @@ function foodAdd(spec: FoodAddSpec): () => void {
         label: matches.map((m) => m.index),
         callback: (position) => {
           picked = position;
+          pickedName = name.value;
         },
       });
     });
-    app.obj.modalInput.bindToKeyup(weight, "input");
+    // The text editor keeps the typed comma; the number editor would drop it ("1,5" read as 15).
+    app.obj.modalInput.bindToKeyup(weight, "textarea");
     attachListener(save, "click", () => {
+      // A refused weight is told before the name check, which would empty the name a second later.
+      const typed = weightValue(weight.value);
+      if (!typed.ok) {
+        showError(typed.message);
+        return;
+      }
       if (!app.obj.inputValidate([name])) return;
-      if (picked === "") {
+      if (picked === "" || name.value !== pickedName) {
+        picked = "";
         showError(NO_FOOD_PICKED);
         return;
       }
-      const typed = encodeStr(weight.value);
       const row = tableRows()[Number(picked)];
-      let value: string | number = typed;
-      if (row && row.nutrients[21] === "-") {
-        showError(NO_EDIBLE_PART);
-        value = 100;
-      }
+      // Without a typed weight the table's 100 g stands; for a food without an edible-part figure
+      // the parent is told so, as that weight cannot be derived from a whole piece either.
+      if (row && row.nutrients[21] === "-" && typed.value === "") showError(NO_EDIBLE_PART);
+      const value: string | number = row && row.nutrients[21] === "-" && typed.value === "" ? 100 : typed.value;
       const list = withPick(foodList(layout()[spec.list]), { index: picked, value });
+      picked = "";
       storageState({
         storageState: "layoutState",
         objState: spec.list,

@@ -86,7 +86,11 @@ export function createChartRecipe(factory: BarFactory = chartJsBars): ChartRecip
         options: {
           responsive: true,
           maintainAspectRatio: false,
-          scales: { y: { beginAtZero: true } },
+          // Every bar keeps its name: with a dozen foods the default would skip every other one.
+          scales: {
+            y: { beginAtZero: true },
+            x: { ticks: { autoSkip: false, maxRotation: 90, minRotation: 0 } },
+          },
           plugins: { legend: { display: false } },
         },
       });

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type Tkpi, veskData } from "../../content";
 import {
   amountOf,
+  amountText,
   byUnit,
   consumedText,
   decimalsByUnit,
@@ -62,7 +63,7 @@ describe("amount and per-amount figure", () => {
   it.each([
     ["", 100],
     ["250", 250],
-    ["75,5", 75],
+    ["75,5", 75.5],
     ["12 g", 12],
     [100, 100],
     ["abc", 100],
@@ -70,30 +71,68 @@ describe("amount and per-amount figure", () => {
     expect(amountOf(value)).toBe(grams);
   });
 
+  it("reads a decimal comma or point and shows a comma", () => {
+    expect(amountOf("1,5")).toBe(1.5);
+    expect(amountOf("1.5")).toBe(1.5);
+    expect(amountText("1.5")).toBe("1,5");
+    expect(amountText("150")).toBe("150");
+  });
+});
+
+describe("figures of real foods are proportional to the weight eaten", () => {
+  const real = veskData.tkpi;
+  const position = (name: string) => String(real.content.findIndex((row) => row.foodName === name));
+  // Energy (kcal) per 100 g of edible part and BDD, from the food table: Nasi 180 (BDD 100),
+  // Batatas kelapa 110 (85), Durian 134 (22), Kacang beracun 118 (no BDD figure).
+  const foods = ["Nasi", "Batatas kelapa, ubi, bakar", "Durian, segar", "Kacang beracun, segar"];
   it.each([
-    ["56,7", 100, "85", 56.7],
-    ["56,7", 250, "100", 141.75],
-    ["10", 170, "85", 20],
-    ["10", 85, "85", 10],
-    ["10", 300, "-", 10],
-    ["-", 300, "100", 0],
-    ["1.300", 50, "100", 650],
-  ])("cell %s at %d g with edible part %s reads %d", (cell, amount, edible, figure) => {
-    expect(perAmount(cell, amount, edible)).toBeCloseTo(figure, 9);
+    // grams: [Nasi, Batatas, Durian, Kacang beracun], each written out as cell × grams / 100
+    [1, [1.8, 1.1, 1.34, 1.18]],
+    [99, [178.2, 108.9, 132.66, 116.82]],
+    [100, [180, 110, 134, 118]],
+    [150, [270, 165, 201, 177]],
+  ])("at %d g", (grams, energies) => {
+    foods.forEach((name, i) => {
+      const sums = sumFoods(real, [{ index: position(name), value: String(grams) }]);
+      expect(total(sums, "energi")).toBeCloseTo(energies[i], 9);
+    });
+    const all = sumFoods(
+      real,
+      foods.map((name) => ({ index: position(name), value: String(grams) })),
+    );
+    expect(total(all, "energi")).toBeCloseTo(
+      energies.reduce((sum, e) => sum + e, 0),
+      9,
+    );
+  });
+
+  it("sums protein of the four at 99 g: 2,97 + 1,386 + 2,475 + 4,356", () => {
+    const all = sumFoods(
+      real,
+      foods.map((name) => ({ index: position(name), value: "99" })),
+    );
+    expect(total(all, "protein")).toBeCloseTo(11.187, 9);
+  });
+
+  it("reads '-' cells as 0 and large cells with their thousands point", () => {
+    expect(perAmount("-", 300)).toBe(0);
+    expect(perAmount("1.300", 50)).toBeCloseTo(650, 9);
+    expect(perAmount("56,7", 250)).toBeCloseTo(141.75, 9);
   });
 });
 
 describe("sums over the registered foods", () => {
-  it("adds unrounded figures by amount and edible part, reading '-' as 0", () => {
+  it("adds unrounded figures by amount, reading '-' as 0", () => {
     const sums = sumFoods(table, [
       { index: "0", value: "" },
       { index: "1", value: "25" },
       { index: "2", value: 100 },
     ]);
-    // 10 + 1200 × 25 / 50 + 0
-    expect(total(sums, "air")).toBeCloseTo(610, 9);
+    // 10 + 1200 × 25 / 100 + 0
+    expect(total(sums, "air")).toBeCloseTo(310, 9);
     expect(total(sums, "lemak")).toBeCloseTo(6.5, 9);
-    expect(total(sums, "tembaga")).toBeCloseTo(0.501, 9);
+    // 0,25 + 0,5 × 25 / 100 + 0,001
+    expect(total(sums, "tembaga")).toBeCloseTo(0.376, 9);
     expect(sums).toHaveLength(21);
   });
 

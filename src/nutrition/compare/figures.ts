@@ -5,6 +5,7 @@
  */
 import type { AkgRow, Tkpi, TkpiRow, VeskData } from "../../content";
 import { readNutrientNumber } from "../../content/number";
+import { parseDecimal } from "../../framework/number";
 import type { FoodPick } from "../../store/document";
 
 /** Summing keys of the 21 food-table columns, in column order. */
@@ -40,27 +41,32 @@ export const BREAST_MILK = 1069;
 export type FoodItem = Pick<FoodPick, "index"> & { value: FoodPick["value"] | number };
 
 /**
- * The grams of an item: the leading number of its text; empty counts as 100. A value that reads as
- * no number (a restored document can hold anything) counts as 100 too, so no figure turns into NaN.
+ * The grams of an item: its text read as a decimal ("1,5" or "1.5"); empty counts as 100. Older
+ * files may hold text with a unit after the number ("12 g"), read by its leading number. A value that
+ * reads as no number (a restored document can hold anything) counts as 100 too, so no figure turns
+ * into NaN.
  */
 export function amountOf(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : 100;
   if (typeof value !== "string" || value.trim() === "") return 100;
+  const exact = parseDecimal(value);
+  if (exact !== null) return exact;
   const read = Number.parseFloat(value);
   return Number.isFinite(read) ? read : 100;
 }
 
-/** The amount as the lists show it before " g". */
+/** The amount as the lists show it before " g", with a decimal comma. */
 export function amountText(value: unknown): string {
-  return String(amountOf(value));
+  return String(amountOf(value)).replace(".", ",");
 }
 
-/** A column's figure for the amount: the cell itself at 100 g or without an edible part. */
-export function perAmount(cell: string, amount: number, edible: string): number {
-  const figure = readNutrientNumber(cell);
-  const part = readNutrientNumber(edible);
-  if (amount === 100 || part === 0) return figure;
-  return (figure * amount) / part;
+/**
+ * A column's figure for the amount. The table's cells are per 100 g of the edible part and the
+ * amount is the weight of the part eaten, so the figure is simply proportional to it; the edible
+ * share only matters when weighing food with its peel or bones, which the form does not ask for.
+ */
+export function perAmount(cell: string, amount: number): number {
+  return (readNutrientNumber(cell) * amount) / 100;
 }
 
 /** Decimals of a figure shown with its unit: "mcg" 3, "mg" 2, "g" 1, anything else 0. */
@@ -95,12 +101,11 @@ export interface ColumnFigure {
 /** The 21 column figures of one item, unrounded, in column order. */
 export function itemFigures(tkpi: Tkpi, row: TkpiRow, value: unknown): ColumnFigure[] {
   const amount = amountOf(value);
-  const edible = row.nutrients[COLUMN_COUNT] ?? "-";
   return SUM_KEYS.map((key, column) => ({
     key,
     name: tkpi.nameNutrient[column] ?? "",
     unit: tkpi.unit[column] ?? "",
-    amount: perAmount(row.nutrients[column] ?? "-", amount, edible),
+    amount: perAmount(row.nutrients[column] ?? "-", amount),
   }));
 }
 

@@ -8,7 +8,7 @@ import { updateDb } from "../../store/migrate";
 import { installNutrition } from "../index";
 import { createChartRecipe } from "./chart-recipe";
 import { installNutritionCompare } from "./index";
-import { NO_SET_CHOSEN, setForTitle, withoutTitle } from "./saved-sets";
+import { NO_SET_CHOSEN } from "./saved-sets";
 
 function start(): void {
   startShell();
@@ -129,26 +129,31 @@ describe("saved food sets", () => {
     expect(document.querySelectorAll(".food-nutrient-parent > li")).toHaveLength(11);
   });
 
-  it("treats titles that differ in case as one: delete removes both, load takes the oldest", () => {
+  it("keeps sets whose titles differ only in case apart: each row loads and deletes its own", () => {
     const sets = [
-      { title: "Pagi", data: [{ index: "1", value: "" }] },
-      { title: "PAGI", data: [{ index: "2", value: "" }] },
-      { title: "Siang", data: [] },
+      { age: 0, title: "Pagi", data: [{ index: "1", value: "" }] },
+      { age: 0, title: "pagi", data: [{ index: "2", value: "" }] },
+      { age: 0, title: "Siang", data: [] },
     ];
-    expect(setForTitle(sets, "pagi")?.data[0].index).toBe("2");
-    expect(withoutTitle(sets, "Pagi").map((s) => s.title)).toEqual(["Siang"]);
-
     start();
-    state().nutrientsSaveForAGK = sets.map((s) => ({ age: 0, ...s }));
+    state().nutrientsSaveForAGK = sets;
     (app.obj.modal.akgSelectAndSave as unknown as { akgList(): void }).akgList();
+    tab("akg-for-list-and-add", 1);
+    rowsOf("akg-for-list-and-add")[1].click();
+    send("akg-for-list-and-add");
+    expect(state().nutrientsRegForAGK.map((item) => item.index)).toEqual(["2"]);
+    expect(state().recipeAkgTitle).toBe("pagi");
+
+    app.obj.modal.behaviour.openFadeIn("akg-for-list-and-add");
     tab("akg-for-list-and-add", 1);
     const row = rowsOf("akg-for-list-and-add")[0];
     row.querySelector<HTMLElement>(".cmp-set-dots")!.click();
     expect(isHidden(row.querySelector(".cmp-set-delete"))).toBe(false);
     row.querySelector<HTMLElement>(".cmp-set-delete")!.click();
     vi.advanceTimersByTime(400);
-    expect(state().nutrientsSaveForAGK.map((s) => s.title)).toEqual(["Siang"]);
-    expect(rowsOf("akg-for-list-and-add")).toHaveLength(1);
+    expect(state().nutrientsSaveForAGK.map((s) => s.title)).toEqual(["pagi", "Siang"]);
+    expect(state().nutrientsSaveForAGK[0].data[0].index).toBe("2");
+    expect(rowsOf("akg-for-list-and-add")).toHaveLength(2);
   });
 
   it("hides the send button on the save tab while no food is registered", () => {

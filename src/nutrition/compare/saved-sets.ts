@@ -91,15 +91,17 @@ export function copyItems(items: readonly FoodItem[]): FoodPick[] {
   return items.map((item) => ({ index: item.index, value: item.value }) as FoodPick);
 }
 
-/** The set a row loads: of several with the title (case ignored), the last in the list, the oldest. */
-export function setForTitle(sets: readonly FoodSet[], title: string): FoodSet | undefined {
-  const lower = title.toLowerCase();
-  return sets.filter((set) => typeof set.title === "string" && set.title.toLowerCase() === lower).pop();
+/**
+ * The set of a row: rows are drawn in list order and each carries its position, so two sets with
+ * the same title (or titles that differ only in case) stay two sets.
+ */
+export function setAt(sets: readonly FoodSet[], position: unknown): FoodSet | undefined {
+  const at = typeof position === "string" && /^\d+$/.test(position) ? Number(position) : -1;
+  return at >= 0 ? sets[at] : undefined;
 }
 
-export function withoutTitle(sets: readonly FoodSet[], title: string): FoodSet[] {
-  const lower = title.toLowerCase();
-  return sets.filter((set) => !(typeof set.title === "string" && set.title.toLowerCase() === lower));
+export function withoutPosition(sets: readonly FoodSet[], position: number): FoodSet[] {
+  return sets.filter((_, i) => i !== position);
 }
 
 /** A new set of the registered foods, put first; the requirement set also keeps the group. */
@@ -178,18 +180,19 @@ function checkMark(): HTMLElement {
   return make("div", "checked");
 }
 
-/** The list tab: one row per set, newest first; a row refers to its sets by the stored title. */
+/** The list tab: one row per set, newest first; a row refers to its set by its position. */
 export function renderListTab(config: SetScreen): void {
   const p = parts(config);
-  if (!p?.rows) return;
-  p.rows.replaceChildren();
+  const rows = p?.rows;
+  if (!p || !rows) return;
+  rows.replaceChildren();
   show(p.rowsEmpty, true);
-  for (const set of listOf<FoodSet>(layout()[config.sets])) {
+  listOf<FoodSet>(layout()[config.sets]).forEach((set, position) => {
     const title = typeof set.title === "string" ? set.title : "";
     const row = make("li", "cmp-set-row");
-    row.setAttribute("data-title", title);
+    row.setAttribute("data-position", String(position));
     const box = make("div", "container-radio");
-    box.setAttribute("data-title", title);
+    box.setAttribute("data-position", String(position));
     const body = make("div", "cmp-set-body");
     body.append(
       make("p", "cmp-set-title", decodeStr(title)),
@@ -202,10 +205,10 @@ export function renderListTab(config: SetScreen): void {
     dots.append(stringToHtml5Template("<span></span><span></span><span></span>"));
     const remove = make("button", "cmp-set-delete hidden", " Hapus ");
     remove.type = "button";
-    remove.setAttribute("data-title", title);
+    remove.setAttribute("data-position", String(position));
     more.append(dots, remove);
     row.append(box, body, more);
-    p.rows.append(row);
+    rows.append(row);
     show(p.rowsEmpty, false);
 
     attachListener(row, "click", () => {
@@ -218,9 +221,9 @@ export function renderListTab(config: SetScreen): void {
     });
     attachListener(remove, "click", (event) => {
       event.stopPropagation();
-      deleteSets(config, title);
+      deleteSet(config, position, set);
     });
-  }
+  });
   app.obj.appConfig.color(true);
 }
 
@@ -236,11 +239,17 @@ function reopenList(config: SetScreen): void {
   });
 }
 
-function deleteSets(config: SetScreen, title: string): void {
+function deleteSet(config: SetScreen, position: number, shown: FoodSet): void {
+  const sets = listOf<FoodSet>(layout()[config.sets]);
+  // The row was drawn from this list; should it have changed since, nothing else is removed.
+  if (sets[position] !== shown) {
+    reopenList(config);
+    return;
+  }
   storageState({
     storageState: "layoutState",
     objState: config.sets,
-    value: withoutTitle(listOf<FoodSet>(layout()[config.sets]), title),
+    value: withoutPosition(sets, position),
   });
   reopenList(config);
 }
@@ -266,7 +275,7 @@ function saveSet(config: SetScreen, p: Parts): void {
 function loadSet(config: SetScreen, p: Parts): void {
   const sets = listOf<FoodSet>(layout()[config.sets]);
   const marked = p.root.querySelector(".container-radio .checked")?.parentElement;
-  const set = marked ? setForTitle(sets, marked.getAttribute("data-title") ?? "") : undefined;
+  const set = marked ? setAt(sets, marked.getAttribute("data-position")) : undefined;
   if (sets.length === 0 || !set) {
     app.obj.modalMenu.menuError.update(boldSentence(NO_SET_CHOSEN));
     return;
