@@ -8,11 +8,25 @@ import "swiper/css";
 import "swiper/css/pagination";
 import type { Questionnaire } from "../content";
 import { attachListener, dateToStored, qs, stringToDate, text, timeUnitBetween } from "../framework";
-import { storageCrud } from "../store";
+import { showError, storageCrud } from "../store";
 import { app } from "../store/context";
 import { back, CAPTURE_SCREEN, closeToTab, fill } from "./moves";
 import { answerButtons, questionHeading, questionPictures } from "./questions";
-import { ageText, bandCode, bandLabel, questionnaireOf } from "./scoring";
+import {
+  ageText,
+  bandCode,
+  bandLabel,
+  HEARING_ADVICE,
+  isStandInBand,
+  questionnaireOf,
+  STAND_IN_TDD,
+  unansweredCount,
+} from "./scoring";
+
+/** Why "Rekam" is refused: the questions still without an answer. */
+export function unansweredMessage(left: number, total: number): string {
+  return `Masih ada ${left} dari ${total} pertanyaan yang belum dijawab. Jawab semua pertanyaan dulu, lalu tap "Rekam".`;
+}
 
 export const SLIDE_MS = 300;
 
@@ -109,6 +123,12 @@ export function updateCapture({ initial, index }: { initial: string; index: numb
   captureState.capture = band.list.map(() => "");
   captureState.saved = false;
   fill(screen, "skrining-c-detail", q.detail);
+  const notice = qs("skrining-c-notice", screen);
+  if (notice) {
+    const standIn = isStandInBand(q.title, captureState.age);
+    notice.classList.toggle("hidden", !standIn);
+    text(notice, standIn ? `${STAND_IN_TDD[captureState.age]} ${HEARING_ADVICE}` : "");
+  }
   band.list.forEach((_question, i) => {
     area.append(buildSlide(q, i, band));
   });
@@ -144,6 +164,11 @@ export function currentAgeText(now: Date = new Date()): string {
 function save(): void {
   // A second tap while the first is being written would store the same answers twice.
   if (captureState.saved || captureState.title === "") return;
+  const left = unansweredCount(captureState.capture);
+  if (left > 0) {
+    showError(unansweredMessage(left, captureState.capture.length));
+    return;
+  }
   captureState.saved = true;
   const now = new Date();
   storageCrud(

@@ -9,6 +9,7 @@ import { app } from "../store/context";
 import type { ScreeningResult } from "../store/document";
 import { back, closeToTab, DETAIL_SCREEN, fill } from "./moves";
 import { answerText, questionHeading } from "./questions";
+import { bandCode, HEARING_ADVICE, isStandInBand, STAND_IN_TDD } from "./scoring";
 
 export const DELETE_WAIT_MS = 2000;
 
@@ -64,6 +65,13 @@ export function updateRecordDetail(params: RecordDetailParams): void {
   fill(screen, "skrining-r-date", recordDate(record.dateStart));
   fill(screen, "skrining-r-age", typeof record.ageStr === "string" ? record.ageStr : "");
   fill(screen, "skrining-r-ans", params.result);
+  const notice = qs("skrining-rd-notice", screen);
+  const code = params.questionerContent ? bandCode(params.questionerContent.age) : "";
+  if (notice) {
+    const standIn = isStandInBand(params.questionerScreening.title, code);
+    notice.classList.toggle("hidden", !standIn);
+    text(notice, standIn ? `${STAND_IN_TDD[code]} ${HEARING_ADVICE}` : "");
+  }
   fill(screen, "skrining-rd-detail", q.detail);
   fill(screen, "screening-rd-type", `${params.initial.toUpperCase()} ${params.age}`);
   const list = qs("screening-rd-list", screen);

@@ -17,15 +17,17 @@ describe("skriningCondition", () => {
     ["KPSP", ya(7), "Meragukan ( 7 )", "yellow"],
     ["KPSP", ya(6), "Penyimpangan ( 6 )", "orange"],
     ["KPSP", ya(8, 9), "Meragukan ( 8 )", "yellow"],
-    ["KPSP", Array(10).fill(""), "Penyimpangan ( 0 )", "orange"],
+    ["KPSP", Array(10).fill(""), "Belum lengkap ( 0 / 10 )", "grey"],
+    ["KPSP", [...ya(9, 9), ""], "Belum lengkap ( 9 / 10 )", "grey"],
     ["TDD", [1, 1, 1], "Normal", "green"],
     ["TDD", [1, 0, 1], "Ada gangguan", "orange"],
-    ["TDD", ["", "", ""], "Normal", "green"],
+    ["TDD", ["", "", ""], "Belum lengkap ( 0 / 3 )", "grey"],
     ["GPPH", [3, 3, 3, 3, 0, 0, 0, 0, 0, 0], "Normal ( 12 )", "green"],
-    ["GPPH", [3, 3, 3, 3, 1, 0, 0, 0, 0, ""], "Kemungkinan GPPH ( 13 )", "orange"],
+    ["GPPH", [3, 3, 3, 3, 1, 0, 0, 0, 0, 0], "Kemungkinan GPPH ( 13 )", "orange"],
+    ["GPPH", [3, 3, 3, 0, 0, 0, 0, 0, 0, ""], "Belum lengkap ( 9 / 10 )", "grey"],
     ["KMME", Array(12).fill(0), "Normal", "green"],
     ["KMME", [...Array(11).fill(0), 1], "Kemungkinan KMME", "orange"],
-    ["KMME", Array(12).fill(""), "Normal", "green"],
+    ["KMME", Array(12).fill(""), "Belum lengkap ( 0 / 12 )", "grey"],
     ["CHAT", chatNo("A5", "A7", "B2", "B3", "B4"), " Resiko tinggi autis", "orange"],
     ["CHAT", chatNo("A5", "A7", "B2", "B3", "B4", "A1", "A2", "A3"), " Resiko tinggi autis", "orange"],
     ["CHAT", chatNo("A7", "B4"), "Resiko rendah autis", "yellow"],
@@ -39,10 +41,24 @@ describe("skriningCondition", () => {
     expect(scored.color).toBe(color);
   });
 
-  it("unanswered CHAT items count as no 'Tidak'", () => {
-    const data: (number | "")[] = chatNo("A5", "A7", "B2", "B3", "B4");
+  it("an unanswered CHAT item leaves the record without a verdict", () => {
+    const data: (number | "")[] = chatNo();
     data[4] = "";
-    expect(skriningCondition({ title: "chat", data }).result).toBe("Resiko rendah autis");
+    expect(skriningCondition({ title: "chat", data })).toMatchObject({
+      result: "Belum lengkap ( 13 / 14 )",
+      color: "grey",
+    });
+  });
+
+  it.each([
+    ["06", [1, 1, 1], "Periksakan pendengaran", "yellow"],
+    ["69", [1, 1, 1], "Periksakan pendengaran", "yellow"],
+    ["912", [1, 1, 1], "Periksakan pendengaran", "yellow"],
+    ["912", [1, 0, 1], "Ada gangguan", "orange"],
+    ["1224", [1, 1, 1, 1, 1], "Normal", "green"],
+    ["3660", [1, 1], "Normal", "green"],
+  ])("TDD band %s %j gives %j: the stand-in bands never read Normal", (age, data, result, color) => {
+    expect(skriningCondition({ title: "TDD", data, age })).toMatchObject({ result, color });
   });
 
   it.each([
@@ -63,6 +79,7 @@ describe("skriningCondition", () => {
     const gpph = skriningCondition({ title: "GPPH", data: [3, 3, "", 0, 2] });
     expect(gpph.answerTot).toBe(8);
     expect(gpph.answer).toBe("4 / 5 Pertanyaan ");
+    expect(gpph.result).toBe("Belum lengkap ( 4 / 5 )");
     expect(answeredCount([])).toBe("0 / 0 Pertanyaan ");
   });
 

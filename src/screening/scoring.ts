@@ -12,6 +12,8 @@ export type StoredAnswer = number | string;
 export interface SkriningInput {
   title?: string;
   data?: readonly StoredAnswer[] | "" | null;
+  /** The band code of the record ("69"); TDD reads no verdict from its stand-in bands. */
+  age?: string;
 }
 
 export interface SkriningResult {
@@ -36,6 +38,31 @@ declare module "../store/context" {
 
 export const NO_RECORD = "Belum ada rekaman";
 
+/**
+ * TDD bands whose questions are not the guideline's own: 6-9 and 9-12 months hold stand-in items
+ * taken from the 12-24 list, and the third item of 0-6 months is one too. A "Ya" to all of them
+ * proves nothing about the child's hearing.
+ */
+export const STAND_IN_TDD: Readonly<Record<string, string>> = {
+  "06": "Pertanyaan nomor 3 pada kelompok umur ini bukan pertanyaan dari pedoman SDIDTK.",
+  "69": "Pertanyaan pada kelompok umur ini bukan pertanyaan dari pedoman SDIDTK.",
+  "912": "Pertanyaan pada kelompok umur ini bukan pertanyaan dari pedoman SDIDTK.",
+};
+
+export const HEARING_CHECK = "Periksakan pendengaran";
+export const HEARING_ADVICE =
+  "Hasil kuesioner ini tidak dapat menyatakan pendengaran anak normal. Periksakan pendengaran anak ke posyandu atau puskesmas.";
+
+/** Whether a TDD band code is one of the stand-in bands. */
+export function isStandInBand(title: string, age: string | undefined): boolean {
+  return title.toLowerCase() === "tdd" && typeof age === "string" && Object.hasOwn(STAND_IN_TDD, age);
+}
+
+/** The questions of an answer list still without an answer. */
+export function unansweredCount(data: readonly StoredAnswer[]): number {
+  return data.filter((entry) => !isAnswered(entry)).length;
+}
+
 /** A band's key in the stored entry: lower-case title, then its from and to months ("kpsp03"). */
 export function bandKey(title: string, age: readonly [number, number] | readonly number[]): string {
   return `${title.toLowerCase()}${age[0]}${age[1]}`;
@@ -56,7 +83,7 @@ export function questionnaireOf(list: readonly Questionnaire[], initial: string)
   return list.find((q) => q.title.toLowerCase() === initial);
 }
 
-const isAnswered = (entry: StoredAnswer) => entry !== "";
+const isAnswered = (entry: StoredAnswer | undefined) => entry !== "" && entry !== undefined && entry !== null;
 
 /** "7 / 10 Pertanyaan " — the answered entries over the band's length (trailing blank kept). */
 export function answeredCount(data: readonly StoredAnswer[]): string {
@@ -92,14 +119,22 @@ function chat(data: readonly StoredAnswer[]): Pick<SkriningResult, "result" | "c
 }
 
 /** `skriningCondition` of `fn`: the result text and status colour of one answer list. */
-export function skriningCondition({ title, data }: SkriningInput): SkriningResult {
+export function skriningCondition({ title, data, age }: SkriningInput): SkriningResult {
   // Only a list holds answers; a restored document may carry anything here.
   if (!Array.isArray(data)) {
     return { result: NO_RECORD, color: "grey", yes: 0, no: 0, answerTot: "" };
   }
-  const answers = data as readonly StoredAnswer[];
+  const answers = Array.from(data as readonly StoredAnswer[]);
   const base = { yes: countOf(answers, 1), no: countOf(answers, 0), answerTot: answeredCount(answers) };
-  switch (String(title ?? "").toLowerCase()) {
+  const name = String(title ?? "").toLowerCase();
+  // A record with questions left unanswered (stored by older versions) has no verdict: a missing
+  // answer would otherwise count as the reassuring one.
+  if (unansweredCount(answers) > 0 || answers.length === 0) {
+    const answered = answers.filter(isAnswered).length;
+    const partial = { ...base, result: `Belum lengkap ( ${answered} / ${answers.length} )`, color: "grey" as const };
+    return name === "gpph" ? { ...partial, answerTot: points(answers), answer: base.answerTot } : partial;
+  }
+  switch (name) {
     case "kpsp": {
       const n = base.yes;
       if (n >= 9) return { ...base, result: `Sesuai ( ${n} )`, color: "green" };
@@ -107,8 +142,9 @@ export function skriningCondition({ title, data }: SkriningInput): SkriningResul
       return { ...base, result: `Penyimpangan ( ${n} )`, color: "orange" };
     }
     case "tdd":
-      return base.no >= 1
-        ? { ...base, result: "Ada gangguan", color: "orange" }
+      if (base.no >= 1) return { ...base, result: "Ada gangguan", color: "orange" };
+      return isStandInBand(name, age)
+        ? { ...base, result: HEARING_CHECK, color: "yellow" }
         : { ...base, result: "Normal", color: "green" };
     case "gpph": {
       const s = points(answers);

@@ -18,7 +18,15 @@ import {
   moveTo,
 } from "./moves";
 import type { RecordDetailPart } from "./result";
-import { bandKey, bandLabel, NO_RECORD, questionnaireOf, shownCount, skriningCondition } from "./scoring";
+import {
+  bandCode,
+  bandKey,
+  bandLabel,
+  NO_RECORD,
+  questionnaireOf,
+  shownCount,
+  skriningCondition,
+} from "./scoring";
 
 /** A band's stored list as the screens get it: the list, or an empty object when there is none. */
 export type DataRecord = Partial<ScreeningResult>[] | Record<string, never>;
@@ -83,7 +91,7 @@ function bandRow(
   const line = el("span", "screening-band-result");
   const newest = list?.[0];
   const scored = newest
-    ? skriningCondition({ title: q.title, data: newest.data })
+    ? skriningCondition({ title: q.title, data: newest.data, age: bandCode(band.age) })
     : { result: NO_RECORD, color: "grey" as const };
   line.append(el("span", `screening-label ${scored.color}`, scored.result));
   if (list && list.length > 0) line.append(el("span", "screening-band-count", ` ~ ${list.length} x rekaman`));
@@ -159,7 +167,11 @@ function recordRow(
   position: number,
   ctx: { q: Questionnaire; band: Band | undefined; params: ScreeningDetailParams },
 ): HTMLElement {
-  const scored = skriningCondition({ title: ctx.q.title, data: record.data });
+  const scored = skriningCondition({
+    title: ctx.q.title,
+    data: record.data,
+    age: ctx.band ? bandCode(ctx.band.age) : undefined,
+  });
   const count = shownCount(scored);
   const row = el("li", "screening-record");
   row.append(el("span", `screening-circle circle-${scored.color}-icon`));
