@@ -6,6 +6,7 @@ import type { DataStorage } from "../../store/document";
 import { updateDb } from "../../store/migrate";
 import { shownNotices } from "../../store/notice";
 import {
+  BEFORE_BIRTH,
   dateRefusal,
   NAME_TAKEN,
   RECORD_FUTURE,
@@ -78,6 +79,14 @@ describe("vaccination date rules", () => {
     [0, new Date(2026, 5, 15, 9, 1), RECORD_FUTURE],
   ] as const)("kind %s on %s: %s", (kind, picked, refusal) => {
     expect(dateRefusal(kind, picked, NOW)).toBe(refusal);
+  });
+
+  it.each([
+    [new Date(2026, 0, 9, 23, 59), BEFORE_BIRTH],
+    [new Date(2026, 0, 10, 0, 1), null],
+    [new Date(2026, 0, 10, 23, 0), null],
+  ])("a dose on %s for a child born 10 Jan 2026 at noon: %s", (picked, refusal) => {
+    expect(dateRefusal(0, picked, NOW, new Date(2026, 0, 10, 12, 0))).toBe(refusal);
   });
 
   it("the reminder period counts from saving to the due time's whole seconds", () => {

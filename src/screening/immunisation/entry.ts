@@ -30,6 +30,7 @@ export const SCHEDULE_PAST =
 export const RECORD_FUTURE =
   "Jika anda memilih pendaftaran atau merekam hasil imunisasi, setidaknya tanggal yang dipilih harus kurang dari tanggal sekarang";
 export const NO_NAME_CHOSEN = "Silahkan pilih nama vaksin";
+export const BEFORE_BIRTH = "Tanggal imunisasi tidak boleh sebelum tanggal lahir anak";
 export const NAME_TAKEN = "Nama Vaksin telah terdaftar silahkan pilih nama lain";
 
 /** The form's memory for the run: it is bound once and not reset when opened. */
@@ -54,11 +55,21 @@ export function reminderTimer(due: Date, now: Date): string {
   return `${d}:${h}:${m}:${s}`;
 }
 
-/** The refusal of a kind and date, or null. */
-export function dateRefusal(kind: 0 | 1, picked: Date, now: Date): string | null {
+/** The refusal of a kind and date, or null; a birth date given refuses days before it. */
+export function dateRefusal(kind: 0 | 1, picked: Date, now: Date, birth?: Date | null): string | null {
+  if (birth && !Number.isNaN(birth.getTime())) {
+    const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+    const born = new Date(birth.getFullYear(), birth.getMonth(), birth.getDate());
+    if (day < born) return BEFORE_BIRTH;
+  }
   if (kind === 1 && picked < now) return SCHEDULE_PAST;
   if (kind === 0 && picked > now) return RECORD_FUTURE;
   return null;
+}
+
+function childBirth(): Date | null {
+  const baby = app.dataBaby;
+  return baby !== "" && typeof baby.birthdate === "string" ? stringToDate(baby.birthdate) : null;
 }
 
 function childName(): string {
@@ -148,7 +159,7 @@ export function saveVaccination(): void {
   if (kind === null) return;
   const picked = formState.picked;
   const now = new Date();
-  const refusal = dateRefusal(kind, picked, now);
+  const refusal = dateRefusal(kind, picked, now, childBirth());
   if (refusal) {
     showError(refusal);
     return;
@@ -348,6 +359,8 @@ export function vaccineList(): void {
     }
     if (remove) {
       attachListener(remove, "click", () => {
+        // A name marked for "Pilih" must not outlive its entry.
+        if (formState.choice?.id === entry.id) formState.choice = null;
         storageCrud({ dataStorage: "vaccineList", type: "delete", id: entry.id }, () => vaccineList());
       });
     }

@@ -70,13 +70,22 @@ describe("row state", () => {
       "alarm-icon",
     ],
     [
-      "today, scheduled",
+      "today, scheduled: still planned on its day",
       reg("x", "15/6/2026 23.00.00", "", { selectType: 1, notification: true }),
-      "selesai",
-      "green",
+      "terjadwal",
+      "grey",
       0,
-      "vaccine-icon",
+      "alarm-icon",
     ],
+    [
+      "scheduled last week and never recorded: missed, not done",
+      reg("x", "8/6/2026 08.00.00", "", { selectType: 1, notification: true }),
+      "terlewat",
+      "orange",
+      -7,
+      "timer-icon",
+    ],
+    ["recorded today", reg("x", "15/6/2026 08.00.00", "", { selectType: 0 }), "selesai", "green", 0, "vaccine-icon"],
     ["given last month", reg("x", "15/5/2026 08.00.00", ""), "selesai", "green", -31, "vaccine-icon"],
   ])("%s", (_label, record, word, colour, days, icon) => {
     expect(rowState(record, now)).toMatchObject({ word, colour, days, icon });

@@ -38,9 +38,9 @@ export function orderRecords(records: readonly VaccineReg[], babyId: string): Va
 }
 
 export interface RowState {
-  word: "terjadwal" | "selesai";
-  colour: "grey" | "green";
-  /** "3 hari lagi", or the date with year. */
+  word: "terjadwal" | "selesai" | "terlewat";
+  colour: "grey" | "green" | "orange";
+  /** "3 hari lagi" (or "hari ini"), or the date with year. */
   dateIsCount: boolean;
   days: number;
   icon: "alarm-icon" | "vaccine-icon" | "timer-icon";
@@ -50,18 +50,22 @@ function midnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** A row's state: planned for a later day, or done (its day reached). */
+/**
+ * A row's state. A recorded dose ("Daftarkan") is done. A scheduled one ("Jadwalkan") stays planned
+ * through its day and is missed once the day has passed: nothing says it was given, so it must not
+ * look like a dose that was.
+ */
 export function rowState(record: VaccineReg, now: Date): RowState {
   const days =
     getMinutesHourDayOrWeekBetweenDates(midnight(stringToDate(record.vaccineDate)), midnight(now), "day") ??
     0;
-  const ahead = days > 0;
-  let icon: RowState["icon"] = "timer-icon";
-  if (ahead && record.notification === true) icon = "alarm-icon";
-  else if (record.selectType === 0 || !ahead) icon = "vaccine-icon";
-  return ahead
-    ? { word: "terjadwal", colour: "grey", dateIsCount: true, days, icon }
-    : { word: "selesai", colour: "green", dateIsCount: false, days, icon };
+  const scheduled = record.selectType === 1;
+  if (days > 0 || (scheduled && days === 0)) {
+    const icon = record.notification === true ? "alarm-icon" : scheduled ? "timer-icon" : "vaccine-icon";
+    return { word: "terjadwal", colour: "grey", dateIsCount: true, days, icon };
+  }
+  if (scheduled) return { word: "terlewat", colour: "orange", dateIsCount: false, days, icon: "timer-icon" };
+  return { word: "selesai", colour: "green", dateIsCount: false, days, icon: "vaccine-icon" };
 }
 
 /** The interval between two doses as years, months, weeks and days; "" under one day. */

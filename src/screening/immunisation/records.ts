@@ -104,7 +104,8 @@ function drawRow(area: HTMLElement, record: VaccineReg, now: Date): void {
   const rank = rows.children.length + 1;
   const state = rowState(record, now);
   const vaccineDate = stringToDate(record.vaccineDate);
-  const dateText = state.dateIsCount ? `${state.days} hari lagi` : dateToYMD(vaccineDate, "year");
+  let dateText = dateToYMD(vaccineDate, "year");
+  if (state.dateIsCount) dateText = state.days === 0 ? "hari ini" : `${state.days} hari lagi`;
   const name = decodeStr(record.name);
 
   const row = document.createElement("li");
