@@ -222,7 +222,8 @@ function foodAdd(spec: FoodAddSpec): () => void {
       // Without a typed weight the table's 100 g stands; for a food without an edible-part figure
       // the parent is told so, as that weight cannot be derived from a whole piece either.
       if (row && row.nutrients[21] === "-" && typed.value === "") showError(NO_EDIBLE_PART);
-      const value: string | number = row && row.nutrients[21] === "-" && typed.value === "" ? 100 : typed.value;
+      const value: string | number =
+        row && row.nutrients[21] === "-" && typed.value === "" ? 100 : typed.value;
       const list = withPick(foodList(layout()[spec.list]), { index: picked, value });
       picked = "";
       storageState({

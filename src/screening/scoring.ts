@@ -131,7 +131,11 @@ export function skriningCondition({ title, data, age }: SkriningInput): Skrining
   // answer would otherwise count as the reassuring one.
   if (unansweredCount(answers) > 0 || answers.length === 0) {
     const answered = answers.filter(isAnswered).length;
-    const partial = { ...base, result: `Belum lengkap ( ${answered} / ${answers.length} )`, color: "grey" as const };
+    const partial = {
+      ...base,
+      result: `Belum lengkap ( ${answered} / ${answers.length} )`,
+      color: "grey" as const,
+    };
     return name === "gpph" ? { ...partial, answerTot: points(answers), answer: base.answerTot } : partial;
   }
   switch (name) {

@@ -1,8 +1,8 @@
 /**
  * The completion of a loaded document: brings whatever was loaded (fresh, current, older, restored) up
- * to the current shape. Steps only ever add missing values, convert old screening entries, cut the log
- * and drop one retired setting; no step compares a stored value with its default. New keys go at the
- * end of their object, and a second run changes nothing, key order included.
+ * to the current shape. Steps only ever add missing values, convert old screening entries, cut the log,
+ * drop one retired setting and replace schedule values that still equal an earlier, wrong default.
+ * New keys go at the end of their object, and a second run changes nothing, key order included.
  */
 import { dateToStored } from "../framework";
 import {
@@ -18,6 +18,7 @@ import {
   leadingLayoutDefaults,
 } from "./defaults";
 import { type DataStorage, dailyGrowthKeys } from "./document";
+import { mendScheduleDefaults } from "./vaccines";
 
 type Obj = Record<string, unknown>;
 
@@ -106,6 +107,7 @@ export function updateDb(doc: DataStorage, now: Date = new Date()): DataStorage 
   fill(d, "vaccineReg", "unset", empty);
   fill(d, "vaccineList", "unset", defaultVaccineList);
   fill(d, "vaccine", "unset", defaultVaccine);
+  mendScheduleDefaults(d);
   fill(d, "avatar", "unset", empty);
   cutResume(d);
   fill(d, "resume", "unset", empty);

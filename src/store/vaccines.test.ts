@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { generateDb } from "./defaults";
 import type { VaccineDose, VaccineSchedule } from "./document";
+import { updateDb } from "./migrate";
 import { defaultVaccine, defaultVaccineList, defaultVaccinePPI } from "./vaccines";
 
 function doses(schedule: VaccineSchedule): [string, string, VaccineDose][] {
@@ -21,11 +23,11 @@ const vaccineSignature = [
   "grB hcD POLIO-3 ( Primer ) 4 m optimal",
   "grB hcE POLIO-4 ( Booster ) 18 m booster",
   "grC icA BCG ( Primer ) 0~1 m optimal",
-  "grD jcA DPT-1 ( Primer ) 1 m optimal",
-  "grD jcB DPT-2 ( Primer ) 2 m optimal",
-  "grD jcC DPT-3 ( Primer ) 3 m optimal",
+  "grD jcA DPT-1 ( Primer ) 2 m optimal",
+  "grD jcB DPT-2 ( Primer ) 3 m optimal",
+  "grD jcC DPT-3 ( Primer ) 4 m optimal",
   "grD jcD DPT-4 ( Booster ) 18 m booster",
-  "grD jcE DPT-5 ( Booster ) 3~5 y booster",
+  "grD jcE DPT-5 ( Booster ) 5~7 y booster",
   "grD jcf DPT-6 ( Booster ) 10~18 y booster",
   "grE kcA Hib-1 ( Primer ) 2 m optimal",
   "grE kcB Hib-2 ( Primer ) 3 m optimal",
@@ -39,9 +41,10 @@ const vaccineSignature = [
   "grG mcB Rotavirus-2 ( Primer ) 4 m optimal",
   "grG mcC Rotavirus-3 ( Primer ) 6 m optimal",
   "grH ncA Influenza-1 ( Primer ) 6 m optimal",
-  "grH ncB Influenza-2 ( Booster - Pertahun ) 18~24 m booster",
-  "grH ncC Influenza-3 ( Booster - Pertahun ) 3~18 y booster",
-  "grJ ocA MR-1 ( Primer ) 15 m optimal",
+  "grH ncD Influenza-2 ( Primer ) 7 m optimal",
+  "grH ncB Influenza-3 ( Booster - Pertahun ) 18~24 m booster",
+  "grH ncC Influenza-4 ( Booster - Pertahun ) 3~18 y booster",
+  "grJ ocA MR-1 ( Primer ) 9 m optimal",
   "grJ ocB MR/MMR-2 ( Booster ) 18 m booster",
   "grJ ocC MR/MMR-3 ( Booster ) 5~7 y booster",
   "grN pcA JE-1 ( Endemis ) 9 m endemis",
@@ -49,7 +52,7 @@ const vaccineSignature = [
   "grM qcA Varisela ( Primer ) 12~18 m optimal",
   "grL rcA Hepatitis A ( Primer ) 12~24 m optimal",
   "grK scA Tifoid-1 ( Primer ) 24 m optimal",
-  "grK scB Tifoid-1 ( Booster ) 5~18 y booster",
+  "grK scB Tifoid-2 ( Booster ) 5~18 y booster",
   "grO tcA HPV ( Primer ) 9~14 y optimal",
   "grP ucA Dengue ( Primer ) 9~16 y optimal",
 ];
@@ -59,6 +62,7 @@ const ppiSignature = [
   "grA acB Hepatitis B-2 2 m Dasar",
   "grA acC Hepatitis B-3 3 m Dasar",
   "grA acD Hepatitis B-4 4 m Dasar",
+  "grA acE Hepatitis B-5 18 m Lanjutan",
   "grB bcB POLIO-1 1 m Dasar",
   "grB bcC POLIO-2 2 m Dasar",
   "grB bcD POLIO-3 3 m Dasar",
@@ -73,8 +77,8 @@ const ppiSignature = [
   "grE ecC Hib-3 4 m Dasar",
   "grE ecD Hib-4 18 m Lanjutan",
   "grF fcA IPV 4 m Dasar",
-  "grG gcA Campak-1 9 m Dasar",
-  "grG gcB Campak-2 18 m Lanjutan",
+  "grG gcA MR-1 9 m Dasar",
+  "grG gcB MR-2 18 m Lanjutan",
 ];
 
 function signature(schedule: VaccineSchedule): string[] {
@@ -125,7 +129,7 @@ const ppiGroups = [
     "Imunisasi terhadap virus polio penyebab poliomielitis",
     "https://id.wikipedia.org/wiki/Vaksin_polio",
   ],
-  ["grC", "BCG", "imunisasi terhadap virus tuberkulosis ", "https://en.wikipedia.org/wiki/BCG_vaccine"],
+  ["grC", "BCG", "imunisasi terhadap bakteri tuberkulosis ", "https://en.wikipedia.org/wiki/BCG_vaccine"],
   [
     "grD",
     "DPT",
@@ -144,7 +148,12 @@ const ppiGroups = [
     "Imunisasi terhadap penyakit lumpuh layu atau polio",
     "https://en.wikipedia.org/wiki/Polio_vaccine",
   ],
-  ["grG", "Campak", "Imunisasi terhadap virus Campak", "https://id.wikipedia.org/wiki/Vaksin_campak"],
+  [
+    "grG",
+    "MR",
+    "Imunisasi terhadap virus campak (measles) dan rubella",
+    "https://id.wikipedia.org/wiki/Vaksin_campak",
+  ],
 ];
 
 const noted = [
@@ -186,7 +195,7 @@ describe("recommended schedule", () => {
     ]);
   });
 
-  it("holds the 42 doses with their names, ages, units and kinds in stored order", () => {
+  it("holds the 43 doses with their names, ages, units and kinds in stored order", () => {
     expect(signature(defaultVaccine())).toEqual(vaccineSignature);
   });
 
@@ -253,7 +262,7 @@ describe("recommended schedule", () => {
 });
 
 describe("national programme schedule", () => {
-  it("holds 7 groups and 20 doses in stored order, months only, no notes", () => {
+  it("holds 7 groups and 21 doses in stored order, months only, no notes", () => {
     const schedule = defaultVaccinePPI();
     expect(Object.entries(schedule).map(([k, g]) => [k, g.name, g.detail, g.link])).toEqual(ppiGroups);
     expect(signature(schedule)).toEqual(ppiSignature);
@@ -300,5 +309,59 @@ describe("copies", () => {
   it("a change to one document's dose leaves the next default untouched", () => {
     defaultVaccine().grA.list.gcA.age = 99;
     expect(defaultVaccine().grA.list.gcA.age).toBe(0);
+  });
+});
+
+describe("stored schedules with the earlier defaults", () => {
+  /** The two tables as earlier versions wrote them, one value changed by hand (DPT-2 at 5 months). */
+  function earlierDocument() {
+    const doc = updateDb(generateDb(new Date(2026, 0, 1)), new Date(2026, 0, 1));
+    const v = doc.vaccine as VaccineSchedule;
+    v.grJ.list.ocA.age = 15;
+    v.grD.list.jcA.age = 1;
+    v.grD.list.jcB.age = 5;
+    v.grD.list.jcC.age = 3;
+    v.grD.list.jcE.age = [3, 5];
+    v.grK.list.scB.name = "Tifoid-1 ( Booster )";
+    delete v.grH.list.ncD;
+    v.grH.list.ncB.name = "Influenza-2 ( Booster - Pertahun )";
+    v.grH.list.ncC.name = "Influenza-3 ( Booster - Pertahun )";
+    const p = doc.vaccinePPI as VaccineSchedule;
+    delete p.grA.list.acE;
+    p.grC.detail = "imunisasi terhadap virus tuberkulosis ";
+    p.grG.name = "Campak";
+    p.grG.detail = "Imunisasi terhadap virus Campak";
+    p.grG.list.gcA.name = "Campak-1";
+    p.grG.list.gcB.name = "Campak-2";
+    return doc;
+  }
+
+  it("get the current values at start, keep what was changed by hand, and a second start changes nothing", () => {
+    const doc = updateDb(earlierDocument(), new Date(2026, 0, 2));
+    const v = doc.vaccine as VaccineSchedule;
+    expect(v.grJ.list.ocA.age).toBe(9);
+    expect([v.grD.list.jcA.age, v.grD.list.jcB.age, v.grD.list.jcC.age]).toEqual([2, 5, 4]);
+    expect(v.grD.list.jcE.age).toEqual([5, 7]);
+    expect(v.grK.list.scB.name).toBe("Tifoid-2 ( Booster )");
+    expect(Object.entries(v.grH.list).map(([k, d]) => `${k} ${d.name} ${d.age}`)).toEqual([
+      "ncA Influenza-1 ( Primer ) 6",
+      "ncB Influenza-3 ( Booster - Pertahun ) 18,24",
+      "ncC Influenza-4 ( Booster - Pertahun ) 3,18",
+      "ncD Influenza-2 ( Primer ) 7",
+    ]);
+    const p = doc.vaccinePPI as VaccineSchedule;
+    expect(p.grA.list.acE).toEqual({ name: "Hepatitis B-5", age: 18, type: "Lanjutan" });
+    expect(p.grC.detail).toBe("imunisasi terhadap bakteri tuberkulosis ");
+    expect([p.grG.name, p.grG.list.gcA.name, p.grG.list.gcB.name]).toEqual(["MR", "MR-1", "MR-2"]);
+    const once = JSON.stringify(doc);
+    expect(JSON.stringify(updateDb(doc, new Date(2026, 0, 3)))).toBe(once);
+  });
+
+  it("leave a group that was rewritten alone", () => {
+    const doc = earlierDocument();
+    const v = doc.vaccine as VaccineSchedule;
+    v.grH.list.ncA.age = 8;
+    updateDb(doc, new Date(2026, 0, 2));
+    expect(Object.hasOwn(v.grH.list, "ncD")).toBe(false);
   });
 });

@@ -96,7 +96,10 @@ export const doseNotes = {
     "diberikan 3 kali dengan jarak 6 bulan (bulan ke-0, 6 dan 12).",
 } as const;
 
-/** The paediatric society's 2020 schedule: 15 groups (no "grI"), 42 doses. */
+/**
+ * The paediatric society's 2020 schedule: 15 groups (no "grI"), 43 doses. A single age of 0 is the
+ * birth dose, given within 24 hours of birth.
+ */
 export function defaultVaccine(): VaccineSchedule {
   const n = doseNotes;
   return {
@@ -118,11 +121,11 @@ export function defaultVaccine(): VaccineSchedule {
       icA: dose("BCG ( Primer )", [0, 1], "optimal", n.icA),
     }),
     grD: group("DPT", "Imunisasi DPT", `${enWiki}Diphtheria_vaccine`, {
-      jcA: dose("DPT-1 ( Primer )", 1, "optimal"),
-      jcB: dose("DPT-2 ( Primer )", 2, "optimal"),
-      jcC: dose("DPT-3 ( Primer )", 3, "optimal"),
+      jcA: dose("DPT-1 ( Primer )", 2, "optimal"),
+      jcB: dose("DPT-2 ( Primer )", 3, "optimal"),
+      jcC: dose("DPT-3 ( Primer )", 4, "optimal"),
       jcD: dose("DPT-4 ( Booster )", 18, "booster"),
-      jcE: doseInYears("DPT-5 ( Booster )", [3, 5], "booster"),
+      jcE: doseInYears("DPT-5 ( Booster )", [5, 7], "booster"),
       jcf: doseInYears("DPT-6 ( Booster )", [10, 18], "booster", n.jcf),
     }),
     grE: group("Hib", "Imunisasi HIB", `${enWiki}Hib_vaccine`, {
@@ -144,11 +147,12 @@ export function defaultVaccine(): VaccineSchedule {
     }),
     grH: group("Influenza", "Imunisasi Influenza", `${enWiki}Influenza_vaccine`, {
       ncA: dose("Influenza-1 ( Primer )", 6, "optimal"),
-      ncB: dose("Influenza-2 ( Booster - Pertahun )", [18, 24], "booster"),
-      ncC: doseInYears("Influenza-3 ( Booster - Pertahun )", [3, 18], "booster", n.ncC),
+      ncD: dose("Influenza-2 ( Primer )", 7, "optimal"),
+      ncB: dose("Influenza-3 ( Booster - Pertahun )", [18, 24], "booster"),
+      ncC: doseInYears("Influenza-4 ( Booster - Pertahun )", [3, 18], "booster", n.ncC),
     }),
     grJ: group("MR / MMR", "Imunisasi terhadap virus measles, mumps, and rubella", `${enWiki}MMR_vaccine`, {
-      ocA: dose("MR-1 ( Primer )", 15, "optimal"),
+      ocA: dose("MR-1 ( Primer )", 9, "optimal"),
       ocB: dose("MR/MMR-2 ( Booster )", 18, "booster"),
       ocC: doseInYears("MR/MMR-3 ( Booster )", [5, 7], "booster", n.ocC),
     }),
@@ -169,7 +173,7 @@ export function defaultVaccine(): VaccineSchedule {
     }),
     grK: group("Tifoid", "Imunisasi Demam Tifoid", `${idWiki}Vaksin_tifoid`, {
       scA: dose("Tifoid-1 ( Primer )", 24, "optimal", n.tifoid),
-      scB: doseInYears("Tifoid-1 ( Booster )", [5, 18], "booster", n.tifoid),
+      scB: doseInYears("Tifoid-2 ( Booster )", [5, 18], "booster", n.tifoid),
     }),
     grO: group("HPV", "Imunisasi Human Papiloma Virus", `${enWiki}HPV_vaccine`, {
       tcA: doseInYears("HPV ( Primer )", [9, 14], "optimal", n.tcA),
@@ -180,7 +184,7 @@ export function defaultVaccine(): VaccineSchedule {
   };
 }
 
-/** The national programme schedule: 7 groups, 20 doses, ages in months, no notes. */
+/** The national programme schedule: 7 groups, 21 doses, ages in months, no notes. */
 export function defaultVaccinePPI(): VaccineSchedule {
   return {
     grA: group(
@@ -192,6 +196,7 @@ export function defaultVaccinePPI(): VaccineSchedule {
         acB: dose("Hepatitis B-2", 2, "Dasar"),
         acC: dose("Hepatitis B-3", 3, "Dasar"),
         acD: dose("Hepatitis B-4", 4, "Dasar"),
+        acE: dose("Hepatitis B-5", 18, "Lanjutan"),
       },
     ),
     grB: group("POLIO", "Imunisasi terhadap virus polio penyebab poliomielitis", `${idWiki}Vaksin_polio`, {
@@ -200,7 +205,7 @@ export function defaultVaccinePPI(): VaccineSchedule {
       bcD: dose("POLIO-3", 3, "Dasar"),
       bcE: dose("POLIO-4", 4, "Dasar"),
     }),
-    grC: group("BCG", "imunisasi terhadap virus tuberkulosis ", `${enWiki}BCG_vaccine`, {
+    grC: group("BCG", "imunisasi terhadap bakteri tuberkulosis ", `${enWiki}BCG_vaccine`, {
       ccA: dose("BCG", 1, "Dasar"),
     }),
     grD: group("DPT", "Imunisasi terhadap Difteri, Petusis, dan Tetanus", `${enWiki}Diphtheria_vaccine`, {
@@ -218,9 +223,10 @@ export function defaultVaccinePPI(): VaccineSchedule {
     grF: group("IPV", "Imunisasi terhadap penyakit lumpuh layu atau polio", `${enWiki}Polio_vaccine`, {
       fcA: dose("IPV", 4, "Dasar"),
     }),
-    grG: group("Campak", "Imunisasi terhadap virus Campak", `${idWiki}Vaksin_campak`, {
-      gcA: dose("Campak-1", 9, "Dasar"),
-      gcB: dose("Campak-2", 18, "Lanjutan"),
+    // Measles is given as measles-rubella (MR) in the programme since 2017.
+    grG: group("MR", "Imunisasi terhadap virus campak (measles) dan rubella", `${idWiki}Vaksin_campak`, {
+      gcA: dose("MR-1", 9, "Dasar"),
+      gcB: dose("MR-2", 18, "Lanjutan"),
     }),
   };
 }
@@ -243,4 +249,120 @@ export function defaultVaccineList(): BuiltInVaccineName[] {
     { name: "Varisela", id: "nmbfgfhse" },
     { name: "Japanese Encephalitis", id: "sdlmiwdx" },
   ];
+}
+
+type Obj = Record<string, unknown>;
+
+const isObj = (value: unknown): value is Obj =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** One stored value as earlier versions wrote it and as it reads now. */
+interface Mend {
+  table: "vaccine" | "vaccinePPI";
+  group: string;
+  /** A dose key, or null for the group's own field. */
+  dose: string | null;
+  field: string;
+  was: unknown;
+  now: unknown;
+}
+
+const mends: readonly Mend[] = [
+  { table: "vaccine", group: "grJ", dose: "ocA", field: "age", was: 15, now: 9 },
+  { table: "vaccine", group: "grD", dose: "jcA", field: "age", was: 1, now: 2 },
+  { table: "vaccine", group: "grD", dose: "jcB", field: "age", was: 2, now: 3 },
+  { table: "vaccine", group: "grD", dose: "jcC", field: "age", was: 3, now: 4 },
+  { table: "vaccine", group: "grD", dose: "jcE", field: "age", was: [3, 5], now: [5, 7] },
+  {
+    table: "vaccine",
+    group: "grK",
+    dose: "scB",
+    field: "name",
+    was: "Tifoid-1 ( Booster )",
+    now: "Tifoid-2 ( Booster )",
+  },
+  {
+    table: "vaccine",
+    group: "grH",
+    dose: "ncB",
+    field: "name",
+    was: "Influenza-2 ( Booster - Pertahun )",
+    now: "Influenza-3 ( Booster - Pertahun )",
+  },
+  {
+    table: "vaccine",
+    group: "grH",
+    dose: "ncC",
+    field: "name",
+    was: "Influenza-3 ( Booster - Pertahun )",
+    now: "Influenza-4 ( Booster - Pertahun )",
+  },
+  {
+    table: "vaccinePPI",
+    group: "grC",
+    dose: null,
+    field: "detail",
+    was: "imunisasi terhadap virus tuberkulosis ",
+    now: "imunisasi terhadap bakteri tuberkulosis ",
+  },
+  { table: "vaccinePPI", group: "grG", dose: null, field: "name", was: "Campak", now: "MR" },
+  {
+    table: "vaccinePPI",
+    group: "grG",
+    dose: null,
+    field: "detail",
+    was: "Imunisasi terhadap virus Campak",
+    now: "Imunisasi terhadap virus campak (measles) dan rubella",
+  },
+  { table: "vaccinePPI", group: "grG", dose: "gcA", field: "name", was: "Campak-1", now: "MR-1" },
+  { table: "vaccinePPI", group: "grG", dose: "gcB", field: "name", was: "Campak-2", now: "MR-2" },
+];
+
+/** Doses earlier defaults lacked, added to a group that still holds the dose they follow unchanged. */
+const additions: readonly {
+  table: "vaccine" | "vaccinePPI";
+  group: string;
+  after: string;
+  afterDose: VaccineDose;
+  key: string;
+  dose: () => VaccineDose;
+}[] = [
+  {
+    table: "vaccine",
+    group: "grH",
+    after: "ncA",
+    afterDose: dose("Influenza-1 ( Primer )", 6, "optimal"),
+    key: "ncD",
+    dose: () => dose("Influenza-2 ( Primer )", 7, "optimal"),
+  },
+  {
+    table: "vaccinePPI",
+    group: "grA",
+    after: "acD",
+    afterDose: dose("Hepatitis B-4", 4, "Dasar"),
+    key: "acE",
+    dose: () => dose("Hepatitis B-5", 18, "Lanjutan"),
+  },
+];
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Brings the schedules of a stored document up to the current defaults where it still holds the
+ * earlier default value: a value anyone changed is left as it is. A second run changes nothing.
+ */
+export function mendScheduleDefaults(doc: Obj): void {
+  for (const mend of mends) {
+    const group = isObj(doc[mend.table]) ? (doc[mend.table] as Obj)[mend.group] : undefined;
+    if (!isObj(group)) continue;
+    const list = group.list;
+    const target = mend.dose === null ? group : isObj(list) ? list[mend.dose] : undefined;
+    if (isObj(target) && same(target[mend.field], mend.was)) target[mend.field] = structuredClone(mend.now);
+  }
+  for (const add of additions) {
+    const group = isObj(doc[add.table]) ? (doc[add.table] as Obj)[add.group] : undefined;
+    const list = isObj(group) ? group.list : undefined;
+    if (!isObj(list) || Object.hasOwn(list, add.key) || !same(list[add.after], add.afterDose)) continue;
+    list[add.key] = add.dose();
+  }
 }

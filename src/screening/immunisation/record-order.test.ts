@@ -85,7 +85,14 @@ describe("row state", () => {
       -7,
       "timer-icon",
     ],
-    ["recorded today", reg("x", "15/6/2026 08.00.00", "", { selectType: 0 }), "selesai", "green", 0, "vaccine-icon"],
+    [
+      "recorded today",
+      reg("x", "15/6/2026 08.00.00", "", { selectType: 0 }),
+      "selesai",
+      "green",
+      0,
+      "vaccine-icon",
+    ],
     ["given last month", reg("x", "15/5/2026 08.00.00", ""), "selesai", "green", -31, "vaccine-icon"],
   ])("%s", (_label, record, word, colour, days, icon) => {
     expect(rowState(record, now)).toMatchObject({ word, colour, days, icon });

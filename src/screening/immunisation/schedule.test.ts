@@ -21,7 +21,12 @@ const dose = (name: string, type: string, age: VaccineDose["age"] = 1, timeSelec
 describe("age texts and windows", () => {
   const birth = new Date(2025, 0, 31, 8, 30);
   it.each([
-    [dose("a", "optimal", 0), "0 Bulan", new Date(2025, 0, 31, 8, 30), new Date(2025, 2, 3, 8, 30)],
+    [
+      dose("a", "optimal", 0),
+      "dalam 24 jam setelah lahir",
+      new Date(2025, 0, 31, 8, 30),
+      new Date(2025, 1, 1, 8, 30),
+    ],
     [dose("b", "booster", 18), "18 Bulan", new Date(2026, 6, 31, 8, 30), new Date(2026, 7, 31, 8, 30)],
     [dose("c", "optimal", [0, 1]), "0 ~ 1 Bulan", new Date(2025, 0, 31, 8, 30), new Date(2025, 2, 31, 8, 30)],
     [
@@ -53,7 +58,11 @@ describe("age texts and windows", () => {
     const now = new Date(2026, 5, 15, 9);
     expect(doseState(doseWindow(dose("a", "optimal", 0), born)!, now)).toEqual({
       phase: "running",
-      text: "Berakhir 30 Hari Lagi",
+      text: "Berakhir 15 Jam Lagi",
+    });
+    expect(doseState(doseWindow(dose("a", "optimal", 1), born)!, now)).toEqual({
+      phase: "ahead",
+      text: "Tersisa 30 Hari",
     });
     expect(doseState(doseWindow(dose("b", "optimal", 2), born)!, now)).toEqual({
       phase: "ahead",

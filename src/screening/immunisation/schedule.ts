@@ -8,6 +8,9 @@ import type { VaccineDose, VaccineGroup, VaccineSchedule } from "../../store/doc
 /** Kinds in the order their doses are listed; any other kind is not shown. */
 export const DOSE_KINDS = ["optimal", "booster", "endemis", "dasar", "lanjutan"] as const;
 
+export const BIRTH_DOSE = "dalam 24 jam setelah lahir";
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 export interface DoseWindow {
   ageText: string;
   start: Date;
@@ -51,6 +54,8 @@ export function doseWindow(dose: VaccineDose, birth: Date): DoseWindow | null {
   } else {
     const age = num(dose.age);
     if (age === null) return null;
+    // The birth dose is due within 24 hours of birth, not within its first month.
+    if (age === 0) return { ageText: BIRTH_DOSE, start: birth, end: new Date(birth.getTime() + DAY_MS) };
     // A single age always counts months.
     offset = age;
     length = 1;
@@ -64,6 +69,9 @@ export function doseWindow(dose: VaccineDose, birth: Date): DoseWindow | null {
 export function doseState(window: DoseWindow, now: Date): DoseState {
   if (now > window.end) return { phase: "ended", text: "Imunisasi Berakhir" };
   if (now > window.start && now < window.end) {
+    const left = window.end.getTime() - now.getTime();
+    // The last day (all of the birth dose's window) counts hours: "1 Hari" would promise a day.
+    if (left < DAY_MS) return { phase: "running", text: `Berakhir ${Math.ceil(left / 3_600_000)} Jam Lagi` };
     const d = getMinutesHourDayOrWeekBetweenDates(window.end, now, "day") ?? 0;
     return { phase: "running", text: `Berakhir ${d} Hari Lagi` };
   }
