@@ -239,6 +239,7 @@ function foodAdd(spec: FoodAddSpec): () => void {
           const line = qs(spec.titleText)?.parentElement;
           if (line) addClass(line, "hidden");
           weight.value = "";
+          name.value = "";
         },
       });
     });
