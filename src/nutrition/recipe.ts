@@ -357,9 +357,11 @@ export function createRecipe(previous?: Partial<RecipeTab>): RecipeTab {
       }
       const index = subTabIndex();
       markSubTab(index);
+      // Read again when it fires: a sub-tab tapped meanwhile decides the add button.
       setTimeout(() => {
-        if (tabIsShown()) showAddButton(index);
-        centreSubTab(index);
+        const now = subTabIndex();
+        if (tabIsShown()) showAddButton(now);
+        centreSubTab(now);
       }, 100);
     },
   };
