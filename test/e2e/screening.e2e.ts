@@ -55,7 +55,7 @@ describe("screening", () => {
       expect(await page.textContent(".screening-c-type")).toBe("KPSP 0 ~ 3 Bulan");
       await page.screenshot({ path: resolve(SHOTS, "screening-capture.png") });
 
-      // Eight "Ya"; the 9th "Ya", then back to it and "Tidak"; the 10th left unanswered.
+      // Eight "Ya"; the 9th "Ya", then back to it and "Tidak"; the 10th "Tidak" (all must be answered).
       const answer = async (i: number, label: "Ya" | "Tidak") => {
         await page.click(
           `.screening-c-slides .screening-slide:nth-child(${i + 1}) button:text-is("${label}")`,
@@ -75,6 +75,7 @@ describe("screening", () => {
       });
       await page.waitForTimeout(380);
       await answer(8, "Tidak");
+      await answer(9, "Tidak");
       await page.screenshot({ path: resolve(SHOTS, "screening-capture-answered.png") });
       await page.click(".screen-recorded-capture .screening-save");
       await waitTab(page);
@@ -88,7 +89,7 @@ describe("screening", () => {
       expect(doc.screening[0].babyId).toBe("b1");
       expect(doc.screening[0].oldScreen).toBe(true);
       expect(doc.screening[0].storage.kpsp03[0]).toMatchObject({
-        data: [1, 1, 1, 1, 1, 1, 1, 1, 0, ""],
+        data: [1, 1, 1, 1, 1, 1, 1, 1, 0, 0],
         result: "",
         title: "KPSP",
         age: "03",
@@ -101,7 +102,7 @@ describe("screening", () => {
       await page.click(`${firstBand} .screening-band-menu`);
       await waitOpen(page, "screen-recorded-list");
       await page.screenshot({ path: resolve(SHOTS, "screening-list.png") });
-      expect(await page.textContent(".screening-r-list .screening-record-count")).toBe("9 / 10 Pertanyaan ");
+      expect(await page.textContent(".screening-r-list .screening-record-count")).toBe("10 / 10 Pertanyaan ");
       await page.click(".screening-r-list .screening-record-menu");
       await waitOpen(page, "screen-recorded-detail");
       expect(await page.textContent(".skrining-r-ans")).toBe("Meragukan ( 8 )");
@@ -109,7 +110,7 @@ describe("screening", () => {
       const answers = await page.$$eval(".screening-rd-list .screening-answer-value", (els) =>
         els.map((e) => e.textContent),
       );
-      expect(answers).toEqual(["Ya", "Ya", "Ya", "Ya", "Ya", "Ya", "Ya", "Ya", "Tidak", "Blm Terdaftar"]);
+      expect(answers).toEqual(["Ya", "Ya", "Ya", "Ya", "Ya", "Ya", "Ya", "Ya", "Tidak", "Tidak"]);
       await page.click(".screening-rd-list .screening-answer-row:first-child");
       await page.waitForTimeout(300);
       await page.screenshot({ path: resolve(SHOTS, "screening-detail.png") });

@@ -1,0 +1,117 @@
+import { resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DataStorage } from "../../src/store/document";
+import { documentWithChild } from "./fixtures";
+import { appErrors, launchBrowser, openApp, readStoredDocument } from "./harness";
+
+const SHOTS = resolve(import.meta.dirname, "../../test-results");
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** A child with one KMME record stored by an older version with no question answered. */
+function withIncompleteRecord(): DataStorage {
+  const doc = documentWithChild();
+  doc.screening = [
+    {
+      babyId: "b1",
+      oldScreen: true,
+      storage: {
+        kmme3672: [
+          {
+            data: Array.from({ length: 12 }, () => ""),
+            result: "",
+            dateStart: "1/6/2026 10.00.00",
+            title: "KMME",
+            age: "3672",
+            ageStr: "1 Thn 4 Bln ",
+          },
+        ],
+      },
+    },
+  ];
+  return doc;
+}
+
+const blockOf = (p: Page, title: string) => p.locator(".tab-g .screening-block", { hasText: title }).first();
+
+async function settled(p: Page, selector: string): Promise<void> {
+  await p.waitForFunction(
+    (s) => {
+      const el = document.querySelector(s);
+      return el !== null && el.closest(".hidden") === null && el.getBoundingClientRect().right <= innerWidth + 1;
+    },
+    selector,
+    { timeout: 5000 },
+  );
+}
+
+describe("screening verdicts", () => {
+  it("refuse an incomplete capture, give the stand-in hearing band no Normal, and mark old incomplete records", async () => {
+    const app = await openApp(browser, { seed: withIncompleteRecord() });
+    const p = app.page;
+    const block = (title: string) => blockOf(p, title);
+    try {
+      await p.click('.footer-link[label="tab-g"]');
+      await block("KMME").locator(".screening-block-head").click();
+      const kmme = block("KMME").locator(".screening-band").first();
+      expect(await kmme.locator(".screening-band-result").textContent()).toBe(
+        "Belum lengkap ( 0 / 12 ) ~ 1 x rekaman",
+      );
+      expect(await kmme.locator(".screening-label").getAttribute("class")).toContain("grey");
+
+      // TDD 6 ~ 9 months: its questions are stand-ins.
+      await block("TDD").locator(".screening-block-head").click();
+      const band = block("TDD").locator(".screening-band").nth(1);
+      await band.locator(".screening-band-menu").click();
+      await settled(p, ".screen-recorded-list .screening-start");
+      expect(await p.textContent(".screening-r-type")).toBe("TDD 6 ~ 9 Bulan");
+      await p.click(".screen-recorded-list .screening-start");
+      await settled(p, ".screen-recorded-capture .screening-save");
+      expect(await p.textContent(".skrining-c-notice")).toContain("bukan pertanyaan dari pedoman SDIDTK");
+      expect(await p.textContent(".skrining-c-notice")).toContain("posyandu atau puskesmas");
+
+      // One answer given, three left: "Rekam" is refused and nothing is stored.
+      await p.click('.screening-c-slides .screening-slide:nth-child(1) button:text-is("Ya")');
+      await p.click(".screen-recorded-capture .screening-save");
+      await p.locator(".modal-menu-error", { hasText: "Masih ada 3 dari 4 pertanyaan" }).waitFor();
+      await p.screenshot({ path: resolve(SHOTS, "screening-refused.png") });
+      let stored = (await readStoredDocument(p)) as DataStorage;
+      expect(Object.keys(stored.screening[0].storage)).toEqual(["kmme3672"]);
+      await p.click(".modal-menu-error .back-button");
+      await p.waitForFunction(() => document.querySelector(".modal-menu-error")?.closest(".hidden") !== null);
+
+      for (const n of [2, 3, 4]) {
+        await p.waitForSelector(`.screening-c-slides .screening-slide:nth-child(${n}).swiper-slide-active`);
+        await p.click(`.screening-c-slides .screening-slide:nth-child(${n}) button:text-is("Ya")`);
+      }
+      await p.click(".screen-recorded-capture .screening-save");
+      await p.waitForFunction(() => document.querySelector(".screen-recorded-capture")?.closest(".hidden") !== null);
+      await block("TDD").locator(".screening-block-head").click();
+      const result = block("TDD").locator(".screening-band").nth(1).locator(".screening-label");
+      expect(await result.textContent()).toBe("Periksakan pendengaran");
+      expect(await result.getAttribute("class")).toContain("yellow");
+      await p.screenshot({ path: resolve(SHOTS, "screening-hearing-check.png") });
+      stored = (await readStoredDocument(p)) as DataStorage;
+      expect(stored.screening[0].storage.tdd69[0].data).toEqual([1, 1, 1, 1]);
+
+      // The record's own screen says why, and no "Normal" anywhere.
+      await block("TDD").locator(".screening-band").nth(1).locator(".screening-band-menu").click();
+      await settled(p, ".screening-r-list .screening-record-menu");
+      await p.click(".screening-r-list .screening-record-menu");
+      await settled(p, ".screen-recorded-detail .skrining-r-ans");
+      expect(await p.textContent(".skrining-r-ans")).toBe("Periksakan pendengaran");
+      expect(await p.textContent(".skrining-rd-notice")).toContain("Periksakan pendengaran anak");
+      await p.screenshot({ path: resolve(SHOTS, "screening-hearing-detail.png") });
+      expect(appErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
