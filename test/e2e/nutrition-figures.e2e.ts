@@ -29,7 +29,9 @@ async function opened(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(
     (s) => {
       const el = document.querySelector(s);
-      return el !== null && el.closest(".hidden") === null && el.getBoundingClientRect().right <= innerWidth + 1;
+      return (
+        el !== null && el.closest(".hidden") === null && el.getBoundingClientRect().right <= innerWidth + 1
+      );
     },
     selector,
     { timeout: 5000 },
@@ -90,7 +92,9 @@ describe("nutrient figures of the foods a parent adds", () => {
       await page.locator(".food-nutrient-parent .cmp-food-name", { hasText: "Nasi, 150 g" }).waitFor();
       await page.click(".food-for-nutreints-btn-trigger");
       await addFood(page, "food-for-nutreints-add", "durian", "Durian, segar", "200");
-      await page.locator(".food-nutrient-parent .cmp-food-name", { hasText: "Durian, segar, 200 g" }).waitFor();
+      await page
+        .locator(".food-nutrient-parent .cmp-food-name", { hasText: "Durian, segar, 200 g" })
+        .waitFor();
       await page.click('.capsule-ui[label="energi"]');
       await page.waitForFunction(
         () => document.querySelector(".food-select-nutrient-txt")?.textContent === "Energi Kal",
@@ -133,7 +137,9 @@ describe("nutrient figures of the foods a parent adds", () => {
 
       // The pick and the name stay; a weight of one and a half gram is read as such, not as 15 g.
       await page.click(".modal-menu-error .back-button");
-      await page.waitForFunction(() => document.querySelector(".modal-menu-error")?.closest(".hidden") !== null);
+      await page.waitForFunction(
+        () => document.querySelector(".modal-menu-error")?.closest(".hidden") !== null,
+      );
       await page.click(".food-for-akg .food-add-weight");
       await page.waitForFunction(() => document.activeElement?.classList.contains("modal-input-textarea"));
       await page.keyboard.press("Backspace");

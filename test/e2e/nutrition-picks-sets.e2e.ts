@@ -20,7 +20,9 @@ async function opened(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(
     (s) => {
       const el = document.querySelector(s);
-      return el !== null && el.closest(".hidden") === null && el.getBoundingClientRect().right <= innerWidth + 1;
+      return (
+        el !== null && el.closest(".hidden") === null && el.getBoundingClientRect().right <= innerWidth + 1
+      );
     },
     selector,
     { timeout: 5000 },
@@ -110,7 +112,9 @@ describe("saved food sets", () => {
       expect(await rows.locator(".cmp-set-title").allTextContents()).toEqual(["Sarapan", "sarapan"]);
       await rows.nth(1).click();
       await page.click(`${sets} .cmp-sets-send`);
-      await page.locator(".akg-nutrient-reg-parent .cmp-food-name", { hasText: "Durian, segar, 200 g" }).waitFor();
+      await page
+        .locator(".akg-nutrient-reg-parent .cmp-food-name", { hasText: "Durian, segar, 200 g" })
+        .waitFor();
       expect(await page.locator(".akg-nutrient-reg-parent .cmp-food-name").allTextContents()).toEqual([
         "Durian, segar, 200 g",
       ]);
@@ -120,10 +124,7 @@ describe("saved food sets", () => {
       await page.locator(`${sets} .cmp-sets-tab`).nth(1).click();
       await rows.nth(0).locator(".cmp-set-dots").click();
       await rows.nth(0).locator(".cmp-set-delete").click();
-      await page.waitForFunction(
-        (s) => document.querySelectorAll(`${s} .cmp-set-row`).length === 1,
-        sets,
-      );
+      await page.waitForFunction((s) => document.querySelectorAll(`${s} .cmp-set-row`).length === 1, sets);
       expect(await rows.locator(".cmp-set-title").allTextContents()).toEqual(["sarapan"]);
       await page.screenshot({ path: resolve(SHOTS, "nutrition-sets-own-row.png") });
       const stored = (await readStoredDocument(page)) as DataStorage;

@@ -45,7 +45,9 @@ async function settled(p: Page, selector: string): Promise<void> {
   await p.waitForFunction(
     (s) => {
       const el = document.querySelector(s);
-      return el !== null && el.closest(".hidden") === null && el.getBoundingClientRect().right <= innerWidth + 1;
+      return (
+        el !== null && el.closest(".hidden") === null && el.getBoundingClientRect().right <= innerWidth + 1
+      );
     },
     selector,
     { timeout: 5000 },
@@ -92,7 +94,9 @@ describe("screening verdicts", () => {
         await p.click(`.screening-c-slides .screening-slide:nth-child(${n}) button:text-is("Ya")`);
       }
       await p.click(".screen-recorded-capture .screening-save");
-      await p.waitForFunction(() => document.querySelector(".screen-recorded-capture")?.closest(".hidden") !== null);
+      await p.waitForFunction(
+        () => document.querySelector(".screen-recorded-capture")?.closest(".hidden") !== null,
+      );
       await block("TDD").locator(".screening-block-head").click();
       const result = block("TDD").locator(".screening-band").nth(1).locator(".screening-label");
       expect(await result.textContent()).toBe("Periksakan pendengaran");

@@ -339,9 +339,19 @@ export function vaccineList(): void {
     });
   }
   list.replaceChildren();
-  for (const entry of app.obj.dataStorage.vaccineList ?? []) {
+  const entries = app.obj.dataStorage.vaccineList ?? [];
+  // The choice lives only as long as its entry, and keeps its mark on the row drawn anew.
+  const kept = formState.choice;
+  formState.choice = null;
+  for (const entry of entries) {
     const row = nameRow(entry);
     list.append(row);
+    if (kept && kept.id === entry.id) {
+      addClass(row, "select");
+      const mark = qs("vaccine-name-mark", row);
+      if (mark) addClass(mark, "checked");
+      formState.choice = { id: entry.id, name: String(entry.name), row };
+    }
     attachListener(row, "click", () => {
       if (formState.choice) unselect(formState.choice.row);
       addClass(row, "select");
@@ -358,8 +368,9 @@ export function vaccineList(): void {
       });
     }
     if (remove) {
-      attachListener(remove, "click", () => {
-        // A name marked for "Pilih" must not outlive its entry.
+      attachListener(remove, "click", (event) => {
+        // The tap must not reach the row, which would mark the name being deleted.
+        event.stopPropagation();
         if (formState.choice?.id === entry.id) formState.choice = null;
         storageCrud({ dataStorage: "vaccineList", type: "delete", id: entry.id }, () => vaccineList());
       });

@@ -1,0 +1,159 @@
+import { resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DataStorage } from "../../src/store/document";
+import { documentWithChild } from "./fixtures";
+import { appErrors, launchBrowser, openApp, readStoredDocument, waitForStart } from "./harness";
+
+const SHOTS = resolve(import.meta.dirname, "../../test-results");
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+async function stored(page: Page): Promise<DataStorage> {
+  return (await readStoredDocument(page)) as DataStorage;
+}
+
+async function settled(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (s) => {
+      const el = document.querySelector(s);
+      return (
+        el !== null && el.closest(".hidden") === null && el.getBoundingClientRect().right <= innerWidth + 1
+      );
+    },
+    selector,
+    { timeout: 5000 },
+  );
+}
+
+async function gone(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((s) => document.querySelector(s)?.closest(".hidden") != null, selector, {
+    timeout: 5000,
+  });
+}
+
+/** Drags a wheel of the vaccine date picker by whole rows (up shows later values) until its caption changes. */
+async function drag(page: Page, wheel: string, rows: number): Promise<void> {
+  const before = await page.textContent(".select-date-vaccine");
+  const box = await page.locator(`.datepicker-vaccine .${wheel}`).boundingBox();
+  if (!box) throw new Error("wheel not laid out");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - (rows * box.height) / 3, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForFunction(
+    (text) => document.querySelector(".select-date-vaccine")?.textContent !== text,
+    before,
+  );
+}
+
+/** Opens the form, picks a listed name and a kind ("Daftarkan" 1, "Jadwalkan" 2). */
+async function startForm(page: Page, nameRow: number, kind: 1 | 2): Promise<void> {
+  await page.click(".vaccine-button");
+  await settled(page, ".vaccine-new .vaccine-name-tap");
+  await page.click(".vaccine-new .vaccine-name-tap");
+  await settled(page, ".vaccine-list .send-button");
+  await page.click(`.vaccine-names .vaccine-name-row:nth-child(${nameRow})`);
+  await page.click(".vaccine-list .send-button");
+  await settled(page, ".vaccine-new .vaccine-kind-input");
+  await page.click(".vaccine-new .vaccine-kind-input");
+  await page.click(`.modal .dropdown-menu li:nth-child(${kind})`);
+}
+
+async function pickDate(page: Page, wheel: string, rows: number): Promise<string> {
+  await page.click(".vaccine-new .vaccine-date-tap");
+  await settled(page, ".plugin-datepicker-vaccine .send-button");
+  await drag(page, wheel, rows);
+  const title = (await page.textContent(".select-date-vaccine")) ?? "";
+  await page.click(".plugin-datepicker-vaccine .send-button");
+  await gone(page, ".plugin-datepicker-vaccine");
+  return title;
+}
+
+describe("vaccination states", () => {
+  it("refuse a dose before birth, and read a scheduled dose whose day passed as missed", async () => {
+    const doc = documentWithChild();
+    doc.vaccineReg = [];
+    const app = await openApp(browser, { seed: doc });
+    const { page } = app;
+    try {
+      await page.click('.footer-link[label="tab-e"]');
+      await page.click(".vaccine-header li:first-child");
+
+      // "Jadwalkan" DPT for a day ahead.
+      await startForm(page, 4, 2);
+      await pickDate(page, "days", 2);
+      await page.click(".vaccine-new .send-button");
+      await gone(page, ".vaccine-new");
+      await expect.poll(async () => (await stored(page)).vaccineReg.length, { timeout: 5000 }).toBe(1);
+      const row = page.locator(".vaccine-box", { hasText: "DPT" }).locator(".vaccine-row").first();
+      await row.waitFor();
+      expect(await row.locator(".vaccine-row-state").textContent()).toBe("terjadwal");
+
+      // Sari was born on 3 January 2025: a "Daftarkan" in 2024 is refused and nothing more is stored.
+      await startForm(page, 3, 1);
+      expect(await pickDate(page, "years", -2)).toMatch(/2024$/);
+      await page.click(".vaccine-new .send-button");
+      await page.locator(".modal-menu-error", { hasText: "sebelum tanggal lahir anak" }).waitFor();
+      await page.screenshot({ path: resolve(SHOTS, "vaccination-before-birth.png") });
+      await page.click(".modal-menu-error .back-button");
+      await page.clock.runFor(1000);
+      await page.click(".vaccine-new .back-button");
+      await gone(page, ".vaccine-new");
+      expect((await stored(page)).vaccineReg).toHaveLength(1);
+
+      // A week later, never recorded: missed, with its date and the warning colour, not "selesai".
+      await page.clock.fastForward(7 * 24 * 3600 * 1000);
+      await page.reload();
+      await waitForStart(page);
+      await page.click('.footer-link[label="tab-e"]');
+      await page.click(".vaccine-header li:first-child");
+      await page.waitForFunction(
+        () => document.querySelector(".vaccine-row .vaccine-row-state")?.textContent === "terlewat",
+      );
+      const state = row.locator(".vaccine-row-state");
+      expect(await state.getAttribute("class")).toContain("orange");
+      expect(await row.locator(".vaccine-row-date").textContent()).toMatch(/^1[6-9] Jun 2026$/);
+      expect(await row.locator(".vaccine-glyph").getAttribute("class")).not.toContain("vaccine-icon");
+      await page.screenshot({ path: resolve(SHOTS, "vaccination-missed.png") });
+      expect(appErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("forget a chosen name once its entry is deleted", async () => {
+    const app = await openApp(browser, { seed: documentWithChild() });
+    const { page } = app;
+    try {
+      await page.click('.footer-link[label="tab-e"]');
+      await page.click(".vaccine-button");
+      await settled(page, ".vaccine-new .vaccine-name-tap");
+      await page.click(".vaccine-new .vaccine-name-tap");
+      await settled(page, ".vaccine-list .send-button");
+      const rows = page.locator(".vaccine-names .vaccine-name-row");
+      await rows.nth(2).click();
+      await rows.nth(2).locator(".vaccine-name-dot").click();
+      await rows.nth(2).locator(".vaccine-name-delete").click();
+      await page.waitForFunction(
+        () =>
+          !Array.from(document.querySelectorAll(".vaccine-name-text")).some((n) => n.textContent === "BCG"),
+      );
+      await page.click(".vaccine-list .send-button");
+      await page.locator(".modal-menu-error", { hasText: "Silahkan pilih nama vaksin" }).waitFor();
+      expect(await page.inputValue(".vaccine-new .vaccine-name-input")).toBe("");
+      expect((await stored(page)).vaccineList.map((entry) => entry.name)).not.toContain("BCG");
+      expect(appErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
