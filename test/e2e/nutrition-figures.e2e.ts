@@ -100,7 +100,10 @@ describe("nutrient figures of the foods a parent adds", () => {
         () => document.querySelector(".food-select-nutrient-txt")?.textContent === "Energi Kal",
       );
       const drawn = await page.evaluate(() => {
-        const chart = window.__tireloApp?.obj.chartRecipe.chartObj;
+        const recipe = window.__tireloApp?.obj.chartRecipe as
+          | { chartObj: { data: { labels: string[]; datasets: { data: string[] }[] } } | null }
+          | undefined;
+        const chart = recipe?.chartObj;
         return { labels: chart?.data.labels, values: chart?.data.datasets[0].data };
       });
       expect(drawn).toEqual({ labels: ["Nasi", "Durian, segar"], values: ["270.00", "268.00"] });
