@@ -1,6 +1,7 @@
 /**
- * Numbers as people type them here: "8,5" and "8.5" are both eight and a half. Grouping marks are not
- * accepted ("1.500" is refused, not read as 1.5 or 1500), because a wrong guess would be stored as fact.
+ * Numbers as people type them here: "8,5" and "8.5" are both eight and a half. One mark is read as
+ * the decimal mark whichever it is; grouping ("1.500,5", "1,2.3") is refused rather than guessed, and
+ * the callers' plausible ranges catch a value read a thousand times too small.
  */
 const DECIMAL = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
 
