@@ -9,7 +9,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
-    // A browser test that fails once under load gets one more run; a real fault fails both.
-    retry: 1,
+    // No second run: a test that fails once under load shows a fault a parent can meet too.
+    retry: 0,
   },
 });

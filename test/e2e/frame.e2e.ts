@@ -2,7 +2,18 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage, LayoutState } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+import {
+  appErrors,
+  DEFAULT_TIME,
+  launchBrowser,
+  openApp,
+  openSettings,
+  readStoredDocument,
+  tapTab,
+  waitHidden,
+  waitSettled,
+  waitShown,
+} from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -69,11 +80,6 @@ function sliderIndex(page: Page): Promise<number> {
   );
 }
 
-/** A tap on a tab-bar slide, also one scrolled out of view. */
-async function tapSlide(page: Page, index: number): Promise<void> {
-  await page.locator(".footer-tab .swiper-slide").nth(index).dispatchEvent("click");
-}
-
 function backgroundOf(page: Page, selector: string): Promise<string> {
   return page.evaluate((s) => {
     const el = document.querySelector(s);
@@ -114,18 +120,16 @@ describe("tab bar", () => {
     const footerIndex = () =>
       app.page.evaluate(() => window.__tireloApp?.obj.dataStorage.layoutState.pervIndexFooter);
 
-    await tapSlide(app.page, 0);
-    await tapSlide(app.page, 2);
-    await app.page.waitForTimeout(400);
+    await tapTab(app.page, "tab-f");
+    await tapTab(app.page, "tab-d");
     expect(await footerIndex()).toEqual({ index: 2, dir: "right" });
     expect(await sliderIndex(app.page)).toBe(1);
     expect(await visibleTabs(app.page)).toEqual(["tab-d"]);
     expect(await visibleButtons(app.page)).toEqual(["growth-button"]);
     expect(await activeSlides(app.page)).toEqual([2]);
 
-    await tapSlide(app.page, 8);
-    await tapSlide(app.page, 6);
-    await app.page.waitForTimeout(400);
+    await tapTab(app.page, "tab-a");
+    await tapTab(app.page, "tab-b");
     expect(await footerIndex()).toEqual({ index: 6, dir: "left" });
     expect(await sliderIndex(app.page)).toBe(4);
     expect(await visibleTabs(app.page)).toEqual(["tab-b"]);
@@ -153,7 +157,7 @@ describe("tab bar", () => {
     });
     const creates = () => app.page.evaluate(() => (window as unknown as { __creates: string[] }).__creates);
     await app.page.clock.pauseAt(new Date(new Date(DEFAULT_TIME).getTime() + 60_000));
-    await tapSlide(app.page, 2);
+    await tapTab(app.page, "tab-d");
     await app.page.clock.runFor(99);
     expect(await creates()).toEqual([]);
     await app.page.clock.runFor(1);
@@ -161,8 +165,8 @@ describe("tab bar", () => {
     expect(await shownClasses(app.page, [".tab-graph li.select"])).toEqual({ ".tab-graph li.select": true });
     expect(await app.page.locator(".chart-hint-text").textContent()).toBe("Berat Ideal Balita menurut Umur ");
 
-    await tapSlide(app.page, 0);
-    await tapSlide(app.page, 2);
+    await tapTab(app.page, "tab-f");
+    await tapTab(app.page, "tab-d");
     await app.page.clock.runFor(500);
     expect((await creates()).length).toBe(5);
     await app.close();
@@ -172,12 +176,9 @@ describe("tab bar", () => {
     const app = await openApp(browser, { seed: documentWith({ activeLayout: "tab-d" }) });
     await settled(app.page);
     await app.page.locator(".tab-graph li").nth(2).click();
-    await app.page.waitForFunction(
-      () => window.__tireloApp?.obj.dataStorage.layoutState.activeSwiperChart.index === 2,
-    );
-    await app.page.waitForTimeout(200);
-    const stored = (await readStoredDocument(app.page)) as DataStorage;
-    expect(stored.layoutState.activeSwiperChart).toEqual({ title: "Lingkar Kepala", index: 2 });
+    await expect
+      .poll(async () => ((await readStoredDocument(app.page)) as DataStorage).layoutState.activeSwiperChart)
+      .toEqual({ title: "Lingkar Kepala", index: 2 });
     expect(await app.page.locator(".chart-hint-text").textContent()).toBe("Lingkar Kepala menurut Umur ");
     expect(await app.page.locator(".tab-graph li.select").textContent()).toBe("LK/U");
     await app.close();
@@ -218,7 +219,7 @@ describe("header", () => {
     await page.mouse.move(6, y + Math.sign(dy));
     await page.mouse.move(6, y + Math.sign(dy) + dy, { steps: 4 });
     await page.mouse.up();
-    await page.waitForTimeout(250);
+    await waitSettled(page);
   }
 
   it("slides away on a swipe up of 31 px, not of 30 px, and back on a swipe down of 32 px", async () => {
@@ -243,105 +244,78 @@ describe("header", () => {
     await app.page.mouse.move(180, 200, { steps: 5 });
     await app.page.mouse.down();
     await app.page.mouse.up();
-    await app.page.waitForTimeout(250);
+    await waitSettled(app.page);
     expect(await headerTop(app.page)).toBe(0);
     await app.close();
   });
 });
 
 describe("back key", () => {
-  /** Two screens and the picker layer in use: a screen registered under another, a picker on top. */
-  async function addScreens(page: Page): Promise<void> {
-    await page.evaluate(() => {
-      const layer = document.querySelector(".modal") as HTMLElement;
-      for (const name of ["test-screen-a", "test-screen-b"]) {
-        const screen = document.createElement("div");
-        screen.className = `modal-container ${name} modal-push-to-right hidden`;
-        screen.textContent = name;
-        layer.prepend(screen);
-      }
-    });
-  }
-
   const isShown = (page: Page, selector: string) =>
     page.evaluate((s) => {
       const el = document.querySelector(s);
       return el !== null && !el.classList.contains("hidden");
     }, selector);
 
-  it("closes the topmost layer first: picker, then screen, then the registered screen reopens", async () => {
-    const app = await openApp(browser, { seed: documentWith({ activeLayout: "tab-f" }) });
+  it("closes the topmost layer first: picker, then screen, then the screen it came from reopens", async () => {
+    const app = await openApp(browser, { seed: documentWith({ activeLayout: "tab-e" }) });
     await settled(app.page);
-    await addScreens(app.page);
-    await app.page.evaluate(() => window.__tireloApp?.obj.modal.behaviour.openModal("test-screen-a"));
-    await app.page.waitForTimeout(250);
-    await app.page.evaluate(() => {
-      const screens = window.__tireloApp?.obj.modal.behaviour;
-      screens?.closeFadeout({
-        registerModal: "test-screen-a",
-        end: () => screens.openModal("test-screen-b"),
-      });
-    });
-    await app.page.waitForTimeout(400);
-    await app.page.evaluate(() =>
-      window.__tireloApp?.obj.modalPlugin.behaviour.openModal("plugin-datepicker-wfa"),
-    );
-    await app.page.waitForTimeout(250);
+    await app.page.click(".vaccine-button");
+    await waitShown(app.page, ".vaccine-new");
+    await app.page.click(".vaccine-new .vaccine-date-tap");
+    await waitShown(app.page, ".plugin-datepicker-vaccine");
     expect(await isShown(app.page, ".plugin")).toBe(true);
 
     await app.page.keyboard.press("Escape");
-    await app.page.waitForTimeout(250);
+    await waitShown(app.page, ".vaccine-new");
     expect(await isShown(app.page, ".plugin")).toBe(false);
     expect(await isShown(app.page, ".modal")).toBe(true);
-    expect(await isShown(app.page, ".test-screen-b")).toBe(true);
 
+    // The names list is opened from the form, which it keeps beneath it.
+    await app.page.click(".vaccine-new .vaccine-name-tap");
+    await waitShown(app.page, ".vaccine-list");
     await app.page.keyboard.press("Escape");
-    await app.page.waitForTimeout(450);
-    expect(await isShown(app.page, ".test-screen-a")).toBe(true);
-    expect(await isShown(app.page, ".test-screen-b")).toBe(false);
+    await waitShown(app.page, ".vaccine-new");
+    expect(await isShown(app.page, ".vaccine-list")).toBe(false);
     expect(await isShown(app.page, ".modal")).toBe(true);
     expect(await app.page.locator(".app-closed").count()).toBe(0);
     expect(appErrors(app.errors)).toEqual([]);
     await app.close();
   });
 
-  it("on the bare tabs two presses 50 ms apart run the exit hooks and the save once, then leave", async () => {
+  it("on the bare tabs two presses 50 ms apart save once, with the tab in use, then leave", async () => {
     const app = await openApp(browser, { seed: documentWith({ activeLayout: "tab-f" }) });
     await settled(app.page);
+    await tapTab(app.page, "tab-b");
+    // Counts the document saves only; the save itself runs unchanged.
     await app.page.evaluate(() => {
-      const w = window as unknown as { __exit: { hooks: number; saves: number } };
-      w.__exit = { hooks: 0, saves: 0 };
-      const obj = window.__tireloApp?.obj as unknown as {
-        storageUpdateWhenExit: { fn: (() => void)[] };
-        dataStorage: DataStorage;
-        deviceBridge: { localStorage: { put(cb?: (written: boolean) => void): void } };
-      };
-      obj.storageUpdateWhenExit.fn.push(() => {
-        w.__exit.hooks++;
-        obj.dataStorage.layoutState.activeLayout = "tab-b";
-      });
-      const store = obj.deviceBridge.localStorage;
+      const w = window as unknown as { __saves: number };
+      w.__saves = 0;
+      const store = (
+        window.__tireloApp?.obj as unknown as {
+          deviceBridge: { localStorage: { put(cb?: (written: boolean) => void): void } };
+        }
+      ).deviceBridge.localStorage;
       const put = store.put.bind(store);
       store.put = (cb) => {
-        w.__exit.saves++;
+        w.__saves++;
         put(cb);
       };
     });
-    const counts = () =>
-      app.page.evaluate(() => (window as unknown as { __exit: { hooks: number; saves: number } }).__exit);
+    const saves = () => app.page.evaluate(() => (window as unknown as { __saves: number }).__saves);
     await app.page.clock.pauseAt(new Date(new Date(DEFAULT_TIME).getTime() + 60_000));
     await app.page.keyboard.press("Escape");
     await app.page.clock.runFor(50);
     await app.page.keyboard.press("Escape");
     await app.page.clock.runFor(99);
-    expect(await counts()).toEqual({ hooks: 0, saves: 0 });
+    expect(await saves()).toBe(0);
     await app.page.clock.runFor(1);
-    expect(await counts()).toEqual({ hooks: 1, saves: 1 });
+    expect(await saves()).toBe(1);
     await app.page.clock.resume();
     await app.page.waitForSelector(".app-closed");
     const stored = (await readStoredDocument(app.page)) as DataStorage;
     expect(stored.layoutState.activeLayout).toBe("tab-b");
-    expect(await counts()).toEqual({ hooks: 1, saves: 1 });
+    expect(await saves()).toBe(1);
     await app.close();
   });
 });
@@ -353,14 +327,10 @@ describe("theme colour and width cap", () => {
     const app = await openApp(browser, { seed: documentWith({ activeLayout: "tab-e" }) });
     await settled(app.page);
     expect(await backgroundOf(app.page, "header.header")).toBe(GREY);
-    await app.page.evaluate(() => {
-      const obj = window.__tireloApp?.obj as unknown as {
-        storageState(r: { storageState: string; objState: string; value: unknown }): void;
-        appConfig: { color(arg?: unknown): void };
-      };
-      obj.storageState({ storageState: "layoutState", objState: "activeColor", value: "#2db2ff" });
-      obj.appConfig.color();
-    });
+    await openSettings(app.page);
+    await app.page.locator(".modal-other-list .settings-row", { hasText: "Warna" }).click();
+    await app.page.click('.modal-other-list .swatch[label="#2db2ff"]');
+    await waitHidden(app.page, ".modal-other-list");
     const BLUE = "rgb(45, 178, 255)";
     expect(await backgroundOf(app.page, "header.header")).toBe(BLUE);
     expect(await backgroundOf(app.page, ".vaccine-button")).toBe(BLUE);

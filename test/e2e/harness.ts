@@ -156,17 +156,92 @@ export function appErrors(errors: readonly string[]): string[] {
   return errors.filter((e) => !e.startsWith("Failed to load resource"));
 }
 
-/** Waits until the element shows (no hidden or closing layer around it) and its opening has settled. */
+/**
+ * Waits until the element shows (no hidden or closing layer around it), its screen, menu or picker has
+ * opened, and no transition or slide is still running: the state a parent's next tap meets.
+ */
 export async function waitShown(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(
     (s) => {
       const el = document.querySelector(s);
-      return el !== null && el.closest(".hidden") === null && el.closest(".close") === null;
+      if (el === null || el.closest(".hidden, .close") !== null) return false;
+      const layer = el.closest(".modal, .modal-menu, .plugin, .modal-input");
+      if (layer !== null && !layer.classList.contains("open")) return false;
+      return document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        );
     },
     selector,
     { timeout: 5000 },
   );
-  await page.waitForTimeout(350);
+}
+
+/** Waits until no finite transition or slide of the page is still running. */
+export async function waitSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
+    undefined,
+    { timeout: 5000 },
+  );
+}
+
+/** The tab-bar caption of each tab, as a parent reads it under the icon. */
+export type TabLabel = "tab-a" | "tab-b" | "tab-c" | "tab-d" | "tab-e" | "tab-f" | "tab-g" | "tab-h";
+
+/**
+ * A finger's tap on a tab of the bar. The bar shows four tabs at a time; a tab out of view is first
+ * brought in by dragging the bar sideways, as a finger would.
+ */
+export async function tapTab(page: Page, tab: TabLabel): Promise<void> {
+  const link = page.locator(`.footer-tab .footer-link[label="${tab}"]`);
+  const bar = page.locator(".footer-tab");
+  for (let drag = 0; drag < 6; drag++) {
+    const barBox = await bar.boundingBox();
+    const box = await link.boundingBox();
+    if (!barBox || !box) throw new Error(`tab ${tab} has no place on the bar`);
+    const inside = box.x >= barBox.x - 1 && box.x + box.width <= barBox.x + barBox.width + 1;
+    if (inside) break;
+    // Drag towards the side the tab lies beyond, three quarters of the bar at a time.
+    const y = barBox.y + barBox.height / 2;
+    const from = barBox.x + barBox.width / 2;
+    const step = (box.x < barBox.x ? 1 : -1) * barBox.width * 0.75;
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(from + step / 2, y, { steps: 4 });
+    await page.mouse.move(from + step, y, { steps: 4 });
+    await page.mouse.up();
+    await waitSettled(page);
+  }
+  await link.click();
+  await page.waitForFunction(
+    (t) => {
+      const shown = document.querySelector(`.main-wrap > .${t}`);
+      return shown !== null && !shown.classList.contains("hidden");
+    },
+    tab,
+    { timeout: 5000 },
+  );
+  await waitSettled(page);
+}
+
+/** A tap on the header's menu button: the settings list opens. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.locator("header.header .header-menu-button").click();
+  await waitShown(page, ".modal-other-list .settings-list");
+}
+
+/** From the settings list, a tap on the row with this title; the screen it leads to must open. */
+export async function openSettingsRow(page: Page, title: string, screen: string): Promise<void> {
+  await openSettings(page);
+  await page.locator(".modal-other-list .settings-row", { hasText: title }).first().click();
+  await waitShown(page, screen);
 }
 
 /** Waits until the element lies inside a hidden part of the page. */
