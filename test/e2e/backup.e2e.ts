@@ -11,8 +11,11 @@ import {
   DEFAULT_TIME,
   launchBrowser,
   openApp,
+  openSettingsRow,
   readFile,
   readStoredDocument,
+  tapTab,
+  waitHidden,
 } from "./harness";
 
 const BEFORE_RESTORE_PATH = `${DB_PATH}.before-restore`;
@@ -51,9 +54,9 @@ function documentWith(name: string, id = "b1"): DataStorage {
   return doc;
 }
 
+/** The header menu, then "Cadangkan / Pulihkan Data". */
 async function openBackupScreen(page: Page): Promise<void> {
-  await page.evaluate(() => window.__tireloApp?.obj.modal.behaviour.openModal("modal-back-restore"));
-  await page.locator(".modal-back-restore").waitFor({ state: "visible" });
+  await openSettingsRow(page, "Cadangkan / Pulihkan Data", ".modal-back-restore");
 }
 
 /** Taps "Pulihkan" and picks a file with that name and content. */
@@ -72,18 +75,16 @@ async function errorText(page: Page): Promise<string> {
 describe("backup", () => {
   it("downloads the database file with every change written into it", async () => {
     const app = await openApp(browser, { seed: documentWith("Sari") });
+    // The tab in use is kept in memory only until the next save: the backup writes it first.
+    await tapTab(app.page, "tab-b");
+    expect(((await readStoredDocument(app.page)) as DataStorage).layoutState.activeLayout).not.toBe("tab-b");
     await openBackupScreen(app.page);
-    // A change not saved yet: the backup writes it first.
-    await app.page.evaluate(() => {
-      const doc = window.__tireloApp!.obj.dataStorage;
-      doc.babiesData[0].name = "Sari Baru";
-    });
     const download = app.page.waitForEvent("download");
     await app.page.locator(".modal-back-restore .settings-row", { hasText: "Cadangkan" }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe("tirelo-database.json");
     const shared = JSON.parse(await readLocalFile((await file.path()) as string, "utf8"));
-    expect(shared.babiesData[0].name).toBe("Sari Baru");
+    expect(shared.layoutState.activeLayout).toBe("tab-b");
     expect(shared).toEqual(await readStoredDocument(app.page));
     // The screen stays open while the share sheet is shown.
     await expect(app.page.locator(".modal-back-restore").isVisible()).resolves.toBe(true);
@@ -144,12 +145,11 @@ describe("restore", () => {
 
   it("the restored child's name is shown as text wherever it appears, never run", async () => {
     const page = app.page;
-    await page.evaluate(() => {
-      const screens = window.__tireloApp!.obj.modal.behaviour;
-      for (const name of ["modal-other-list", "modal-baby-list", "modal-back-restore"])
-        screens.openModal(name);
-    });
-    await page.waitForTimeout(400);
+    await openSettingsRow(page, "Daftar Balita", ".modal-baby-list");
+    await expect.poll(() => page.locator(".modal-baby-list").textContent()).toContain(XSS_NAME);
+    await page.keyboard.press("Escape");
+    await waitHidden(page, ".modal-baby-list");
+    await openBackupScreen(page);
     expect(await page.evaluate(() => window.__x)).toBeUndefined();
     expect(await page.locator('img[src="x"]').count()).toBe(0);
     expect(appErrors(app.errors)).toEqual([]);
@@ -172,7 +172,6 @@ describe("refused restores", () => {
       await openBackupScreen(app.page);
       await restoreFile(app.page, name, text);
       expect(await errorText(app.page)).toBe(message);
-      await app.page.waitForTimeout(300);
       expect((await readFile(app.page, DB_PATH)) === before).toBe(true);
       expect(await readFile(app.page, BEFORE_RESTORE_PATH)).toBeNull();
       expect(await app.page.evaluate(() => window.__tireloApp!.obj.dataStorage.babiesData[0].name)).toBe(
@@ -194,7 +193,10 @@ describe("refused restores", () => {
   });
 
   it("without the phone bridge the rows do nothing", async () => {
-    const app = await openApp(browser, { query: "bridge=off" });
+    const app = await openApp(browser, {
+      query: "bridge=off",
+      localStorage: { dataStorage: JSON.stringify(documentWith("Sari")) },
+    });
     await openBackupScreen(app.page);
     let chooserOpened = false;
     app.page.on("filechooser", () => {
@@ -202,7 +204,8 @@ describe("refused restores", () => {
     });
     await app.page.locator(".modal-back-restore .settings-row", { hasText: "Pulihkan" }).click();
     await app.page.locator(".modal-back-restore .settings-row", { hasText: "Cadangkan" }).click();
-    await app.page.waitForTimeout(300);
+    // Time for a late chooser or message, on the page's own clock.
+    await app.page.clock.runFor(1000);
     expect(chooserOpened).toBe(false);
     expect(await app.page.locator(".modal-menu").getAttribute("class")).toContain("hidden");
     await app.close();

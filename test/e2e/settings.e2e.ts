@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateDb } from "../../src/store/defaults";
 import type { DataStorage } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
-import { appErrors, DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, DEFAULT_TIME, launchBrowser, openApp, openSettings, readStoredDocument } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,12 +29,6 @@ function documentWith(children: number, rateTime = "14/6/2026 09.00.00"): DataSt
   }
   doc.rate = { time: rateTime, record: 0, state: false };
   return doc;
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.evaluate(() => window.__tireloApp?.obj.modal.behaviour.openModal("modal-other-list"));
-  await page.locator(".modal-other-list").waitFor({ state: "visible" });
-  await page.clock.runFor(300);
 }
 
 const row = (page: Page, title: string) =>
