@@ -5,7 +5,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateDb } from "../../src/store/defaults";
 import type { Baby, DataStorage } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
-import { appErrors, DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+import {
+  appErrors,
+  DEFAULT_TIME,
+  launchBrowser,
+  openApp,
+  openSettingsRow,
+  readStoredDocument,
+  waitSettled,
+  waitShown,
+} from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 let browser: Browser;
@@ -64,7 +73,7 @@ async function pickBirthdate(page: Page): Promise<void> {
   await page.click(".modal-baby-new .baby-birthdate-tap");
   await page.clock.runFor(400);
   // The sheet slides in on a real-time animation: measure the wheel once it rests.
-  await page.waitForTimeout(500);
+  await waitShown(page, ".datepicker-baby-new .days");
   const box = await page.locator(".datepicker-baby-new .days").boundingBox();
   if (!box) throw new Error("day wheel not laid out");
   const x = box.x + box.width / 2;
@@ -79,23 +88,17 @@ async function pickBirthdate(page: Page): Promise<void> {
 }
 
 /**
- * Moves the page's clock on until the condition holds: a change's callback runs only once its save
- * is written, in real time, and its own layer close is then a timer on the page's clock.
+ * Waits until the condition holds: a change's callback runs only once its save is written, and its
+ * own layer close is then a timer; the page's clock runs on in real time.
  */
-async function settleUntil(page: Page, condition: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    await page.clock.runFor(100);
-    if (await page.evaluate(condition)) return;
-    await page.waitForTimeout(20);
-  }
-  throw new Error(`never came true: ${condition}`);
+async function settleUntil(page: Page, condition: () => boolean): Promise<void> {
+  await page.waitForFunction(condition, undefined, { timeout: 10_000 });
+  await waitSettled(page);
 }
 
-const SCREENS_CLOSED = "document.querySelector('.modal').classList.contains('hidden')";
-
+/** The header menu, then "Daftar Balita". */
 async function openList(page: Page): Promise<void> {
-  await page.evaluate(() => window.__tireloApp?.obj.modal.behaviour.openModal("modal-baby-list"));
-  await page.clock.runFor(300);
+  await openSettingsRow(page, "Daftar Balita", ".modal-baby-list .baby-content");
 }
 
 describe("child profiles", () => {
@@ -118,7 +121,10 @@ describe("child profiles", () => {
     await page.clock.runFor(600);
     await settleUntil(
       page,
-      `window.__tireloApp.obj.dataStorage.babiesData.length === 1 && ${SCREENS_CLOSED} && document.querySelector('.baby-active-name').textContent === 'Budi'`,
+      () =>
+        window.__tireloApp?.obj.dataStorage.babiesData.length === 1 &&
+        document.querySelector(".modal")?.classList.contains("hidden") === true &&
+        document.querySelector(".baby-active-name")?.textContent === "Budi",
     );
     expect(await shown(page, ".modal")).toBe(false);
     const doc = await stored(page);
@@ -150,14 +156,15 @@ describe("child profiles", () => {
     const { page, errors, close } = await openApp(browser, { seed: doc });
     await openList(page);
     expect(await page.locator(".baby-content .baby-row-name").allTextContents()).toEqual(["Sari", "Agus"]);
-    await page.waitForTimeout(500);
     await page.screenshot({ path: resolve(SHOTS, "children-list.png") });
 
     await page.locator(".baby-content > li").nth(1).locator("button.button-list").click();
     await page.clock.runFor(400);
     await settleUntil(
       page,
-      `document.querySelector('.baby-active-name').textContent === 'Agus' && ${SCREENS_CLOSED}`,
+      () =>
+        document.querySelector(".baby-active-name")?.textContent === "Agus" &&
+        document.querySelector(".modal")?.classList.contains("hidden") === true,
     );
     expect(await page.textContent(".baby-active-name")).toBe("Agus");
     expect(await page.textContent(".tab-f .profile-text")).toBe("Agus");
@@ -171,7 +178,7 @@ describe("child profiles", () => {
     expect(await page.textContent(".baby-detail-name")).toBe("Agus");
     expect(await page.textContent(".baby-detail-bdate")).toBe("03 Jan 2025");
     expect(await page.textContent(".baby-detail-age")).toBe("1 Thn 5 Bln 1 Mgg 6 Hr");
-    await page.waitForTimeout(500);
+    await waitShown(page, ".modal-baby-detail .baby-detail-name");
     await page.screenshot({ path: resolve(SHOTS, "children-detail.png") });
     await page.click(".modal-baby-detail .send-button");
     await page.clock.runFor(400);
@@ -180,7 +187,10 @@ describe("child profiles", () => {
     await page.clock.runFor(400);
     await settleUntil(
       page,
-      `window.__tireloApp.obj.dataStorage.babiesData.length === 1 && ${SCREENS_CLOSED} && document.querySelector('.tab-f .profile-text').textContent === 'Sari'`,
+      () =>
+        window.__tireloApp?.obj.dataStorage.babiesData.length === 1 &&
+        document.querySelector(".modal")?.classList.contains("hidden") === true &&
+        document.querySelector(".tab-f .profile-text")?.textContent === "Sari",
     );
     expect(await shown(page, ".modal")).toBe(false);
     expect(await page.textContent(".tab-f .profile-text")).toBe("Sari");
@@ -203,7 +213,9 @@ describe("child profiles", () => {
     await page.clock.runFor(400);
     await settleUntil(
       page,
-      "window.__tireloApp.obj.dataStorage.babiesData.length === 0 && document.querySelector('.modal-baby-new').classList.contains('open')",
+      () =>
+        window.__tireloApp?.obj.dataStorage.babiesData.length === 0 &&
+        document.querySelector(".modal-baby-new")?.classList.contains("open") === true,
     );
     expect(await shown(page, ".modal-baby-new")).toBe(true);
     expect(await shown(page, ".modal-baby-new .back-button")).toBe(false);
@@ -241,7 +253,7 @@ describe("child profiles", () => {
       date: "15/6/2026 08.00.00",
     });
     const { page, close } = await openApp(browser, { seed: doc, viewport: { width: 1000, height: 800 } });
-    await page.waitForTimeout(500);
+    await waitShown(page, ".tab-f .resume-tab");
     const box = await page.locator(".tab-f .resume-tab").boundingBox();
     expect(box?.width).toBeLessThanOrEqual(450);
     await page.screenshot({ path: resolve(SHOTS, "children-home-desktop.png") });
