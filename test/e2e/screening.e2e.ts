@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, launchBrowser, openApp, readStoredDocument, waitSettled, waitShown } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 
@@ -25,12 +25,25 @@ function seeded(): DataStorage {
 
 async function waitOpen(page: Page, screen: string): Promise<void> {
   await page.waitForSelector(`.modal:not(.hidden) .${screen}.open`, { timeout: 5000 });
-  await page.waitForTimeout(350);
+  await waitShown(page, `.${screen}`);
 }
 
 async function waitTab(page: Page): Promise<void> {
   await page.waitForSelector(".modal.hidden", { state: "attached", timeout: 5000 });
-  await page.waitForTimeout(200);
+  await waitSettled(page);
+}
+
+/** A finger's swipe to the right across the element: a slider shows its previous slide. */
+async function swipeBack(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} not laid out`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
+  await page.mouse.up();
+  await waitSettled(page);
 }
 
 const firstBand = ".tab-g .screening-block:first-child .screening-band:first-child";
@@ -43,7 +56,7 @@ describe("screening", () => {
       await page.waitForSelector(".tab-g:not(.hidden) .screening-block");
       expect(await page.textContent(`${firstBand} .screening-band-result`)).toBe("Belum ada rekaman");
       await page.click(".tab-g .screening-block:first-child .screening-block-head");
-      await page.waitForTimeout(300);
+      await waitSettled(page);
       await page.screenshot({ path: resolve(SHOTS, "screening-tab.png") });
 
       await page.click(`${firstBand} .screening-band-menu`);
@@ -60,20 +73,14 @@ describe("screening", () => {
         await page.click(
           `.screening-c-slides .screening-slide:nth-child(${i + 1}) button:text-is("${label}")`,
         );
-        await page.waitForTimeout(380);
+        await waitSettled(page);
       };
       for (let i = 0; i < 8; i++) {
         await answer(i, "Ya");
         if (i === 2) await page.screenshot({ path: resolve(SHOTS, "screening-capture-picture.png") });
       }
       await answer(8, "Ya");
-      await page.evaluate(() => {
-        const el = document.querySelector(".screening-capture") as HTMLElement & {
-          swiper: { slideTo(i: number): void };
-        };
-        el.swiper.slideTo(8);
-      });
-      await page.waitForTimeout(380);
+      await swipeBack(page, ".screening-capture");
       await answer(8, "Tidak");
       await answer(9, "Tidak");
       await page.screenshot({ path: resolve(SHOTS, "screening-capture-answered.png") });
@@ -98,7 +105,7 @@ describe("screening", () => {
       expect(doc.resume[0].text).toBe("Skrining KPSP 03  Umr 1 Thn 5 Bln 1 Mgg 6 Hr");
 
       await page.click(".tab-g .screening-block:first-child .screening-block-head");
-      await page.waitForTimeout(300);
+      await waitSettled(page);
       await page.click(`${firstBand} .screening-band-menu`);
       await waitOpen(page, "screen-recorded-list");
       await page.screenshot({ path: resolve(SHOTS, "screening-list.png") });
@@ -112,7 +119,7 @@ describe("screening", () => {
       );
       expect(answers).toEqual(["Ya", "Ya", "Ya", "Ya", "Ya", "Ya", "Ya", "Ya", "Tidak", "Tidak"]);
       await page.click(".screening-rd-list .screening-answer-row:first-child");
-      await page.waitForTimeout(300);
+      await waitSettled(page);
       await page.screenshot({ path: resolve(SHOTS, "screening-detail.png") });
 
       const remove = ".screen-recorded-detail .screening-delete";
