@@ -4,7 +4,15 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument, waitHidden, waitShown } from "./harness";
+import {
+  appErrors,
+  launchBrowser,
+  openApp,
+  readStoredDocument,
+  waitHidden,
+  waitSettled,
+  waitShown,
+} from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 
@@ -50,7 +58,7 @@ async function drag(page: Page, wheel: string, rows: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, y - (rows * box.height) / 3, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  await waitSettled(page);
 }
 
 describe("immunisation tab", () => {
@@ -64,7 +72,7 @@ describe("immunisation tab", () => {
     expect(await page.getAttribute(".vaccine-header li:nth-child(2)", "class")).toContain("select");
     expect(await page.getAttribute(".vaccine-card .vaccine-wiki", "rel")).toBe("noopener");
     await page.click(".vaccine-card:nth-child(2) .vaccine-card-name");
-    await page.waitForTimeout(400);
+    await waitSettled(page);
     const polio = page.locator(".vaccine-card:nth-child(2) .vaccine-dose");
     expect(await polio.locator(".vaccine-dose-name").allTextContents()).toEqual([
       "POLIO-0 ( Primer )",
@@ -78,8 +86,8 @@ describe("immunisation tab", () => {
 
     // Back to the record slide, which the header remembers.
     await page.click(".vaccine-header li:first-child");
-    await page.waitForTimeout(600);
-    expect((await stored(page)).layoutState.headerVaccinve).toBe(0);
+    await waitSettled(page);
+    await expect.poll(async () => (await stored(page)).layoutState.headerVaccinve).toBe(0);
     expect(await page.locator(".vaccine-box-title").allTextContents()).toEqual(["BCG"]);
 
     // The form: a name from the list, "Jadwalkan" with the reminder, three days ahead.
@@ -145,8 +153,8 @@ describe("immunisation tab", () => {
       ["Rekam imunisasi, untuk vaksin POLIO", "vaccine-icon"],
     ]);
 
-    await page.waitForTimeout(400);
-    expect(await page.locator(".vaccine-box-title").allTextContents()).toEqual(["POLIO", "BCG"]);
+    await expect.poll(() => page.locator(".vaccine-box-title").allTextContents()).toEqual(["POLIO", "BCG"]);
+    await waitSettled(page);
     const row = page.locator(".vaccine-box").first().locator(".vaccine-row");
     expect(await row.locator(".vaccine-row-state").textContent()).toBe("terjadwal");
     expect(await row.locator(".vaccine-row-date").textContent()).toMatch(/^[1-4] hari lagi$/);
@@ -167,8 +175,7 @@ describe("immunisation tab", () => {
       .poll(async () => (await stored(page)).vaccineReg.map((v) => v.id), { timeout: 5000 })
       .toEqual(["given01"]);
     expect((await stored(page)).notification).toHaveLength(1);
-    await page.waitForTimeout(300);
-    expect(await page.locator(".vaccine-box-title").allTextContents()).toEqual(["BCG"]);
+    await expect.poll(() => page.locator(".vaccine-box-title").allTextContents()).toEqual(["BCG"]);
 
     expect(appErrors(errors)).toEqual([]);
     await close();
