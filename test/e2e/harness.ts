@@ -231,6 +231,19 @@ export async function tapTab(page: Page, tab: TabLabel): Promise<void> {
   await waitSettled(page);
 }
 
+/**
+ * Types into the full-screen text entry once it has opened and its field has the focus (the keyboard
+ * comes up a moment after the tap), then taps the field to write the text back into the form.
+ */
+export async function typeInEntry(page: Page, text: string, field = ".modal-input-textarea"): Promise<void> {
+  await waitShown(page, field);
+  await page.waitForFunction((f) => document.activeElement === document.querySelector(f), field, {
+    timeout: 5000,
+  });
+  await page.keyboard.type(text);
+  await page.click(field);
+}
+
 /** A tap on the header's menu button: the settings list opens. */
 export async function openSettings(page: Page): Promise<void> {
   await page.locator("header.header .header-menu-button").click();

@@ -4,7 +4,17 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateDb } from "../../src/store/defaults";
 import type { DataStorage } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
-import { appErrors, DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+import {
+  appErrors,
+  DEFAULT_TIME,
+  launchBrowser,
+  openApp,
+  readStoredDocument,
+  typeInEntry,
+  waitHidden,
+  waitSettled,
+  waitShown,
+} from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 
@@ -68,27 +78,28 @@ describe("nutrition comparisons", () => {
       // The add button opens the requirement sets on their stored (save) tab, listing breast milk.
       await page.locator(".recipe-button").click();
       const sets = page.locator(".akg-for-list-and-add");
-      await sets.locator(".cmp-sets-food").first().waitFor();
-      await page.waitForTimeout(300);
+      await waitShown(page, ".akg-for-list-and-add .cmp-sets-food");
       expect(await sets.locator(".cmp-sets-food").allTextContents()).toEqual(["Susu ibu - ASI, 750 g"]);
       await page.screenshot({ path: resolve(SHOTS, "nutrition-compare-akg-sets.png") });
       await sets.locator(".cmp-sets-title").click();
-      await page.locator(".modal-input-textarea").fill("Susu & bubur");
-      await page.locator(".modal-input .back-button").first().click();
-      await page.waitForTimeout(300);
+      await typeInEntry(page, "Susu & bubur");
+      await waitHidden(page, ".modal-input-textarea");
       await sets.locator(".cmp-sets-send").click();
-      await page.waitForTimeout(600);
-      expect(await sets.locator(".cmp-set-title").allTextContents()).toEqual([
-        "Susu & bubur",
-        "Perbandingan Gizi dgn AKG untuk 750g ASI",
-      ]);
+      await expect
+        .poll(() => sets.locator(".cmp-set-title").allTextContents())
+        .toEqual(["Susu & bubur", "Perbandingan Gizi dgn AKG untuk 750g ASI"]);
+      await waitSettled(page);
       await page.screenshot({ path: resolve(SHOTS, "nutrition-compare-akg-list.png") });
-      const stored = (await readStoredDocument(page)) as DataStorage | null;
-      expect(stored?.layoutState.nutrientsSaveForAGK[0]).toEqual({
-        age: 0,
-        title: "Susu &amp; bubur",
-        data: [{ index: "1069", value: "750" }],
-      });
+      await expect
+        .poll(
+          async () =>
+            ((await readStoredDocument(page)) as DataStorage | null)?.layoutState.nutrientsSaveForAGK[0],
+        )
+        .toEqual({
+          age: 0,
+          title: "Susu &amp; bubur",
+          data: [{ index: "1069", value: "750" }],
+        });
       expect(appErrors(app.errors)).toEqual([]);
     } finally {
       await app.close();
@@ -100,7 +111,7 @@ describe("nutrition comparisons", () => {
     const { page } = app;
     try {
       await page.locator(".curve-content-nutrient-ui .capsule-ui").first().waitFor();
-      await page.waitForTimeout(500);
+      await waitSettled(page);
       const chart = await page.evaluate(() => {
         const canvas = document.getElementById("canvas-recipe") as HTMLCanvasElement;
         const box = canvas.getBoundingClientRect();
@@ -119,12 +130,15 @@ describe("nutrition comparisons", () => {
       await page.screenshot({ path: resolve(SHOTS, "nutrition-compare-food.png") });
 
       await page.locator(".capsule-ui", { hasText: "Energi" }).click();
-      await page.waitForTimeout(400);
-      expect(await page.locator(".food-select-nutrient-txt").textContent()).toBe("Energi Kal");
-      const stored = (await readStoredDocument(page)) as DataStorage | null;
-      expect(stored?.layoutState.nutrientsSelectForFood).toBe("energi");
+      await expect.poll(() => page.locator(".food-select-nutrient-txt").textContent()).toBe("Energi Kal");
+      await expect
+        .poll(
+          async () =>
+            ((await readStoredDocument(page)) as DataStorage | null)?.layoutState.nutrientsSelectForFood,
+        )
+        .toBe("energi");
       await page.locator(".food-nutrient-parent > li").first().click();
-      await page.waitForTimeout(400);
+      await waitSettled(page);
       await page.screenshot({ path: resolve(SHOTS, "nutrition-compare-food-open.png") });
       expect(appErrors(app.errors)).toEqual([]);
     } finally {
