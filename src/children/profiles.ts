@@ -377,7 +377,8 @@ export const babyList = {
     const sort = firstIn("btn-short", screen);
     if (sort) attachListener(sort, "click", () => babyList.sort());
     const search = searchField();
-    if (search) attachListener(search, "keyup", () => babyList.search(search.value));
+    // Pasted or voice-typed text brings no key release: the field's input event counts too.
+    if (search) attachListener(search, "input keyup", () => babyList.search(search.value));
   },
 
   sort() {

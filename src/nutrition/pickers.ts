@@ -189,7 +189,8 @@ function foodAdd(spec: FoodAddSpec): () => void {
     attachListener(name, "keyup input", () => {
       if (picked !== "" && name.value !== pickedName) picked = "";
     });
-    attachListener(name, "keyup", () => {
+    // Pasted or voice-typed text brings no key release: the field's input event counts too.
+    attachListener(name, "input keyup", () => {
       const matches = bestMatches(tableRows(), name.value);
       app.obj.dropdown.bindToKeyPress({
         hidden: false,

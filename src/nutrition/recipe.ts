@@ -316,7 +316,8 @@ function bindOnce(recipe: RecipeTab): void {
     if (index <= 2) attachListener(tab, "click", () => pickSubTab(recipe, index));
   });
   const field = searchField();
-  if (field) attachListener(field, "keyup", () => delayFire(() => runSearch(recipe), SEARCH_DELAY));
+  // Pasted or voice-typed text brings no key release: the field's input event counts too.
+  if (field) attachListener(field, "input keyup", () => delayFire(() => runSearch(recipe), SEARCH_DELAY));
   const bar = qs("filter-tkpi")?.parentElement;
   if (bar) attachListener(bar, "click", () => clearFilters(recipe));
 }

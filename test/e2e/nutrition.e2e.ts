@@ -65,8 +65,8 @@ describe("nutrition tab", () => {
       expect(await page.textContent(".tab-h .filter-tkpi")).toBe("air");
       await page.screenshot({ path: resolve(SHOTS, "nutrition-table.png") });
 
-      await page.fill(".tkpi-input-update", "pisang");
-      await page.dispatchEvent(".tkpi-input-update", "keyup");
+      await page.click(".tkpi-input-update");
+      await page.keyboard.type("pisang");
       await page.clock.runFor(900);
       expect((await foodNames(page))[0]).toBe("Nasi");
       await page.clock.runFor(150);
