@@ -2,7 +2,8 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, readStoredDocument } from "./harness";
+import { documentWithChild } from "./fixtures";
+import { launchBrowser, openApp, readStoredDocument, tapTab, waitShown } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 
@@ -16,20 +17,19 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function open(page: Page, layer: "modal" | "modalMenu", name: string): Promise<void> {
-  await page.evaluate(
-    ([l, n]) => window.__tireloApp!.obj[l as "modal" | "modalMenu"].behaviour.openFadeIn(n),
-    [layer, name],
-  );
-  await page.locator(`.${name}.open`).waitFor();
-  // The slide-in and fade run 300 ms after "open".
-  await page.waitForTimeout(400);
+/** On the growth tab, a tap on the weight chart's gear and then on the list item with this text. */
+async function openFromGear(page: Page, item: string, screen: string): Promise<void> {
+  await tapTab(page, "tab-d");
+  const gear = page.locator(".wfa-switch-graph");
+  await gear.locator(".gear-icon").click();
+  await gear.getByText(item, { exact: true }).click();
+  await waitShown(page, `.${screen}`);
 }
 
 describe("chart display switches in the browser", () => {
   it("the curve menu stores the chosen curves of the chart shown and closes unmarked", async () => {
-    const { page, errors, close } = await openApp(browser);
-    await open(page, "modalMenu", "modal-switch-graph");
+    const { page, errors, close } = await openApp(browser, { seed: documentWithChild() });
+    await openFromGear(page, "Pilih kurva pertumbuhan", "modal-switch-graph");
     const menu = page.locator(".modal-switch-graph");
     expect(await menu.locator(".switch-graph-option").allTextContents()).toEqual([
       "Kurva berdasarkan Persentil",
@@ -51,31 +51,35 @@ describe("chart display switches in the browser", () => {
   });
 
   it.each([
-    ["graph-faq", { width: 360, height: 740 }],
-    ["graph-zscore-faq", { width: 1280, height: 800 }],
-    ["percentil-faq", { width: 360, height: 740 }],
-  ])("the help screen %s opens, scrolls and closes with its back button", async (screen, viewport) => {
-    const { page, errors, close } = await openApp(browser, { viewport });
-    await open(page, "modal", screen);
-    const block = page.locator(`.${screen} .modal-content-wrap`);
-    // Fitted to the window: the text scrolls inside the block instead of running off the page.
-    const box = await block.boundingBox();
-    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(viewport.height);
-    await page.screenshot({ path: resolve(SHOTS, `chart-switches-${screen}.png`) });
-    await block.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.screenshot({ path: resolve(SHOTS, `chart-switches-${screen}-end.png`) });
-    await page.locator(`.${screen} .back-button`).click();
-    await page.locator(".modal.hidden").waitFor({ state: "attached" });
-    expect(errors).toEqual([]);
-    await close();
-  });
+    ["graph-faq", "Penilaian kurva z-score ?", { width: 360, height: 740 }],
+    ["graph-zscore-faq", "Apa itu kurva z-score ?", { width: 1280, height: 800 }],
+    ["percentil-faq", "Apa itu kurva persentil dan penilaian ?", { width: 360, height: 740 }],
+  ])(
+    "the help screen %s opens from the gear list, scrolls and closes with its back button",
+    async (screen, item, viewport) => {
+      const { page, errors, close } = await openApp(browser, { viewport, seed: documentWithChild() });
+      await openFromGear(page, item, screen);
+      const block = page.locator(`.${screen} .modal-content-wrap`);
+      // Fitted to the window: the text scrolls inside the block instead of running off the page.
+      const box = await block.boundingBox();
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(viewport.height);
+      await page.screenshot({ path: resolve(SHOTS, `chart-switches-${screen}.png`) });
+      await block.hover();
+    await page.mouse.wheel(0, 20_000);
+    await expect
+      .poll(() => block.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+      .toBe(true);
+      await page.screenshot({ path: resolve(SHOTS, `chart-switches-${screen}-end.png`) });
+      await page.locator(`.${screen} .back-button`).click();
+      await page.locator(".modal.hidden").waitFor({ state: "attached" });
+      expect(errors).toEqual([]);
+      await close();
+    },
+  );
 
   it("on the growth tab: the gear list opens the curve menu, and ' Harian' is stored", async () => {
-    const { page, errors, close } = await openApp(browser);
-    // No child is stored in a fresh profile: put the new-child screen away and show the growth tab.
-    await page.evaluate(() => window.__tireloApp!.obj.modal.behaviour.closeFadeout());
-    await page.locator(".modal.hidden").waitFor({ state: "attached" });
-    await page.getByText("kurva", { exact: true }).click();
+    const { page, errors, close } = await openApp(browser, { seed: documentWithChild() });
+    await tapTab(page, "tab-d");
     const gear = page.locator(".wfa-switch-graph");
     await gear.locator(".gear-icon").click();
     await expect.poll(() => gear.locator(".curve-box-content").isVisible()).toBe(true);

@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage, TrackerRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, launchBrowser, openApp, readStoredDocument, waitHidden, waitShown } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 let browser: Browser;
@@ -53,7 +53,7 @@ describe("activity tracker", () => {
 
     await page.click(".tracking-button");
     await page.clock.runFor(400);
-    await page.waitForTimeout(300);
+    await waitShown(page, ".modal-tracker-new .track-title");
     expect(await page.textContent(".modal-tracker-new .track-title")).toBe("Pompa ASI");
     await page.screenshot({ path: resolve(SHOTS, "tracker-new.png") });
     await page.locator(".modal-tracker-new .tracker-cat-row", { hasText: "Pompa ASI Kiri" }).click();
@@ -102,17 +102,18 @@ describe("activity tracker", () => {
 
     await page.locator(".tracker-row .tracker-dots").first().click();
     await page.clock.runFor(400);
-    await page.waitForTimeout(200);
+    await waitShown(page, ".modal-tracker-detail [label-row='satuan']");
     expect(
       await page.locator(".modal-tracker-detail [label-row='satuan'] .tracker-info-value").textContent(),
     ).toBe("60 Mililiter");
     await page.screenshot({ path: resolve(SHOTS, "tracker-detail.png") });
 
-    await page.evaluate(() => window.__tireloApp?.obj.modal.behaviour.closeFadeout());
+    await page.click(".modal-tracker-detail .back-button");
     await page.clock.runFor(300);
+    await waitHidden(page, ".modal-tracker-detail");
     await page.click(".tracker-selected-range");
     await page.clock.runFor(400);
-    await page.waitForTimeout(200);
+    await waitShown(page, ".modal-menu-tracker-range .tracker-menu-row");
     await page.screenshot({ path: resolve(SHOTS, "tracker-range-menu.png") });
     await page
       .locator(".modal-menu-tracker-range .tracker-menu-row", { hasText: "Rentang 2 minggu" })
