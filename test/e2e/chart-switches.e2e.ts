@@ -65,10 +65,10 @@ describe("chart display switches in the browser", () => {
       expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(viewport.height);
       await page.screenshot({ path: resolve(SHOTS, `chart-switches-${screen}.png`) });
       await block.hover();
-    await page.mouse.wheel(0, 20_000);
-    await expect
-      .poll(() => block.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
-      .toBe(true);
+      await page.mouse.wheel(0, 20_000);
+      await expect
+        .poll(() => block.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+        .toBe(true);
       await page.screenshot({ path: resolve(SHOTS, `chart-switches-${screen}-end.png`) });
       await page.locator(`.${screen} .back-button`).click();
       await page.locator(".modal.hidden").waitFor({ state: "attached" });

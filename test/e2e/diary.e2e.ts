@@ -5,7 +5,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { APP_FOLDER } from "../../src/phone/folders";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, listFolder, openApp, readStoredDocument, waitForStart } from "./harness";
+import {
+  appErrors,
+  launchBrowser,
+  listFolder,
+  openApp,
+  readStoredDocument,
+  typeInEntry,
+  waitForStart,
+  waitShown,
+} from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 const PHOTO_FOLDER = `${APP_FOLDER}/Tirelo/TireloPhoto`;
@@ -68,11 +77,14 @@ describe("the photo diary", () => {
       await page.locator(".modal-memo .memo-label-input").pressSequentially("Umur 5 bln");
       await page.clock.runFor(1600);
       await page.locator(".modal-memo .memo-label-chip").waitFor();
-      // Title and text are typed in the full-screen editor; put in directly here.
-      await page.evaluate(() => {
-        document.querySelector<HTMLInputElement>(".memo-title-input")!.value = "Senyum pertama";
-        document.querySelector<HTMLTextAreaElement>(".memo-text-input")!.value = "Tersenyum saat dipanggil.";
-      });
+      // Title and text are typed in the full-screen editor.
+      await page.locator(".modal-memo .memo-title-input").click();
+      await typeInEntry(page, "Senyum pertama");
+      await waitShown(page, ".modal-memo .memo-text-input");
+      await page.locator(".modal-memo .memo-text-input").click();
+      await typeInEntry(page, "Tersenyum saat dipanggil.");
+      await waitShown(page, ".modal-memo .memo-send");
+      expect(await page.inputValue(".modal-memo .memo-text-input")).toBe("Tersenyum saat dipanggil.");
       await page.screenshot({ path: resolve(SHOTS, "diary-new-moment.png") });
       await page.locator(".modal-memo .memo-send").click();
       await page.locator(".tab-b .memo-card").waitFor();
@@ -102,7 +114,7 @@ describe("the photo diary", () => {
       await page.locator(".memo-card .memo-picture").click();
       await page.locator(".moment-preview.open").waitFor();
       expect(await page.locator(".index-preview").textContent()).toBe("1 / 1");
-      await page.waitForTimeout(400);
+      await waitShown(page, ".moment-preview .index-preview");
       await page.screenshot({ path: resolve(SHOTS, "diary-preview.png") });
       await page.locator(".moment-preview-close").click();
       await page.clock.runFor(300);
@@ -128,7 +140,7 @@ describe("the photo diary", () => {
 
       await page.locator(".memo-menu-button").click();
       await page.locator(".modal-menu-memo.open").waitFor();
-      await page.waitForTimeout(400);
+      await waitShown(page, ".modal-menu-memo .memo-menu-row");
       await page.screenshot({ path: resolve(SHOTS, "diary-range-menu.png") });
       await page.locator(".memo-menu-row[label='1-bulan']").click();
       await page.clock.runFor(300);
