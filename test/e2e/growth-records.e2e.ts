@@ -4,7 +4,15 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage, WfaRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument, waitHidden, waitShown } from "./harness";
+import {
+  appErrors,
+  launchBrowser,
+  openApp,
+  readStoredDocument,
+  waitHidden,
+  waitSettled,
+  waitShown,
+} from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 
@@ -42,8 +50,9 @@ async function storedWeights(page: Page): Promise<WfaRecord[]> {
 /** Types a value through the full-screen entry, as the form's number fields are filled. */
 async function typeValue(page: Page, field: string, value: string): Promise<void> {
   await page.click(field);
-  await waitShown(page, ".modal-input-content");
-  await page.fill(".modal-input-number", value);
+  await waitShown(page, ".modal-input-number");
+  await page.waitForFunction(() => document.activeElement === document.querySelector(".modal-input-number"));
+  await page.keyboard.type(value);
   await page.click(".modal-input-content .back-button");
   await waitHidden(page, ".modal-input-content");
 }
@@ -58,7 +67,7 @@ async function drag(page: Page, wheel: string, rows: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, y - (rows * box.height) / 3, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  await waitSettled(page);
 }
 
 async function openForm(page: Page): Promise<void> {
@@ -132,16 +141,11 @@ describe("growth record entry, overwrite and deletion", () => {
     expect(await shown(page, ".modal-weightforage")).toBe(false);
 
     // The detail of the record, as a tap on its row leaves it, then the deletion.
-    await page.evaluate((id) => {
-      const app = window.__tireloApp!;
-      for (const kind of ["detail", "confirm"]) {
-        document.querySelector(`.wfa-${kind}-type`)!.textContent = "Ke 17";
-        document.querySelector(`.wfa-${kind}-weight`)!.textContent = "8.65 Kg";
-      }
-      document.querySelector(".modal-wfa-confirm .send-button")!.setAttribute("label", id);
-      app.obj.modal.behaviour.openFadeIn("modal-wfa-detail");
-    }, added.id);
+    const row = page.locator(".wfa-wrapper .content-data .bubble-small-left").first();
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
     await waitShown(page, ".modal-wfa-detail");
+    expect(await page.textContent(".wfa-detail-weight")).toContain("8.65");
     await page.screenshot({ path: resolve(SHOTS, "growth-records-detail.png") });
     await page.click(".modal-wfa-detail .send-button");
     await waitShown(page, ".modal-wfa-confirm");

@@ -4,7 +4,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TrackerRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { launchBrowser, openApp, readStoredDocument } from "./harness";
+import { launchBrowser, openApp, readStoredDocument, waitShown } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 let browser: Browser;
@@ -119,7 +119,7 @@ describe("activity summary and averages chart", () => {
     expect(await page.locator(".plugin-overview-category-daynum .swiper-slide-active").textContent()).toBe(
       " 7 Hari ",
     );
-    await page.waitForTimeout(400);
+    await waitShown(page, ".plugin-overview-category-daynum .send-button");
     await page.screenshot({ path: resolve(SHOTS, "overview-daynum-picker.png") });
     await page.click(".plugin-overview-category-daynum .send-button");
     await page.clock.runFor(300);
@@ -169,7 +169,7 @@ describe("activity summary and averages chart", () => {
       .allTextContents();
     expect(lines[0]).toContain("Asi kanan, rata rata perhari");
     // The layer's fade is a style transition, on the real clock.
-    await page.waitForTimeout(400);
+    await waitShown(page, ".modal-tracker-chart .polar-chart-slide");
     await page.screenshot({ path: resolve(SHOTS, "overview-chart.png") });
     await page.click(".modal-tracker-chart .back-button");
     await page.clock.runFor(300);

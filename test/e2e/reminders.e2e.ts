@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, launchBrowser, openApp, readStoredDocument, waitSettled } from "./harness";
 
 const SHOTS = resolve(import.meta.dirname, "../../test-results");
 let browser: Browser;
@@ -20,7 +20,7 @@ const rowTimes = (page: Page) => page.locator(".tab-a .remainder-time").allTextC
 const stored = async (page: Page) => (await readStoredDocument(page)) as DataStorage;
 async function shot(page: Page, name: string): Promise<void> {
   // Screens slide in on a real-time animation: let it end first.
-  await page.waitForTimeout(450);
+  await waitSettled(page);
   await page.screenshot({ path: resolve(SHOTS, `reminders-${name}.png`) });
 }
 
@@ -58,14 +58,10 @@ async function addReminder(page: Page, text: string, kind: string, shots = false
 const reminderCount = (page: Page) =>
   page.evaluate(() => window.__tireloApp?.obj.dataStorage.notification.length ?? -1);
 
-/** Runs the page's clock on in small steps until the file write has answered and `done` holds. */
+/** Waits, with the page's clock running on, until the file write has answered and `done` holds. */
 async function settle(page: Page, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    await page.clock.runFor(100);
-    if (await done()) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error("the page did not settle");
+  await expect.poll(done, { timeout: 5000 }).toBe(true);
+  await waitSettled(page);
 }
 
 describe("reminders", () => {
