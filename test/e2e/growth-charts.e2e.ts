@@ -88,7 +88,7 @@ describe("growth charts", () => {
       expect(await page.textContent(".gender-wf-age")).toBe("Perempuan");
 
       await page.screenshot({ path: "test-results/growth-charts-360.png", fullPage: false });
-      await page.evaluate(() => document.querySelector(".wfa-wrapper .content-data")?.scrollIntoView());
+      await page.locator(".wfa-wrapper .content-data").first().scrollIntoViewIfNeeded();
       await page.screenshot({ path: "test-results/growth-charts-list-360.png" });
       expect(session.errors.filter((e) => !e.includes("404"))).toEqual([]);
     } finally {

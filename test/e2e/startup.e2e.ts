@@ -14,11 +14,12 @@ afterAll(async () => {
 describe("start-up", () => {
   it("starts once the phone is ready and the content is there, and runs the app once", async () => {
     const app = await openApp(browser, { holdReady: true, time: false });
-    await app.page.waitForTimeout(200);
+    // Everything is loaded and the network is quiet: only the phone's ready event is missing.
+    await app.page.waitForLoadState("networkidle");
     expect(await app.page.evaluate(() => window.__tireloFrontendRuns ?? 0)).toBe(0);
     await app.page.evaluate(() => window.__tireloReleaseReady?.());
     await app.page.waitForFunction(() => window.__tireloFrontendRuns === 1);
-    await app.page.waitForTimeout(100);
+    await app.page.waitForLoadState("networkidle");
     expect(await app.page.evaluate(() => window.__tireloFrontendRuns)).toBe(1);
     expect(app.errors).toEqual([]);
     await app.close();

@@ -175,7 +175,7 @@ describe("the database file", () => {
     // Told once: the next start reads the fresh file and says nothing.
     await page.reload();
     await waitForStart(page);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(1000);
     expect(await page.locator(".modal-menu-error").evaluate((el) => el.classList.contains("hidden"))).toBe(
       true,
     );

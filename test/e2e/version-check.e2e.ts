@@ -95,7 +95,9 @@ describe("the version check", () => {
   it("makes no request 2 days after the last good check", async () => {
     const { browser: b, server } = browserWithFeed(feed("9.0.0"));
     const app = await openApp(b, { seed: documentCheckedAt(CHECKED[2]) });
-    await app.page.waitForTimeout(500);
+    // Well past the moment the check would run, on the page's own clock, with the network quiet.
+    await app.page.clock.runFor(10_000);
+    await app.page.waitForLoadState("networkidle");
     expect(server.requests).toBe(0);
     expect(await app.page.locator(".modal-menu-error").isVisible()).toBe(false);
     await app.close();

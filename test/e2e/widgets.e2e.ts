@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build, type Rollup } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, appErrors, baseURL, launchBrowser, openApp } from "./harness";
+import { type AppSession, appErrors, baseURL, launchBrowser, openApp, waitSettled } from "./harness";
 
 type Hook = typeof import("../../src/shell/widgets/test-hook");
 declare global {
@@ -158,12 +158,14 @@ describe("date wheels", () => {
   it("open on 29 February with 29 day slides at 29, the month at 02 and twelve years from 2021", async () => {
     const { page, errors, close } = await appAt("2028-02-29T09:00:00+07:00");
     await turnable(page, "wfa");
-    await page.waitForTimeout(400);
-    expect(await readWheels(page, "wfa")).toEqual({
-      days: { active: "29", count: 29 },
-      months: { active: "02", count: 12 },
-      years: { active: "2028", count: 12 },
-    });
+    await waitSettled(page);
+    await expect
+      .poll(() => readWheels(page, "wfa"))
+      .toEqual({
+        days: { active: "29", count: 29 },
+        months: { active: "02", count: 12 },
+        years: { active: "2028", count: 12 },
+      });
     const years = await page.evaluate(() =>
       Array.from(document.querySelectorAll(".datepicker-wfa .years .swiper-slide"))
         .sort((a, b) => Number(a.getAttribute("label-index")) - Number(b.getAttribute("label-index")))
@@ -191,7 +193,7 @@ describe("date wheels", () => {
   it("rebuilds the day wheel at 01 with the chosen month's days when the month or year settles", async () => {
     const { page, errors, close } = await appAt("2028-02-29T09:00:00+07:00");
     await turnable(page, "vaccine");
-    await page.waitForTimeout(300);
+    await waitSettled(page);
     await drag(page, "vaccine", "months", 1);
     await drag(page, "vaccine", "days", 2);
     await drag(page, "vaccine", "months", -1);
@@ -215,8 +217,10 @@ describe("date wheels", () => {
   it("runs across December into January and keeps within the twelve years", async () => {
     const { page, errors, close } = await appAt("2026-12-31T21:00:00+07:00");
     await turnable(page, "remainder");
-    await page.waitForTimeout(300);
-    expect(await readWheels(page, "remainder")).toMatchObject({ days: { active: "31", count: 31 } });
+    await waitSettled(page);
+    await expect
+      .poll(() => readWheels(page, "remainder"))
+      .toMatchObject({ days: { active: "31", count: 31 } });
     await drag(page, "remainder", "months", 1);
     expect(await readWheels(page, "remainder")).toMatchObject({
       days: { active: "01", count: 31 },
@@ -421,26 +425,18 @@ describe("tabCenter", () => {
         const tabs = strip.querySelectorAll(".strip-tab");
         window.__tireloWidgets.tabCenter({ parent: strip, tabs, activeTab: tabs[i] });
       }, index);
-    const settled = async () => {
-      let last = -1;
-      for (;;) {
-        await page.waitForTimeout(150);
-        const now = await page.evaluate(() => document.querySelector(".strip")!.scrollLeft);
-        if (now === last) return now;
-        last = now;
-      }
-    };
+    const scrollLeft = () => page.evaluate(() => document.querySelector(".strip")!.scrollLeft);
+    const middle = () =>
+      page.evaluate(() => {
+        const r = document.querySelectorAll(".strip-tab")[4].getBoundingClientRect();
+        return Math.round(r.left + r.width / 2);
+      });
     await centre(0);
-    expect(await settled()).toBe(0);
+    expect(await scrollLeft()).toBe(0);
     await centre(4);
-    await settled();
-    const middle = await page.evaluate(() => {
-      const r = document.querySelectorAll(".strip-tab")[4].getBoundingClientRect();
-      return r.left + r.width / 2;
-    });
-    expect(middle).toBeCloseTo(180, 0);
+    await expect.poll(middle).toBe(180);
     await centre(0);
-    expect(await settled()).toBe(0);
+    await expect.poll(scrollLeft).toBe(0);
     await close();
   });
 });
