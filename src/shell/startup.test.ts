@@ -3,143 +3,13 @@ import type { PageObject } from "../framework";
 import { storage } from "../store";
 import { type AppObject, app } from "../store/context";
 import { createFrontend, type FeatureInstaller } from "./frontend";
+import { startUpStepNames } from "./startup";
 import { loadPage } from "./testing-page";
 
 vi.mock("../store", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../store")>()),
   storage: vi.fn(),
 }));
-
-/** The start-up list, call by call. */
-const START_UP_ORDER = [
-  "layout",
-  "appConfig.mobile",
-  "deviceBridge.appPlugin",
-  "deviceBridge.appNeedUpadate",
-  "deviceBridge.backButton",
-  "generateExpandCollapse",
-  "header",
-  "loadMore.init",
-  "noBabyinStorage",
-  "main.memo",
-  "main.remainder",
-  "main.tracker.init",
-  "main.vaccine.init",
-  "main.resume",
-  "main.screening",
-  "main.recipe.init",
-  "footer",
-  "modalInput.init",
-  "modalMenu.menuRestore",
-  "modal.backupAndRestore",
-  "modal.screeningDetail.init",
-  "modal.screeningRecord.init",
-  "modal.screeningRecordDetail.init",
-  "modal.screeningIntepreter",
-  "modal.screeningIntervensi",
-  "modal.akgSelectByAge",
-  "modal.nutrientAkgDaily",
-  "modal.foodForAkg",
-  "modal.akgSelectAndSave.init",
-  "modal.nutrientFoodDaily",
-  "modal.foodForNutrients",
-  "modal.foodSelectAndSave.init",
-  "modal.tkpiByGroup",
-  "modal.vaccineList",
-  "modal.vaccineNew",
-  "modal.vaccineAdd",
-  "modal.vaccineDetail",
-  "modal.vaccineRecordDetail.init",
-  "modal.vaccineRecordConfirm",
-  "modal.appList.init",
-  "modal.appRate",
-  "modal.othersList.init",
-  "modal.FaqList",
-  "modal.avatar.init",
-  "modal.babyNew.init",
-  "modal.babyList.init",
-  "modal.babyDetail.init",
-  "modal.babyConfirm.init",
-  "modalMenu.menuGenderBaby",
-  "modalMenu.menuRelativeBaby",
-  "modal.triggerModals",
-  "modalMenu.triggerModalMenus",
-  "modal.overviewDate.init",
-  "modal.overviewCategory",
-  "modal.trackerCategoryNew",
-  "modal.trackerNew.init",
-  "modal.trackerDetail",
-  "modal.trackerDeleteConfirm",
-  "modal.trackerChart",
-  "modalMenu.trackerAlert",
-  "modalMenu.menuTrackerActivity",
-  "modalMenu.menuTrackerRange",
-  "modal.graphFaq",
-  "chart.armForAge.init",
-  "chart.armForAge.event",
-  "modal.afaNew",
-  "modalMenu.menuAfa",
-  "modal.afaDetail.init",
-  "modal.afaDeleteConfirm.init",
-  "modal.afaDayNew",
-  "modal.afaageDayDetail",
-  "modal.afaageDayConfirm",
-  "modalMenu.menuAfaDay",
-  "chart.lhForAge.init",
-  "chart.lhForAge.event",
-  "modal.lhfaNew",
-  "modalMenu.menuLhfa",
-  "modal.lhfaDetail.init",
-  "modal.lhfaDeleteConfirm.init",
-  "modal.lhfaDayNew",
-  "modal.lhfaDayDetail",
-  "modal.lhfaDayConfirm",
-  "modalMenu.menuLhfaDay",
-  "chart.weightForAge.init",
-  "chart.weightForAge.event",
-  "modal.wfageNew",
-  "modal.wfageDetail.init",
-  "modal.wfageDeleteConfirm.init",
-  "modalMenu.menuWfa",
-  "modal.menuSwitchGraph",
-  "modal.wfageDayConfirm",
-  "modal.wfageDayDetail",
-  "modal.wfaageForDayNew",
-  "modalMenu.menuWfaDay",
-  "modal.bmiageDetail.init",
-  "modal.bmiageDeleteConfirm.init",
-  "chart.bmiForAge.init",
-  "chart.bmiForAge.event",
-  "modal.bmiageNew",
-  "modalMenu.menuBmi",
-  "modal.bmiageDayConfirm",
-  "modal.bmiageDayNew",
-  "modal.bmiageDayDetail",
-  "modalMenu.menuBmiDay",
-  "modal.hcageDetail.init",
-  "modal.hcageDeleteConfirm.init",
-  "chart.hcForAge.init",
-  "chart.hcForAge.event",
-  "modal.hcageNew",
-  "modalMenu.menuHc",
-  "modal.hcageDayNew",
-  "modalMenu.menuHcDay",
-  "modal.hcageDayDetail",
-  "modal.hcageDayConfirm",
-  "modal.memoNew",
-  "modal.memoPreview.init",
-  "modalMenu.menuMemo",
-  "modal.remainderNew",
-  "modal.remainderDetail",
-  "modal.remainderDeleteConfirm",
-  "modalMenu.menuRemainder",
-  "generateDatePluginElement",
-  "modalMenu.menuError.init",
-  "dropdown.init",
-  "appConfig.badgeHeader",
-  "appConfig.color",
-  "appConfig.ads.init",
-];
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype;
@@ -166,7 +36,7 @@ function recorders(tree: Record<string, unknown>, calls: string[], fail: string 
 
 /** No-op members for every step of the list that a feature installer provides in the real app. */
 const featureMembers: FeatureInstaller = ({ obj }) => {
-  for (const name of START_UP_ORDER) {
+  for (const name of startUpStepNames()) {
     const path = name.split(".");
     let node = obj as unknown as Record<string, unknown>;
     for (const part of path.slice(0, -1)) {
@@ -224,10 +94,27 @@ describe("the start", () => {
     vi.advanceTimersByTime(1);
     startUpListHandedToStorage()();
 
-    expect(calls[0]).toBe("layout");
-    expect(calls[calls.indexOf("main.recipe.init") + 1]).toBe("footer");
-    expect(calls.at(-1)).toBe("appConfig.ads.init");
-    expect(calls).toEqual(START_UP_ORDER);
+    // Each step calls the member it is named after, once.
+    expect(calls).toEqual(startUpStepNames());
+    expect(new Set(calls).size).toBe(calls.length);
+    const at = (name: string) => {
+      const place = calls.indexOf(name);
+      expect(place, name).toBeGreaterThanOrEqual(0);
+      return place;
+    };
+    // The page's frame is laid out before anything is measured or built into it.
+    expect(at("layout")).toBe(0);
+    // The tab bar shows the stored tab: every tab view is built before it.
+    const tabs = ["memo", "remainder", "tracker.init", "vaccine.init", "resume", "screening", "recipe.init"];
+    for (const tab of tabs) expect(at(`main.${tab}`)).toBeLessThan(at("footer"));
+    // A chart's events are bound to the chart its init made.
+    for (const chart of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"])
+      expect(at(`chart.${chart}.init`)).toBeLessThan(at(`chart.${chart}.event`));
+    // The theme colour paints what is there: every tab, screen, menu and picker is built before it.
+    const builds = calls.filter((name) => /^(main|modal|modalMenu|modalInput|chart)\./.test(name));
+    expect(builds.length).toBeGreaterThan(50);
+    for (const name of [...builds, "header", "footer", "generateDatePluginElement"])
+      expect(at(name), name).toBeLessThan(at("appConfig.color"));
     expect(window.__tireloFrontendRuns).toBe(1);
   });
 
@@ -237,7 +124,7 @@ describe("the start", () => {
     createFrontend([featureMembers, recording(calls, "main.memo")])(scope, {});
     vi.advanceTimersByTime(1);
     startUpListHandedToStorage()();
-    expect(calls).toEqual(START_UP_ORDER);
+    expect(calls).toEqual(startUpStepNames());
     expect(logged).toHaveBeenCalledOnce();
     expect(String(logged.mock.calls[0][0])).toContain("main.memo");
     expect(window.__tireloFrontendRuns).toBe(1);

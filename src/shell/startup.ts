@@ -166,6 +166,11 @@ function steps(): Step[] {
   ];
 }
 
+/** The steps' names, in their order; each names the app-object member its step calls. */
+export function startUpStepNames(): string[] {
+  return steps().map(([name]) => name);
+}
+
 export function startUpList(): void {
   const begin = performance.now();
   for (const [name, run] of steps()) {

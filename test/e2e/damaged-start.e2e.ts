@@ -1,0 +1,128 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DataStorage } from "../../src/store/document";
+import { documentWithChild } from "./fixtures";
+import {
+  appErrors,
+  DB_PATH,
+  launchBrowser,
+  listFolder,
+  openApp,
+  openSettingsRow,
+  readFile,
+  readStoredDocument,
+  typeInEntry,
+  waitForStart,
+  waitHidden,
+  waitShown,
+} from "./harness";
+
+const DB_FOLDER = DB_PATH.slice(0, DB_PATH.lastIndexOf("/"));
+const DAMAGED_NOTICE =
+  "Data tersimpan tidak dapat dibaca dan telah disimpan terpisah, aplikasi dimulai dengan data baru dan Anda dapat memulihkan data dari cadangan";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** The parent's document cut off in the middle of a write: no closing brace, half a name. */
+function cutOff(): string {
+  const text = JSON.stringify(documentWithChild());
+  return text.slice(0, text.indexOf('"Sari"') + 3);
+}
+
+async function damagedCopies(page: Page): Promise<string[]> {
+  return (await listFolder(page, DB_FOLDER)).filter((n) => n.startsWith("tirelo-database.json.damaged-"));
+}
+
+/** The notice over the start: read it, then tap its back button. */
+async function readAndCloseNotice(page: Page): Promise<string> {
+  await waitShown(page, ".modal-menu-error .modal-content");
+  const text = (await page.locator(".modal-menu-error .modal-content").textContent())?.trim() ?? "";
+  await page.click(".modal-menu-error .back-button");
+  await waitHidden(page, ".modal-menu-error");
+  return text;
+}
+
+/** Fills the new-child form as a parent does and saves it. */
+async function addChild(page: Page, name: string): Promise<void> {
+  await page.click(".modal-baby-new .baby-name");
+  await typeInEntry(page, name);
+  await waitHidden(page, ".modal-input-textarea");
+  for (const [tap, menu, value] of [
+    ["baby-gender-tap", "modal-menu-gender-baby", "Perempuan"],
+    ["baby-relative-tap", "modal-menu-relative-baby", "Ibu"],
+  ]) {
+    await page.click(`.modal-baby-new .${tap}`);
+    await waitShown(page, `.${menu} [label-text="${value}"]`);
+    await page.click(`.${menu} [label-text="${value}"]`);
+    await waitHidden(page, `.${menu}`);
+  }
+  await page.click(".modal-baby-new .baby-birthdate-tap");
+  await waitShown(page, ".plugin-datepicker-baby-new .send-button");
+  await page.click(".plugin-datepicker-baby-new .send-button");
+  await waitHidden(page, ".plugin-datepicker-baby-new");
+  await page.click(".modal-baby-new .btn-baby-save");
+  await page.waitForFunction((n) => document.querySelector(".baby-active-name")?.textContent === n, name);
+  await waitHidden(page, ".modal-baby-new");
+}
+
+describe("a damaged database file at start", () => {
+  it("is kept aside unchanged, the parent is told once, and the app starts fresh with the new-child form", async () => {
+    const damaged = cutOff();
+    const { page, errors, close } = await openApp(browser, { files: { [DB_PATH]: damaged } });
+    expect(await readAndCloseNotice(page)).toBe(DAMAGED_NOTICE);
+    await waitShown(page, ".modal-baby-new .baby-name");
+    expect(await page.locator(".modal-baby-new .back-button").isVisible()).toBe(false);
+
+    const copies = await damagedCopies(page);
+    expect(copies).toHaveLength(1);
+    expect(await readFile(page, `${DB_FOLDER}/${copies[0]}`)).toBe(damaged);
+    expect(((await readStoredDocument(page)) as DataStorage).babiesData).toEqual([]);
+
+    // The next start reads the fresh file: no notice, the same one copy.
+    await page.reload();
+    await waitForStart(page);
+    await waitShown(page, ".modal-baby-new .baby-name");
+    expect(await page.locator(".modal-menu-error").isVisible()).toBe(false);
+    expect(await damagedCopies(page)).toEqual(copies);
+    expect(appErrors(errors)).toEqual([]);
+    await close();
+  });
+
+  it("the parent adds a child, then restores the backup through the file chooser and gets the old data back", async () => {
+    const damaged = cutOff();
+    const { page, errors, close } = await openApp(browser, { files: { [DB_PATH]: damaged } });
+    await readAndCloseNotice(page);
+    await addChild(page, "Baru");
+
+    await openSettingsRow(page, "Cadangkan / Pulihkan Data", ".modal-back-restore");
+    const backup = documentWithChild();
+    backup.babiesData[0].name = "Sari";
+    const chooser = page.waitForEvent("filechooser");
+    await page.locator(".modal-back-restore .settings-row", { hasText: "Pulihkan" }).click();
+    await (await chooser).setFiles({
+      name: "tirelo-database.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(JSON.stringify(backup)),
+    });
+    const menu = page.locator(".modal-menu-restore");
+    await menu.waitFor({ state: "visible" });
+    await Promise.all([page.waitForEvent("load"), menu.getByText("Tutup aplikasi").click()]);
+    await waitForStart(page);
+
+    await expect.poll(() => page.locator(".baby-active-name").textContent()).toBe("Sari");
+    const stored = (await readStoredDocument(page)) as DataStorage;
+    expect(stored.babiesData.map((b) => b.name)).toEqual(["Sari"]);
+    // The damaged copy is still there, byte for byte, whatever came after it.
+    const copies = await damagedCopies(page);
+    expect(copies).toHaveLength(1);
+    expect(await readFile(page, `${DB_FOLDER}/${copies[0]}`)).toBe(damaged);
+    expect(appErrors(errors)).toEqual([]);
+    await close();
+  });
+});
