@@ -96,39 +96,17 @@ describe("dateToYMD", () => {
     expect(dateToYMD(...args)).toBe(expected);
   });
 
-  it("names every month", () => {
-    const full = Array.from({ length: 12 }, (_, m) =>
-      dateToYMD(new Date(2020, m, 10), "", "", true).slice(3),
-    );
-    expect(full).toEqual([
-      "Januari",
-      "Februari",
-      "Maret",
-      "April",
-      "Mei",
-      "Juni",
-      "Juli",
-      "Augustus",
-      "September",
-      "Oktober",
-      "November",
-      "Desember",
-    ]);
-    const short = Array.from({ length: 12 }, (_, m) => dateToYMD(new Date(2020, m, 10)).slice(3));
-    expect(short).toEqual([
-      "Jan",
-      "Feb",
-      "Mar",
-      "Apr",
-      "Mei",
-      "Jun",
-      "Jul",
-      "Aug",
-      "Sep",
-      "Okt",
-      "Nov",
-      "Des",
-    ]);
+  it("names every month as Indonesian does, but for the app's own spelling of August", () => {
+    // The reference: the Indonesian month names of the platform's locale data.
+    const reference = (month: "long" | "short") =>
+      Array.from({ length: 12 }, (_, m) =>
+        new Intl.DateTimeFormat("id-ID", { month }).format(new Date(2020, m, 10)),
+      );
+    const app = (full: boolean) =>
+      Array.from({ length: 12 }, (_, m) => dateToYMD(new Date(2020, m, 10), "", "", full).slice(3));
+    const ownAugust = (names: string[], august: string) => names.map((n, m) => (m === 7 ? august : n));
+    expect(app(true)).toEqual(ownAugust(reference("long"), "Augustus"));
+    expect(app(false)).toEqual(ownAugust(reference("short"), "Aug"));
   });
 });
 

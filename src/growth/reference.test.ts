@@ -1,27 +1,15 @@
 import { describe, expect, it } from "vitest";
+import whoWeightGirls from "./data/wfa-girls.json";
 import { createMonthlyData, createReferenceData, monthlyChartSources } from "./reference";
 import type { MonthlyChartName, MonthlyData } from "./types";
 import { monthlyChartNames } from "./types";
 
 const reference = createReferenceData({ birthDate: () => new Date(2020, 0, 15) });
 const groupNames = ["girl", "boy", "girlZscore", "boyZscore"] as const;
-const percentileKeys = [
-  "p01",
-  "p1",
-  "p3",
-  "p5",
-  "p10",
-  "p15",
-  "p25",
-  "p50",
-  "p75",
-  "p85",
-  "p90",
-  "p95",
-  "p97",
-  "p99",
-  "p999",
-] as const;
+/** The percentiles the WHO publishes, in the order of its table's columns: P01 to P999. */
+const percentileKeys = Object.keys(whoWeightGirls.rows[0])
+  .filter((c) => /^P\d+$/.test(c))
+  .map((c) => c.toLowerCase());
 const zKeys = ["p1", "p5", "p15", "p50", "p85", "p95", "p99"] as const;
 
 const curveKeys = (group: (typeof groupNames)[number]) =>

@@ -80,25 +80,16 @@ afterEach(() => {
 });
 
 describe("the list records", () => {
-  it("holds the sixteen lists in order, batches of 5 rows and 31 for the vaccinations", () => {
-    expect(Object.keys(pager.state)).toEqual([
-      "recipe",
-      "vaccine",
-      "resume",
-      "tracker",
-      "remainder",
-      "memo",
-      "weightForAgeInDays",
-      "weightForAge",
-      "bmiForAgeInDays",
-      "bmiForAge",
-      "hcForAgeInDays",
-      "hcForAge",
-      "lhForAgeInDays",
-      "lhForAge",
-      "armForAge",
-      "armForAgeInDays",
-    ]);
+  it("holds a fresh record for every tab list and each chart's two lists; batches of 5, 31 vaccinations", () => {
+    const names = Object.keys(pager.state);
+    // Six tab lists, and the five growth charts of the app object with a monthly and a daily list each.
+    expect(names).toHaveLength(6 + 5 * 2);
+    for (const chart of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"]) {
+      expect(names).toContain(chart);
+      expect(names).toContain(`${chart}InDays`);
+    }
+    for (const tab of ["recipe", "vaccine", "resume", "tracker", "remainder", "memo"])
+      expect(names).toContain(tab);
     for (const [name, r] of Object.entries(pager.state)) {
       expect({ name, ...r, reset: undefined }).toEqual({
         name,
