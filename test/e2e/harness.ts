@@ -158,22 +158,24 @@ export function appErrors(errors: readonly string[]): string[] {
 
 /**
  * Waits until the element shows (no hidden or closing layer around it), its screen, menu or picker has
- * opened, and no transition or slide is still running: the state a parent's next tap meets.
+ * opened, and (unless `settle` is false) no transition or slide is still running: the state a parent's
+ * next look or tap meets.
  */
-export async function waitShown(page: Page, selector: string): Promise<void> {
+export async function waitShown(page: Page, selector: string, settle = true): Promise<void> {
   await page.waitForFunction(
-    (s) => {
+    ([s, still]) => {
       const el = document.querySelector(s);
       if (el === null || el.closest(".hidden, .close") !== null) return false;
       const layer = el.closest(".modal, .modal-menu, .plugin, .modal-input");
       if (layer !== null && !layer.classList.contains("open")) return false;
+      if (!still) return true;
       return document
         .getAnimations()
         .every(
           (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
         );
     },
-    selector,
+    [selector, settle] as const,
     { timeout: 5000 },
   );
 }
@@ -203,21 +205,23 @@ export async function tapTab(page: Page, tab: TabLabel): Promise<void> {
   const link = page.locator(`.footer-tab .footer-link[label="${tab}"]`);
   const bar = page.locator(".footer-tab");
   for (let drag = 0; drag < 6; drag++) {
+    // Measured where the bar rests, not halfway through a slide.
+    await waitSettled(page);
     const barBox = await bar.boundingBox();
     const box = await link.boundingBox();
     if (!barBox || !box) throw new Error(`tab ${tab} has no place on the bar`);
     const inside = box.x >= barBox.x - 1 && box.x + box.width <= barBox.x + barBox.width + 1;
     if (inside) break;
-    // Drag towards the side the tab lies beyond, three quarters of the bar at a time.
+    // A swipe across nearly the whole bar, towards the side the tab lies beyond.
     const y = barBox.y + barBox.height / 2;
-    const from = barBox.x + barBox.width / 2;
-    const step = (box.x < barBox.x ? 1 : -1) * barBox.width * 0.75;
+    const toRight = box.x < barBox.x;
+    const from = barBox.x + barBox.width * (toRight ? 0.05 : 0.95);
+    const to = barBox.x + barBox.width * (toRight ? 0.95 : 0.05);
     await page.mouse.move(from, y);
     await page.mouse.down();
-    await page.mouse.move(from + step / 2, y, { steps: 4 });
-    await page.mouse.move(from + step, y, { steps: 4 });
+    await page.mouse.move((from + to) / 2, y, { steps: 3 });
+    await page.mouse.move(to, y, { steps: 3 });
     await page.mouse.up();
-    await waitSettled(page);
   }
   await link.click();
   await page.waitForFunction(
@@ -228,7 +232,6 @@ export async function tapTab(page: Page, tab: TabLabel): Promise<void> {
     tab,
     { timeout: 5000 },
   );
-  await waitSettled(page);
 }
 
 /**
@@ -245,14 +248,15 @@ export async function typeInEntry(page: Page, text: string, field = ".modal-inpu
 }
 
 /** A tap on the header's menu button: the settings list opens. */
-export async function openSettings(page: Page): Promise<void> {
+export async function openSettings(page: Page, settle = true): Promise<void> {
   await page.locator("header.header .header-menu-button").click();
-  await waitShown(page, ".modal-other-list .settings-list");
+  await waitShown(page, ".modal-other-list .settings-list", settle);
 }
 
 /** From the settings list, a tap on the row with this title; the screen it leads to must open. */
 export async function openSettingsRow(page: Page, title: string, screen: string): Promise<void> {
-  await openSettings(page);
+  // A row takes a tap as soon as the list has opened, while its fade still runs.
+  await openSettings(page, false);
   await page.locator(".modal-other-list .settings-row", { hasText: title }).first().click();
   await waitShown(page, screen);
 }
