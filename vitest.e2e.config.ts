@@ -8,7 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: 5,
     // No second run: a test that fails once under load shows a fault a parent can meet too.
     retry: 0,
   },

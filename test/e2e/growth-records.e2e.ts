@@ -52,6 +52,8 @@ async function typeValue(page: Page, field: string, value: string): Promise<void
   await page.click(field);
   await waitShown(page, ".modal-input-number");
   await page.waitForFunction(() => document.activeElement === document.querySelector(".modal-input-number"));
+  // Whatever the field held is replaced, as a parent selects it all before typing.
+  await page.keyboard.press("Control+A");
   await page.keyboard.type(value);
   await page.click(".modal-input-content .back-button");
   await waitHidden(page, ".modal-input-content");
