@@ -292,7 +292,7 @@ describe("back key", () => {
       const w = window as unknown as { __saves: number };
       w.__saves = 0;
       const store = (
-        window.__tireloApp?.obj as unknown as {
+        window.__tireloApp!.obj as unknown as {
           deviceBridge: { localStorage: { put(cb?: (written: boolean) => void): void } };
         }
       ).deviceBridge.localStorage;
