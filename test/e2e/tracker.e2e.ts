@@ -75,7 +75,8 @@ describe("activity tracker", () => {
     await running.locator(".running-finish").click();
     await page.clock.runFor(400);
     expect(await running.locator(".running-amount").getAttribute("class")).toContain("wrongcase");
-    await page.fill(".running-activity .running-amount", "60");
+    await page.click(".running-activity .running-amount");
+    await page.keyboard.type("60");
     await running.locator(".running-finish").click();
     await page.clock.runFor(600);
     await expect.poll(async () => (await storedTracker(page))[0]?.dateEnd ?? "").not.toBe("");
