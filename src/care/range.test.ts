@@ -12,6 +12,8 @@ function aged(ms: number): { dateStart: string; ms: number } {
 
 describe("the range filter", () => {
   it.each([
+    ["1-hari", DAY],
+    ["3-hari", 3 * DAY],
     ["1-minggu", 7 * DAY],
     ["2-minggu", 14 * DAY],
     ["1-bulan", 30 * DAY],
@@ -22,9 +24,9 @@ describe("the range filter", () => {
     expect(dateTimeRangeValidate(records, range, NOW).map((r) => r.ms)).toEqual([0, span - 1000]);
   });
 
-  it("counts the limit day in for days, and a future start by its distance", () => {
+  it("counts a future start by its distance", () => {
     const records = [aged(47 * HOUR), aged(48 * HOUR), aged(-3 * DAY), aged(-8 * DAY)];
-    expect(dateTimeRangeValidate(records, "1-hari", NOW).map((r) => r.ms)).toEqual([47 * HOUR]);
+    expect(dateTimeRangeValidate(records, "1-hari", NOW)).toEqual([]);
     expect(dateTimeRangeValidate(records, "1-minggu", NOW).map((r) => r.ms)).toEqual([
       47 * HOUR,
       48 * HOUR,

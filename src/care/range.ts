@@ -28,7 +28,8 @@ export function dateTimeRangeValidate<T extends { dateStart: string }>(
     if (Number.isNaN(start.getTime())) return false;
     const span = timeUnitBetween(now, start);
     if (span.year !== 0) return false;
-    if (unit === "hari") return span.month === 0 && span.week === 0 && span.day <= limit;
+    // "1 hari" is the last 24 hours, as "1 minggu" is the last 7 days: the averages divide by N.
+    if (unit === "hari") return span.month === 0 && span.week * 7 + span.day < limit;
     if (unit === "minggu") return span.month === 0 && span.week < limit;
     return span.month < limit;
   });

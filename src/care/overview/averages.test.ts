@@ -71,6 +71,26 @@ describe("averages of an activity", () => {
     expect(activityGenerateObj(records, range, NOW)[0]?.child[0]).toMatchObject(expected);
   });
 
+  it("counts a finish stored before its start as no time, and reads decimal commas", () => {
+    const [cat] = activityGenerateObj(
+      [
+        rec("Tidur", "15/6/2026 10.00.00", "15/6/2026 08.10.00"),
+        rec("Tidur", "15/6/2026 06.00.00", "15/6/2026 06.40.00"),
+        rec("Suhu", "15/6/2026 07.00.00", "15/6/2026 07.00.00", { milliliter: "37,5", unit: "Celsius" }),
+        rec("Suhu", "15/6/2026 05.00.00", "15/6/2026 05.00.00", { milliliter: "38.5", unit: "Celsius" }),
+      ],
+      "1-hari",
+      NOW,
+    );
+    expect(cat?.child[0]).toMatchObject({ stringName: "Tidur", totMinutes: 40 });
+    expect(cat?.child[1]).toMatchObject({ stringName: "Suhu", totDay: 2, milliliter: "38.00" });
+  });
+
+  it("reads a stored name as its text in the lines", () => {
+    const [cat] = activityGenerateObj([rec("Jalan &amp; &lt;sore&gt;", "15/6/2026 08.00.00")], "0-all", NOW);
+    expect(activityLines(cat!.child[0]!)[0]).toBe("Jalan & <sore>, rata rata perhari");
+  });
+
   it("averages amounts per record on a day, with the records' units or Mililiter and Ml", () => {
     const pump = (ml: string, unit = "", unitShort = "") =>
       rec("Pompa ASI Kiri", "15/6/2026 08.00.00", "15/6/2026 08.10.00", {
@@ -92,6 +112,8 @@ describe("averages of an activity", () => {
     [150, "2 jam, 30 menit"],
     [120, "2 jam, 0 menit"],
     [45, "45 menit"],
+    [25 * 60 + 5, "1 hari, 1 jam, 5 menit"],
+    [-110, "0 menit"],
   ])("duration %i minutes reads %s", (minutes, text) => {
     expect(durationText(minutes)).toBe(text);
   });

@@ -2,7 +2,14 @@
  * The averages behind the activity chart: records grouped by category and by activity, and per
  * activity the period, records per day, daily duration and average amount.
  */
-import { getMinutesHourDayOrWeekBetweenDates, roundHalfUp, stringToDate, ucFirst } from "../../framework";
+import {
+  decodeStr,
+  getMinutesHourDayOrWeekBetweenDates,
+  parseDecimal,
+  roundHalfUp,
+  stringToDate,
+  ucFirst,
+} from "../../framework";
 import type { TrackerRecord } from "../../store/document";
 
 export interface ActivityGroup {
@@ -65,8 +72,10 @@ function results(group: ActivityGroup, range: string, now: Date): void {
       stringToDate(record.dateStart),
       "minute",
     );
-    if (length !== undefined && Number.isFinite(length)) minutes += length;
-    if (record.milliliter !== undefined && record.milliliter !== "") amount += Number(record.milliliter);
+    // A finish stored before its start (a phone clock set back) lasted no time, not negative time.
+    if (length !== undefined && Number.isFinite(length)) minutes += Math.max(0, length);
+    if (record.milliliter !== undefined && record.milliliter !== "")
+      amount += parseDecimal(record.milliliter) ?? Number.NaN;
   }
   group.totMinutes = roundHalfUp(minutes / period);
   if (Number.isFinite(amount) && amount !== 0) group.milliliter = (amount / period / group.totDay).toFixed(2);
@@ -115,20 +124,24 @@ export function activityGenerateObj(
   return [...categories.values()];
 }
 
-/** "2 jam, 30 menit" from 60 minutes up, else "45 menit". */
+/** "1 hari, 2 jam, 5 menit" from a day up, "2 jam, 30 menit" from 60 minutes up, else "45 menit". */
 export function durationText(minutes: number): string {
-  if (minutes >= 60) return `${Math.floor(minutes / 60)} jam, ${minutes % 60} menit`;
-  return `${minutes} menit`;
+  const whole = Math.max(0, Math.round(minutes));
+  const days = Math.floor(whole / 1440);
+  const hours = Math.floor((whole % 1440) / 60);
+  if (days > 0) return `${days} hari, ${hours} jam, ${whole % 60} menit`;
+  if (whole >= 60) return `${hours} jam, ${whole % 60} menit`;
+  return `${whole} menit`;
 }
 
 /** The text lines under a slide's chart for one activity. */
 export function activityLines(group: ActivityGroup): string[] {
-  const name = group.stringName.toLowerCase();
+  const name = decodeStr(group.stringName).toLowerCase();
   const lines = [`${ucFirst(name)}, rata rata perhari`, `dalam ${group.daysRecord} hari`];
   if (group.totMinutes !== 0 && group.isRunning)
     lines.push(`Durasi harian ${durationText(group.totMinutes)}`);
   if (group.totDay !== 0) lines.push(`Rata Rata Rekaman ${group.totDay} kali perhari`);
   if (group.milliliter !== undefined)
-    lines.push(`${group.unit} harian ${group.milliliter} ${group.unitShort}`);
+    lines.push(`${decodeStr(group.unit)} harian ${group.milliliter} ${decodeStr(group.unitShort)}`);
   return lines;
 }

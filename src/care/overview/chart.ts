@@ -7,7 +7,7 @@ import { Swiper } from "swiper";
 import { Pagination } from "swiper/modules";
 import "swiper/css";
 import "swiper/css/pagination";
-import { attachListener, qs, qsAll } from "../../framework";
+import { attachListener, decodeStr, qs, qsAll } from "../../framework";
 import { storageFilter, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { TrackerRecord } from "../../store/document";
@@ -105,7 +105,7 @@ function buildSlide(group: CategoryGroup): { slide: HTMLElement; canvas: HTMLCan
   frame.append(canvas);
   const title = document.createElement("b");
   title.className = "polar-chart-title";
-  title.textContent = group.stringName;
+  title.textContent = decodeStr(group.stringName);
   const list = document.createElement("ul");
   list.className = "chart-activity";
   group.child.forEach((activity, i) => {
@@ -131,7 +131,7 @@ function drawChart(canvas: HTMLCanvasElement, activities: readonly ActivityGroup
   return new Chart(canvas, {
     type: "polarArea",
     data: {
-      labels: activities.map((a) => a.stringName.toLowerCase()),
+      labels: activities.map((a) => decodeStr(a.stringName).toLowerCase()),
       datasets: [
         {
           data: activities.map((a) => a.totDay),

@@ -105,16 +105,16 @@ describe("the date window", () => {
 describe("records entering the grid", () => {
   const activity = { activityType: "Pilihan Makanan", activitySelect: ["asi kanan"] };
   const start = new Date(2026, 5, 15, 6, 0);
-  it("matches the name in any case, the category exactly, and starts up to a day before the window", () => {
+  it("matches the name in any case, the category exactly, and spans that reach the window", () => {
     const inside = rec("15/6/2026 07.00.00");
     const dayBefore = rec("14/6/2026 23.30.00", "15/6/2026 06.30.00");
-    const tooOld = rec("14/6/2026 05.59.00", "15/6/2026 07.00.00");
+    const longSleep = rec("13/6/2026 05.00.00", "15/6/2026 07.00.00");
+    const tooOld = rec("14/6/2026 05.59.00", "15/6/2026 05.00.00");
     const otherCase = rec("15/6/2026 07.00.00", "", { activityType: "pilihan makanan" });
     const otherName = rec("15/6/2026 07.00.00", "", { activitySelect: "ASI Kiri" });
-    expect(enteringRecords([inside, dayBefore, tooOld, otherCase, otherName], activity, start)).toEqual([
-      inside,
-      dayBefore,
-    ]);
+    const all = [inside, dayBefore, longSleep, tooOld, otherCase, otherName];
+    expect(enteringRecords(all, activity, start)).toEqual([inside, dayBefore, longSleep]);
+    expect(slotMark(spans([longSleep]), slotBounds(DAY, 6, 2)).count).toBe(1);
     expect(slotMark(spans([dayBefore]), slotBounds(DAY, 6, 1)).count).toBe(1);
     expect(slotMark(spans([dayBefore]), slotBounds(DAY, 6, 2)).count).toBe(0);
   });

@@ -73,7 +73,7 @@ export function hourLabel(hour: number): string {
 
 const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
-/** The records the grid looks at: the category exactly, a listed name in any letter case, recent enough. */
+/** The records the grid looks at: the category exactly, a listed name in any letter case, reaching the window. */
 export function enteringRecords(
   records: readonly TrackerRecord[],
   activity: ActivitySettings,
@@ -85,7 +85,9 @@ export function enteringRecords(
     if (r.activityType !== activity.activityType) return false;
     if (!names.some((n) => sameName(n, r.activitySelect))) return false;
     const start = stringToDate(r.dateStart).getTime();
-    return start >= earliest;
+    // A span of more than a day that reaches into the window is drawn there too.
+    const end = r.dateEnd ? stringToDate(r.dateEnd).getTime() : start;
+    return start >= earliest || end >= windowStart.getTime();
   });
 }
 

@@ -109,6 +109,18 @@ describe("summary render", () => {
     expect(q(".overview-category-empty")?.classList.contains("hidden")).toBe(false);
   });
 
+  it("opens on today whatever day a former run left stored, and shows stored names as text", () => {
+    doc.layoutState.overviewSeletDate.dateSelect = "2/3/2026 00.00.00";
+    doc.layoutState.overviewActivity = {
+      activityType: "Aktifitas Lainnya",
+      activitySelect: ["Jalan &amp; &lt;sore&gt;"],
+    };
+    overview();
+    expect(q(".overview-date-text")?.textContent).toBe("14 Jun - 15 Jun, 2026");
+    expect(q(".overview-capsule-name")?.textContent).toBe("Jalan & <sore>");
+    expect(q(".category-overview-txt")?.textContent).toBe("Aktifitas Lainnya");
+  });
+
   it("moves the window with the arrows, never past today, and puts it back on today at exit", () => {
     overview();
     const right = q(".ovcat-daterange-btn-right")!;

@@ -6,6 +6,7 @@ import {
   addClass,
   attachListener,
   dateToStored,
+  decodeStr,
   hexToRgbA,
   qs,
   randomArray,
@@ -122,7 +123,7 @@ function capsule(name: string, color: string): HTMLElement {
   li.dataset.name = name;
   const text = document.createElement("span");
   text.className = "overview-capsule-name";
-  text.textContent = name;
+  text.textContent = decodeStr(name);
   const x = document.createElement("span");
   x.className = "overview-capsule-x";
   x.textContent = "x";
@@ -210,6 +211,7 @@ function buildGrid(
 export function overview(_arg?: unknown): void {
   ensureSummaryMarkup();
   const colors = colorRandomFn();
+  if (!palette.bound) openOnToday();
   const state = layout();
   const activity = state.overviewActivity;
   const settings = state.overviewSeletDate;
@@ -217,7 +219,7 @@ export function overview(_arg?: unknown): void {
   const records = storageFilter(app.obj.dataStorage.tracker);
 
   const title = el("category-overview-txt");
-  if (title) title.textContent = activity.activityType;
+  if (title) title.textContent = decodeStr(activity.activityType);
   const list = el("overflow-category-parent");
   const grid = el("overview-date-parent");
   list?.replaceChildren();
@@ -273,6 +275,16 @@ export function dayBack(): void {
   overview();
   const right = el("ovcat-daterange-btn-right");
   if (right) removeClass(right, "disable");
+}
+
+/**
+ * Each run's first render shows the window ending today, whatever day a former run left stored; the
+ * day is saved with the next change, so opening writes nothing.
+ */
+function openOnToday(): void {
+  const settings = layout().overviewSeletDate;
+  if (!settings || lastDay(settings).getTime() === today().getTime()) return;
+  storeLayout("overviewSeletDate", { ...settings, dateSelect: dateToStored(today()) }, true);
 }
 
 /** Leaving the app puts the window back on today at the next start; the exit's own save writes it. */

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { dateToStored } from "../../framework";
 import {
   amountSuffix,
-  convertTimeFn,
   dateTimeRangeValidate,
   rangeCaption,
   recordDuration,
@@ -15,10 +14,10 @@ const ago = (hours: number) => ({ dateStart: dateToStored(new Date(NOW.getTime()
 
 describe("dateTimeRangeValidate", () => {
   it.each([
-    ["1-hari", 47, true],
-    ["1-hari", 49, false],
-    ["3-hari", 95, true],
-    ["3-hari", 97, false],
+    ["1-hari", 23, true],
+    ["1-hari", 25, false],
+    ["3-hari", 71, true],
+    ["3-hari", 73, false],
     ["1-minggu", 6 * 24 + 23, true],
     ["1-minggu", 7 * 24, false],
     ["1-bulan", 29 * 24, true],
@@ -34,7 +33,7 @@ describe("dateTimeRangeValidate", () => {
   });
 
   it("counts a start in the future by its distance, and drops a damaged date", () => {
-    const records = [ago(-30), ago(-50), { dateStart: "rusak" }];
+    const records = [ago(-20), ago(-30), { dateStart: "rusak" }];
     expect(dateTimeRangeValidate(records, "1-hari", NOW)).toEqual([records[0]]);
   });
 });
@@ -52,14 +51,24 @@ describe("stringMatchOrEmptyValidate", () => {
 
 describe("clock and duration texts", () => {
   it.each([
+    [59, "00 : 00 : 59", "59 Detik"],
+    [3600, "01 : 00 : 00", "01 Jam"],
+    [23 * 3600 + 59 * 60, "23 : 59 : 00", "23 Jam 59 Menit"],
+    [25 * 3600, "25 : 00 : 00", "1 Hari 01 Jam"],
+    [25 * 3600 + 2, "25 : 00 : 02", "1 Hari 01 Jam 02 Detik"],
+    [3 * 86400, "72 : 00 : 00", "3 Hari"],
     [3600 + 5 * 60 + 30, "01 : 05 : 30", "01 Jam 05 Menit 30 Detik"],
-    [25 * 3600, "01 : 00 : 00", "01 Jam"],
-    [3600 + 30, "01 : 00 : 30", "01 Jam 30 Detik"],
     [0, "00 : 00 : 00", ""],
   ])("a span of %i s shows %s and lasts %s", (seconds, clock, duration) => {
     const start = new Date(NOW.getTime() - seconds * 1000);
     expect(timeTimeFn(NOW, start)).toBe(clock);
-    expect(convertTimeFn(clock)).toBe(duration);
+    expect(recordDuration({ dateStart: dateToStored(start), dateEnd: dateToStored(NOW) })).toBe(duration);
+  });
+
+  it("never counts a finish before the start as time", () => {
+    const later = new Date(NOW.getTime() + 110 * 60_000);
+    expect(timeTimeFn(NOW, later)).toBe("00 : 00 : 00");
+    expect(recordDuration({ dateStart: dateToStored(later), dateEnd: dateToStored(NOW) })).toBe("");
   });
 
   it("gives a record without end no duration", () => {
@@ -69,7 +78,7 @@ describe("clock and duration texts", () => {
 
   it("shows the amount with its unit, or Ml when the record has none", () => {
     expect(amountSuffix({ milliliter: "60", unitShort: "" })).toBe(", 60 Ml ");
-    expect(amountSuffix({ milliliter: "37.5", unitShort: "C" })).toBe(", 37.5 C ");
+    expect(amountSuffix({ milliliter: "37.5", unitShort: "C" })).toBe(", 37,5 C ");
     expect(amountSuffix({ unitShort: "Ml" })).toBe("");
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { el } from "../../shell/testing-page";
 import { app } from "../../store/context";
+import { shownNotices } from "../../store/notice";
 import { menuTrackerActivity, update } from "./list";
 import { rec, startTracker } from "./testing";
 
@@ -115,10 +116,10 @@ describe("the finish of a running activity", () => {
     });
 
   it.each([
-    ["60", "60"],
-    ["0", "0"],
-    ["-5", undefined],
-  ])("an amount of %j finishes the record with milliliter %j", async (typed, stored) => {
+    ["60", "60", "60"],
+    ["0", "0", "0"],
+    ["60,5", "60.5", "60,5"],
+  ])("an amount of %j finishes the record with milliliter %j", async (typed, stored, shown) => {
     const doc = startTracker([pump()]);
     update();
     (el("running-amount") as HTMLInputElement).value = typed;
@@ -128,7 +129,37 @@ describe("the finish of a running activity", () => {
     expect(record).toMatchObject({ running: false, isUnit: false, dateEnd: "15/6/2026 12.00.00" });
     expect(record.milliliter).toBe(stored);
     expect(el("running-activity").classList.contains("hidden")).toBe(true);
-    if (stored) expect(el("tracker-row-detail").textContent).toBe(`01 Jam, ${stored} Ml `);
+    expect(el("tracker-row-detail").textContent).toBe(`01 Jam, ${shown} Ml `);
+  });
+
+  it.each([
+    ["Mililiter", "-5", "Jumlah harus minimal 0 ml"],
+    ["Mililiter", "1500", "Jumlah tidak boleh lebih dari 1000 ml"],
+    ["Mililiter", "6o", "Jumlah harus berupa angka (contoh: 8,5)"],
+    ["Celsius", "375", "Suhu tubuh tidak boleh lebih dari 45 °C"],
+    ["Celsius", "3,75", "Suhu tubuh harus minimal 30 °C"],
+  ])("a %s amount of %j is refused: %s", async (unit, typed, message) => {
+    const doc = startTracker([{ ...pump(), unit }]);
+    update();
+    const field = el("running-amount") as HTMLInputElement;
+    field.value = typed;
+    el("running-finish").click();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(doc.tracker[0]).toMatchObject({ running: true, isUnit: true, dateEnd: "" });
+    expect(field.classList.contains("wrongcase")).toBe(true);
+    expect(shownNotices.at(-1)).toBe(message);
+  });
+
+  it("stores a temperature typed with a decimal comma as that number", async () => {
+    const doc = startTracker([
+      { ...pump(), running: false, isRunning: false, unit: "Celsius", unitShort: "C" },
+    ]);
+    update();
+    (el("running-amount") as HTMLInputElement).value = "37,5";
+    el("running-finish").click();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(doc.tracker[0].milliliter).toBe("37.5");
+    expect(el("tracker-row-detail").textContent).toBe("Pompa ASI, 37,5 C ");
   });
 
   it("refuses a blank amount and ignores a second tap while the first finish is saved", async () => {

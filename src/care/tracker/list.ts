@@ -13,6 +13,7 @@ import {
   decodeStr,
   qs,
   qsAll,
+  readAmount,
   removeClass,
   stringToDate,
   timeSince,
@@ -20,15 +21,17 @@ import {
 } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import { firstIn } from "../../shell/layers";
-import { storageCrud, storageFilter, storageState } from "../../store";
+import { showError, storageCrud, storageFilter, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { TrackerRecord } from "../../store/document";
 import {
+  amountRule,
   amountSuffix,
   dateTimeRangeValidate,
   dayKey,
   rangeCaption,
   recordDuration,
+  shownAmount,
   stringMatchOrEmptyValidate,
   timeTimeFn,
 } from "./filters";
@@ -133,9 +136,10 @@ function runningRow(record: TrackerRecord): HTMLLIElement {
   const actions = el("div", "running-actions");
   if (record.isUnit) {
     const amount = el("input", "running-amount");
-    amount.type = "number";
+    // A text field: a number field drops the decimal comma people type here ("37,5").
+    amount.type = "text";
     amount.inputMode = "decimal";
-    amount.min = "0";
+    amount.autocomplete = "off";
     amount.placeholder = `${decodeStr(record.unit)} ( ${decodeStr(record.unitShort)} ) `;
     actions.append(amount);
   }
@@ -253,17 +257,39 @@ export function update(arg?: unknown): void {
 // Rows whose finish is on its way to the file: a second tap must not move the stored end.
 const finishing = new Set<string>();
 
-/** "SELESAI": an amount is required where one is due; the store reads it as a number of 0 or more. */
+export const FINISH_BEFORE_START =
+  "Jam ponsel menunjukkan waktu sebelum aktivitas dimulai: waktu selesai dicatat sama dengan waktu mulai.";
+
+/** The amount typed in the row, read with its plausible range; a refusal marks the field and says why. */
+function typedAmount(field: HTMLInputElement, record: TrackerRecord): string | null {
+  if (!app.obj.inputValidate([field])) return null;
+  const read = readAmount(field.value, amountRule(record));
+  if (!read.ok) {
+    addClass(field, "wrongcase");
+    showError(read.message);
+    return null;
+  }
+  return String(read.value);
+}
+
+/**
+ * "SELESAI": an amount is required where one is due and is stored as a plain number. A finish the
+ * phone's clock puts before the start is stored as the start, so no span is ever negative.
+ */
 export function finishActivity(row: HTMLElement, record: TrackerRecord): void {
   if (finishing.has(record.id) || (!record.running && !record.isUnit)) return;
   const field = firstIn<HTMLInputElement>("running-amount", row);
-  if (field && !app.obj.inputValidate([field])) return;
+  const amount = field ? typedAmount(field, record) : null;
+  if (field && amount === null) return;
+  const now = new Date();
+  const start = stringToDate(record.dateStart);
+  const beforeStart = now.getTime() < start.getTime();
   const request = {
     dataStorage: "tracker" as const,
     type: "update" as const,
     id: record.id,
-    dateEnd: dateToStored(new Date()),
-    ...(field ? { milliliter: field.value } : {}),
+    dateEnd: beforeStart ? record.dateStart : dateToStored(now),
+    ...(amount !== null ? { milliliter: amount } : {}),
   };
   finishing.add(record.id);
   storageCrud(request, () => {
@@ -272,6 +298,7 @@ export function finishActivity(row: HTMLElement, record: TrackerRecord): void {
     update();
     const block = qs(RUNNING_BLOCK);
     if (block && block.children.length === 0) addClass(block, "hidden");
+    if (beforeStart) showError(FINISH_BEFORE_START);
   });
 }
 
@@ -291,7 +318,7 @@ function setRow(screen: Element, name: InfoRow, value: string, shown: boolean): 
 /** Fills both screens from the record and opens the detail. */
 export function openDetail(record: TrackerRecord, fromRunning: boolean): void {
   const hasAmount = record.milliliter !== undefined && record.milliliter !== "";
-  const amount = hasAmount ? `${record.milliliter} ${ucFirst(decodeStr(record.unit))}` : "";
+  const amount = hasAmount ? `${shownAmount(record.milliliter)} ${ucFirst(decodeStr(record.unit))}` : "";
   const duration = recordDuration(record);
   for (const name of [DETAIL_SCREEN, CONFIRM_SCREEN]) {
     const screen = qs(name);
