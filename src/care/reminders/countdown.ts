@@ -1,6 +1,6 @@
 /**
  * The arithmetic of reminders: countdown texts and sort keys, the forward move of a repeating
- * reminder, the repetition period stored at saving, and the first due time of each kind.
+ * reminder by its kind's step, the period stored with it, and the first due time of each kind.
  */
 import type { ReminderRepeat } from "../../store/document";
 
@@ -95,23 +95,71 @@ export function periodFrom(due: Date, timer: Countdown): number {
   return ms - due.getTime();
 }
 
+/** The same clock time `months` calendar months on, on `day` or the month's last day when it is shorter. */
+export function addMonths(date: Date, months: number, day: number = date.getDate()): Date {
+  const lastOfMonth = new Date(date.getFullYear(), date.getMonth() + months + 1, 0).getDate();
+  return new Date(
+    date.getFullYear(),
+    date.getMonth() + months,
+    Math.min(day, lastOfMonth),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+}
+
+function addDays(date: Date, days: number): Date {
+  const moved = new Date(date.getTime());
+  moved.setDate(moved.getDate() + days);
+  return moved;
+}
+
+/** The smallest k ≥ 1 with step(k) after now, from a first guess; the steps grow with k. */
+function firstAfter(step: (k: number) => Date, guess: number, now: number): Date {
+  let k = Math.max(1, guess);
+  while (step(k).getTime() <= now) k++;
+  while (k > 1 && step(k - 1).getTime() > now) k--;
+  return step(k);
+}
+
+const DAY_MS = DAY_SECONDS * SECOND;
+
 /**
- * The first of due + P, due + 2P, ... after now; the due time itself while it is still ahead.
- * Null when the reminder cannot be moved on: an unreadable due time or a period that is not
- * positive (a damaged document), so the move always ends.
+ * The first of due + P, due + 2P, ... after now; the due time itself while it is still ahead. The
+ * step is the kind's own: an hour, a calendar day, seven calendar days, a calendar month; a
+ * reminder of another kind steps by its stored timer. Null when the reminder cannot be moved on:
+ * an unreadable due time or a timer that is not positive (a damaged document), so the move ends.
+ * `setDay` is the day of the month a monthly reminder was set on, when a short month moved it.
  */
-export function nextDue(due: Date, timer: unknown, now: Date): Date | null {
+export function nextDue(due: Date, timer: unknown, now: Date, kind?: unknown, setDay?: number): Date | null {
   if (Number.isNaN(due.getTime())) return null;
   if (due.getTime() > now.getTime()) return due;
+  const late = now.getTime() - due.getTime();
+  switch (kind) {
+    case "hour":
+      return new Date(due.getTime() + (Math.floor(late / (3600 * SECOND)) + 1) * 3600 * SECOND);
+    case "day":
+    case "week": {
+      const days = kind === "day" ? 1 : 7;
+      return firstAfter((k) => addDays(due, k * days), Math.floor(late / (days * DAY_MS)), now.getTime());
+    }
+    case "month": {
+      // Only a due time that a short month pulled back to its last day returns to the day it was set on.
+      const onLastDay = addDays(due, 1).getDate() === 1;
+      const day = onLastDay ? Math.max(due.getDate(), setDay ?? 0) : due.getDate();
+      return firstAfter((k) => addMonths(due, k, day), Math.floor(late / (31 * DAY_MS)), now.getTime());
+    }
+  }
   const parsed = parseTimer(timer);
   if (!parsed) return null;
   const period = periodFrom(due, parsed);
   if (!Number.isFinite(period) || period <= 0) return null;
-  const steps = Math.floor((now.getTime() - due.getTime()) / period) + 1;
+  const steps = Math.floor(late / period) + 1;
   return new Date(due.getTime() + steps * period);
 }
 
-/** The period stored at saving: |due − saved| as days, hours, minutes and seconds, "19:23:59:43". */
+/** The span between two moments as days, hours, minutes and seconds, "19:23:59:43". */
 export function timerText(due: Date, saved: Date): string {
   const c = split(Math.abs(due.getTime() - saved.getTime()) / SECOND);
   return `${c.days}:${c.hours}:${c.minutes}:${c.seconds}`;
@@ -148,8 +196,8 @@ export function firstDue(kind: ReminderRepeat, tap: Date): Date {
       d.setDate(d.getDate() + 7);
       return d;
     case "month":
-      // A day the next month lacks runs over into the month after.
-      return new Date(tap.getFullYear(), tap.getMonth() + 1, tap.getDate());
+      // A day the next month lacks becomes its last day.
+      return addMonths(tap, 1);
     default:
       return d;
   }

@@ -53,7 +53,7 @@ describe("the new-reminder form", () => {
     expect(doc.notification).toEqual([]);
   });
 
-  it("stores a daily reminder with the period from saving to its due time, then lists it", () => {
+  it("stores a daily reminder due a day after the choice, repeating daily, then lists it", () => {
     const doc = startReminders();
     const schedule = vi.spyOn(app.obj.deviceBridge.notification, "schedule");
     openForm();
@@ -80,8 +80,8 @@ describe("the new-reminder form", () => {
     expect(doc.notification[0]).toMatchObject({
       babyId: "b1",
       reminder: "Vitamin &lt;script&gt;&quot;x&quot;&lt;/script&gt;",
-      // Saved 4.4 s after the kind was chosen: the fraction of the last second is dropped.
-      timer: "0:23:59:55",
+      // Saved 4.4 s after the kind was chosen: still due a day after the choice, and daily.
+      timer: "1:0:0:0",
       stringDate: "day",
       labelText: "Ulangi Tiap Hari",
       dateStart: "15/6/2026 09.00.04",
@@ -105,6 +105,21 @@ describe("the new-reminder form", () => {
     expect(isShown(".modal-babyremainder .remainder-kind-row")).toBe(true);
   });
 
+  it("keeps an hourly reminder due an hour after the choice, however long the text took", () => {
+    const doc = startReminders();
+    menuRow("hour").click();
+    vi.setSystemTime(new Date(2026, 5, 15, 9, 20, 0));
+    text().value = "Minum";
+    save();
+    vi.advanceTimersByTime(300);
+    expect(doc.notification[0]).toMatchObject({
+      timer: "0:1:0:0",
+      dateStart: "15/6/2026 09.20.00",
+      dateEnd: "15/6/2026 10.00.00",
+    });
+    expect(rowTimes()).toEqual(["00 : 39 : 59"]);
+  });
+
   it("shows an hourly kind chosen late in the evening with tomorrow's date", () => {
     vi.setSystemTime(new Date(2026, 5, 15, 23, 30, 0));
     startReminders();
@@ -114,10 +129,11 @@ describe("the new-reminder form", () => {
 });
 
 describe("the by-date picker", () => {
-  function openPicker(): void {
+  function openPicker(earlier?: string): void {
     startReminders();
     app.obj.generateDatePluginElement();
     vi.spyOn(app.obj, "generateSwiperDate").mockImplementation(() => {});
+    if (earlier) menuRow(earlier).click();
     menuRow("selected-date").click();
     vi.advanceTimersByTime(400);
   }
@@ -152,17 +168,17 @@ describe("the by-date picker", () => {
     });
   });
 
-  it("backing out keeps the tap's moment: the saved reminder is due at once and past", () => {
-    openPicker();
+  it("backing out leaves the date field empty, also after an earlier kind, and stores nothing", () => {
+    openPicker("week");
     q(".plugin-datepicker-remainder .back-button").click();
     vi.advanceTimersByTime(400);
     expect(isShown(".modal-menu-remainder")).toBe(true);
+    expect(dateField().value).toBe("");
     text().value = "Segera";
     save();
     vi.advanceTimersByTime(300);
-    expect(app.obj.dataStorage.notification[0]).toMatchObject({ dateEnd: "15/6/2026 09.00.00", loop: false });
-    expect(rowTimes()).toEqual(["00 : 00 : 00"]);
-    expect(document.querySelector(".tab-a .remainder-row")!.classList.contains("halfOpacity")).toBe(true);
+    expect(app.obj.dataStorage.notification).toEqual([]);
+    expect(dateField().classList.contains("wrongcase")).toBe(true);
   });
 
   it("binds the picker once, however often the by-date row is tapped", () => {

@@ -1,13 +1,14 @@
 /**
  * The new-reminder form, its kind menu and the by-date picker. The kind chosen last stays pending
- * until another is chosen; "Simpan" stores the reminder with the period from saving to its due time.
+ * until another is chosen; a repeating kind is due one step after the moment it was chosen, a
+ * one-time reminder only on a future day confirmed on the wheels.
  */
 
 import { attachListener, dateToStored, dateToYMD, encodeStr, qsAll, text } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import { showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
-import { atClockOf, firstDue, KINDS, type ReminderKind, timerText } from "./countdown";
+import { atClockOf, firstDue, KINDS, nextDue, type ReminderKind, timerText } from "./countdown";
 
 export const FORM_SCREEN = "modal-babyremainder";
 export const KIND_MENU = "modal-menu-remainder";
@@ -20,9 +21,10 @@ const NOTIFICATION_TITLE = "Tirelo";
 /** The field check empties the fields this long after a successful save. */
 const FIELDS_EMPTIED_MS = 1000;
 
-/** The kind chosen last, with its first due time. */
+/** The kind chosen last, with the moment it was chosen and its first due time. */
 export interface PendingKind extends ReminderKind {
   due: Date;
+  chosen: Date;
 }
 
 interface FormState {
@@ -59,8 +61,8 @@ function formParts() {
 }
 
 /** Makes a kind the pending one and shows it in the form. */
-function choose(kind: ReminderKind, due: Date): void {
-  state.pending = { ...kind, due };
+function choose(kind: ReminderKind, due: Date, chosen: Date): void {
+  state.pending = { ...kind, due, chosen };
   const { date, kindRow, kindText } = formParts();
   if (date) date.value = dateToYMD(due, true);
   if (kindText) text(kindText, kind.labelText);
@@ -74,6 +76,15 @@ function choose(kind: ReminderKind, due: Date): void {
       );
     }
   }
+}
+
+/** Empties the date field and the menu's date line: "Simpan" is refused until a kind is chosen again. */
+function forgetPending(menu: HTMLElement): void {
+  state.pending = null;
+  const { date } = formParts();
+  if (date) date.value = "";
+  const dateLine = first("remainder-menu-date-value", menu);
+  if (dateLine) text(dateLine, " - ");
 }
 
 /** The centred slides of the day, month and year wheels as a local midnight; null while unset. */
@@ -142,7 +153,7 @@ function bindPicker(menu: HTMLElement): void {
         showError(EXPIRED_DATE);
         return;
       }
-      choose(KINDS[BY_DATE], due);
+      choose(KINDS[BY_DATE], due, tap);
       if (dateLine) text(dateLine, dateToYMD(due, true));
       reopenMenu();
     });
@@ -170,8 +181,12 @@ export function menuRemainder(): void {
     attachListener(row, "click", () => {
       mark(menu, row);
       const tap = new Date();
-      choose(kind, firstDue(kind.stringDate, tap));
-      if (i !== BY_DATE) return;
+      if (i !== BY_DATE) {
+        choose(kind, firstDue(kind.stringDate, tap), tap);
+        return;
+      }
+      // No day is chosen until one is confirmed on the wheels: backing out leaves nothing to save.
+      forgetPending(menu);
       state.byDateTap = tap;
       close(() => {
         app.obj.modalPlugin.behaviour.openFadeIn(PICKER);
@@ -185,35 +200,50 @@ export function menuRemainder(): void {
 
 // The form.
 
-/** The store request of a new reminder saved at `now`. */
-export function addRequest(reminder: string, pending: PendingKind, now: Date) {
+/**
+ * The due time a pending kind has at `now`: a repeating kind chosen long ago has moved on by its
+ * steps; null for a one-time reminder that is no longer ahead.
+ */
+export function dueAt(pending: PendingKind, now: Date): Date | null {
+  if (pending.loop) return nextDue(pending.due, "", now, pending.stringDate, pending.chosen.getDate());
+  return pending.due.getTime() > now.getTime() ? pending.due : null;
+}
+
+/** The store request of a new reminder saved at `now`, due at `due`; the timer is the kind's step. */
+export function addRequest(reminder: string, pending: PendingKind, due: Date, now: Date) {
   return {
     dataStorage: "notification" as const,
     type: "add" as const,
     reminder: encodeStr(reminder.slice(0, MAX_TEXT)),
-    timer: timerText(pending.due, now),
+    timer: pending.loop ? timerText(pending.due, pending.chosen) : timerText(due, now),
     labelText: pending.labelText,
     dateStart: dateToStored(now),
-    dateEnd: dateToStored(pending.due),
+    dateEnd: dateToStored(due),
     stringDate: pending.stringDate,
     loop: pending.loop,
   };
 }
 
-/** "Simpan": both fields filled, then the add; the form closes once the store has saved. */
+/** "Simpan": both fields filled and a due time ahead, then the add; the form closes once saved. */
 export function saveReminder(): void {
   const { text: textField, date } = formParts();
   if (!textField || !date) return;
   // A second tap before the fields are emptied would store the same reminder twice.
   if (state.saving) return;
-  if (!app.obj.inputValidate([textField, date])) return;
   const pending = state.pending;
-  if (!pending) return;
+  const now = new Date();
+  const due = pending ? dueAt(pending, now) : null;
+  if (pending && !due) {
+    showError(EXPIRED_DATE);
+    return;
+  }
+  if (!app.obj.inputValidate([textField, date])) return;
+  if (!pending || !due) return;
   state.saving = true;
   setTimeout(() => {
     state.saving = false;
   }, FIELDS_EMPTIED_MS);
-  const request = addRequest(textField.value, pending, new Date());
+  const request = addRequest(textField.value, pending, due, now);
   storageCrud(request, (record) => {
     app.obj.modal.behaviour.closeFadeout();
     app.obj.main.remainder();
@@ -221,7 +251,7 @@ export function saveReminder(): void {
       id: record.cordovaId,
       title: NOTIFICATION_TITLE,
       text: record.reminder,
-      trigger: pending.due,
+      trigger: due,
       stringDate: record.stringDate,
       loop: record.loop,
     });

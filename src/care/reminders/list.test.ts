@@ -57,9 +57,9 @@ describe("the reminders tab", () => {
     ]);
     const put = vi.mocked(app.obj.deviceBridge.localStorage.put);
     render();
-    // Steps of 6:23:59:56 from 14/8/2025 11.33.30 to the first due time after 15/6/2026 09.00.00.
-    expect(doc.notification[0].dateEnd).toBe("18/6/2026 11.30.34");
-    expect(rowTimes()).toEqual(["03 : 02 : 30 : 34"]);
+    // Whole weeks from Thursday 14/8/2025 11.33.30, whatever the stored timer: the next Thursday.
+    expect(doc.notification[0].dateEnd).toBe("18/6/2026 11.33.30");
+    expect(rowTimes()).toEqual(["03 : 02 : 33 : 30"]);
     expect(document.querySelector(".remainder-row.halfOpacity")).toBeNull();
     expect(put).not.toHaveBeenCalled();
   });

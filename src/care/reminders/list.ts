@@ -77,7 +77,8 @@ function reminders(): NotificationRecord[] {
 export function dataNoteFn(record: NotificationRecord, now: Date): NoteState {
   const due = stringToDate(String(record.dateEnd ?? ""));
   if (record.loop === true) {
-    const next = nextDue(due, record.timer, now);
+    const setOn = stringToDate(String(record.dateStart ?? "")).getDate();
+    const next = nextDue(due, record.timer, now, record.stringDate, Number.isNaN(setOn) ? undefined : setOn);
     // A reminder that cannot be moved on (damaged due time or period) counts as past.
     if (!next) return { countdown: { ...ZERO_COUNTDOWN }, past: true };
     if (next !== due) record.dateEnd = dateToStored(next);
