@@ -239,3 +239,31 @@ describe("names with markup characters", () => {
     await close();
   });
 });
+
+describe("an older moment without labels or photos", () => {
+  it("shows its title, and its text on a tap", async () => {
+    const doc = seed();
+    doc.memo = [
+      {
+        babyId: "b1",
+        id: "old1",
+        title: "Jalan pagi",
+        text: "Ke taman kota",
+        dateStart: "14/6/2026 08.00.00",
+      },
+    ];
+    const { page, errors, close } = await openApp(browser, { seed: doc });
+    await openTab(page, "tab-b");
+    const card = page.locator(".memo-card");
+    const height = (selector: string) =>
+      card.locator(selector).evaluate((el) => el.getBoundingClientRect().height);
+    expect(await card.locator(".memo-title").textContent()).toBe("Jalan pagi");
+    expect(await height(".memo-text-collapse")).toBeGreaterThan(20);
+    await card.locator(".memo-title").click();
+    await page.clock.runFor(300);
+    await expect.poll(() => height(".memo-text-content")).toBeGreaterThan(10);
+    expect(await card.locator(".memo-text").textContent()).toBe("Ke taman kota");
+    expect(appErrors(errors)).toEqual([]);
+    await close();
+  });
+});
