@@ -101,7 +101,7 @@ describe("averages of an activity", () => {
       });
     const [plain] = activityGenerateObj([pump("60"), pump("90")], "1-hari", NOW);
     expect(plain?.child[0]).toMatchObject({ totDay: 2, milliliter: "75.00" });
-    expect(activityLines(plain!.child[0]!).at(-1)).toBe("Mililiter harian 75.00 Ml");
+    expect(activityLines(plain!.child[0]!).at(-1)).toBe("Mililiter harian 75,00 Ml");
     const [zero] = activityGenerateObj([pump("0")], "1-hari", NOW);
     expect(zero?.child[0]?.milliliter).toBeUndefined();
     const [bad] = activityGenerateObj([pump("abc"), pump("5")], "1-hari", NOW);

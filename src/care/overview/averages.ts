@@ -142,6 +142,8 @@ export function activityLines(group: ActivityGroup): string[] {
     lines.push(`Durasi harian ${durationText(group.totMinutes)}`);
   if (group.totDay !== 0) lines.push(`Rata Rata Rekaman ${group.totDay} kali perhari`);
   if (group.milliliter !== undefined)
-    lines.push(`${decodeStr(group.unit)} harian ${group.milliliter} ${decodeStr(group.unitShort)}`);
+    lines.push(
+      `${decodeStr(group.unit)} harian ${group.milliliter.replace(".", ",")} ${decodeStr(group.unitShort)}`,
+    );
   return lines;
 }

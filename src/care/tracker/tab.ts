@@ -51,6 +51,8 @@ function bindOnce(): void {
   if (header) {
     Array.from(header.querySelectorAll("li")).forEach((item, i) => {
       attachListener(item, "click", () => {
+        // The summary is drawn afresh when shown, so a finish since the last entry is on it.
+        if (i === 1) app.obj.main.tracker.overview();
         showSubTab(i);
         storageState({ storageState: "layoutState", objState: "headerTabActivity", value: i });
         addButtonFor(i);
