@@ -77,7 +77,9 @@ function reminders(): NotificationRecord[] {
 export function dataNoteFn(record: NotificationRecord, now: Date): NoteState {
   const due = stringToDate(String(record.dateEnd ?? ""));
   if (record.loop === true) {
-    const setOn = stringToDate(String(record.dateStart ?? "")).getDate();
+    // The day it was set on matters only once the due time has passed; most ticks skip the read.
+    const setOn =
+      due.getTime() > now.getTime() ? Number.NaN : stringToDate(String(record.dateStart ?? "")).getDate();
     const next = nextDue(due, record.timer, now, record.stringDate, Number.isNaN(setOn) ? undefined : setOn);
     // A reminder that cannot be moved on (damaged due time or period) counts as past.
     if (!next) return { countdown: { ...ZERO_COUNTDOWN }, past: true };
