@@ -148,6 +148,8 @@ describe("the finish of a running activity", () => {
     expect(doc.tracker[0]).toMatchObject({ running: true, isUnit: true, dateEnd: "" });
     expect(field.classList.contains("wrongcase")).toBe(true);
     expect(shownNotices.at(-1)).toBe(message);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(field.value).toBe(typed);
   });
 
   it("stores a temperature typed with a decimal comma as that number", async () => {

@@ -262,13 +262,18 @@ export const FINISH_BEFORE_START =
 
 /** The amount typed in the row, read with its plausible range; a refusal marks the field and says why. */
 function typedAmount(field: HTMLInputElement, record: TrackerRecord): string | null {
-  if (!app.obj.inputValidate([field])) return null;
+  // The shared check marks a blank field; a refused amount stays in the field to be mended.
+  if (field.value.trim() === "") {
+    app.obj.inputValidate([field]);
+    return null;
+  }
   const read = readAmount(field.value, amountRule(record));
   if (!read.ok) {
     addClass(field, "wrongcase");
     showError(read.message);
     return null;
   }
+  removeClass(field, "wrongcase");
   return String(read.value);
 }
 
