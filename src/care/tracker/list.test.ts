@@ -50,6 +50,16 @@ describe("the record list", () => {
     expect(texts(".running-clock")).toEqual(["01 : 00 : 01", "Kesehatan Balita"]);
   });
 
+  it("never reads a start after now as time passed", () => {
+    startTracker([
+      rec({ id: "late", dateStart: "15/6/2026 13.50.00" }),
+      rec({ id: "later", dateStart: "15/6/2026 14.00.00" }),
+    ]);
+    update();
+    // The clock was set back: the newer record began before the older one and both after now.
+    expect(texts(".tracker-interval")).toEqual(["baru saja", "baru saja"]);
+  });
+
   it("groups records of the same day in two years apart and shows the empty note when nothing passes", () => {
     const doc = startTracker([
       rec({ id: "a", dateStart: "5/2/2026 08.00.00" }),

@@ -54,6 +54,7 @@ export const CONFIRM_SCREEN = "modal-tracker-confirm";
 export const TYPE_MENU = "modal-menu-tracker";
 export const RANGE_MENU = "modal-menu-tracker-range";
 const CLOCK_MS = 1000;
+const JUST_NOW = "baru saja";
 
 /** The type menu's items: text, stored value, caption. */
 export const TYPE_ITEMS: readonly [text: string, value: string, caption: string][] = [
@@ -155,7 +156,8 @@ function listRow(record: TrackerRecord, position: number, records: readonly Trac
   const row = el("li", "tracker-row");
   const start = stringToDate(record.dateStart);
   const older = records[position + 1];
-  const interval = older ? timeSince(stringToDate(older.dateStart), start) : timeSince(new Date(), start);
+  // The oldest row has nothing before it; a start after now (a clock set back) is no span either.
+  const interval = older ? timeSince(stringToDate(older.dateStart), start) : JUST_NOW;
   const duration = recordDuration(record);
   const detail =
     (duration && record.isRunning ? duration : decodeStr(record.activityType)) + amountSuffix(record);
