@@ -40,7 +40,8 @@ function rec(activitySelect: string, dateStart: string, dateEnd = "", babyId = "
 let doc: DataStorage;
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 5, 15, 12, 0), toFake: ["Date"] });
+  // The layers' closing timers are faked too: one left running would fire after the page is gone.
+  vi.useFakeTimers({ now: new Date(2026, 5, 15, 12, 0), toFake: ["Date", "setTimeout", "clearTimeout"] });
   startShell();
   resetSummary();
   resetDateRange();
@@ -57,6 +58,7 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
+  vi.clearAllTimers();
   vi.useRealTimers();
   storageUpdateWhenExit.fn = [];
 });
