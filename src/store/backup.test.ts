@@ -79,7 +79,11 @@ describe("the checks of a restore, in order", () => {
 
   it("a document of an older version passes as it is, to be completed at the next start", () => {
     const old = { babiesData: [], notification: [], memo: [], layoutState: { activeLayout: "tab-f" } };
-    expect(checkRestoreFile("old.json", bytes(JSON.stringify(old)))).toEqual({ ok: true, doc: old });
+    expect(checkRestoreFile("old.json", bytes(JSON.stringify(old)))).toEqual({
+      ok: true,
+      doc: old,
+      setAside: [],
+    });
   });
 });
 

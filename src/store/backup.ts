@@ -11,9 +11,12 @@ import { attachListener, JSONstringfy, qs, qsAll, removeClass, removeClassTransf
 import { app } from "./context";
 import { DATABASE_FOLDERS, fileName, parseDocumentBytes, put } from "./database";
 import type { DataStorage } from "./document";
+import { unWantedItem } from "./load";
 import { showError } from "./notice";
 import { folderAt, replaceFile } from "./opfs";
 import { type PhoneBridge, phoneBridge } from "./phone";
+import { countRecords, keepRecovery, setAsideNotice } from "./recovery";
+import type { SetAside } from "./validate";
 
 declare module "./device-types" {
   interface SocialSharingPart {
@@ -54,7 +57,8 @@ export const BACKUP_SCREEN = "modal-back-restore";
 const SCREEN_LAYER = "modal";
 const LAYER_MS = 150;
 
-export type RestoreCheck = { ok: true; doc: DataStorage } | { ok: false; message: string };
+export type RestoreCheck =
+  { ok: true; doc: DataStorage; setAside: SetAside[] } | { ok: false; message: string };
 
 /** The name's part after its last point (the whole name without one) is "json" in any letter case. */
 export function hasJsonExtension(name: string): boolean {
@@ -99,7 +103,7 @@ export function checkRestoreFile(name: string, bytes: Uint8Array | null): Restor
   if (!bytes) return { ok: false, message: RESTORE_DAMAGED };
   const parsed = parseDocumentBytes(bytes);
   if (!parsed.ok) return { ok: false, message: RESTORE_DAMAGED };
-  return { ok: true, doc: keepPhotoAddresses(parsed.doc) };
+  return { ok: true, doc: keepPhotoAddresses(parsed.doc), setAside: parsed.setAside };
 }
 
 export function errorUnknown(): void {
@@ -145,13 +149,17 @@ async function restoreFrom(bridge: PhoneBridge, file: File): Promise<void> {
     return;
   }
   const current = app.obj.dataStorage;
-  if (!(await keepCurrentDocument(bridge, JSONstringfy(current)))) {
+  // Orphans go with the rest, so that the user hears of everything set aside at once.
+  const setAside = [...check.setAside, ...unWantedItem(check.doc)];
+  if (!(await keepCurrentDocument(bridge, JSONstringfy(current))) || !(await keepRecovery(setAside))) {
     showError(RESTORE_NOT_KEPT);
     return;
   }
   app.obj.dataStorage = check.doc;
   put((written) => {
     if (written) {
+      const count = countRecords(setAside);
+      if (count > 0) showError(setAsideNotice(count));
       triggerToModalMenuRestore();
       return;
     }

@@ -21,7 +21,7 @@ import { entryExists, findFile, folderAt, readBytes, replaceFile } from "./opfs"
 import { type PhoneBridge, phoneBridge } from "./phone";
 import { appName, packageId } from "./settings";
 import { measure, now, TIMING } from "./timing";
-import { validateDocument } from "./validate";
+import { type SetAside, validateDocument } from "./validate";
 
 export const fileName = "tirelo-database.json";
 /** The database folder inside the app storage folder (and, for older versions, the shared root). */
@@ -41,7 +41,7 @@ export const NOT_KEPT_NOTICE =
 
 export type PutCallback = (written: boolean) => void;
 
-export type Parsed = { ok: true; doc: DataStorage } | { ok: false; reason: string };
+export type Parsed = { ok: true; doc: DataStorage; setAside: SetAside[] } | { ok: false; reason: string };
 
 type Place = "app" | "shared";
 
@@ -56,6 +56,8 @@ const queue = {
  */
 let writesBlocked = false;
 let loadNotice: string | null = null;
+/** What the load's check took out of the stored document, until the start-up keeps it. */
+let loadSetAside: SetAside[] = [];
 /**
  * Whether the document in memory is one that the load placed (or a fresh one): until then the app
  * object holds an empty stand-in, and writing it would replace the stored document.
@@ -72,7 +74,20 @@ export function resetDatabaseState(): void {
   queue.waiting = [];
   writesBlocked = false;
   loadNotice = null;
+  loadSetAside = [];
   documentPlaced = false;
+}
+
+/** What the last load took out of the stored document, handed out once. */
+export function takeLoadSetAside(): SetAside[] {
+  const items = loadSetAside;
+  loadSetAside = [];
+  return items;
+}
+
+/** Nothing is written in this run: what was taken out of the stored document could not be kept. */
+export function blockWrites(): void {
+  writesBlocked = true;
 }
 
 function placeDocument(doc: DataStorage): void {
@@ -223,7 +238,9 @@ export function parseDocumentText(text: string): Parsed {
     return { ok: false, reason: "not JSON" };
   }
   const result = validateDocument(value);
-  return result.ok ? { ok: true, doc: result.doc } : { ok: false, reason: result.rule };
+  return result.ok
+    ? { ok: true, doc: result.doc, setAside: result.setAside }
+    : { ok: false, reason: result.rule };
 }
 
 export function parseDocumentBytes(bytes: Uint8Array): Parsed {
@@ -355,6 +372,7 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
   measure(TIMING.loadParse, parseStart);
   if (parsed.ok) {
     placeDocument(parsed.doc);
+    loadSetAside = parsed.setAside;
     return;
   }
   await keepAsideFile(bridge, handle, bytes, found.place);
@@ -393,6 +411,7 @@ function loadFromWebStorage(): void {
   measure(TIMING.loadParse, parseStart);
   if (parsed.ok) {
     placeDocument(parsed.doc);
+    loadSetAside = parsed.setAside;
     return;
   }
   keepAsideWebStorage(value);

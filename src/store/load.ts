@@ -3,13 +3,15 @@
  * child's records and the hooks that run before the exit save.
  */
 import { app } from "./context";
-import { databaseStore, takeLoadNotice } from "./database";
+import { blockWrites, databaseStore, NOT_KEPT_NOTICE, takeLoadNotice, takeLoadSetAside } from "./database";
 import type { Baby, DataStorage } from "./document";
 import { placeholderBabyId } from "./document";
 import { updateDb } from "./migrate";
 import { showError } from "./notice";
 import { phoneBridge } from "./phone";
+import { countRecords, keepRecovery, setAsideNotice } from "./recovery";
 import { measure, now, TIMING } from "./timing";
+import type { SetAside } from "./validate";
 
 /** The stand-in current child while no stored child is marked active. */
 export function placeholderBaby(): Baby {
@@ -31,10 +33,12 @@ function database(): Pick<typeof databaseStore, "get" | "put"> {
 }
 
 /**
- * Drops every record whose owner is no stored child, from every top-level list but the children and
- * the vaccine names (which carry no owner). Every record is tested, so adjacent orphans all go.
+ * Takes out every record whose owner is no stored child, from every top-level list but the children and
+ * the vaccine names (which carry no owner), and answers them for the recovery copy. Every record is
+ * tested, so adjacent orphans all go.
  */
-export function unWantedItem(doc: DataStorage): void {
+export function unWantedItem(doc: DataStorage): SetAside[] {
+  const orphans: SetAside[] = [];
   const ids = new Set<unknown>(doc.babiesData.map((baby) => baby.id));
   const lists = doc as unknown as Record<string, unknown>;
   for (const key of Object.keys(lists)) {
@@ -44,9 +48,11 @@ export function unWantedItem(doc: DataStorage): void {
     let kept = 0;
     for (const record of list as { babyId?: unknown }[]) {
       if (ids.has(record?.babyId)) list[kept++] = record;
+      else orphans.push({ key, value: record, kind: "record", reason: "babyId" });
     }
     list.length = kept;
   }
+  return orphans;
 }
 
 /**
@@ -117,7 +123,7 @@ export function storage(callback: () => void): void {
   db.get((doc) => {
     const cleanStart = now();
     app.dataBaby = placeholderBaby();
-    unWantedItem(doc);
+    const setAside = [...takeLoadSetAside(), ...unWantedItem(doc)];
     chooseCurrentChild(doc);
     const migrateStart = now();
     measure(TIMING.loadClean, cleanStart, migrateStart);
@@ -127,18 +133,34 @@ export function storage(callback: () => void): void {
     // The placeholder's gender is no child's, so it gives "girl".
     const baby = app.dataBaby as Baby;
     if (app.obj.chart) app.obj.chart.gender = baby.gender === "Laki Laki" ? "boy" : "girl";
-    const notice = takeLoadNotice();
+    let notice = takeLoadNotice();
     loaded = true;
     installLeaveSaves();
-    db.put(() => {
-      const end = now();
-      measure(TIMING.loadSave, saveStart, end);
-      measure(TIMING.load, start, end);
-      try {
-        callback();
-      } finally {
-        if (notice) showError(notice);
+    const save = () =>
+      db.put(() => {
+        const end = now();
+        measure(TIMING.loadSave, saveStart, end);
+        measure(TIMING.load, start, end);
+        try {
+          callback();
+        } finally {
+          if (notice) showError(notice);
+        }
+      });
+    if (setAside.length === 0) {
+      save();
+      return;
+    }
+    // What was taken out is on disk before the document without it is written.
+    void keepRecovery(setAside).then((kept) => {
+      if (kept) {
+        const count = countRecords(setAside);
+        if (count > 0) notice = notice ?? setAsideNotice(count);
+      } else {
+        blockWrites();
+        notice = NOT_KEPT_NOTICE;
       }
+      save();
     });
   });
 }

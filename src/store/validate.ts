@@ -1,89 +1,41 @@
 /**
- * The one shape check of a document read from outside (the database file, a restored backup): every
- * known key holds the kind that the completion and the screens rely on, and keys that could reach an
- * object's prototype are dropped. Unknown keys are kept, since a newer version may add some. Values
- * that the completion replaces anyway (absent, false, 0, "" or null where a step tests for "unset") pass.
+ * The one check of a document read from outside (the database file, a restored backup). Only a value
+ * that is no document at all (not a plain object, or without a list of children) is refused. Otherwise
+ * every record and state member is checked for the kinds that the completion and the screens rely on:
+ * a bad member with a safe default gets it, and a record that cannot be used is taken out of the
+ * document and answered in `setAside`, whole and unchanged, so that it can be kept in a recovery file.
+ * Unknown keys are kept, since a newer version may add some, and keys that could reach an object's
+ * prototype are dropped. Values that the completion replaces anyway (absent, false, 0, "" or null where
+ * a step tests for "unset") pass.
  */
+import { stringToDate, uniqueString } from "../framework";
+import {
+  defaultTrackerCategory,
+  generateDb,
+  type LayoutDefault,
+  layoutDefaults,
+  leadingLayoutDefaults,
+} from "./defaults";
 import type { DataStorage } from "./document";
+import { catalogueListKeys, placeholderBabyId } from "./document";
 import { isUnset } from "./migrate";
 
 type Obj = Record<string, unknown>;
 
-export type ValidationResult = { ok: true; doc: DataStorage } | { ok: false; rule: string };
+/** Something taken out of the document: a record of a list (`record`), or a value replaced by its default. */
+export interface SetAside {
+  /** Where it stood: a top-level key, or a path such as "layoutState.nutrientsSaveForFood". */
+  key: string;
+  value: unknown;
+  /** A record (counted for the user) or a whole value replaced by a default. */
+  kind: "record" | "value";
+  reason: string;
+}
+
+export type ValidationResult =
+  { ok: true; doc: DataStorage; setAside: SetAside[] } | { ok: false; rule: string };
 
 const forbiddenKeys = new Set(["__proto__", "constructor", "prototype"]);
-
-type Kind = "records" | "object" | "catalogue" | "schedule";
-
-interface KeyRule {
-  kind: Kind;
-  /** The completion replaces an unset value, so one may stand here. */
-  unsetAllowed: boolean;
-}
-
-const records = (unsetAllowed: boolean): KeyRule => ({ kind: "records", unsetAllowed });
-const object = (unsetAllowed: boolean): KeyRule => ({ kind: "object", unsetAllowed });
-
-const topLevelRules = new Map<string, KeyRule>([
-  ["babiesData", records(false)],
-  ["notification", records(false)],
-  ["memo", records(false)],
-  ["tracker", records(false)],
-  ["wfa", records(false)],
-  ["bmi", records(false)],
-  ["hc", records(false)],
-  ["lhfa", records(false)],
-  ["afa", records(false)],
-  ["trackerState", object(false)],
-  ["memoState", object(false)],
-  ["notificationState", object(false)],
-  ["wfaState", object(false)],
-  ["bmiState", object(false)],
-  ["hcState", object(false)],
-  ["lhfaState", object(false)],
-  ["afaState", object(false)],
-  ["layoutState", object(false)],
-  ["trackerCategory", { kind: "catalogue", unsetAllowed: true }],
-  ["rate", object(true)],
-  ["vaccinePPI", { kind: "schedule", unsetAllowed: true }],
-  ["wfaForDays", records(true)],
-  ["bmiForDays", records(true)],
-  ["hcForDays", records(true)],
-  ["lhfaForDays", records(true)],
-  ["afaForDays", records(true)],
-  ["screening", records(true)],
-  ["vaccineReg", records(true)],
-  ["vaccineList", records(true)],
-  ["vaccine", { kind: "schedule", unsetAllowed: true }],
-  ["avatar", records(true)],
-  ["resume", records(true)],
-  ["appReg", object(true)],
-]);
-
-/** Settings whose readers expect an object or a list; `true` where the completion replaces unset values. */
-const layoutObjects = new Map<string, boolean>([
-  ["activeSwiperChart", false],
-  ["appVer", true],
-  ["trackerCategorySwiper", true],
-  ["polarSwiperChart", true],
-  ["badgeHeader", true],
-  ["overviewSeletDate", false],
-  ["overviewActivity", false],
-]);
-const layoutLists = new Map<string, "records" | "texts">([
-  ["nutrientsRegForFood", "records"],
-  ["nutrientsCheckForFood", "texts"],
-  ["nutrientsSaveForFood", "records"],
-  ["nutrientsRegForAGK", "records"],
-  ["nutrientsSaveForAGK", "records"],
-  ["nutrientsCheckForAGK", "texts"],
-]);
-
-class ShapeError extends Error {}
-
-function fail(path: string, rule: string): never {
-  throw new ShapeError(`${path}: ${rule}`);
-}
 
 function isPlainObject(value: unknown): value is Obj {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
@@ -91,100 +43,427 @@ function isPlainObject(value: unknown): value is Obj {
   return proto === Object.prototype || proto === null;
 }
 
-/** Own keys, leaving out the ones that are dropped. */
-function keysOf(obj: Obj): string[] {
-  return Object.keys(obj).filter((key) => !forbiddenKeys.has(key));
+const isText = (v: unknown): v is string => typeof v === "string";
+const isFilledText = (v: unknown): v is string => typeof v === "string" && v !== "";
+const isBool = (v: unknown): v is boolean => typeof v === "boolean";
+const isWhole = (v: unknown): v is number => Number.isInteger(v);
+const isDate = (v: unknown): boolean => typeof v === "string" && !Number.isNaN(stringToDate(v).getTime());
+const isDateOrEmpty = (v: unknown): boolean => v === "" || isDate(v);
+const isTextList = (v: unknown): boolean => Array.isArray(v) && v.every(isText);
+const oneOf =
+  (...values: unknown[]) =>
+  (v: unknown): boolean =>
+    values.includes(v);
+
+/** A typed amount is stored as text; a number written by another program becomes its text. */
+const asAmount = (v: unknown): unknown =>
+  typeof v === "number" && Number.isFinite(v) ? String(v) : UNUSABLE;
+const textsOf = (v: unknown): string[] => (Array.isArray(v) ? v.filter(isText) : []);
+
+/** A fallback that has no safe value: the record is set aside. */
+const UNUSABLE = Symbol("unusable");
+/** A fallback that removes an optional field. */
+const REMOVE = Symbol("remove");
+
+interface FieldRule {
+  field: string;
+  check: (value: unknown) => boolean;
+  /** The safe value for a bad one, made from the record; without it a bad value makes the record unusable. */
+  fallback?: (record: Obj) => unknown;
+  /** Absent is fine. */
+  optional?: boolean;
 }
 
-function expectObject(value: unknown, path: string): Obj {
-  if (!isPlainObject(value)) fail(path, "not a plain object");
-  return value;
+const need = (field: string, check: FieldRule["check"]): FieldRule => ({ field, check });
+const orElse = (field: string, check: FieldRule["check"], fallback: FieldRule["fallback"]): FieldRule => ({
+  field,
+  check,
+  fallback,
+});
+const maybe = (field: string, check: FieldRule["check"], fallback: FieldRule["fallback"] = () => REMOVE) => ({
+  field,
+  check,
+  fallback,
+  optional: true,
+});
+
+const owner = need("babyId", isFilledText);
+const freshId = orElse("id", isFilledText, () => uniqueString());
+
+const childRules: FieldRule[] = [
+  need("id", isFilledText),
+  need("name", isText),
+  need("birthdate", isDate),
+  need("gender", oneOf("Laki Laki", "Perempuan")),
+  orElse("relative", isText, () => "Ibu"),
+  orElse("dateStart", isDate, (r) => r.birthdate),
+  orElse("active", isBool, () => false),
+];
+
+function growthRules(values: string[], daily: boolean): FieldRule[] {
+  return [
+    owner,
+    freshId,
+    need("monthTo", isWhole),
+    ...(daily ? [need("dayTo", isWhole)] : []),
+    need("dateSelect", isDate),
+    orElse("dateStart", isDate, (r) => r.dateSelect),
+    ...values.map((field) => orElse(field, isText, (r) => asAmount(r[field]))),
+  ];
 }
 
-function expectList(value: unknown, path: string): unknown[] {
-  if (!Array.isArray(value)) fail(path, "not a list");
-  return value;
-}
+const reminderRules: FieldRule[] = [
+  owner,
+  freshId,
+  orElse("cordovaId", isWhole, () => 10000 + Math.floor(Math.random() * 90000)),
+  need("reminder", isText),
+  orElse("timer", isText, () => ""),
+  need("stringDate", oneOf("hour", "day", "week", "month", "selected-date")),
+  orElse("labelText", isText, () => ""),
+  need("dateEnd", isDate),
+  orElse("dateStart", isDate, (r) => r.dateEnd),
+  orElse("loop", isBool, (r) => r.stringDate !== "selected-date"),
+];
 
-function expectRecords(value: unknown, path: string): Obj[] {
-  const list = expectList(value, path);
-  list.forEach((item, i) => {
-    expectObject(item, `${path}[${i}]`);
-  });
-  return list as Obj[];
-}
+const momentRules: FieldRule[] = [
+  owner,
+  freshId,
+  orElse("title", isText, () => ""),
+  orElse("text", isText, () => ""),
+  maybe("uri", isTextList, (r) => textsOf(r.uri)),
+  maybe("label", isTextList, (r) => textsOf(r.label)),
+  need("dateStart", isDate),
+];
 
-function checkSchedule(value: unknown, path: string): void {
-  const schedule = expectObject(value, path);
-  for (const groupKey of keysOf(schedule)) {
-    const group = expectObject(schedule[groupKey], `${path}.${groupKey}`);
-    const list = expectObject(group.list, `${path}.${groupKey}.list`);
-    for (const doseKey of keysOf(list)) expectObject(list[doseKey], `${path}.${groupKey}.list.${doseKey}`);
+const activityRules: FieldRule[] = [
+  owner,
+  freshId,
+  need("activityType", isText),
+  need("activitySelect", isText),
+  need("dateStart", isDate),
+  need("dateEnd", isDateOrEmpty),
+  orElse("isRunning", isBool, () => false),
+  orElse("running", isBool, () => false),
+  orElse("isUnit", isBool, () => false),
+  orElse("unit", isText, () => ""),
+  orElse("unitShort", isText, () => ""),
+  orElse("icon", isText, () => ""),
+  maybe("milliliter", isText, (r) => {
+    const amount = asAmount(r.milliliter);
+    return amount === UNUSABLE ? REMOVE : amount;
+  }),
+  maybe("color", (v) => typeof v === "string" && /^#[0-9a-f]{6}$/i.test(v)),
+];
+
+const photoRules: FieldRule[] = [owner, need("base64Img", isText)];
+
+const logRules: FieldRule[] = [
+  owner,
+  need("text", isText),
+  orElse("icon", isText, () => "gear-icon"),
+  need("date", isDate),
+];
+
+const vaccinationRules: FieldRule[] = [
+  owner,
+  freshId,
+  need("name", isText),
+  orElse("detail", isText, () => ""),
+  need("vaccineDate", isDate),
+  need("selectType", oneOf(0, 1)),
+  orElse("notification", isBool, () => false),
+  orElse("dateStart", isDate, (r) => r.vaccineDate),
+];
+
+const vaccineNameRules: FieldRule[] = [need("name", isText), freshId];
+
+const catalogueRules: FieldRule[] = [
+  need("id", isFilledText),
+  need("name", isText),
+  orElse("objectId", isText, () => placeholderBabyId),
+  orElse("latestDate", isDateOrEmpty, () => ""),
+  orElse("unit", isText, () => ""),
+  orElse("unitShort", isText, () => ""),
+  orElse("isRunning", isBool, () => false),
+  orElse("isUnit", isBool, () => false),
+  maybe("startDate", isDate),
+];
+
+const resultRules: FieldRule[] = [
+  need("data", Array.isArray),
+  need("dateStart", isDate),
+  orElse("result", isText, () => ""),
+  orElse("title", isText, () => ""),
+  orElse("age", isText, () => ""),
+  orElse("ageStr", isText, () => ""),
+];
+
+const foodPickRules: FieldRule[] = [need("index", isText), orElse("value", isText, (r) => asAmount(r.value))];
+const foodSetRules: FieldRule[] = [
+  need("title", isText),
+  need("data", (v) => Array.isArray(v) && v.every((pick) => isPlainObject(pick) && isText(pick.index))),
+  maybe("age", isWhole),
+];
+
+const recordRules = new Map<string, FieldRule[]>([
+  ["babiesData", childRules],
+  ["notification", reminderRules],
+  ["memo", momentRules],
+  ["tracker", activityRules],
+  ["wfa", growthRules(["weight"], false)],
+  ["bmi", growthRules(["weight", "height", "bmi"], false)],
+  ["hc", growthRules(["hc"], false)],
+  ["lhfa", growthRules(["height"], false)],
+  ["afa", growthRules(["arm"], false)],
+  ["wfaForDays", growthRules(["weight"], true)],
+  ["bmiForDays", growthRules(["weight", "height", "bmi"], true)],
+  ["hcForDays", growthRules(["hc"], true)],
+  ["lhfaForDays", growthRules(["height"], true)],
+  ["afaForDays", growthRules(["arm"], true)],
+  ["avatar", photoRules],
+  ["resume", logRules],
+  ["vaccineReg", vaccinationRules],
+  ["vaccineList", vaccineNameRules],
+]);
+
+/** Lists that the completion fills when they are unset (an older document may lack or blank them). */
+const unsetLists = new Set([
+  "wfaForDays",
+  "bmiForDays",
+  "hcForDays",
+  "lhfaForDays",
+  "afaForDays",
+  "screening",
+  "vaccineReg",
+  "vaccineList",
+  "avatar",
+  "resume",
+]);
+
+const stateObjects = [
+  "trackerState",
+  "memoState",
+  "notificationState",
+  "wfaState",
+  "bmiState",
+  "hcState",
+  "lhfaState",
+  "afaState",
+  "layoutState",
+];
+
+class Checker {
+  readonly setAside: SetAside[] = [];
+
+  aside(key: string, value: unknown, kind: SetAside["kind"], reason: string): void {
+    this.setAside.push({ key, value, kind, reason });
   }
-}
 
-function checkCatalogue(value: unknown, path: string): void {
-  const catalogue = expectObject(value, path);
-  for (const key of keysOf(catalogue)) expectRecords(catalogue[key], `${path}.${key}`);
-}
-
-function checkScreening(entries: Obj[]): void {
-  entries.forEach((entry, i) => {
-    const path = `screening[${i}].storage`;
-    const storage = expectObject(entry.storage, path);
-    for (const key of keysOf(storage)) {
-      const results = storage[key];
-      // Older entries hold one result per band; the completion wraps it in a list.
-      if (Array.isArray(results)) expectRecords(results, `${path}.${key}`);
-      else expectObject(results, `${path}.${key}`);
+  /**
+   * The fixes that make the record usable, or the reason it is not. Nothing is changed here, so a
+   * record set aside keeps its stored form.
+   */
+  fixesOf(record: unknown, rules: FieldRule[]): Map<string, unknown> | string {
+    if (!isPlainObject(record)) return "not a plain object";
+    const fixes = new Map<string, unknown>();
+    const view = (field: string) => (fixes.has(field) ? fixes.get(field) : record[field]);
+    for (const rule of rules) {
+      const value = record[rule.field];
+      if (rule.check(value) || (rule.optional && value === undefined)) continue;
+      const fallback = rule.fallback?.(new Proxy(record, { get: (_t, key) => view(String(key)) }));
+      if (fallback === undefined || fallback === UNUSABLE || !(fallback === REMOVE || rule.check(fallback)))
+        return rule.field;
+      fixes.set(rule.field, fallback);
     }
-  });
-}
+    return fixes;
+  }
 
-function checkMemo(moments: Obj[]): void {
-  moments.forEach((moment, i) => {
-    for (const key of ["uri", "label"]) {
-      if (moment[key] !== undefined) expectList(moment[key], `memo[${i}].${key}`);
+  /** Keeps the usable records of the list in place and in order; sets the others aside. */
+  records(list: unknown[], key: string, rules: FieldRule[]): void {
+    let kept = 0;
+    for (const record of list) {
+      const fixes = this.fixesOf(record, rules);
+      if (typeof fixes === "string") {
+        this.aside(key, record, "record", fixes);
+        continue;
+      }
+      const obj = record as Obj;
+      for (const [field, value] of fixes) {
+        if (value === REMOVE) delete obj[field];
+        else obj[field] = value;
+      }
+      list[kept++] = record;
     }
-  });
-}
-
-function checkLayout(layout: Obj): void {
-  for (const [key, unsetAllowed] of layoutObjects) {
-    if (layout[key] === undefined || (unsetAllowed && isUnset(layout, key))) continue;
-    expectObject(layout[key], `layoutState.${key}`);
+    list.length = kept;
   }
-  for (const [key, items] of layoutLists) {
-    if (layout[key] === undefined) continue;
-    if (items === "records") expectRecords(layout[key], `layoutState.${key}`);
-    else expectList(layout[key], `layoutState.${key}`);
-  }
-}
 
-function checkShape(value: unknown): void {
-  const doc = expectObject(value, "document");
-  if (doc.babiesData === undefined) fail("babiesData", "missing");
-  for (const [key, rule] of topLevelRules) {
-    const item = doc[key];
-    if (item === undefined || (rule.unsetAllowed && isUnset(doc, key))) continue;
-    switch (rule.kind) {
-      case "records":
-        expectRecords(item, key);
-        break;
-      case "object":
-        expectObject(item, key);
-        break;
-      case "catalogue":
-        checkCatalogue(item, key);
-        break;
-      case "schedule":
-        checkSchedule(item, key);
-        break;
+  /** A top-level value of the wrong kind is taken out whole; the completion puts its default in. */
+  replace(doc: Obj, key: string, reason: string, kind: SetAside["kind"] = "value"): void {
+    // A blanked value holds nothing to keep.
+    if (!isUnset(doc, key)) this.aside(key, doc[key], kind, reason);
+    delete doc[key];
+  }
+
+  screening(list: unknown[]): void {
+    let kept = 0;
+    for (const entry of list) {
+      if (!isPlainObject(entry) || !isFilledText(entry.babyId) || !isPlainObject(entry.storage)) {
+        this.aside("screening", entry, "record", "entry");
+        continue;
+      }
+      const storage = entry.storage;
+      for (const band of Object.keys(storage)) {
+        const value = storage[band];
+        // Older entries hold one result per band; the completion wraps it in a list.
+        const results = Array.isArray(value) ? value : [value];
+        const bad: unknown[] = [];
+        const good = results.filter((result) => {
+          const fixes = this.fixesOf(result, resultRules);
+          if (typeof fixes === "string") {
+            bad.push(result);
+            return false;
+          }
+          for (const [field, fixed] of fixes) (result as Obj)[field] = fixed;
+          return true;
+        });
+        for (const result of bad)
+          this.aside("screening", { babyId: entry.babyId, storage: { [band]: [result] } }, "record", band);
+        if (Array.isArray(value)) storage[band] = good;
+        else if (good.length === 0) delete storage[band];
+      }
+      list[kept++] = entry;
+    }
+    list.length = kept;
+  }
+
+  catalogue(doc: Obj): void {
+    const catalogue = doc.trackerCategory;
+    if (catalogue === undefined || isUnset(doc, "trackerCategory")) return;
+    if (!isPlainObject(catalogue)) {
+      this.replace(doc, "trackerCategory", "not a plain object");
+      return;
+    }
+    const defaults = defaultTrackerCategory() as unknown as Obj;
+    for (const key of Object.keys(catalogue)) {
+      const list = catalogue[key];
+      if (!Array.isArray(list)) {
+        this.aside(`trackerCategory.${key}`, list, "value", "not a list");
+        if ((catalogueListKeys as readonly string[]).includes(key)) catalogue[key] = defaults[key];
+        else delete catalogue[key];
+        continue;
+      }
+      this.records(list, `trackerCategory.${key}`, catalogueRules);
     }
   }
-  if (Array.isArray(doc.screening)) checkScreening(doc.screening as Obj[]);
-  checkMemo(doc.memo === undefined ? [] : (doc.memo as Obj[]));
-  if (doc.layoutState !== undefined) checkLayout(doc.layoutState as Obj);
+
+  /** A schedule is written once from the built-ins; a broken one is taken out and written anew. */
+  schedule(doc: Obj, key: string): void {
+    const schedule = doc[key];
+    if (schedule === undefined || isUnset(doc, key)) return;
+    const usable =
+      isPlainObject(schedule) &&
+      Object.values(schedule).every(
+        (group) =>
+          isPlainObject(group) &&
+          isPlainObject(group.list) &&
+          Object.values(group.list).every((dose) => isPlainObject(dose)),
+      );
+    if (!usable) this.replace(doc, key, "schedule");
+  }
+
+  /** Each member of a state object holds the kind of its default; a member that does not gets it. */
+  members(state: Obj, path: string, defaults: Obj): void {
+    for (const key of Object.keys(defaults)) {
+      if (state[key] === undefined || kindOf(state[key]) === kindOf(defaults[key])) continue;
+      this.aside(`${path}.${key}`, state[key], "value", kindOf(defaults[key]));
+      state[key] = defaults[key];
+    }
+  }
+
+  layout(layout: Obj): void {
+    const defaults: LayoutDefault[] = [...leadingLayoutDefaults, ...layoutDefaults];
+    const now = "1/1/2000 00.00.00";
+    for (const rule of defaults) {
+      const key = rule.key as string;
+      const value = layout[key];
+      if (value === undefined || (rule.test === "unset" && isUnset(layout, key))) continue;
+      const model = rule.value(now);
+      if (key === "pervIndexFooter" && (isWhole(value) || isPlainObject(value))) continue;
+      const listRules = foodLists.get(key);
+      if (listRules && Array.isArray(value)) {
+        if (listRules === "texts") layout[key] = textsOf(value);
+        else this.records(value, `layoutState.${key}`, listRules);
+        continue;
+      }
+      if (kindOf(value) === kindOf(model) && (!isPlainObject(model) || sameMemberKinds(value as Obj, model)))
+        continue;
+      this.aside(`layoutState.${key}`, value, "value", kindOf(model));
+      // The completion writes the default in.
+      delete layout[key];
+    }
+    const fresh = generateDb().layoutState as unknown as Obj;
+    if (layout.activeLayout !== undefined && !/^tab-[a-i]$/.test(String(layout.activeLayout))) {
+      this.aside("layoutState.activeLayout", layout.activeLayout, "value", "tab");
+      layout.activeLayout = fresh.activeLayout;
+    }
+    const chart = layout.activeSwiperChart;
+    if (
+      chart !== undefined &&
+      !(isPlainObject(chart) && isText(chart.title) && oneOf(0, 1, 2, 3, 4)(chart.index))
+    ) {
+      this.aside("layoutState.activeSwiperChart", chart, "value", "chart");
+      layout.activeSwiperChart = fresh.activeSwiperChart;
+    }
+    if (layout.msgBoxSwiperChart !== undefined && !isBool(layout.msgBoxSwiperChart))
+      delete layout.msgBoxSwiperChart;
+  }
+
+  stateObjects(doc: Obj): void {
+    const fresh = generateDb() as unknown as Obj;
+    for (const key of stateObjects) {
+      const state = doc[key];
+      if (state === undefined) continue;
+      if (!isPlainObject(state)) {
+        this.replace(doc, key, "not a plain object");
+        continue;
+      }
+      if (key === "layoutState") this.layout(state);
+      else if (key === "trackerState" || key === "memoState") this.members(state, key, fresh[key] as Obj);
+      else if (key.endsWith("State") && key !== "notificationState") {
+        const request = `${key.slice(0, -5)}Update`;
+        if (state[request] !== undefined && !isPlainObject(state[request])) {
+          this.aside(`${key}.${request}`, state[request], "value", "not a plain object");
+          delete state[request];
+        }
+      }
+    }
+    const rate = doc.rate;
+    if (rate !== undefined && !isUnset(doc, "rate")) {
+      if (!(isPlainObject(rate) && isDate(rate.time) && isWhole(rate.record) && isBool(rate.state)))
+        this.replace(doc, "rate", "state");
+    }
+    if (doc.appReg !== undefined && !isUnset(doc, "appReg") && !isPlainObject(doc.appReg))
+      this.replace(doc, "appReg", "state");
+  }
+}
+
+const foodLists = new Map<string, FieldRule[] | "texts">([
+  ["nutrientsRegForFood", foodPickRules],
+  ["nutrientsCheckForFood", "texts"],
+  ["nutrientsSaveForFood", foodSetRules],
+  ["nutrientsRegForAGK", foodPickRules],
+  ["nutrientsSaveForAGK", foodSetRules],
+  ["nutrientsCheckForAGK", "texts"],
+]);
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return "list";
+  if (value === null) return "null";
+  return typeof value;
+}
+
+function sameMemberKinds(value: Obj, model: Obj): boolean {
+  return Object.keys(model).every((key) => kindOf(value[key]) === kindOf(model[key]));
 }
 
 /** Removes the dropped keys everywhere in the value, without recursion (files may nest deeply). */
@@ -204,16 +483,36 @@ function dropForbiddenKeys(root: Obj): void {
 }
 
 /**
- * Checks a parsed document. On success the same value is answered, cleaned in place of keys named
- * `__proto__`, `constructor` or `prototype`; on failure nothing is changed and the rule names the path.
+ * Checks a parsed document. A value that is no document is refused with the rule broken, and nothing
+ * is changed; otherwise the same value is answered, cleaned and completed in place as described above,
+ * with what was taken out of it.
  */
 export function validateDocument(value: unknown): ValidationResult {
-  try {
-    checkShape(value);
-  } catch (error) {
-    if (error instanceof ShapeError) return { ok: false, rule: error.message };
-    throw error;
+  if (!isPlainObject(value)) return { ok: false, rule: "document: not a plain object" };
+  if (value.babiesData === undefined) return { ok: false, rule: "babiesData: missing" };
+  if (!Array.isArray(value.babiesData)) return { ok: false, rule: "babiesData: not a list" };
+  dropForbiddenKeys(value);
+  const doc = value;
+  const checker = new Checker();
+  for (const [key, rules] of recordRules) {
+    const list = doc[key];
+    if (list === undefined || (unsetLists.has(key) && isUnset(doc, key))) continue;
+    if (!Array.isArray(list)) checker.replace(doc, key, "not a list", "record");
+    else checker.records(list, key, rules);
   }
-  dropForbiddenKeys(value as Obj);
-  return { ok: true, doc: value as DataStorage };
+  const screening = doc.screening;
+  if (screening !== undefined && !isUnset(doc, "screening")) {
+    if (Array.isArray(screening)) checker.screening(screening);
+    else checker.replace(doc, "screening", "not a list", "record");
+  }
+  checker.catalogue(doc);
+  checker.schedule(doc, "vaccine");
+  checker.schedule(doc, "vaccinePPI");
+  checker.stateObjects(doc);
+  return { ok: true, doc: doc as unknown as DataStorage, setAside: checker.setAside };
+}
+
+/** How many of the things set aside are records (the values replaced by defaults are not counted). */
+export function countRecords(items: readonly SetAside[]): number {
+  return items.filter((item) => item.kind === "record").length;
 }
