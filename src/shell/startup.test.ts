@@ -3,7 +3,7 @@ import type { PageObject } from "../framework";
 import { storage } from "../store";
 import { type AppObject, app } from "../store/context";
 import { createFrontend, type FeatureInstaller } from "./frontend";
-import { startUpStepNames } from "./startup";
+import { startUpStepNames, TAB_FAILED } from "./startup";
 import { loadPage } from "./testing-page";
 
 vi.mock("../store", async (importOriginal) => ({
@@ -128,6 +128,10 @@ describe("the start", () => {
     expect(logged).toHaveBeenCalledOnce();
     expect(String(logged.mock.calls[0][0])).toContain("main.memo");
     expect(window.__tireloFrontendRuns).toBe(1);
+    // The diary tab says why it is empty; the other tabs are left as they are.
+    expect(document.querySelector(".tab.tab-b")?.classList.contains("tab-failed")).toBe(true);
+    expect(document.querySelector(".tab.tab-b .tab-failed-message")?.textContent).toBe(TAB_FAILED);
+    expect(document.querySelectorAll(".tab-failed")).toHaveLength(1);
   });
 });
 

@@ -171,6 +171,36 @@ export function startUpStepNames(): string[] {
   return steps().map(([name]) => name);
 }
 
+/** The tab that each step fills; a tab whose step failed says so instead of staying empty. */
+function tabOf(name: string): string | null {
+  if (name.startsWith("chart.")) return "tab-d";
+  const tabs: Record<string, string> = {
+    noBabyinStorage: "tab-f",
+    "main.resume": "tab-f",
+    "main.memo": "tab-b",
+    "main.remainder": "tab-a",
+    "main.tracker.init": "tab-c",
+    "main.vaccine.init": "tab-e",
+    "main.screening": "tab-g",
+    "main.recipe.init": "tab-h",
+  };
+  return tabs[name] ?? null;
+}
+
+export const TAB_FAILED =
+  "Bagian ini tidak dapat ditampilkan. Data Anda tetap tersimpan; tutup lalu buka kembali aplikasi, atau lihat salinan data di menu Cadangkan / Pulihkan Data";
+
+function markTabFailed(name: string): void {
+  const tabName = tabOf(name);
+  const tab = tabName ? document.querySelector(`.tab.${tabName}`) : null;
+  if (!tab || tab.classList.contains("tab-failed")) return;
+  const message = document.createElement("p");
+  message.className = "tab-failed-message";
+  message.textContent = TAB_FAILED;
+  tab.classList.add("tab-failed");
+  tab.prepend(message);
+}
+
 export function startUpList(): void {
   const begin = performance.now();
   for (const [name, run] of steps()) {
@@ -181,6 +211,7 @@ export function startUpList(): void {
     } catch (error) {
       // One broken screen must not leave every later screen unbound.
       console.error(`Tirelo: start-up step ${name} failed`, error);
+      markTabFailed(name);
     }
   }
   performance.measure(STARTUP_TIMING.list, { start: begin });
