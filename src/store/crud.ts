@@ -27,6 +27,7 @@ import type {
   StoreResult,
 } from "./crud-types";
 import type { DataStorage } from "./document";
+import { keysOfRequest, noteChange } from "./journal";
 
 export type * from "./crud-types";
 
@@ -130,6 +131,7 @@ export function storageCrud<R extends StoreRequest>(
     answer(result);
     return;
   }
+  noteChange(new Set(members(request).flatMap((member) => keysOfRequest(String(member.dataStorage)))));
   const added = members(request).some((member) => member.type === "add");
   waiting.push({ callback: answer, result, added });
   if (saveTimer !== undefined) clearTimeout(saveTimer);

@@ -15,6 +15,7 @@ import { JSONstringfy } from "../framework";
 import { app } from "./context";
 import { generateDb } from "./defaults";
 import type { DataStorage } from "./document";
+import { journalMark, journalWritten, resetJournal, withJournal } from "./journal";
 import { updateDb } from "./migrate";
 import { showError } from "./notice";
 import { entryExists, findFile, folderAt, readBytes, replaceFile } from "./opfs";
@@ -76,6 +77,7 @@ export function resetDatabaseState(): void {
   loadNotice = null;
   loadSetAside = [];
   documentPlaced = false;
+  resetJournal(false);
 }
 
 /** What the last load took out of the stored document, handed out once. */
@@ -181,8 +183,10 @@ function writeWebStorage(): boolean {
   const start = now();
   try {
     if (writesBlocked) throw new WritesBlocked();
+    const mark = journalMark();
     const text = serialise();
     window.localStorage.setItem(WEB_STORAGE_KEY, text);
+    journalWritten(mark);
     measure(TIMING.save, start);
     return true;
   } catch (error) {
@@ -196,7 +200,9 @@ function startWrite(bridge: PhoneBridge): void {
   queue.dirty = false;
   const callbacks = queue.waiting;
   queue.waiting = [];
+  const mark = journalMark();
   void writeOnce(bridge).then((written) => {
+    if (written) journalWritten(mark);
     if (queue.dirty) startWrite(bridge);
     else queue.writing = false;
     for (const callback of callbacks) runCallback(callback, written);
@@ -371,8 +377,9 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
   const parsed: Parsed = bytes ? parseDocumentBytes(bytes) : { ok: false, reason: "unreadable" };
   measure(TIMING.loadParse, parseStart);
   if (parsed.ok) {
-    placeDocument(parsed.doc);
-    loadSetAside = parsed.setAside;
+    const replayed = withJournal(parsed.doc, parsed.setAside);
+    placeDocument(replayed.doc);
+    loadSetAside = replayed.setAside;
     return;
   }
   await keepAsideFile(bridge, handle, bytes, found.place);
@@ -410,8 +417,9 @@ function loadFromWebStorage(): void {
   const parsed = parseDocumentText(value);
   measure(TIMING.loadParse, parseStart);
   if (parsed.ok) {
-    placeDocument(parsed.doc);
-    loadSetAside = parsed.setAside;
+    const replayed = withJournal(parsed.doc, parsed.setAside);
+    placeDocument(replayed.doc);
+    loadSetAside = replayed.setAside;
     return;
   }
   keepAsideWebStorage(value);

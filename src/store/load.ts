@@ -6,6 +6,7 @@ import { app } from "./context";
 import { blockWrites, databaseStore, NOT_KEPT_NOTICE, takeLoadNotice, takeLoadSetAside } from "./database";
 import type { Baby, DataStorage } from "./document";
 import { placeholderBabyId } from "./document";
+import { noteChange } from "./journal";
 import { updateDb } from "./migrate";
 import { showError } from "./notice";
 import { phoneBridge } from "./phone";
@@ -204,6 +205,7 @@ export function storageState(request: StateRequest, callback?: () => void): void
     const target = doc[request.storageState];
     if (typeof target === "object" && target !== null)
       (target as Record<string, unknown>)[request.objState] = request.value;
+    noteChange([request.storageState]);
   }
   if (request.noUpdateFileSource !== true) database().put();
   callback?.();
