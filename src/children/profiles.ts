@@ -21,6 +21,7 @@ import {
   sortChildren,
 } from "./text";
 import "./styles/children.css";
+import { guardSave } from "../shell/widgets";
 
 export const BABY_NEW = "modal-baby-new";
 export const BABY_LIST = "modal-baby-list";
@@ -135,8 +136,6 @@ export const babyNew = {
   babyNewState: true,
   /** The birth date last confirmed with "Pilih", at local midnight; kept for the run. */
   birthdate: null as Date | null,
-  /** Set from a passed "Simpan" until the form has closed, so a second tap adds no second child. */
-  saving: false,
 
   init() {
     const form = qs(BABY_NEW);
@@ -157,7 +156,12 @@ export const babyNew = {
       if (area) attachListener(area, "click", open);
     }
     const save = firstIn("btn-baby-save", form);
-    if (save) attachListener(save, "click", () => babyNew.save());
+    if (save)
+      attachListener(
+        save,
+        "click",
+        guardSave(() => babyNew.save()),
+      );
   },
 
   /** The list's add button: the form opens with its back control, also after a first run. */
@@ -219,7 +223,7 @@ export const babyNew = {
 
   save() {
     const fields = formFields();
-    if (!fields || babyNew.saving) return;
+    if (!fields) return;
     const { name, birthdate, gender, relative } = fields;
     if (!app.obj.inputValidate([name, birthdate, gender, relative])) return;
     const born = babyNew.birthdate;
@@ -227,7 +231,6 @@ export const babyNew = {
       app.obj.modalMenu.menuError.update(boldSentence(FUTURE_BIRTHDATE));
       return;
     }
-    babyNew.saving = true;
     storageCrud(
       {
         dataStorage: "babiesData",
@@ -241,7 +244,6 @@ export const babyNew = {
       () => {
         screens().closeFadeout({
           end: () => {
-            babyNew.saving = false;
             const first = children()[0];
             if (first) app.dataBaby = first;
             showHeaderName();
@@ -487,7 +489,6 @@ export const babyConfirm = {
 export function resetProfiles(): void {
   babyNew.babyNewState = true;
   babyNew.birthdate = null;
-  babyNew.saving = false;
   babyConfirm.deleting = false;
   listControlsBound = false;
 }

@@ -106,14 +106,32 @@ function runAll(steps: (() => void)[]): void {
   }
 }
 
+/** Saves asked for and not yet called back; with the listeners waiting for none to be left. */
+let inFlight = 0;
+const settled: (() => void)[] = [];
+
+function runSettled(): void {
+  if (saveTimer !== undefined || inFlight > 0) return;
+  runAll(settled.splice(0));
+}
+
+/** Calls back once every request made so far has been saved and called back (at once when none waits). */
+export function afterSaves(callback: () => void): void {
+  settled.push(callback);
+  runSettled();
+}
+
 function save(): void {
   saveTimer = undefined;
   const batch = waiting;
   waiting = [];
+  inFlight++;
   app.obj.deviceBridge.localStorage.put(() => {
     const steps = batch.map((w) => () => w.callback(w.result));
     if (batch.some((w) => w.added)) steps.unshift(() => app.obj.main.resume());
     runAll(steps);
+    inFlight--;
+    runSettled();
   });
 }
 

@@ -36,6 +36,7 @@ export type {
   SaveCallback,
   SocialSharingPart,
 } from "./device-types";
+export { journalMark as changeCount } from "./journal";
 export type { StateObjectKey, StateRequest } from "./load";
 export {
   chooseCurrentChild,

@@ -4,6 +4,7 @@
  * copy has reported back.
  */
 import { attachListener, dateToStored, delayFire, encodeStr, qs, qsAll } from "../../framework";
+import { guardSave } from "../../shell/widgets";
 import { phoneBridge, photoUrl, showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
 import { memo } from "./tab";
@@ -203,7 +204,12 @@ export function memoNew(): void {
     });
   }
   const send = inScreen("memo-send");
-  if (send) attachListener(send, "click", () => save({ label, title, text }));
+  if (send)
+    attachListener(
+      send,
+      "click",
+      guardSave(() => save({ label, title, text })),
+    );
 }
 
 /** Back to the state of a new run (tests). */

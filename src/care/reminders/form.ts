@@ -6,6 +6,7 @@
 
 import { attachListener, dateToStored, dateToYMD, encodeStr, qsAll, text } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
+import { guardSave } from "../../shell/widgets";
 import { showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
 import { atClockOf, firstDue, KINDS, nextDue, type ReminderKind, timerText } from "./countdown";
@@ -268,5 +269,5 @@ export function remainderNew(): void {
   const tap = first("remainder-date-tap", form);
   if (tap) attachListener(tap, "click", () => app.obj.modalMenu.behaviour.openFadeIn(KIND_MENU));
   const save = first("remainder-save", form);
-  if (save) attachListener(save, "click", saveReminder);
+  if (save) attachListener(save, "click", guardSave(saveReminder));
 }

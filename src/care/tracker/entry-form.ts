@@ -20,6 +20,7 @@ import {
   stringToDate,
 } from "../../framework";
 import { firstIn } from "../../shell/layers";
+import { guardSave } from "../../shell/widgets";
 import { type GroupRequest, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { CatalogueEntry, CatalogueListKey } from "../../store/document";
@@ -290,7 +291,12 @@ export function init(): void {
   const back = firstIn("back-button", form);
   if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeRightToleftFadeout());
   const send = firstIn("send-button", form);
-  if (send) attachListener(send, "click", () => record());
+  if (send)
+    attachListener(
+      send,
+      "click",
+      guardSave(() => record()),
+    );
   attachListener(form, "mousedown", (event: Event) => {
     const target = event.target instanceof Element ? event.target : null;
     hidePopouts(target?.closest(".tracker-cat-popout") ?? undefined);
@@ -376,7 +382,12 @@ export function trackerCategoryNew(): void {
       screens().closeRightToleftFadeout({ end: () => screens().openFadeIn(ENTRY_FORM) }),
     );
   const save = firstIn("send-button", screen);
-  if (save) attachListener(save, "click", () => saveCatalogueEntry());
+  if (save)
+    attachListener(
+      save,
+      "click",
+      guardSave(() => saveCatalogueEntry()),
+    );
   for (const row of Array.from(screen.querySelectorAll(".tracker-tick-row"))) {
     attachListener(row, "click", (event: Event) => {
       // Typing the unit texts must not flip the box they stand under.

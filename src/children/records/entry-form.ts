@@ -4,6 +4,7 @@
  * as the measure's pending overwrite and asks in the measure's pop-up.
  */
 import { attachListener, dateToYMD, encodeStr, qs, stringToDate, text } from "../../framework";
+import { guardSave } from "../../shell/widgets";
 import { type GrowthRequest, showError, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { GrowthRecord } from "../../store/document";
@@ -96,7 +97,12 @@ export function bindEntryForm(form: EntryForm): void {
   });
 
   const save = qs("send-button", screen);
-  if (save) attachListener(save, "click", () => saveEntry(form, [...valueFields, dateField], state));
+  if (save)
+    attachListener(
+      save,
+      "click",
+      guardSave(() => saveEntry(form, [...valueFields, dateField], state)),
+    );
 }
 
 /** "Simpan": the field check, the date and age checks, then the add or the overwrite question. */

@@ -13,6 +13,7 @@ import {
   removeClass,
   stringToHtml5Template,
 } from "../../framework";
+import { guardSave } from "../../shell/widgets";
 import { boldSentence, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { FoodPick, FoodSet, LayoutState } from "../../store/document";
@@ -337,10 +338,14 @@ function bind(config: SetScreen): void {
     });
   });
   if (p.send) {
-    attachListener(p.send, "click", () => {
-      if (tabIndex(config) === 1) loadSet(config, p);
-      else saveSet(config, p);
-    });
+    attachListener(
+      p.send,
+      "click",
+      guardSave(() => {
+        if (tabIndex(config) === 1) loadSet(config, p);
+        else saveSet(config, p);
+      }),
+    );
   }
   if (p.foodsEmpty) attachListener(p.foodsEmpty, "click", () => pulseAddButton(config));
   if (p.field) app.obj.modalInput.bindToKeyup(p.field, "textarea");

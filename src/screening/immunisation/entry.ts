@@ -16,6 +16,7 @@ import {
   stringToDate,
   text,
 } from "../../framework";
+import { guardSave } from "../../shell/widgets";
 import { type NotificationAdd, showError, storageCrud, type VaccineRegRequest } from "../../store";
 import { app } from "../../store/context";
 import type { NotificationRecord } from "../../store/document";
@@ -257,7 +258,7 @@ export function vaccineNew(): void {
   const dateField = qs<HTMLInputElement>("vaccine-date-input", screen);
   if (dateField) bindPicker(dateField);
   const save = qs("send-button", screen);
-  if (save) attachListener(save, "click", saveVaccination);
+  if (save) attachListener(save, "click", guardSave(saveVaccination));
 }
 
 function unselect(row: Element): void {
@@ -409,5 +410,5 @@ export function vaccineAdd(): void {
   const field = qs<HTMLInputElement>("vaccine-add-input", screen);
   if (field) app.obj.modalInput.bindToKeyup(field, "textarea");
   const save = qs("send-button", screen);
-  if (save) attachListener(save, "click", saveVaccineName);
+  if (save) attachListener(save, "click", guardSave(saveVaccineName));
 }

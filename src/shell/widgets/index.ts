@@ -19,6 +19,7 @@ export { generateSwiperDate, type SwiperDateParams } from "./date-swiper";
 export { closeOpenDropdowns, type DropdownParams, dropdown, type KeyPressParams } from "./dropdown";
 export { generateExpandCollapse } from "./expand-collapse";
 export { inputValidate } from "./input-validate";
+export { guardSave, SAVE_SETTLE_MS } from "./save-guard";
 
 /** The widget members of the app object, checked against their declared types. */
 export const widgetMembers: Pick<
