@@ -76,6 +76,7 @@ export function resetDatabaseState(): void {
   writesBlocked = false;
   loadNotice = null;
   loadSetAside = [];
+  writesStopped = false;
   documentPlaced = false;
   resetJournal(false);
 }
@@ -85,6 +86,12 @@ export function takeLoadSetAside(): SetAside[] {
   const items = loadSetAside;
   loadSetAside = [];
   return items;
+}
+
+/** Another tab has taken the database over: this one writes nothing more, and says so itself. */
+let writesStopped = false;
+export function stopWrites(): void {
+  writesStopped = true;
 }
 
 /** Nothing is written in this run: what was taken out of the stored document could not be kept. */
@@ -159,7 +166,7 @@ async function writeDocumentTo(handle: FileSystemFileHandle): Promise<void> {
 
 async function writeDatabaseFile(bridge: PhoneBridge): Promise<void> {
   // Checked before any file is touched: not even an empty file may be made before the load.
-  if (!documentPlaced) throw new NoDocument();
+  if (!documentPlaced || writesStopped) throw new NoDocument();
   if (writesBlocked) throw new WritesBlocked();
   const root = await bridge.appFolder();
   const folder = await folderAt(root, DATABASE_FOLDERS, true);
@@ -183,6 +190,7 @@ function writeWebStorage(): boolean {
   const start = now();
   try {
     if (writesBlocked) throw new WritesBlocked();
+    if (writesStopped) throw new NoDocument();
     const mark = journalMark();
     const text = serialise();
     window.localStorage.setItem(WEB_STORAGE_KEY, text);

@@ -18,11 +18,19 @@ type Obj = Record<string, unknown>;
 /** The keys noted since the journal was last emptied, with the change count at which each was noted. */
 const noted = new Map<string, number>();
 let changes = 0;
+/** Set once another tab has taken the database over: the journal is that tab's now. */
+let stopped = false;
+
+/** This tab keeps no more journal. */
+export function stopJournal(): void {
+  stopped = true;
+}
 
 /** Back to the state of a new run (tests). */
 export function resetJournal(forgetStored = true): void {
   noted.clear();
   changes = 0;
+  stopped = false;
   if (forgetStored) storage()?.removeItem(JOURNAL_KEY);
 }
 
@@ -36,7 +44,7 @@ function storage(): Storage | null {
 
 function writeJournal(): void {
   const store = storage();
-  if (!store) return;
+  if (!store || stopped) return;
   try {
     if (noted.size === 0) {
       store.removeItem(JOURNAL_KEY);

@@ -11,6 +11,7 @@ import { updateDb } from "./migrate";
 import { showError } from "./notice";
 import { phoneBridge } from "./phone";
 import { countRecords, keepRecovery, setAsideNotice } from "./recovery";
+import { withDatabaseLock } from "./tab-lock";
 import { measure, now, TIMING } from "./timing";
 import type { SetAside } from "./validate";
 
@@ -121,6 +122,10 @@ function installLeaveSaves(): void {
 export function storage(callback: () => void): void {
   const start = now();
   const db = database();
+  withDatabaseLock(() => load(db, start, callback));
+}
+
+function load(db: ReturnType<typeof database>, start: number, callback: () => void): void {
   db.get((doc) => {
     const cleanStart = now();
     app.dataBaby = placeholderBaby();
