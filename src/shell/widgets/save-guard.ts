@@ -13,7 +13,7 @@ export const SAVE_SETTLE_MS = 400;
  * promise; the guard waits for it, then for the saves it asked for.
  */
 export function guardSave<A extends unknown[]>(
-  handler: (...args: A) => void | Promise<unknown>,
+  handler: (...args: A) => unknown,
 ): (...args: A) => void {
   let busy = false;
   const release = () =>
@@ -26,7 +26,7 @@ export function guardSave<A extends unknown[]>(
     if (busy) return;
     busy = true;
     const before = changeCount();
-    let pending: void | Promise<unknown>;
+    let pending: unknown;
     try {
       pending = handler(...args);
     } catch (error) {
