@@ -12,9 +12,7 @@ export const SAVE_SETTLE_MS = 400;
  * The tap handler of a "Simpan". A handler whose work goes on after it returns (a photo copy) answers a
  * promise; the guard waits for it, then for the saves it asked for.
  */
-export function guardSave<A extends unknown[]>(
-  handler: (...args: A) => unknown,
-): (...args: A) => void {
+export function guardSave<A extends unknown[]>(handler: (...args: A) => unknown): (...args: A) => void {
   let busy = false;
   const release = () =>
     afterSaves(() => {
