@@ -1,7 +1,7 @@
 /** The phone bridge over the browser's APIs (see types.ts for what each call promises). */
 import { installBackKey } from "./back-key";
 import { coverPage } from "./exit";
-import { appFolder, sharedFolder } from "./folders";
+import { appFolder, hasPrivateFileSystem, sharedFolder } from "./folders";
 import { createPicturePicker, pickFile } from "./pickers";
 import { composeEmail, httpGet, openStore, share } from "./services";
 import type { PhoneBridge } from "./types";
@@ -22,6 +22,7 @@ export function createBrowserBridge(win: Window): PhoneBridge {
     get closed() {
       return closed;
     },
+    fileSystem: hasPrivateFileSystem(nav),
     getVersionNumber: async () => __APP_VERSION__,
     appFolder: () => appFolder(nav),
     sharedFolder: () => sharedFolder(nav),

@@ -9,6 +9,11 @@ export const SHARED_FOLDER = "shared-storage";
 export const NO_BRIDGE_PARAM = "bridge";
 export const NO_BRIDGE_VALUE = "off";
 
+/** Whether the browser offers the origin's private file system at all. */
+export function hasPrivateFileSystem(nav: Navigator): boolean {
+  return typeof nav.storage?.getDirectory === "function";
+}
+
 async function rootFolder(nav: Navigator, name: string): Promise<FileSystemDirectoryHandle> {
   const origin = await nav.storage.getDirectory();
   return origin.getDirectoryHandle(name, { create: true });

@@ -35,6 +35,11 @@ export interface PhoneBridge {
   readonly closed: boolean;
   /** The installed app's version text. */
   getVersionNumber(): Promise<string>;
+  /**
+   * Whether the browser offers a private file system; without one the document is kept in web storage
+   * and the folders below reject.
+   */
+  readonly fileSystem: boolean;
   /** The app's private storage folder. */
   appFolder(): Promise<FileSystemDirectoryHandle>;
   /** The device's shared storage root, where older versions kept their files. */

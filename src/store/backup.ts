@@ -9,12 +9,12 @@
  */
 import { attachListener, JSONstringfy, qs, qsAll, removeClass, removeClassTransform } from "../framework";
 import { app } from "./context";
-import { DATABASE_FOLDERS, fileName, parseDocumentBytes, put } from "./database";
+import { DATABASE_FOLDERS, fileName, parseDocumentBytes, put, WEB_STORAGE_KEY } from "./database";
 import type { DataStorage } from "./document";
 import { unWantedItem } from "./load";
 import { showError } from "./notice";
 import { folderAt, replaceFile } from "./opfs";
-import { type PhoneBridge, phoneBridge } from "./phone";
+import { fileBridge, type PhoneBridge, phoneBridge } from "./phone";
 import { countRecords, keepRecovery, setAsideNotice } from "./recovery";
 import type { SetAside } from "./validate";
 
@@ -130,6 +130,10 @@ async function readPicked(file: File): Promise<Uint8Array | null> {
 
 async function keepCurrentDocument(bridge: PhoneBridge, text: string): Promise<boolean> {
   try {
+    if (!fileBridge()) {
+      window.localStorage.setItem(`${WEB_STORAGE_KEY}.before-restore`, text);
+      return true;
+    }
     const folder = await folderAt(await bridge.appFolder(), DATABASE_FOLDERS, true);
     await replaceFile(await folder.getFileHandle(BEFORE_RESTORE_NAME, { create: true }), text);
     return true;
@@ -194,6 +198,8 @@ export const fileChooser: FileChooserPart = {
 };
 
 async function databaseFile(bridge: PhoneBridge): Promise<File> {
+  // Where the browser has no private file system the document lives in web storage.
+  if (!fileBridge()) return new File([window.localStorage.getItem(WEB_STORAGE_KEY) ?? ""], fileName);
   const folder = await folderAt(await bridge.appFolder(), DATABASE_FOLDERS, false);
   return (await folder.getFileHandle(fileName)).getFile();
 }

@@ -19,7 +19,7 @@ import { journalMark, journalWritten, resetJournal, withJournal } from "./journa
 import { updateDb } from "./migrate";
 import { showError } from "./notice";
 import { entryExists, findFile, folderAt, readBytes, replaceFile } from "./opfs";
-import { type PhoneBridge, phoneBridge } from "./phone";
+import { fileBridge, type PhoneBridge } from "./phone";
 import { appName, packageId } from "./settings";
 import { measure, now, TIMING } from "./timing";
 import { type SetAside, validateDocument } from "./validate";
@@ -222,7 +222,7 @@ function startWrite(bridge: PhoneBridge): void {
  * request has ended, with true when it was written; without the bridge the value is stored at once.
  */
 export function put(callback?: PutCallback): void {
-  const bridge = phoneBridge();
+  const bridge = fileBridge();
   if (!bridge) {
     const written = writeWebStorage();
     callback?.(written);
@@ -436,7 +436,7 @@ function loadFromWebStorage(): void {
 
 /** Loads the document into the app object (a fresh one when none is stored) and hands it over. */
 export function get(callback: (doc: DataStorage) => void): void {
-  const bridge = phoneBridge();
+  const bridge = fileBridge();
   if (!bridge) {
     loadFromWebStorage();
     callback(app.obj.dataStorage);
@@ -447,7 +447,7 @@ export function get(callback: (doc: DataStorage) => void): void {
 
 /** Answers the root folder under which the database file lies (see `findDatabase`). */
 export function checkFileIsExist(callback: (root: FileSystemDirectoryHandle) => void): void {
-  const bridge = phoneBridge();
+  const bridge = fileBridge();
   if (!bridge) return;
   findDatabase(bridge).then(
     (found) => callback(found.root),

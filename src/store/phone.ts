@@ -6,6 +6,15 @@ import type { PhoneBridge } from "../phone/types";
 
 export type { EmailContent, ExitOptions, PhoneBridge, PictureSource, ShareContent } from "../phone/types";
 
+/**
+ * The bridge for the database file: null without a bridge, and also where the browser offers no private
+ * file system, so that the document is kept in web storage instead.
+ */
+export function fileBridge(): PhoneBridge | null {
+  const bridge = phoneBridge();
+  return bridge && bridge.fileSystem !== false ? bridge : null;
+}
+
 /** The phone bridge, or null when the app runs without one. */
 export function phoneBridge(): PhoneBridge | null {
   return (typeof window !== "undefined" && window.tireloBridge) || null;

@@ -7,7 +7,7 @@
 import { dateToStored, JSONstringfy } from "../framework";
 import { DATABASE_FOLDERS, fileName, fileNameStamp, WEB_STORAGE_KEY } from "./database";
 import { entryExists, folderAt, replaceFile } from "./opfs";
-import { phoneBridge } from "./phone";
+import { fileBridge } from "./phone";
 import type { SetAside } from "./validate";
 
 export { countRecords } from "./validate";
@@ -69,7 +69,7 @@ export async function keepRecovery(items: readonly SetAside[], now: Date = new D
   if (items.length === 0) return true;
   const text = JSONstringfy(recoveryDocument(items, now));
   try {
-    const bridge = phoneBridge();
+    const bridge = fileBridge();
     if (!bridge) {
       window.localStorage.setItem(freeKey(`${RECOVERY_WEB_STORAGE_PREFIX}${fileNameStamp(now)}`), text);
       return true;

@@ -161,6 +161,7 @@ export function createFakeBridge(): FakeBridge {
     sharedRoot,
     control,
     picked,
+    fileSystem: true,
     onBackButton() {},
     exitApp() {
       closed = true;
