@@ -55,7 +55,11 @@ export interface CameraPart {
   getPicture(callback: (address: string) => void): void;
   chooseGallery(callback: (address: string) => void): void;
   /** Calls back with the copy's stored path once it is written. */
-  cloneImgToFolder(address: string, callback: (path: string) => void): void;
+  cloneImgToFolder(
+    address: string,
+    callback: (path: string) => void,
+    failed?: (message: string) => void,
+  ): void;
   cleanup(): void;
 }
 

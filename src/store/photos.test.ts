@@ -93,6 +93,18 @@ describe("copying a picture into the photo folder", () => {
     cloneImgToFolder("blob:picked-1", callback);
     await vi.waitFor(() => expect(shown).toEqual([PHOTO_COPY_FAILED]));
     expect(callback).not.toHaveBeenCalled();
+    // No empty file is left where the copy was begun.
+    expect(bridge.appRoot.names(PHOTOS)).toEqual([]);
+  });
+
+  it("hands the reason to the caller that asks for it, instead of a notice", async () => {
+    bridge.picked.set("blob:picked-1", new Blob([new Uint8Array([1])]));
+    bridge.control.failNext = new DOMException("full", "QuotaExceededError");
+    const failed = vi.fn();
+    cloneImgToFolder("blob:picked-1", vi.fn(), failed);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(PHOTO_COPY_FAILED));
+    expect(shown).toEqual([]);
+    expect(bridge.appRoot.names(PHOTOS)).toEqual([]);
   });
 });
 

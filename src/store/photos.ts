@@ -137,16 +137,28 @@ export function remove(_path: string, fileName: string): void {
  * bytes unchanged, under a new id with ".png", and calls back with the copy's path once it is written.
  * Any other address is refused, so nothing but a picked picture can land in the photo folder.
  */
-export function cloneImgToFolder(address: string, callback: (path: string) => void): void {
+export function cloneImgToFolder(
+  address: string,
+  callback: (path: string) => void,
+  failed?: (message: string) => void,
+): void {
   const bridge = phoneBridge();
   if (!bridge) return;
   if (!bridge.isPickerAddress(address) && !isInlinePicture(address)) return;
+  let made: { folder: FileSystemDirectoryHandle; name: string } | null = null;
   (async () => {
     const picture = await bridge.readPicture(address);
     const folder = await folderAt(await bridge.appFolder(), PHOTO_FOLDERS, true);
     const name = `${uniqueString()}.png`;
     const file = await folder.getFileHandle(name, { create: true });
+    made = { folder, name };
     await replaceFile(file, new Blob([picture], { type: "image/png" }));
     return photoPath(name);
-  })().then(callback, () => showError(PHOTO_COPY_FAILED));
+  })().then(callback, async () => {
+    // A copy cut off (disk full) leaves no empty or partial file behind.
+    const half = made as { folder: FileSystemDirectoryHandle; name: string } | null;
+    if (half) await half.folder.removeEntry(half.name).catch(() => undefined);
+    if (failed) failed(PHOTO_COPY_FAILED);
+    else showError(PHOTO_COPY_FAILED);
+  });
 }

@@ -218,4 +218,42 @@ describe("saving a moment", () => {
     expect(document.querySelectorAll(".memo-photo-box > *, .memo-label-box > *")).toHaveLength(0);
     expect(cards()).toHaveLength(1);
   });
+
+  it("after a failed copy leaves the form as it was, removes the copies made, says why and saves on the next tap", async () => {
+    const doc = startDiary();
+    const camera = app.obj.deviceBridge.camera;
+    const removed = vi.spyOn(app.obj.deviceBridge.file, "remove").mockImplementation(() => {});
+    vi.spyOn(camera, "chooseGallery").mockImplementation((cb) => cb("file:///dcim/b.png"));
+    vi.spyOn(camera, "getPicture").mockImplementation((cb) => cb("file:///cache/IMG_1.JPG"));
+    vi.spyOn(camera, "cleanup").mockImplementation(() => {});
+    const answers: [(copy: string) => void, ((message: string) => void) | undefined][] = [];
+    vi.spyOn(camera, "cloneImgToFolder").mockImplementation((_a, cb, failed) => answers.push([cb, failed]));
+    q<HTMLElement>(".t-memo-camera").click();
+    q<HTMLElement>(".t-memo-picture").click();
+    typeLabel("Umur 5 bln");
+    q<HTMLInputElement>(".memo-title-input").value = "Tawa";
+    q<HTMLTextAreaElement>(".memo-text-input").value = "Isi";
+    const before = shownNotices.length;
+    q<HTMLElement>(".memo-send").click();
+    answers[0][0]("Tirelo/TireloPhoto/p1.png");
+    answers[1][1]?.("Foto gagal disimpan, ruang penyimpanan tidak cukup atau tidak dapat ditulis");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shownNotices.slice(before)).toEqual([
+      "Foto gagal disimpan, ruang penyimpanan tidak cukup atau tidak dapat ditulis",
+    ]);
+    expect(removed.mock.calls).toEqual([["", "p1.png"]]);
+    expect(doc.memo).toEqual([]);
+    expect(q<HTMLInputElement>(".memo-title-input").value).toBe("Tawa");
+    expect(q<HTMLTextAreaElement>(".memo-text-input").value).toBe("Isi");
+    expect(document.querySelectorAll(".memo-photo-box > *")).toHaveLength(2);
+    expect(labelTexts()).toEqual(["Umur 5 bln"]);
+
+    q<HTMLElement>(".memo-send").click();
+    answers[2][0]("Tirelo/TireloPhoto/p3.png");
+    answers[3][0]("Tirelo/TireloPhoto/p4.png");
+    vi.advanceTimersByTime(200);
+    expect(doc.memo.map((m) => [m.title, m.text, m.uri])).toEqual([
+      ["Tawa", "Isi", ["Tirelo/TireloPhoto/p3.png", "Tirelo/TireloPhoto/p4.png"]],
+    ]);
+  });
 });

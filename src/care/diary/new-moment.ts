@@ -33,23 +33,38 @@ export function isPictureAddress(address: string): boolean {
 
 /**
  * Copies each picture and answers the copies' addresses, in the order they report, once every copy
- * has reported; a copy that never reports leaves `done` uncalled.
+ * has reported; a copy that never reports leaves `done` uncalled. When a copy fails, `failed` gets the
+ * reason and every copy made for this moment, those that report later included, so that none is left.
  */
 export function collectCopies(
   addresses: readonly string[],
-  clone: (address: string, callback: (copy: string) => void) => void,
+  clone: (address: string, callback: (copy: string) => void, failed: (message: string) => void) => void,
   done: (copies: string[]) => void,
+  failed: (message: string, copies: string[]) => void = () => {},
 ): void {
   const copies: string[] = [];
   const reported = new Set<number>();
+  let failure = false;
   addresses.forEach((address, position) => {
-    clone(address, (copy) => {
-      // A copy reporting twice must not stand in for one that has not reported.
-      if (reported.has(position)) return;
-      reported.add(position);
-      copies.push(copy);
-      if (reported.size === addresses.length) done(copies);
-    });
+    clone(
+      address,
+      (copy) => {
+        // A copy reporting twice must not stand in for one that has not reported.
+        if (reported.has(position)) return;
+        reported.add(position);
+        if (failure) {
+          failed("", [copy]);
+          return;
+        }
+        copies.push(copy);
+        if (reported.size === addresses.length) done(copies);
+      },
+      (message) => {
+        if (failure) return;
+        failure = true;
+        failed(message, copies.splice(0));
+      },
+    );
   });
 }
 
@@ -133,10 +148,17 @@ function emptyBoxes(): void {
   labelBox()?.replaceChildren();
 }
 
+/** Just over the time after which the required-field check empties the fields it passed. */
+const FIELD_CLEAR_MS = 1050;
+
 /** Held from a "Simpan" until its moment is stored, so one tap makes one moment. */
 let saving = false;
 
-function save(fields: { label: HTMLInputElement; title: HTMLInputElement; text: HTMLTextAreaElement }): void {
+function save(fields: {
+  label: HTMLInputElement;
+  title: HTMLInputElement;
+  text: HTMLTextAreaElement;
+}): Promise<void> | undefined {
   if (saving) return;
   // A label still waiting for its 1500 ms belongs to this moment.
   appendLabel(fields.label);
@@ -155,9 +177,11 @@ function save(fields: { label: HTMLInputElement; title: HTMLInputElement; text: 
   if (!app.obj.inputValidate([fields.title, fields.text])) return;
   saving = true;
   const { camera } = app.obj.deviceBridge;
+  let settle: () => void = () => {};
+  const handled = new Promise<void>((resolve) => (settle = resolve));
   collectCopies(
     photos,
-    (address, callback) => camera.cloneImgToFolder(address, callback),
+    (address, callback, failed) => camera.cloneImgToFolder(address, callback, failed),
     (uri) => {
       storageCrud(
         {
@@ -175,10 +199,35 @@ function save(fields: { label: HTMLInputElement; title: HTMLInputElement; text: 
           app.obj.modal.behaviour.closeFadeout();
           memo();
           camera.cleanup();
+          settle();
         },
       );
     },
+    (message, copies) => {
+      // The form stays as it was, for another try once there is room; the copies made go again.
+      for (const copy of copies) app.obj.deviceBridge.file.remove("", copy.slice(copy.lastIndexOf("/") + 1));
+      if (!message) return;
+      saving = false;
+      keepTyped(fields, title, body);
+      showError(message);
+      settle();
+    },
   );
+  return handled;
+}
+
+/** Puts the typed title and text back: the required-field check empties its fields a moment after. */
+function keepTyped(
+  fields: { title: HTMLInputElement; text: HTMLTextAreaElement },
+  title: string,
+  body: string,
+) {
+  const put = () => {
+    if (fields.title.value === "") fields.title.value = title;
+    if (fields.text.value === "") fields.text.value = body;
+  };
+  put();
+  setTimeout(put, FIELD_CLEAR_MS);
 }
 
 export function memoNew(): void {
