@@ -11,12 +11,13 @@ import { attachListener, JSONstringfy, qs, qsAll, removeClass, removeClassTransf
 import { app } from "./context";
 import { DATABASE_FOLDERS, fileName, parseDocumentBytes, put, WEB_STORAGE_KEY } from "./database";
 import type { DataStorage } from "./document";
+import { showKeptCopies } from "./kept-copies";
 import { unWantedItem } from "./load";
 import { showError } from "./notice";
 import { folderAt, replaceFile } from "./opfs";
 import { fileBridge, type PhoneBridge, phoneBridge } from "./phone";
 import { countRecords, keepRecovery, setAsideNotice } from "./recovery";
-import type { SetAside } from "./validate";
+import { type SetAside, validateDocument } from "./validate";
 
 declare module "./device-types" {
   interface SocialSharingPart {
@@ -152,6 +153,11 @@ async function restoreFrom(bridge: PhoneBridge, file: File): Promise<void> {
     showError(check.message);
     return;
   }
+  await restoreChecked(bridge, check);
+}
+
+/** Replaces the document with a checked one, once the current one and what was set aside are kept. */
+async function restoreChecked(bridge: PhoneBridge, check: RestoreCheck & { ok: true }): Promise<void> {
   const current = app.obj.dataStorage;
   // Orphans go with the rest, so that the user hears of everything set aside at once.
   const setAside = [...check.setAside, ...unWantedItem(check.doc)];
@@ -170,6 +176,44 @@ async function restoreFrom(bridge: PhoneBridge, file: File): Promise<void> {
     // The file still holds the current document (the store has said why): keep using it.
     if (app.obj.dataStorage === check.doc) app.obj.dataStorage = current;
   });
+}
+
+/**
+ * Brings a kept copy back. A whole document (a damaged file, the one before a restore) is restored
+ * through the same checks as a picked file; a recovery copy puts its records back into the current
+ * document, those that still cannot be used staying out (and in the copy, which is never changed).
+ */
+export function restoreKeptCopy(bytes: Uint8Array, recovery: boolean): void {
+  const bridge = phoneBridge();
+  if (!bridge) return;
+  const check = checkRestoreFile(fileName, bytes);
+  if (!check.ok) {
+    showError(check.message);
+    return;
+  }
+  if (!recovery) {
+    void restoreChecked(bridge, check);
+    return;
+  }
+  const current = JSON.parse(JSONstringfy(app.obj.dataStorage)) as DataStorage;
+  const merged = mergeRecords(current, check.doc);
+  const outcome = validateDocument(merged);
+  if (!outcome.ok) return;
+  // What still cannot be used stays in the copy it came from.
+  void restoreChecked(bridge, { ok: true, doc: outcome.doc, setAside: outcome.setAside });
+}
+
+/** The records of `extra` put at the front of the same lists of `doc`, leaving out those already there. */
+function mergeRecords(doc: DataStorage, extra: DataStorage): DataStorage {
+  const target = doc as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(extra)) {
+    const list = target[key];
+    if (!Array.isArray(value) || !Array.isArray(list) || key.startsWith("setAside")) continue;
+    const ids = new Set(list.map((record) => JSONstringfy(record)));
+    const fresh = value.filter((record) => !ids.has(JSONstringfy(record)));
+    list.unshift(...fresh);
+  }
+  return doc;
 }
 
 /** The restore: pick a file, check it, keep the current document aside, replace and save. */
@@ -250,4 +294,13 @@ export function backupAndRestore(): void {
     const action = actions[i];
     if (action) attachListener(row, "click", action);
   });
+  const copies = qsAll("kept-copies", screen)[0];
+  if (!copies) return;
+  // The kept copies are listed anew each time the screen opens.
+  let shown = false;
+  new MutationObserver(() => {
+    const open = !screen.classList.contains("hidden");
+    if (open && !shown) void showKeptCopies(copies, restoreKeptCopy);
+    shown = open;
+  }).observe(screen, { attributes: true, attributeFilter: ["class"] });
 }

@@ -298,4 +298,56 @@ describe("a stored file with damaged records", () => {
     expect(doc.layoutState.activeColor).toBe("#aba3a3");
     expect(appErrors(errors)).toEqual([]);
   });
+
+  it("lists the kept copies on the backup screen, and a recovery copy's records can be brought back", async () => {
+    const recovery = {
+      babiesData: [{ ...documentWithChild().babiesData[0], id: "b2", name: "Rina", active: false }],
+      wfa: [
+        {
+          babyId: "b2",
+          id: "w9",
+          monthTo: 5,
+          dateSelect: "3/6/2025 10.00.00",
+          dateStart: "3/6/2025 10.00.00",
+          weight: "7,2",
+        },
+      ],
+      setAsideAt: "14/6/2026 08.00.00",
+    };
+    const { page, errors } = await open({
+      seed: documentWithChild(),
+      files: {
+        [`${DB_FOLDER}/tirelo-database.json.damaged-2026-06-14_07-00-00`]: "{not json",
+        [`${DB_FOLDER}/tirelo-database.json.recovery-2026-06-14_08-00-00`]: JSON.stringify(recovery),
+      },
+    });
+    await page.click(".header-menu-button");
+    await waitShown(page, ".modal-other-list");
+    await page
+      .locator(".modal-other-list .settings-row-title", { hasText: "Cadangkan / Pulihkan Data" })
+      .click();
+    await waitShown(page, ".modal-back-restore .kept-copy");
+    const titles = await page.locator(".kept-copy-title").allTextContents();
+    expect(titles.sort()).toEqual(["Catatan yang disisihkan", "Salinan data rusak"]);
+    expect(
+      await page
+        .locator(".kept-copy", { hasText: "Salinan data rusak" })
+        .locator(".kept-copy-line")
+        .textContent(),
+    ).toBe("14 Jun 2026 07.00 · 9 B");
+    await page.screenshot({ path: resolve(SHOTS, "kept-copies.png") });
+    // The recovery copy's records go back into the document, through the same checks.
+    await page
+      .locator(".kept-copy", { hasText: "Catatan yang disisihkan" })
+      .locator(".kept-copy-restore")
+      .click();
+    await waitShown(page, ".modal-menu-restore");
+    const doc = await stored(page);
+    expect(doc.babiesData.map((b) => b.name)).toEqual(["Rina", "Sari"]);
+    expect(doc.wfa.map((w) => w.id)).toEqual(["w9"]);
+    await page.click(".modal-menu-restore .send-button");
+    await waitForStart(page);
+    expect((await stored(page)).wfa.map((w) => w.id)).toEqual(["w9"]);
+    expect(appErrors(errors)).toEqual([]);
+  });
 });
