@@ -402,7 +402,8 @@ class Checker {
       delete layout[key];
     }
     const fresh = generateDb().layoutState as unknown as Obj;
-    if (layout.activeLayout !== undefined && !/^tab-[a-i]$/.test(String(layout.activeLayout))) {
+    // An unset tab is one the tab bar knows what to do with.
+    if (!isUnset(layout, "activeLayout") && !/^tab-[a-i]$/.test(String(layout.activeLayout))) {
       this.aside("layoutState.activeLayout", layout.activeLayout, "value", "tab");
       layout.activeLayout = fresh.activeLayout;
     }
