@@ -66,6 +66,16 @@ describe("changes not yet written when the page goes", () => {
     expect(window.localStorage.getItem(JOURNAL_KEY)).toBeNull();
   });
 
+  it("written directly, without a request, are kept when the page is hidden", async () => {
+    await newRun();
+    holdWrites(bridge.control);
+    app.obj.dataStorage.layoutState.activeLayout = "tab-c";
+    window.dispatchEvent(new Event("pagehide"));
+    bridge.control.gate = null;
+    await newRun();
+    expect(stored().layoutState.activeLayout).toBe("tab-c");
+  });
+
   it("go through the same check as the file: a bad record in the journal is set aside", async () => {
     window.localStorage.setItem(
       JOURNAL_KEY,

@@ -102,8 +102,13 @@ export function resetLoadState(): void {
 function saveOnLeave(): void {
   if (!loaded || phoneBridge()?.closed) return;
   storageUpdateWhenExit.init();
+  // The few direct writes (current tab, due times of repeating reminders, summary colours, rating) go
+  // through no request: they are kept in the journal here, as the write may not finish.
+  noteChange(directlyWritten);
   database().put();
 }
+
+const directlyWritten = ["layoutState", "notification", "tracker", "rate"];
 
 function installLeaveSaves(): void {
   if (leaveSavesInstalled) return;
