@@ -8,6 +8,7 @@ import type { Frontend, PageObject } from "../framework";
 import { storage } from "../store";
 import { type AppContext, app, resetAppVars } from "../store/context";
 import { buildAppObject } from "./app-object";
+import { installKeyboard } from "./keyboard";
 import { createSharedFns } from "./placeholders";
 import { startUpList } from "./startup";
 import { tabCenter } from "./tab-center";
@@ -36,6 +37,7 @@ export function createFrontend(installers: readonly FeatureInstaller[] = []): Fr
       resetAppVars();
       app.fn = { tabCenter, ...createSharedFns() };
       app.obj = buildAppObject();
+      installKeyboard(document);
       for (const install of installers) install(app);
       window.__tireloApp = app;
       storage(startUpList);

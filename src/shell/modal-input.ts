@@ -45,6 +45,11 @@ declare module "../store/context" {
   }
 }
 
+/** Enter, Space and printable characters open the entry; Tab, arrows and the like only move. */
+function opensEntry(key: string): boolean {
+  return key === "Enter" || key.length === 1;
+}
+
 function entryOf(m: ModalInput, kind: EntryKind): FormField | null {
   return kind === "textarea" ? m.textarea : m.input;
 }
@@ -62,14 +67,38 @@ export function createModalInput(): ModalInput {
 
     bindToKeyup(field, elType) {
       const kind: EntryKind = elType === undefined || elType === "textarea" ? "textarea" : "input";
-      attachListener(field, "click keyup", () => {
+      // A key opens the entry only when it was pressed on this field (not the Tab that reached it,
+      // nor the Enter whose keyup lands here after another screen took the focus).
+      let pressed: string | null = null;
+      (field as HTMLElement).addEventListener("keydown", (event: KeyboardEvent) => {
+        pressed = event.ctrlKey || event.metaKey || event.altKey ? null : event.key;
+      });
+      attachListener(field, "click keyup", (event: Event) => {
+        let typed = "";
+        if (event instanceof KeyboardEvent) {
+          const key = pressed;
+          pressed = null;
+          if (key !== event.key || !opensEntry(key)) return;
+          if (key.length === 1 && key !== " ") typed = key;
+        }
         const chosen = entryOf(m, kind);
         const other = entryOf(m, kind === "textarea" ? "input" : "textarea");
         if (other) addClass(other, "hidden");
         if (chosen) removeClass(chosen, "hidden");
         m.elementType = kind;
         m.elementSelect = chosen;
+        const opening = m.modalState;
         m.update(field);
+        if (event instanceof KeyboardEvent && opening && chosen) {
+          // The key that opened the entry is its first character, and typing goes on there at once.
+          if (typed !== "" && (chosen.maxLength < 0 || chosen.value.length < chosen.maxLength)) {
+            const before = chosen.value;
+            chosen.value = before + typed;
+            // A number field empties itself on a character it cannot hold: keep what it had.
+            if (chosen.value !== before + typed) chosen.value = before;
+          }
+          chosen.focus();
+        }
       });
     },
 

@@ -1,0 +1,229 @@
+/**
+ * Keyboard and screen-reader reach for the whole page, in one place: Enter and Space press every
+ * element that plays a button, the wheels of the picker layer turn with the arrow keys, Tab stays
+ * inside the topmost open layer, and focus goes back where it was when a layer closes.
+ */
+
+/** The overlay layers, topmost first; the page itself lies below them all. */
+const LAYERS = ["modal-input", "modal-menu", "plugin", "modal"] as const;
+
+/** Focus moves into a newly shown layer once the page has been quiet this long (open and reopen steps). */
+export const FOCUS_SETTLE_MS = 250;
+
+const FOCUSABLE =
+  'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** Native controls answer Enter and Space themselves. */
+const NATIVE = new Set(["BUTTON", "INPUT", "TEXTAREA", "SELECT", "A", "SUMMARY"]);
+
+function shown(el: Element): boolean {
+  if (el.closest(".hidden")) return false;
+  const box = el as HTMLElement;
+  if (typeof box.checkVisibility === "function") return box.checkVisibility({ visibilityProperty: true });
+  return box.getClientRects().length > 0;
+}
+
+function isDisabled(el: Element): boolean {
+  return (el as HTMLButtonElement).disabled === true || el.getAttribute("aria-disabled") === "true";
+}
+
+/** The tab stops inside `scope`, in page order. */
+export function tabStops(scope: ParentNode): HTMLElement[] {
+  return Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.tabIndex >= 0 && !isDisabled(el) && shown(el),
+  );
+}
+
+function shownChild(container: Element): HTMLElement | null {
+  for (const child of Array.from(container.children)) {
+    if ((child.getAttribute("class") ?? "").includes("modal-banner")) continue;
+    if (!child.classList.contains("hidden")) return child as HTMLElement;
+  }
+  return null;
+}
+
+/** The open layer screen on top, or null when only the page shows. */
+export function topScope(doc: Document): HTMLElement | null {
+  for (const name of LAYERS) {
+    const container = doc.querySelector<HTMLElement>(`.${name}`);
+    if (!container || container.classList.contains("hidden")) continue;
+    return shownChild(container) ?? container;
+  }
+  return null;
+}
+
+function isWheel(el: Element | null): el is HTMLElement & { swiper?: WheelSwiper } {
+  return el instanceof HTMLElement && el.classList.contains("swiper") && el.closest(".plugin") !== null;
+}
+
+interface WheelSwiper {
+  slideNext(): void;
+  slidePrev(): void;
+  once(event: string, fn: () => void): void;
+  el: HTMLElement;
+}
+
+/** The value a wheel shows now: its centred slide. */
+function wheelValue(wheel: Element): string {
+  return wheel.querySelector(".swiper-slide-active")?.textContent?.trim() ?? "";
+}
+
+function labelWheel(wheel: HTMLElement): void {
+  wheel.setAttribute("aria-valuetext", wheelValue(wheel));
+}
+
+function turnWheel(wheel: HTMLElement & { swiper?: WheelSwiper }, forward: boolean): void {
+  const swiper = wheel.swiper;
+  if (!swiper) return;
+  swiper.once("slideChangeTransitionEnd", () => labelWheel(wheel));
+  if (forward) swiper.slideNext();
+  else swiper.slidePrev();
+}
+
+/** The confirm button ("Pilih") of the picker around `el`. */
+function confirmOf(el: Element): HTMLElement | null {
+  return el.closest(".modal-container")?.querySelector<HTMLElement>(".send-button") ?? null;
+}
+
+/**
+ * The wheels are built and turned by their own code, some only at a picker's first opening: each
+ * becomes a tab stop that says its value, named by its picker's title unless it has a name.
+ */
+function markWheels(scope: HTMLElement): void {
+  for (const wheel of Array.from(scope.querySelectorAll<HTMLElement>(".swiper"))) {
+    if (!isWheel(wheel) || wheel.hasAttribute("role")) continue;
+    wheel.tabIndex = 0;
+    wheel.setAttribute("role", "spinbutton");
+    if (!wheel.hasAttribute("aria-label")) {
+      const title = scope.querySelector(".header-title")?.textContent?.trim();
+      if (title) wheel.setAttribute("aria-label", title);
+    }
+    labelWheel(wheel);
+    wheel.addEventListener("focus", () => labelWheel(wheel));
+  }
+}
+
+/** Where focus should start in a freshly shown screen. */
+function firstStop(scope: HTMLElement): HTMLElement | null {
+  const content = scope.querySelector(".modal-content");
+  const inContent = content ? tabStops(content) : [];
+  const stops = inContent.length > 0 ? inContent : tabStops(scope);
+  return (
+    stops.find(isWheel) ??
+    stops.find((el) => el.getAttribute("aria-checked") === "true") ??
+    stops.find((el) => !el.classList.contains("back-button")) ??
+    stops[0] ??
+    null
+  );
+}
+
+export interface KeyboardReach {
+  /** Looks at the layers again now, instead of after the quiet wait (tests). */
+  settle(): void;
+}
+
+export function installKeyboard(doc: Document): KeyboardReach {
+  const win = doc.defaultView;
+  /** The last element focused in each screen, the page's own under the body. */
+  const lastFocus = new WeakMap<Element, HTMLElement>();
+  /** The screens shown one over the other, the page (null) at the bottom. */
+  let stack: (HTMLElement | null)[] = [null];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const scopeOf = (el: Element): Element => {
+    for (const name of LAYERS) {
+      const container = el.closest(`.${name}`);
+      if (container) return shownChild(container) ?? container;
+    }
+    return doc.body;
+  };
+
+  doc.addEventListener("focusin", (event) => {
+    const target = event.target;
+    if (target instanceof HTMLElement) lastFocus.set(scopeOf(target), target);
+  });
+
+  const restore = (scope: HTMLElement | null, fresh: boolean) => {
+    const key = scope ?? doc.body;
+    const active = doc.activeElement;
+    if (scope && active && scope.contains(active) && active !== scope) return;
+    const before = fresh ? null : lastFocus.get(key);
+    if (before?.isConnected && key.contains(before) && shown(before)) {
+      before.focus({ preventScroll: true });
+      return;
+    }
+    if (scope) firstStop(scope)?.focus({ preventScroll: true });
+  };
+
+  const settle = () => {
+    timer = undefined;
+    const top = topScope(doc);
+    if (top) markWheels(top);
+    const at = stack.indexOf(top);
+    if (at === stack.length - 1) return;
+    if (at >= 0) {
+      stack = stack.slice(0, at + 1);
+      restore(top, false);
+    } else {
+      stack.push(top);
+      restore(top, true);
+    }
+  };
+
+  const schedule = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(settle, FOCUS_SETTLE_MS);
+  };
+
+  const observer = new (win?.MutationObserver ?? MutationObserver)(schedule);
+  for (const name of LAYERS) {
+    const container = doc.querySelector(`.${name}`);
+    if (container)
+      observer.observe(container, { attributes: true, attributeFilter: ["class"], subtree: true });
+  }
+
+  doc.addEventListener("keydown", (event) => {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const target = event.target instanceof HTMLElement ? event.target : null;
+
+    if (event.key === "Tab") {
+      const scope = topScope(doc);
+      if (!scope) return;
+      markWheels(scope);
+      const stops = tabStops(scope);
+      if (stops.length === 0) return;
+      event.preventDefault();
+      const at = target ? stops.indexOf(target) : -1;
+      const step = event.shiftKey ? -1 : 1;
+      const next =
+        at < 0 ? (event.shiftKey ? stops.length - 1 : 0) : (at + step + stops.length) % stops.length;
+      stops[next].focus();
+      return;
+    }
+    if (!target) return;
+
+    if (isWheel(target)) {
+      if (event.key === "ArrowDown" || event.key === "ArrowUp") {
+        event.preventDefault();
+        turnWheel(target, event.key === "ArrowDown");
+      } else if (event.key === "Enter") {
+        event.preventDefault();
+        confirmOf(target)?.click();
+      }
+      return;
+    }
+
+    if ((event.key === "Enter" || event.key === " ") && target.getAttribute("role") === "button") {
+      if (NATIVE.has(target.tagName)) return;
+      event.preventDefault();
+      target.click();
+    }
+  });
+
+  return {
+    settle() {
+      if (timer !== undefined) clearTimeout(timer);
+      settle();
+    },
+  };
+}
