@@ -1,5 +1,6 @@
 // The `vesk` mini-framework: the page object, its helpers and the start-up.
 export { accessor } from "./accessor";
+export { DARK_INK, inkOn, LIGHT_INK, luminance, readableOn } from "./colour";
 export {
   addClass,
   addClassFn,

@@ -2,10 +2,21 @@
  * The page's dress: the theme colour on every themed element, the desktop width cap, and the
  * header's share button.
  */
-import { addClass, attachListener, hasClassName, isMobile, qs, qsAll } from "../framework";
+import {
+  addClass,
+  attachListener,
+  DARK_INK,
+  hasClassName,
+  inkOn,
+  isMobile,
+  qs,
+  qsAll,
+  readableOn,
+} from "../framework";
 import { app } from "../store/context";
 import { footerElement, headerElement, layoutState } from "./frame-state";
 import { bodySize, placeRadioMarks } from "./layout";
+import "./styles/contrast.css";
 
 export const DEFAULT_COLOUR = "#aba3a3";
 /** Outside a phone the page stays a centred column this wide. */
@@ -91,11 +102,18 @@ function first(selector: string, parent?: ParentNode): HTMLElement | undefined {
 export function color(headerParams?: unknown): void {
   const c = acceptColour(layoutState().activeColor);
   writePageRules(pageRules(c));
+  const ink = inkOn(c);
+  const root = document.documentElement;
+  root.style.setProperty("--theme-ink", ink);
+  root.dataset.themeInk = ink === DARK_INK ? "dark" : "light";
   for (const chip of qsAll("bg-select-bold")) {
     chip.setAttribute("style", `${declarations("background", c)} ${chip.getAttribute("label-style") ?? ""}`);
   }
   paintAll(qsAll("profile-wrapbox"), declarations("border", c));
-  paintAll(qsAll("inbeetween"), declarations("text", c));
+  // Theme-coloured text on white takes the theme colour darkened until it reads.
+  const text = readableOn(c);
+  root.style.setProperty("--theme-text", text);
+  paintAll(qsAll("inbeetween"), declarations("text", text));
   paintAll(qsAll("notify-strip"), declarations("full", c));
   // Strips marked "notify-false" keep the colour of their own status.
   paintAll(

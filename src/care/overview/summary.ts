@@ -8,6 +8,7 @@ import {
   dateToStored,
   decodeStr,
   hexToRgbA,
+  inkOn,
   qs,
   randomArray,
   removeClass,
@@ -118,6 +119,7 @@ function capsule(name: string, color: string): HTMLElement {
   const li = document.createElement("li");
   li.className = "overview-capsule";
   li.style.backgroundColor = color;
+  li.style.color = inkOn(color);
   li.setAttribute("role", "button");
   li.setAttribute("tabindex", "0");
   li.dataset.name = name;
