@@ -103,6 +103,12 @@ function markWheels(scope: HTMLElement): void {
   }
 }
 
+/** Elements playing a button that were left out of the tab order join it. */
+function reachButtons(root: ParentNode): void {
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>('[role="button"]:not([tabindex])')))
+    el.tabIndex = 0;
+}
+
 /** Where focus should start in a freshly shown screen. */
 function firstStop(scope: HTMLElement): HTMLElement | null {
   const content = scope.querySelector(".modal-content");
@@ -146,7 +152,8 @@ export function installKeyboard(doc: Document): KeyboardReach {
   const restore = (scope: HTMLElement | null, fresh: boolean) => {
     const key = scope ?? doc.body;
     const active = doc.activeElement;
-    if (scope && active && scope.contains(active) && active !== scope) return;
+    // Focus already on a live control of the top screen stays where it is.
+    if (active instanceof HTMLElement && active !== doc.body && key.contains(active) && shown(active)) return;
     const before = fresh ? null : lastFocus.get(key);
     if (before?.isConnected && key.contains(before) && shown(before)) {
       before.focus({ preventScroll: true });
@@ -159,15 +166,11 @@ export function installKeyboard(doc: Document): KeyboardReach {
     timer = undefined;
     const top = topScope(doc);
     if (top) markWheels(top);
+    reachButtons(top ?? doc.body);
     const at = stack.indexOf(top);
-    if (at === stack.length - 1) return;
-    if (at >= 0) {
-      stack = stack.slice(0, at + 1);
-      restore(top, false);
-    } else {
-      stack.push(top);
-      restore(top, true);
-    }
+    if (at >= 0) stack = stack.slice(0, at + 1);
+    else stack.push(top);
+    restore(top, at < 0);
   };
 
   const schedule = () => {
@@ -188,6 +191,7 @@ export function installKeyboard(doc: Document): KeyboardReach {
 
     if (event.key === "Tab") {
       const scope = topScope(doc);
+      reachButtons(scope ?? doc.body);
       if (!scope) return;
       markWheels(scope);
       const stops = tabStops(scope);

@@ -79,7 +79,8 @@ export function createModalInput(): ModalInput {
           const key = pressed;
           pressed = null;
           if (key !== event.key || !opensEntry(key)) return;
-          if (key.length === 1 && key !== " ") typed = key;
+          // A field that can be typed into already holds the key.
+          if (key.length === 1 && key !== " " && field.readOnly) typed = key;
         }
         const chosen = entryOf(m, kind);
         const other = entryOf(m, kind === "textarea" ? "input" : "textarea");
