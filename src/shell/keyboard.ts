@@ -13,8 +13,12 @@ export const FOCUS_SETTLE_MS = 250;
 const FOCUSABLE =
   'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
-/** Native controls answer Enter and Space themselves. */
-const NATIVE = new Set(["BUTTON", "INPUT", "TEXTAREA", "SELECT", "A", "SUMMARY"]);
+/** Native controls answer Enter and Space themselves; a read-only field playing a button does not. */
+function answersKeys(el: HTMLElement): boolean {
+  if (el instanceof HTMLInputElement)
+    return ["button", "submit", "reset", "checkbox", "radio"].includes(el.type);
+  return ["BUTTON", "TEXTAREA", "SELECT", "A", "SUMMARY"].includes(el.tagName);
+}
 
 function shown(el: Element): boolean {
   if (el.closest(".hidden")) return false;
@@ -218,7 +222,7 @@ export function installKeyboard(doc: Document): KeyboardReach {
     }
 
     if ((event.key === "Enter" || event.key === " ") && target.getAttribute("role") === "button") {
-      if (NATIVE.has(target.tagName)) return;
+      if (answersKeys(target)) return;
       event.preventDefault();
       target.click();
     }

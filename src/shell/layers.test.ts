@@ -217,6 +217,7 @@ describe("fitting a screen's content blocks", () => {
     ["reaches 100 px below the window: 130 px shorter", 600, 240, 110],
     ["ends 10 px above the bottom: keeps its height", 100, 630, 630],
     ["ends exactly at the bottom: keeps its height", 100, 640, 640],
+    ["is short: may grow down to 30 px above the bottom", 100, 200, 610],
   ])("a block that %s", (_case, top, height, fitted) => {
     vi.spyOn(document.body, "getBoundingClientRect").mockReturnValue(box(0, bodyBottom));
     const block = el("modal-other-list").querySelector<HTMLElement>(".modal-content-wrap")!;
@@ -227,7 +228,7 @@ describe("fitting a screen's content blocks", () => {
       return box(top, height);
     });
     screens().screenScrollModalDetail([block]);
-    expect(block.style.height).toBe(`${fitted}px`);
+    expect(block.style.maxHeight).toBe(`${fitted}px`);
   });
 
   it("fits every block at the end of the open and clears them at the end of the close", () => {

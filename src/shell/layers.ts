@@ -229,9 +229,15 @@ export function createScreenBehaviour(): ScreenBehaviour {
       for (const block of slice(blocks)) {
         block.setAttribute("style", "");
         const box = block.getBoundingClientRect();
-        const overflow = box.bottom - document.body.getBoundingClientRect().bottom;
-        const height = overflow > 0 ? box.height - (overflow + FIT_MARGIN_PX) : box.height;
-        block.style.height = `${height}px`;
+        const bottom = document.body.getBoundingClientRect().bottom;
+        const overflow = box.bottom - bottom;
+        // A limit, not a height: content added later (a photo, an option) grows the block until it
+        // reaches the bottom of the window, and scrolls from there.
+        const height =
+          overflow > 0
+            ? box.height - (overflow + FIT_MARGIN_PX)
+            : Math.max(box.height, bottom - box.top - FIT_MARGIN_PX);
+        block.style.maxHeight = `${height}px`;
       }
     },
   };

@@ -139,6 +139,19 @@ function drawChart(canvas: HTMLCanvasElement, activities: readonly ActivityGroup
         },
       ],
     },
+    // The scale's figures sit on a light plate drawn over the segments and the axis line.
+    options: {
+      scales: {
+        r: {
+          ticks: {
+            z: 1,
+            showLabelBackdrop: true,
+            backdropColor: "rgba(255, 255, 255, 0.9)",
+            backdropPadding: 3,
+          },
+        },
+      },
+    },
   });
 }
 

@@ -26,7 +26,17 @@ function buildHeader(): void {
   const stored = Number(app.obj.dataStorage.layoutState.headerVaccinve);
   const index = stored === 1 ? 1 : 0;
   selectHeading(index);
-  const slider = new Swiper(area, { initialSlide: index, observer: true, observeParents: true });
+  // Each slide as tall as its own content: the short record list must not scroll into the program's height.
+  const slider = new Swiper(area, {
+    initialSlide: index,
+    observer: true,
+    observeParents: true,
+    autoHeight: true,
+  });
+  if (typeof ResizeObserver !== "undefined") {
+    const follow = new ResizeObserver(() => slider.updateAutoHeight(0));
+    for (const slide of Array.from(area.querySelectorAll(".vaccine-slide"))) follow.observe(slide);
+  }
   // Bound after the build, so the slider's own start is not taken for a change.
   slider.on("slideChangeTransitionEnd", () => {
     selectHeading(slider.activeIndex);
