@@ -185,6 +185,19 @@ function loadVisible(containerClass: string): boolean {
   return body.right > m.left && body.left < m.left && body.bottom > m.bottom;
 }
 
+/** A list is near its end once its marker is less than this far below the window. */
+export const NEAR_END_PX = 600;
+
+/** Whether the list's marker is laid out, across from the page, and near or on the screen. */
+function nearEnd(containerClass: string): boolean {
+  const found = firstMarker(qs(containerClass));
+  if (!found) return false;
+  const m = found.getBoundingClientRect();
+  if (m.bottom === 0 && m.top === 0 && m.left === 0 && m.height === 0) return false;
+  const body = document.body.getBoundingClientRect();
+  return body.right > m.left && body.left < m.left && m.top < window.innerHeight + NEAR_END_PX;
+}
+
 type GrowthList = Exclude<PagedList, (typeof TAB_LISTS)[number][0]>;
 
 /** Asks the list's render for its next batch, as a call on its owner. */
@@ -214,9 +227,9 @@ function askNextBatch(list: PagedList, isDataChart: boolean): void {
  * that took no row, after another pass since a row was last taken, hides the marker and disables the
  * list until its next reset. The first pass after a full build only opens the next batch.
  */
-function loadTracker({ container, main, isDataChart }: TrackerPass): void {
+function loadTracker({ container, main, isDataChart }: TrackerPass, shows = loadVisible): void {
   const s = state[main];
-  if (s.disabled || !loadVisible(container)) return;
+  if (s.disabled || !shows(container)) return;
   askNextBatch(main, isDataChart);
   s.current = 0;
   if (s.disableState > 0) {
@@ -230,9 +243,9 @@ function loadTracker({ container, main, isDataChart }: TrackerPass): void {
   app.obj.appConfig?.color(true);
 }
 
-function pass(step: TrackerPass): void {
+function pass(step: TrackerPass, shows = loadVisible): void {
   try {
-    loadTracker(step);
+    loadTracker(step, shows);
   } catch (err) {
     // One failing render must not stop the paging of the lists after it.
     if (typeof reportError === "function") reportError(err);
@@ -240,26 +253,55 @@ function pass(step: TrackerPass): void {
   }
 }
 
-function tick(): void {
-  for (const [main, container] of TAB_LISTS) pass({ container, main, isDataChart: false });
-  for (const chart of CHARTS) {
-    pass({
+function passes(): TrackerPass[] {
+  return [
+    ...TAB_LISTS.map(([main, container]) => ({ container, main, isDataChart: false })),
+    ...CHARTS.map((chart) => ({
       container: chart.container,
       main: showsDaily(chart) ? chart.daily : chart.monthly,
       isDataChart: true,
-    });
+    })),
+  ];
+}
+
+function tick(): void {
+  for (const step of passes()) pass(step);
+}
+
+/** Batches added in a row while one scroll keeps a list near its end. */
+const FOLLOW_FRAMES = 40;
+let frame: number | undefined;
+
+/**
+ * While the user scrolls, a list whose end comes near adds its next batch at once (still five rows a
+ * step), and again on the next frames while its end stays near: the poll alone fills too slowly.
+ */
+function followScroll(left = FOLLOW_FRAMES): void {
+  frame = undefined;
+  let took = false;
+  for (const step of passes()) {
+    const before = state[step.main].index.length;
+    pass(step, nearEnd);
+    if (state[step.main].index.length > before) took = true;
   }
+  if (took && left > 1) frame = requestAnimationFrame(() => followScroll(left - 1));
+}
+
+function onScroll(): void {
+  if (frame === undefined) frame = requestAnimationFrame(() => followScroll());
 }
 
 let poll: ReturnType<typeof setInterval> | undefined;
 
-/** Starts the 1000 ms poll for the whole run; a second call keeps the one poll. */
+/** Starts the 1000 ms poll for the whole run, and the scroll watch; a second call keeps the one poll. */
 function init(): void {
   if (poll !== undefined) return;
   poll = setInterval(tick, 1000);
+  // Scroll events do not bubble: caught on the way down, from any scrolling block of the page.
+  document.addEventListener("scroll", onScroll, { capture: true, passive: true });
 }
 
-export const loadMore = { state, marker, loadVisible, loadTracker, init };
+export const loadMore = { state, marker, loadVisible, nearEnd, loadTracker, init };
 
 /** The pager member of the app object, checked against its declared type. */
 export const pagerMember: Pick<AppObject, "loadMore"> = { loadMore };
