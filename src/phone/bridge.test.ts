@@ -137,7 +137,25 @@ describe("the share sheet", () => {
     });
     vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:download-1");
     const file = new File(["{}"], "tirelo-database.json");
-    await share({} as Navigator, document, { message: "m", subject: "s", files: [file] });
+    expect(await share({} as Navigator, document, { message: "m", subject: "s", files: [file] })).toBe(
+      "downloaded",
+    );
     expect(clicks).toEqual([{ name: "tirelo-database.json", href: "blob:download-1" }]);
+  });
+
+  it("puts text on the clipboard where there is no share sheet, and says when even that is missing", async () => {
+    const clicks = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => {});
+    const writeText = vi.fn(async (_text: string) => {});
+    const nav = { clipboard: { writeText } } as unknown as Navigator;
+    const content = { message: "Coba Tirelo", subject: "Tirelo", url: "https://x.example" };
+    expect(await share(nav, document, content)).toBe("copied");
+    expect(writeText).toHaveBeenCalledWith("Coba Tirelo\nhttps://x.example");
+    const refused = {
+      clipboard: { writeText: async () => Promise.reject(new Error("denied")) },
+    } as unknown as Navigator;
+    expect(await share(refused, document, content)).toBe("unavailable");
+    expect(await share({} as Navigator, document, content)).toBe("unavailable");
+    // Nothing is downloaded in place of a share any more.
+    expect(clicks).not.toHaveBeenCalled();
   });
 });

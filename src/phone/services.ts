@@ -1,5 +1,5 @@
 /** The share sheet, the e-mail composer, the store page and the HTTP client, as a browser offers them. */
-import type { EmailContent, ShareContent } from "./types";
+import type { EmailContent, ShareContent, ShareOutcome } from "./types";
 
 const DEFAULT_TIMEOUT_MS = 15_000;
 
@@ -17,12 +17,7 @@ export function downloadFile(doc: Document, file: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(address), 60_000);
 }
 
-function fileNameOf(subject: string): string {
-  const plain = subject.replace(/[^A-Za-z0-9 ._-]+/g, "").trim();
-  return `${plain || "bagikan"}.txt`;
-}
-
-export async function share(nav: Navigator, doc: Document, content: ShareContent): Promise<void> {
+export async function share(nav: Navigator, doc: Document, content: ShareContent): Promise<ShareOutcome> {
   const files = content.files ?? [];
   const data: ShareData = { title: content.subject, text: content.message };
   if (content.url) data.url = content.url;
@@ -30,18 +25,25 @@ export async function share(nav: Navigator, doc: Document, content: ShareContent
   if (typeof nav.share === "function" && (typeof nav.canShare !== "function" || nav.canShare(data))) {
     try {
       await nav.share(data);
-      return;
+      return "shared";
     } catch (error) {
-      // The user closed the sheet: nothing more to do. Any other refusal falls back to a download.
-      if (error instanceof DOMException && error.name === "AbortError") return;
+      // The user closed the sheet: nothing more to do. Any other refusal falls back below.
+      if (error instanceof DOMException && error.name === "AbortError") return "shared";
     }
   }
   if (files.length > 0) {
     for (const file of files) downloadFile(doc, file, file.name);
-    return;
+    return "downloaded";
   }
-  const text = content.url ? `${content.message}\n${content.url}\n` : `${content.message}\n`;
-  downloadFile(doc, new Blob([text], { type: "text/plain" }), fileNameOf(content.subject));
+  // Text without a share sheet goes on the clipboard, where the parent can paste it into any app.
+  const text = content.url ? `${content.message}\n${content.url}` : content.message;
+  try {
+    if (typeof nav.clipboard?.writeText !== "function") return "unavailable";
+    await nav.clipboard.writeText(text);
+    return "copied";
+  } catch {
+    return "unavailable";
+  }
 }
 
 /** The `mailto:` address of a mail; every part is encoded, so no part can add fields of its own. */

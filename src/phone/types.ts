@@ -6,6 +6,12 @@
 
 export type PictureSource = "camera" | "album";
 
+/**
+ * How a share ended: handed to the share sheet (or closed there), files downloaded, the text put on
+ * the clipboard, or nothing possible here.
+ */
+export type ShareOutcome = "shared" | "downloaded" | "copied" | "unavailable";
+
 export interface ShareContent {
   message: string;
   subject: string;
@@ -58,7 +64,7 @@ export interface PhoneBridge {
   /** Releases every picture the picker still holds. */
   cleanupPictures(): void;
   /** The share sheet; where there is none, the files (or the text) are downloaded. */
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome>;
   composeEmail(mail: EmailContent): void;
   /** Opens an http(s) address (the store page) in a new browsing context. */
   openStore(url: string): Promise<void>;

@@ -181,7 +181,7 @@ export function createFakeBridge(): FakeBridge {
       return blob;
     },
     cleanupPictures: () => picked.clear(),
-    share: async () => {},
+    share: async () => "shared" as const,
     composeEmail() {},
     openStore: async () => {},
     httpGet: async () => "",

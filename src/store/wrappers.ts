@@ -24,12 +24,22 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+export const SHARE_COPIED = "Teks ajakan telah disalin. Tempelkan di aplikasi pesan untuk membagikannya.";
+export const SHARE_UNAVAILABLE = "Berbagi tidak tersedia di perangkat ini.";
+
 function shareRecommendation(): void {
   const bridge = phoneBridge();
   if (!bridge) return;
   bridge
     .share({ message: shareMessage(), subject: appName, files: [], url: storePageAddress(packageId) })
-    .catch(() => undefined);
+    .then(
+      (outcome) => {
+        // Without a share sheet the parent is told what happened instead of a silent download.
+        if (outcome === "copied") window.alert(SHARE_COPIED);
+        else if (outcome === "unavailable") window.alert(SHARE_UNAVAILABLE);
+      },
+      () => window.alert(SHARE_UNAVAILABLE),
+    );
 }
 
 function pick(source: "camera" | "album", callback: (address: string) => void, cut: boolean): void {
