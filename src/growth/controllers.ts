@@ -102,7 +102,7 @@ export function rowMarkup(t: RowTexts): string {
     `<span class="notify-small-title extrabold">${e(t.title)}</span><br>` +
     `<span class="notify-small-detail light"><label class="${e(t.badgeClass)}">${e(t.badge)}</label>` +
     ` ${e(t.kind)} ${e(t.reading)}</span></div>` +
-    `<button type="button" class="bubble-small-left" label="${e(t.id)}" gizi="${e(t.badge)}" ` +
+    `<button type="button" class="bubble-small-left" aria-label="Menu rekaman" label="${e(t.id)}" gizi="${e(t.badge)}" ` +
     `value="${e(t.reading)}" curve="${e(t.kind)}">` +
     '<div class="container-img wrap-bg-cover centerdiv m0"></div>' +
     '<div class="container-img feature-bg-cover centerdiv menu-dot-icon" style="width:30px;height:30px"></div>' +

@@ -28,9 +28,9 @@ export function slideMarkup(m: MeasureSpec): string {
     `<span class="growth-gear-text ${m.gearCaption}">Z-Score</span>` +
     `<ul class="curve-box-content hidden">${gearItems}</ul></div></div>` +
     '<div class="growth-captions">' +
-    '<button type="button" class="growth-arrow button-left"></button>' +
+    '<button type="button" class="growth-arrow button-left" aria-label="Sebelumnya"></button>' +
     `<span class="growth-window ${m.monthCaption}">- / - Bln</span>` +
-    '<button type="button" class="growth-arrow button-right"></button>' +
+    '<button type="button" class="growth-arrow button-right" aria-label="Berikutnya"></button>' +
     `<span class="growth-sex ${m.genderCaption}">-</span></div>` +
     `<div class="growth-canvas"><canvas id="${m.canvas}" width="400" height="450"></canvas></div>` +
     '<div class="growth-list content-data"></div>' +
