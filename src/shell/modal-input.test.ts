@@ -13,7 +13,11 @@ function field<K extends "input" | "textarea">(tag: K, attrs: Record<string, str
   return f;
 }
 const tap = (target: Element) => target.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-const keyUp = (target: Element) => target.dispatchEvent(new KeyboardEvent("keyup", { bubbles: true }));
+/** A key pressed and released on the field. */
+const keyUp = (target: Element, key = "Enter") => {
+  target.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+  target.dispatchEvent(new KeyboardEvent("keyup", { key, bubbles: true }));
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -89,6 +93,21 @@ describe("opening the text entry from a field", () => {
     expect(entry().textarea!.value).toBe("sudah diketik");
     vi.advanceTimersByTime(1200);
     expect(focus).toHaveBeenCalledTimes(2);
+  });
+
+  it("only a key pressed on the field opens the entry, and a typed first character is kept", () => {
+    const f = field("input", { placeholder: "Nama Balita", readonly: "" }, "");
+    entry().bindToKeyup(f);
+    // The Tab that reached the field, and a keyup whose keydown was elsewhere, only move on.
+    keyUp(f, "Tab");
+    f.dispatchEvent(new KeyboardEvent("keyup", { key: "Enter", bubbles: true }));
+    expect(entry().modalState).toBe(true);
+    const focus = vi.spyOn(entry().textarea!, "focus");
+    keyUp(f, "A");
+    expect(entry().modalState).toBe(false);
+    expect(entry().textarea!.value).toBe("A");
+    // Typing goes on in the entry at once, not after the tap delay.
+    expect(focus).toHaveBeenCalledOnce();
   });
 
   it("an activation without a field does nothing", () => {
