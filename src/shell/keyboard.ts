@@ -127,12 +127,7 @@ function firstStop(scope: HTMLElement): HTMLElement | null {
   );
 }
 
-export interface KeyboardReach {
-  /** Looks at the layers again now, instead of after the quiet wait (tests). */
-  settle(): void;
-}
-
-export function installKeyboard(doc: Document): KeyboardReach {
+export function installKeyboard(doc: Document): void {
   const win = doc.defaultView;
   /** The last element focused in each screen, the page's own under the body. */
   const lastFocus = new WeakMap<Element, HTMLElement>();
@@ -227,11 +222,4 @@ export function installKeyboard(doc: Document): KeyboardReach {
       target.click();
     }
   });
-
-  return {
-    settle() {
-      if (timer !== undefined) clearTimeout(timer);
-      settle();
-    },
-  };
 }
