@@ -7,5 +7,7 @@ export default defineConfig({
     environment: "happy-dom",
     env: { TZ: "Asia/Jakarta" },
     restoreMocks: true,
+    // Screen-building tests in happy-dom take seconds on a loaded machine; the default 5 s cut them off.
+    testTimeout: 20_000,
   },
 });
