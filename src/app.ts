@@ -8,7 +8,7 @@ import { installChildren } from "./children";
 import { installGrowthRecords } from "./children/records";
 import { createAppEntry, setupVesk } from "./framework";
 import { installGrowthCharts } from "./growth/install";
-import { percentileFn, zScoreFn } from "./growth/reading";
+import { percentileFn, plausibleRange, zScoreFn } from "./growth/reading";
 import { installChartSwitches } from "./growth/switches";
 import { installNutrition } from "./nutrition";
 import { installNutritionCompare } from "./nutrition/compare";
@@ -19,6 +19,7 @@ import { createFrontend, type FeatureInstaller } from "./shell/frontend";
 const growthReadings: FeatureInstaller = ({ fn }) => {
   fn.percentileFn = percentileFn;
   fn.zScoreFn = zScoreFn;
+  fn.plausibleRange = plausibleRange;
 };
 
 const setToMobile = new URLSearchParams(window.location.search).get("bridge") !== "off";

@@ -24,7 +24,7 @@ interface PagerList {
 }
 
 /** The age parts of the last full build: a tap on the age changes its form, not its value. */
-let shownAge: AgeParts = { year: 0, month: 0, week: 0, day: 0, totalDays: 0 };
+let shownAge: AgeParts = { years: 0, months: 0, weeks: 0, days: 0, totalMonths: 0, totalDays: 0 };
 
 function tab(): HTMLElement | null {
   return qsAll(`.main-wrap > .${HOME_TAB}`)[0] ?? qs(HOME_TAB);
@@ -105,7 +105,7 @@ function buildHeader(box: HTMLElement, now: Date): void {
   showPhoto(picture, photoAddress());
   const birth = child === "" ? new Date(Number.NaN) : stringToDate(child.birthdate);
   shownAge = Number.isNaN(birth.getTime())
-    ? { year: 0, month: 0, week: 0, day: 0, totalDays: 0 }
+    ? { years: 0, months: 0, weeks: 0, days: 0, totalMonths: 0, totalDays: 0 }
     : ageParts(birth, now);
   label.textContent = homeAgeText(shownAge, layoutState().previewAgeSwitch);
   attachListener(ageLine, "click", () => {

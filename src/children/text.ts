@@ -3,11 +3,12 @@
  * short dates, age texts, the chart's sex, the list's sort and search, and the log's icon classes.
  */
 import {
+  ageCaption,
+  type CalendarAge,
+  calendarAge,
   dateToYMD,
   decodeStr,
-  getMinutesHourDayOrWeekBetweenDates,
   stringToDate,
-  timeUnitBetween,
   ucFirst,
 } from "../framework";
 import type { Baby } from "../store/document";
@@ -33,54 +34,25 @@ export function isAfterNow(date: Date, now: Date): boolean {
   return date.getTime() > now.getTime();
 }
 
-/** The age of the detail screens: "1 Thn 2 Bln 3 Mgg 4 Hr", zero parts left out. */
+/** The age of the detail screens: "1 Thn 2 Bln 3 Mgg 4 Hr" by the calendar, zero parts left out. */
 export function detailAgeText(birth: Date, now: Date): string {
-  const parts = timeUnitBetween(now, birth);
-  let out = "";
-  if (parts.year) out += `${parts.year} Thn `;
-  if (parts.month) out += `${parts.month} Bln `;
-  if (parts.week) out += `${parts.week} Mgg `;
-  if (parts.day) out += `${parts.day} Hr`;
-  return out;
+  return ageCaption(calendarAge(birth, now), { words: "short" });
 }
 
 /** What the home tab's age forms are computed from, fixed at each full build. */
-export interface AgeParts {
-  year: number;
-  month: number;
-  week: number;
-  day: number;
-  totalDays: number;
-}
+export type AgeParts = CalendarAge;
 
 export function ageParts(birth: Date, now: Date): AgeParts {
-  const parts = timeUnitBetween(now, birth);
-  return {
-    year: parts.year,
-    month: parts.month,
-    week: parts.week,
-    day: parts.day,
-    totalDays: getMinutesHourDayOrWeekBetweenDates(now, birth, "day") ?? 0,
-  };
+  return calendarAge(birth, now);
 }
 
 /** The home tab's age in the form `previewAgeSwitch` chooses; unknown forms show the days. */
 export function homeAgeText(age: AgeParts, form: unknown): string {
   switch (form) {
-    case 0: {
-      let out = "";
-      if (age.year) out += `${age.year} Tahun `;
-      if (age.month) out += `${age.month} Bulan `;
-      if (age.week) out += `${age.week} Minggu `;
-      if (age.day) out += `${age.day} Hari`;
-      return out;
-    }
-    case 1: {
-      let out = "";
-      if (age.year || age.month) out += `${12 * age.year + age.month} Bulan `;
-      if (age.week || age.day) out += `${7 * age.week + age.day} Hari`;
-      return out;
-    }
+    case 0:
+      return ageCaption(age, { words: "long" });
+    case 1:
+      return ageCaption(age, { words: "long", inMonths: true });
     case 2:
       return `${Math.floor(age.totalDays / 7)} Minggu, ${age.totalDays % 7} Hari`;
     default:

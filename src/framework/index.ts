@@ -50,7 +50,12 @@ export type {
 } from "./page";
 export { getRelativeMousePosition, math2d, mouse, mouseCreate } from "./pointer";
 export {
+  type AgeCaptionOptions,
+  addCalendarMonths,
+  ageCaption,
   type BetweenUnit,
+  type CalendarAge,
+  calendarAge,
   DAYS,
   type DateToYMD2Options,
   dateIsTodayOrYesterday,

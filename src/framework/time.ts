@@ -229,6 +229,90 @@ export function timeUnitBetween(a: Date, b: Date): TimeUnits {
   return out;
 }
 
+/** A child's age, or the time between two dates, by the calendar (times of day left out). */
+export interface CalendarAge {
+  years: number;
+  /** Months after the whole years, 0–11. */
+  months: number;
+  /** Whole weeks after the whole months. */
+  weeks: number;
+  /** Days after the whole weeks, 0–6. */
+  days: number;
+  /** Whole months in all: 12 × years + months. */
+  totalMonths: number;
+  /** Calendar days in all. */
+  totalDays: number;
+}
+
+const dayNumber = (date: Date) =>
+  Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86400000);
+
+/** The date `months` months after `date`, on its day of the month or the target month's last day. */
+export function addCalendarMonths(date: Date, months: number): Date {
+  const first = new Date(date.getFullYear(), date.getMonth() + months, 1);
+  const lastDay = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+  first.setDate(Math.min(date.getDate(), lastDay));
+  return first;
+}
+
+/**
+ * The calendar age between two dates, whichever comes first: a month is the step to the same day of
+ * the next month (the 31st steps to the month's last day), the rest counted in weeks and days. Invalid
+ * dates give NaN parts.
+ */
+export function calendarAge(from: Date, to: Date): CalendarAge {
+  let start = from;
+  let end = to;
+  if (dayNumber(start) > dayNumber(end)) [start, end] = [end, start];
+  const totalDays = dayNumber(end) - dayNumber(start);
+  if (!Number.isFinite(totalDays)) {
+    const none = Number.NaN;
+    return { years: none, months: none, weeks: none, days: none, totalMonths: none, totalDays: none };
+  }
+  let totalMonths = (end.getFullYear() - start.getFullYear()) * 12 + (end.getMonth() - start.getMonth());
+  if (dayNumber(addCalendarMonths(start, totalMonths)) > dayNumber(end)) totalMonths -= 1;
+  const rest = dayNumber(end) - dayNumber(addCalendarMonths(start, totalMonths));
+  return {
+    years: Math.floor(totalMonths / 12),
+    months: totalMonths % 12,
+    weeks: Math.floor(rest / 7),
+    days: rest % 7,
+    totalMonths,
+    totalDays,
+  };
+}
+
+const AGE_WORDS = {
+  long: ["Tahun", "Bulan", "Minggu", "Hari"],
+  short: ["Thn", "Bln", "Mgg", "Hr"],
+} as const;
+
+export interface AgeCaptionOptions {
+  /** "Tahun Bulan Minggu Hari" (long) or "Thn Bln Mgg Hr" (short). */
+  words: keyof typeof AGE_WORDS;
+  /** Months in all and days after them, no years or weeks: "25 Bln 3 Hr". */
+  inMonths?: boolean;
+}
+
+/** An age as "1 Tahun 2 Bulan 3 Hari", zero parts left out; "0 Hari" when every part is zero. */
+export function ageCaption(age: CalendarAge, options: AgeCaptionOptions): string {
+  const [year, month, week, day] = AGE_WORDS[options.words];
+  const parts: [number, string][] = options.inMonths
+    ? [
+        [age.totalMonths, month],
+        [7 * age.weeks + age.days, day],
+      ]
+    : [
+        [age.years, year],
+        [age.months, month],
+        [age.weeks, week],
+        [age.days, day],
+      ];
+  if (!parts.every(([n]) => Number.isFinite(n))) return "";
+  const shown = parts.filter(([n]) => n !== 0).map(([n, word]) => `${n} ${word}`);
+  return shown.length > 0 ? shown.join(" ") : `0 ${day}`;
+}
+
 /** The `time` module. */
 export function time(this: PageObject): void {
   Object.assign(this, {

@@ -5,14 +5,13 @@
  */
 import type { Chart, ChartDataset, Plugin } from "chart.js";
 import {
+  ageCaption,
+  calendarAge,
   dateToYMD,
   findClosestInArr,
-  getMinutesHourDayOrWeekBetweenDates,
-  getTotalMonths,
   indexRange,
   random,
   stringToDate,
-  timeUnitBetween,
 } from "../framework";
 import { app } from "../store/context";
 import type { Baby } from "../store/document";
@@ -100,23 +99,33 @@ function chooseGroup(
   return pick(boy ? d.boy : d.girl);
 }
 
+/** Signed: a date before the birth counts back. */
+function signedAge(birth: Date, date: Date) {
+  const age = calendarAge(birth, date);
+  const sign = date.getTime() < birth.getTime() ? -1 : 1;
+  return { days: sign * age.totalDays + 0, months: sign * age.totalMonths + 0 };
+}
+
 export function dateBaby(record?: { dateSelect?: Date }): AgesRecord {
   const birth = birthDate();
   const date = record?.dateSelect ?? new Date();
+  const age = signedAge(birth, date);
   return {
     birthDateStart: birth,
-    birthNowToday: getMinutesHourDayOrWeekBetweenDates(date, birth, "day") ?? Number.NaN,
+    birthNowToday: age.days,
     birthNowToMonth: date,
-    birthNowTotalMonth: getTotalMonths(date, birth),
+    birthNowTotalMonth: age.months,
   };
 }
 
-/** "<m> Bln <d> Hr" from 365-day years, 30-day months, weeks and days; empty parts left out. */
+/** The calendar age at a date as a record title shows it: "25 Bln 3 Hr", "0 Hr" on the birth day. */
 export function ageBabyForDate(date: Date): string {
-  const units = timeUnitBetween(date, birthDate());
-  const months = 12 * units.year + units.month;
-  const days = 7 * units.week + units.day;
-  return `${months > 0 ? `${months} Bln ` : ""}${days > 0 ? `${days} Hr` : ""}`;
+  return ageCaption(calendarAge(birthDate(), date), { words: "short", inMonths: true });
+}
+
+/** Calendar days from the current child's birth to a date; NaN without either. */
+export function ageDaysAt(date: Date): number {
+  return calendarAge(birthDate(), date).totalDays;
 }
 
 export function convertDataStorageToPuser(
@@ -326,6 +335,7 @@ export function dailyTextPlugin(controller: DailyController, measure: MeasureSpe
           valueFor: measure.dailyTextValueFor,
           gender: currentBaby()?.gender ?? "",
           month: Math.trunc(Number(window.labels[i])),
+          ageDays: Math.trunc(Number(window.labels[i])),
         });
         const lead = reading.resultText === "" ? "" : `${reading.resultText}, `;
         ctx.fillText(`${lead} SD ${reading.resultVal}`, point.x, point.y + 25);
@@ -385,6 +395,7 @@ export function updateChart(
 export const chartEngine: ChartEngine = {
   dateBaby,
   ageBabyForDate,
+  ageDaysAt,
   convertDataStorageToPuser,
   generateData,
   generateChart,

@@ -81,6 +81,7 @@ export interface DailyController extends ControllerBase {
 export interface ChartEngine {
   dateBaby(record?: { dateSelect?: Date }): AgesRecord;
   ageBabyForDate(date: Date): string;
+  ageDaysAt(date: Date): number;
   convertDataStorageToPuser(data: MonthlyData | DailyData, key: string, isZscore: boolean | number): void;
   generateData(data: MonthlyData | DailyData, isZscore: boolean | number, daily?: boolean): ChartWindow;
   generateChart(controller: MonthlyController, isZscore: boolean | number): ChartResult;

@@ -9,6 +9,7 @@ import {
   decodeStr,
   encodeStr,
   getMinutesHourDayOrWeekBetweenDates,
+  parseDecimal,
   qs,
   removeClass,
   stringToDate,
@@ -118,7 +119,8 @@ interface ListSpec {
   age: "monthTo" | "dayTo";
   /** The title of a row. */
   title(record: Row, age: string): string;
-  read(value: number, record: Row): GrowthReading;
+  /** `ageDays`: the child's calendar age in days on the record's date (NaN when unknown). */
+  read(value: number, record: Row, ageDays: number): GrowthReading;
   zscore: boolean;
   onTap(button: HTMLElement): void;
 }
@@ -138,15 +140,16 @@ function renderList(spec: ListSpec, arg?: ListRenderArg): void {
   if (empty) addClass(empty, "hidden");
   records.forEach((record, i) => {
     if (!pager.marker(spec.list, wrapper, record, i)) return;
-    const value = Number(record[measure.valueField]);
+    const value = storedNumber(record[measure.valueField]);
     const next = records[i + 1];
-    const reading = spec.read(value, record);
     const measured = stringToDate(typeof record.dateSelect === "string" ? record.dateSelect : "");
+    const reading = spec.read(value, record, chartEngine.ageDaysAt(measured));
     const badgeHidden = !spec.zscore || !measure.classified;
     const markup = rowMarkup({
       icon: measure.icon,
       value: value.toFixed(2),
-      change: changeText(value, next ? Number(next[measure.valueField]) : 0),
+      // The oldest record has nothing to change from.
+      change: next ? changeText(value, storedNumber(next[measure.valueField])) : "-",
       unit: measure.unit,
       title: spec.title(record, chartEngine.ageBabyForDate(measured)),
       badgeClass: `${reading.resultColor ?? ""}${badgeHidden ? " hidden" : ""}`.trim(),
@@ -211,13 +214,16 @@ function openDetail(spec: DetailSpec, button: HTMLElement): void {
 
 function readWith(
   zscore: boolean,
-  params: { value: number; valueFor: string; month: number; data: unknown },
+  params: { value: number; valueFor: string; month: number; ageDays?: number; data: unknown },
 ): GrowthReading {
   const read = zscore ? app.fn.zScoreFn : app.fn.percentileFn;
   return read({ ...params, gender: currentGender() });
 }
 
 const wholeNumber = (value: unknown) => Math.trunc(Number(value));
+
+/** A stored value text as a number; older files may hold a decimal comma. */
+const storedNumber = (value: unknown) => parseDecimal(value) ?? Number.NaN;
 
 function birthKey(): string {
   const baby = app.dataBaby;
@@ -353,11 +359,12 @@ export function createMonthlyController(
           collection: measure.collection,
           age: "monthTo",
           title: (r, age) => `Bulan ${r.monthTo} ( ${age} )`,
-          read: (value, r) =>
+          read: (value, r, ageDays) =>
             readWith(zscore, {
               value,
               valueFor: measure.valueFor,
               month: wholeNumber(r.monthTo) - measure.monthOffset,
+              ageDays,
               data,
             }),
           zscore,

@@ -5,6 +5,7 @@ import { chartEngine } from "./chart-engine";
 import type { AgesRecord, ChartEngine, DailyController, DrawnChart, MonthlyController } from "./chart-types";
 import { createDailyController, createMonthlyController } from "./controllers";
 import { MEASURES } from "./measures";
+import type { plausibleRange } from "./reading";
 import { createReferenceData } from "./reference";
 import { mountChartSlides } from "./slides";
 import type { DailyData, MonthlyData } from "./types";
@@ -12,6 +13,10 @@ import type { DailyData, MonthlyData } from "./types";
 // The engine's operations and the controllers' further members, beside the shell's declarations.
 // Optional until the shell's stand-ins for the growth charts go (see the report).
 declare module "../store/context" {
+  interface SharedFns {
+    /** The plausible values of a measurement at an age; installed with the readings. */
+    plausibleRange?: typeof plausibleRange;
+  }
   interface ChartRegistry {
     dateBaby?: ChartEngine["dateBaby"];
     ageBabyForDate?: ChartEngine["ageBabyForDate"];

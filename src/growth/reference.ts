@@ -57,12 +57,12 @@ export const monthlyChartSources: Record<MonthlyChartName, MonthlyChartSource> =
     seam: allTables("0-5"),
     legendIncrement: { girl: 1, boy: 1.5 },
   },
-  // Height from month 24, except the girls' z-score lines, which keep length at month 24.
+  // Height from month 24 in every group.
   lhForAge: {
     indicator: "lhfa",
     firstMonth: 0,
     ageInMonth: 12,
-    seam: { girl: "2-5", boy: "2-5", girlZscore: "0-2", boyZscore: "2-5" },
+    seam: allTables("2-5"),
     legendIncrement: { girl: 1, boy: 1.5 },
   },
   // WHO publishes arm circumference from month 3 only: element i is month i + 3.
@@ -125,6 +125,7 @@ export function createMonthlyData(name: MonthlyChartName): MonthlyData {
     pickRows(table, source.firstMonth, LAST_MONTH, source.seam[group]);
   return {
     ageInMonth: source.ageInMonth,
+    firstMonth: source.firstMonth,
     girl: percentileGroup(rows(girls, "girl")),
     boy: percentileGroup(rows(boys, "boy")),
     girlZscore: zscoreGroup(rows(girls, "girlZscore")),
@@ -161,6 +162,7 @@ export function createReferenceData(options: ReferenceDataOptions): ReferenceDat
       ageInDay: 0,
       girlZscoreDay: createDailySeries(series(data.girlZscore, source.legendIncrement.girl)),
       boyZscoreDay: createDailySeries(series(data.boyZscore, source.legendIncrement.boy)),
+      monthly: data,
     };
   }
   return { ...monthly, ...daily };

@@ -38,6 +38,8 @@ export interface ZscoreGroup {
 
 export interface MonthlyData {
   ageInMonth: number;
+  /** The month of age of element 0 (3 for arm circumference); 0 when left out. */
+  firstMonth?: number;
   girl: PercentileGroup;
   boy: PercentileGroup;
   girlZscore: ZscoreGroup;
@@ -67,6 +69,8 @@ export interface DailyData {
   ageInDay: number;
   girlZscoreDay: DailySeries;
   boyZscoreDay: DailySeries;
+  /** The monthly lines the daily series are built from; readings use them at the exact age. */
+  monthly?: MonthlyData;
 }
 
 export const monthlyChartNames = ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"] as const;

@@ -7,13 +7,12 @@ import { Pagination } from "swiper/modules";
 import "swiper/css";
 import "swiper/css/pagination";
 import type { Questionnaire } from "../content";
-import { attachListener, dateToStored, qs, stringToDate, text, timeUnitBetween } from "../framework";
+import { ageCaption, attachListener, calendarAge, dateToStored, qs, stringToDate, text } from "../framework";
 import { showError, storageCrud } from "../store";
 import { app } from "../store/context";
 import { back, CAPTURE_SCREEN, closeToTab, fill } from "./moves";
 import { answerButtons, questionHeading, questionPictures } from "./questions";
 import {
-  ageText,
   bandCode,
   bandLabel,
   HEARING_ADVICE,
@@ -158,7 +157,7 @@ export function updateCapture({ initial, index }: { initial: string; index: numb
 export function currentAgeText(now: Date = new Date()): string {
   const baby = app.dataBaby;
   if (baby === "" || typeof baby.birthdate !== "string") return "";
-  return ageText(timeUnitBetween(now, stringToDate(baby.birthdate)));
+  return ageCaption(calendarAge(stringToDate(baby.birthdate), now), { words: "short" });
 }
 
 function save(): void {

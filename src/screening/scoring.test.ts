@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { praSkrining } from "../content/questionnaires";
-import { ageText, answeredCount, bandKey, skriningCondition } from "./scoring";
+import { answeredCount, bandKey, skriningCondition } from "./scoring";
 
 const ya = (n: number, len = 10) => Array.from({ length: len }, (_, i) => (i < n ? 1 : 0));
 /** A CHAT answer list: "Tidak" (0) at the named items, "Ya" elsewhere. */
@@ -97,16 +97,5 @@ describe("band keys", () => {
     expect(keys).toContain("kmme3672");
     expect(keys).toContain("chat1836");
     expect(new Set(keys).size).toBe(25);
-  });
-});
-
-describe("ageText", () => {
-  it.each([
-    [{ year: 1, month: 5, week: 1, day: 4 }, "1 Thn 5 Bln 1 Mgg 4 Hr"],
-    [{ year: 1, month: 1, week: 0, day: 5 }, "1 Thn 1 Bln 5 Hr"],
-    [{ year: 0, month: 2, week: 0, day: 0 }, "2 Bln "],
-    [{ year: 0, month: 0, week: 0, day: 0 }, ""],
-  ])("%j reads %j", (units, expected) => {
-    expect(ageText(units)).toBe(expected);
   });
 });

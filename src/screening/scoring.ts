@@ -173,16 +173,3 @@ export function skriningCondition({ title, data, age }: SkriningInput): Skrining
 export function shownCount(scored: SkriningResult): string {
   return scored.answer ?? String(scored.answerTot);
 }
-
-/**
- * The child's age at a recording, from `timeUnitBetween`'s split: years " Thn ", months " Bln ",
- * weeks " Mgg ", days " Hr", zero parts left out.
- */
-export function ageText(units: { year: number; month: number; week: number; day: number }): string {
-  let out = "";
-  if (units.year !== 0) out += `${units.year} Thn `;
-  if (units.month !== 0) out += `${units.month} Bln `;
-  if (units.week !== 0) out += `${units.week} Mgg `;
-  if (units.day !== 0) out += `${units.day} Hr`;
-  return out;
-}

@@ -31,6 +31,8 @@ export interface GrowthReadingParams {
   valueFor: string;
   gender: string;
   month: number;
+  /** The child's age in days on the measurement date, read between the months around it. */
+  ageDays?: number;
   data: unknown;
 }
 export interface GrowthReading {

@@ -3,8 +3,8 @@
  * the accepted age range and its refusal sentence, and the body-mass index worked out from weight
  * and height. Pure functions of their arguments.
  */
-import { getMinutesHourDayOrWeekBetweenDates, getTotalMonths } from "../../framework";
-import type { AgeRule, Period } from "./measures";
+import { addCalendarMonths, calendarAge, readAmount } from "../../framework";
+import type { AgeRule, Measure, Period, ValueKey } from "./measures";
 
 export const DATE_REFUSAL =
   "Tanggal anda tidak valid bisa jadi tanggal dipilih kurang dari tanggal lahir bayi atau melebihi tanggal sekarang";
@@ -23,7 +23,7 @@ export const ARM_FIRST_MONTH = 3;
 /** The ages record of a child at a date, with the field names the chart controllers use. */
 export interface Ages {
   birthDateStart: Date;
-  /** Days from the birth, rounded as the framework's day difference rounds. */
+  /** Calendar days from the birth; negative before it. */
   birthNowToday: number;
   birthNowToMonth: Date;
   /** Whole calendar months from the birth; negative before it. */
@@ -31,22 +31,19 @@ export interface Ages {
 }
 
 export function agesAt(birth: Date, date: Date): Ages {
+  const age = calendarAge(birth, date);
+  const sign = date.getTime() < birth.getTime() ? -1 : 1;
   return {
     birthDateStart: birth,
-    birthNowToday: getMinutesHourDayOrWeekBetweenDates(date, birth, "day") ?? Number.NaN,
+    birthNowToday: sign * age.totalDays + 0,
     birthNowToMonth: date,
-    birthNowTotalMonth: getTotalMonths(date, birth),
+    birthNowTotalMonth: sign * age.totalMonths + 0,
   };
 }
 
-/**
- * The first day on which arm circumference is recorded: the day the child is three calendar months
- * old (a day the target month lacks runs on into the next month), counted as the day ages are.
- */
+/** The first day on which arm circumference is recorded: the day the child is three calendar months old. */
 export function minimumArmDay(birth: Date): number {
-  const threeMonths = new Date(birth.getTime());
-  threeMonths.setMonth(threeMonths.getMonth() + ARM_FIRST_MONTH);
-  return getMinutesHourDayOrWeekBetweenDates(threeMonths, birth, "day") ?? Number.NaN;
+  return calendarAge(birth, addCalendarMonths(birth, ARM_FIRST_MONTH)).totalDays;
 }
 
 export interface EntryFacts {
@@ -83,9 +80,72 @@ export function entryRefusal(f: EntryFacts): string | null {
 
 /**
  * The body-mass index of a weight in kilograms and a height in metres as text with two decimals,
- * rounded from the exact quotient, halves away from zero ("NaN" for what is not a number).
+ * rounded from the exact quotient, halves away from zero.
  */
-export function bmiText(weight: string, height: string): string {
-  const h = Number(height.trim());
-  return (Number(weight.trim()) / (h * h)).toFixed(2);
+export function bmiText(weight: number, height: number): string {
+  return (weight / (height * height)).toFixed(2);
+}
+
+/** What a typed value is read against: its name on the form, its unit and its reference curves. */
+interface ValueField {
+  label: string;
+  unit: string;
+  /** The reading's indicator whose z-score limits bound the value. */
+  valueFor: string;
+  /** Reference unit per typed unit (a height typed in metres is read on curves in centimetres). */
+  scale: number;
+  /** Decimals the limits are shown with. */
+  decimals: number;
+  /** The limit used where the reference curves are not at hand. */
+  fallbackMax: number;
+}
+
+const FIELDS: Record<ValueKey | "bmiHeight" | "bmi", ValueField> = {
+  weight: { label: "Berat Badan", unit: "kg", valueFor: "wfa", scale: 1, decimals: 1, fallbackMax: 60 },
+  height: { label: "Panjang / Tinggi", unit: "cm", valueFor: "lh", scale: 1, decimals: 1, fallbackMax: 150 },
+  bmiHeight: {
+    label: "Panjang / Tinggi",
+    unit: "m",
+    valueFor: "lh",
+    scale: 100,
+    decimals: 2,
+    fallbackMax: 1.5,
+  },
+  hc: { label: "Lingkar Kepala", unit: "cm", valueFor: "hc", scale: 1, decimals: 1, fallbackMax: 70 },
+  arm: { label: "Lingkar Lengan", unit: "cm", valueFor: "arm", scale: 1, decimals: 1, fallbackMax: 40 },
+  bmi: { label: "IMT", unit: "kg/m²", valueFor: "bmi", scale: 1, decimals: 1, fallbackMax: 40 },
+};
+
+/** The plausible values of an indicator at the child's age, in the reference unit; null if unknown. */
+export type RangeAt = (valueFor: string) => { min: number; max: number } | null;
+
+export type ValuesResult = { ok: true; values: number[]; bmi?: number } | { ok: false; message: string };
+
+function readField(text: unknown, field: ValueField, range: RangeAt) {
+  const known = range(field.valueFor);
+  const step = 10 ** field.decimals;
+  // Shown limits are rounded outwards, so a value on a shown limit is never refused.
+  const min = known ? Math.floor((known.min / field.scale) * step) / step : 0;
+  const max = known ? Math.ceil((known.max / field.scale) * step) / step : field.fallbackMax;
+  // Without a lower limit above zero, zero and less are refused as no measurement.
+  return readAmount(text, { label: field.label, unit: field.unit, max, ...(min > 0 ? { min } : {}) });
+}
+
+/**
+ * The typed values of an entry as numbers, each within what a child of that age can measure (a
+ * decimal comma or point; the body-mass index from weight and height checked too), or the sentence
+ * that names the first field refused and its unit.
+ */
+export function readEntryValues(measure: Measure, typed: readonly unknown[], range: RangeAt): ValuesResult {
+  const values: number[] = [];
+  for (const [i, key] of measure.values.entries()) {
+    const field = FIELDS[measure.computesBmi && key === "height" ? "bmiHeight" : key];
+    const result = readField(typed[i], field, range);
+    if (!result.ok) return result;
+    values.push(result.value);
+  }
+  if (!measure.computesBmi) return { ok: true, values };
+  const [weight, height] = values;
+  const bmi = readField(bmiText(weight, height), FIELDS.bmi, range);
+  return bmi.ok ? { ok: true, values, bmi: bmi.value } : bmi;
 }

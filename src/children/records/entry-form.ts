@@ -3,13 +3,13 @@
  * which adds the record, or, when the child already has one of that month or day, keeps the entry
  * as the measure's pending overwrite and asks in the measure's pop-up.
  */
-import { attachListener, dateToYMD, encodeStr, qs, stringToDate, text } from "../../framework";
+import { attachListener, calendarAge, dateToYMD, qs, stringToDate, text } from "../../framework";
 import { guardSave } from "../../shell/widgets";
 import { type GrowthRequest, showError, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { GrowthRecord } from "../../store/document";
 import { closeScreen, redrawMeasure } from "./actions";
-import { type Ages, agesAt, bmiText, entryRefusal } from "./checks";
+import { type Ages, agesAt, entryRefusal, type RangeAt, readEntryValues } from "./checks";
 import { collectionOf, type EntryForm, MEASURES } from "./measures";
 
 /** What "Pilih" leaves behind; kept for the whole run. */
@@ -105,25 +105,67 @@ export function bindEntryForm(form: EntryForm): void {
     );
 }
 
-/** "Simpan": the field check, the date and age checks, then the add or the overwrite question. */
+/** The chart whose reference curves bound each indicator's values. */
+const CURVES_OF: Record<string, "weightForAge" | "lhForAge" | "bmiForAge" | "hcForAge" | "armForAge"> = {
+  wfa: "weightForAge",
+  lh: "lhForAge",
+  bmi: "bmiForAge",
+  hc: "hcForAge",
+  arm: "armForAge",
+};
+
+/** The plausible values of the current child's measurements on a date, from the growth readings. */
+function rangeAt(birth: Date, date: Date): RangeAt {
+  const ageDays = calendarAge(birth, date).totalDays;
+  const gender = app.dataBaby === "" ? "" : app.dataBaby.gender;
+  return (valueFor) => {
+    const data = app.obj.chart?.[CURVES_OF[valueFor]]?.data;
+    const range = app.fn.plausibleRange;
+    return data && range ? range({ valueFor, gender, ageDays, data }) : null;
+  };
+}
+
+/** "Simpan": the field check, the date and age checks, the values, then the add or the overwrite question. */
 export function saveEntry(form: EntryForm, fields: HTMLInputElement[], state: FormState): void {
-  if (!app.obj.inputValidate(fields)) return;
   const measure = MEASURES[form.measure];
-  // Read now: the check empties every field 1000 ms later.
   const typed = fields.slice(0, measure.values.length).map((f) => f.value);
   const picked = state.picked;
-  if (!picked) return;
-  const values: Record<string, string> = {};
-  measure.values.forEach((key, i) => {
-    values[key] = encodeStr(typed[i]);
-  });
-  if (measure.computesBmi) values.bmi = bmiText(typed[0], typed[1]);
-
   // Ages of the child current now: the child may have changed since the date was picked.
   const birth = currentBirth();
-  const ages = agesAt(birth, picked);
-  const monthTo = ages.birthNowTotalMonth;
-  const dayTo = ages.birthNowToday;
+  const ages = picked ? agesAt(birth, picked) : null;
+  const monthTo = ages?.birthNowTotalMonth ?? Number.NaN;
+  const dayTo = ages?.birthNowToday ?? Number.NaN;
+  const refusal = picked
+    ? entryRefusal({
+        period: form.period,
+        ages: measure.ages,
+        picked,
+        birth,
+        now: new Date(),
+        monthTo,
+        dayTo,
+      })
+    : null;
+  const read = picked && !refusal ? readEntryValues(measure, typed, rangeAt(birth, picked)) : null;
+  // Refused before the required-field check, which empties the fields a second after passing: the
+  // parent corrects the value typed instead of typing it again.
+  const filled = fields.every((f) => f.value.trim() !== "");
+  if (filled && read && !read.ok) {
+    showError(` ${read.message} `);
+    return;
+  }
+  if (!app.obj.inputValidate(fields)) return;
+  if (!picked) return;
+  if (refusal) {
+    showError(` ${refusal} `);
+    return;
+  }
+  if (!read?.ok) return;
+  const values: Record<string, string> = {};
+  measure.values.forEach((key, i) => {
+    values[key] = String(read.values[i]);
+  });
+  if (read.bmi !== undefined) values.bmi = read.bmi.toFixed(2);
   const dataStorage = collectionOf(measure, form.period);
   const daily = form.period === "day";
 
@@ -139,20 +181,6 @@ export function saveEntry(form: EntryForm, fields: HTMLInputElement[], state: Fo
       existing = found as GrowthRecord | "";
     },
   );
-
-  const refusal = entryRefusal({
-    period: form.period,
-    ages: measure.ages,
-    picked,
-    birth,
-    now: new Date(),
-    monthTo,
-    dayTo,
-  });
-  if (refusal) {
-    showError(` ${refusal} `);
-    return;
-  }
 
   const entry = {
     dataStorage,

@@ -102,9 +102,13 @@ describe("row state", () => {
 describe("interval caption", () => {
   it.each([
     [new Date(2026, 0, 1, 8), new Date(2026, 0, 1, 20), ""],
+    // The dates count, not the times the doses were entered at.
+    [new Date(2026, 5, 12, 23, 50), new Date(2026, 5, 15, 0, 5), "3 Hr"],
+    [new Date(2026, 5, 12, 0, 5), new Date(2026, 5, 15, 23, 50), "3 Hr"],
     [new Date(2026, 0, 1), new Date(2026, 0, 9), "1 Mgg 1 Hr"],
-    [new Date(2025, 0, 1), new Date(2026, 1, 15), "1 Thn 1 Bln 2 Mgg 1 Hr"],
-    [new Date(2026, 0, 1), new Date(2026, 1, 1), "1 Bln 1 Hr"],
+    [new Date(2025, 0, 1), new Date(2026, 1, 15), "1 Thn 1 Bln 2 Mgg"],
+    [new Date(2026, 0, 1), new Date(2026, 1, 1), "1 Bln"],
+    [new Date(2026, 0, 31), new Date(2026, 1, 28), "1 Bln"],
   ])("%s to %s: %s", (a, b, text) => {
     expect(intervalCaption(a, b)).toBe(text);
   });

@@ -2,7 +2,7 @@
  * The vaccination record's arithmetic: the render order of a child's vaccinations, each row's state
  * and the interval caption between two doses.
  */
-import { getMinutesHourDayOrWeekBetweenDates, stringToDate, timeUnitBetween } from "../../framework";
+import { ageCaption, calendarAge, getMinutesHourDayOrWeekBetweenDates, stringToDate } from "../../framework";
 import type { VaccineReg } from "../../store/document";
 
 /** The grouping key of a vaccination: its name in lower case without blanks. */
@@ -68,13 +68,11 @@ export function rowState(record: VaccineReg, now: Date): RowState {
   return { word: "selesai", colour: "green", dateIsCount: false, days, icon: "vaccine-icon" };
 }
 
-/** The interval between two doses as years, months, weeks and days; "" under one day. */
+/**
+ * The interval between the dates of two doses in calendar years, months, weeks and days, whatever
+ * the time of day each was entered; "" on the same date.
+ */
 export function intervalCaption(earlier: Date, later: Date): string {
-  const u = timeUnitBetween(earlier, later);
-  const parts: string[] = [];
-  if (u.year) parts.push(`${u.year} Thn `);
-  if (u.month) parts.push(`${u.month} Bln `);
-  if (u.week) parts.push(`${u.week} Mgg `);
-  if (u.day) parts.push(`${u.day} Hr`);
-  return parts.join("");
+  const span = calendarAge(earlier, later);
+  return span.totalDays > 0 ? ageCaption(span, { words: "short" }) : "";
 }
