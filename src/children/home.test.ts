@@ -94,8 +94,9 @@ describe("the home tab", () => {
       forms.push([age(), doc.layoutState.previewAgeSwitch]);
     }
     expect(forms).toEqual([
-      ["1 Tahun 1 Bulan 5 Hari", 0],
-      ["13 Bulan 5 Hari", 1],
+      // Born 11 May 2025: a year on 11 May 2026, a month more on 11 June, then four days.
+      ["1 Tahun 1 Bulan 4 Hari", 0],
+      ["13 Bulan 4 Hari", 1],
       ["57 Minggu, 1 Hari", 2],
       ["400 Hari", 3],
     ]);

@@ -17,11 +17,15 @@ const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
 describe("the home tab's age forms", () => {
+  // Now is 15 June 2026, 09:00.
   it.each([
-    ["400 days", 400 * DAY, ["1 Tahun 1 Bulan 5 Hari", "13 Bulan 5 Hari", "57 Minggu, 1 Hari", "400 Hari"]],
-    ["30 days", 30 * DAY, ["1 Bulan ", "1 Bulan ", "4 Minggu, 2 Hari", "30 Hari"]],
-    ["5 hours", 5 * HOUR, ["", "", "0 Minggu, 0 Hari", "0 Hari"]],
-    ["13 hours", 13 * HOUR, ["", "", "0 Minggu, 1 Hari", "1 Hari"]],
+    ["400 days", 400 * DAY, ["1 Tahun 1 Bulan 4 Hari", "13 Bulan 4 Hari", "57 Minggu, 1 Hari", "400 Hari"]],
+    ["30 days", 30 * DAY, ["4 Minggu 2 Hari", "30 Hari", "4 Minggu, 2 Hari", "30 Hari"]],
+    ["a month", 31 * DAY, ["1 Bulan", "1 Bulan", "4 Minggu, 3 Hari", "31 Hari"]],
+    ["a year", 365 * DAY, ["1 Tahun", "12 Bulan", "52 Minggu, 1 Hari", "365 Hari"]],
+    ["5 hours", 5 * HOUR, ["0 Hari", "0 Hari", "0 Minggu, 0 Hari", "0 Hari"]],
+    // Born yesterday evening: a day old by the calendar.
+    ["13 hours", 13 * HOUR, ["1 Hari", "1 Hari", "0 Minggu, 1 Hari", "1 Hari"]],
   ])("a child born %s ago", (_label, age, forms) => {
     const parts = ageParts(ago(age), NOW);
     expect([0, 1, 2, 3].map((form) => homeAgeText(parts, form))).toEqual(forms);
@@ -37,12 +41,15 @@ describe("the home tab's age forms", () => {
 
 describe("the detail screens' age", () => {
   it.each([
-    [0, ""],
-    [9 * DAY, "1 Mgg 2 Hr"],
-    [(365 + 30 * 2 + 7 + 1) * DAY, "1 Thn 2 Bln 1 Mgg 1 Hr"],
-    [365 * DAY, "1 Thn "],
-  ])("%d ms old reads %j", (age, text) => {
-    expect(detailAgeText(ago(age), NOW)).toBe(text);
+    [new Date(2026, 5, 15), "0 Hr"],
+    [new Date(2026, 5, 6), "1 Mgg 2 Hr"],
+    // 6 April 2025: a year on 6 April 2026, two months on 6 June, then nine days.
+    [new Date(2025, 3, 6), "1 Thn 2 Bln 1 Mgg 2 Hr"],
+    [new Date(2025, 5, 15), "1 Thn"],
+    // Born 727 days before: 30-day months made this "1 Thn 12 Bln 2 Hr".
+    [new Date(2024, 5, 18), "1 Thn 11 Bln 4 Mgg"],
+  ])("born %s reads %j", (birth, text) => {
+    expect(detailAgeText(birth, NOW)).toBe(text);
   });
 });
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  ageCaption,
+  calendarAge,
   dateIsTodayOrYesterday,
   dateToStored,
   dateToYMD,
@@ -244,5 +246,67 @@ describe("timeUnitBetween", () => {
     const later = new Date(FRI.getTime() + gap);
     expect(timeUnitBetween(later, FRI)).toEqual(expected);
     expect(timeUnitBetween(FRI, later)).toEqual(expected);
+  });
+});
+
+describe("calendar age and its caption", () => {
+  const at = (birth: Date, days: number) =>
+    new Date(birth.getFullYear(), birth.getMonth(), birth.getDate() + days, 7, 30);
+  const born2024 = new Date(2024, 0, 1, 22, 15);
+  const born2025 = new Date(2025, 0, 1);
+  it.each([
+    // Born 1 January 2024 (a leap year), late in the evening: the dates count, not the hours.
+    [born2024, 0, "1 Jan 2024", "0 Hari", "0 Hr", 0],
+    [born2024, 29, "30 Jan 2024", "4 Minggu 1 Hari", "4 Mgg 1 Hr", 0],
+    [born2024, 30, "31 Jan 2024", "4 Minggu 2 Hari", "4 Mgg 2 Hr", 0],
+    [born2024, 31, "1 Feb 2024", "1 Bulan", "1 Bln", 1],
+    [born2024, 362, "28 Dec 2024", "11 Bulan 3 Minggu 6 Hari", "11 Bln 3 Mgg 6 Hr", 11],
+    [born2024, 365, "31 Dec 2024", "11 Bulan 4 Minggu 2 Hari", "11 Bln 4 Mgg 2 Hr", 11],
+    [born2024, 366, "1 Jan 2025", "1 Tahun", "1 Thn", 12],
+    [born2024, 727, "28 Dec 2025", "1 Tahun 11 Bulan 3 Minggu 6 Hari", "1 Thn 11 Bln 3 Mgg 6 Hr", 23],
+    [born2024, 1826, "31 Dec 2028", "4 Tahun 11 Bulan 4 Minggu 2 Hari", "4 Thn 11 Bln 4 Mgg 2 Hr", 59],
+    [born2025, 727, "29 Dec 2026", "1 Tahun 11 Bulan 4 Minggu", "1 Thn 11 Bln 4 Mgg", 23],
+    [born2025, 1826, "1 Jan 2030", "5 Tahun", "5 Thn", 60],
+  ])("born %s, %i days later (%s): %s", (birth, days, _date, long, short, totalMonths) => {
+    const age = calendarAge(birth, at(birth, days));
+    expect(age.totalDays).toBe(days);
+    expect(age.totalMonths).toBe(totalMonths);
+    expect(ageCaption(age, { words: "long" })).toBe(long);
+    expect(ageCaption(age, { words: "short" })).toBe(short);
+  });
+
+  it.each([
+    // A month steps to the same day of the next month or, lacking it, to its last day.
+    [new Date(2023, 0, 31), new Date(2023, 1, 27), "3 Mgg 6 Hr"],
+    [new Date(2023, 0, 31), new Date(2023, 1, 28), "1 Bln"],
+    [new Date(2023, 0, 31), new Date(2023, 2, 30), "1 Bln 4 Mgg 2 Hr"],
+    [new Date(2023, 0, 31), new Date(2023, 2, 31), "2 Bln"],
+    [new Date(2024, 0, 30), new Date(2024, 1, 29), "1 Bln"],
+    [new Date(2024, 0, 29), new Date(2024, 1, 29), "1 Bln"],
+    [new Date(2024, 0, 29), new Date(2024, 1, 28), "4 Mgg 2 Hr"],
+    [new Date(2024, 1, 29), new Date(2025, 1, 28), "1 Thn"],
+    [new Date(2024, 1, 29), new Date(2025, 2, 1), "1 Thn 1 Hr"],
+    [new Date(2024, 7, 31), new Date(2024, 8, 30), "1 Bln"],
+    [new Date(2024, 7, 31), new Date(2024, 9, 1), "1 Bln 1 Hr"],
+    // Either order gives the time between.
+    [new Date(2024, 9, 1), new Date(2024, 7, 31), "1 Bln 1 Hr"],
+  ])("from %s to %s: %s", (from, to, short) => {
+    expect(ageCaption(calendarAge(from, to), { words: "short" })).toBe(short);
+  });
+
+  it("never shows a twelfth month; months in all where asked", () => {
+    const birth = new Date(2024, 0, 1);
+    for (let days = 0; days <= 1826; days += 1) {
+      const age = calendarAge(birth, at(birth, days));
+      expect(age.months).toBeLessThan(12);
+      expect(ageCaption(age, { words: "long" })).not.toMatch(/\b12 Bulan/);
+    }
+    const year = calendarAge(birth, new Date(2025, 1, 3));
+    expect(ageCaption(year, { words: "long", inMonths: true })).toBe("13 Bulan 2 Hari");
+    expect(ageCaption(year, { words: "short", inMonths: true })).toBe("13 Bln 2 Hr");
+  });
+
+  it("an invalid date has no caption", () => {
+    expect(ageCaption(calendarAge(new Date(Number.NaN), new Date()), { words: "short" })).toBe("");
   });
 });

@@ -86,10 +86,13 @@ describe("the chart window of 12 labels", () => {
 
 describe("the ages record", () => {
   it.each([
-    ["31/1/2020 00.00.00", new Date(2020, 1, 29), 29, 0],
+    // A month is the step to the same day of the next month, the 31st stepping to the month's last day.
+    ["31/1/2020 00.00.00", new Date(2020, 1, 29), 29, 1],
     ["31/1/2020 00.00.00", new Date(2020, 2, 1), 30, 1],
-    ["15/1/2024 00.00.00", new Date(2024, 2, 10, 11, 0), 55, 1],
-    ["15/1/2024 00.00.00", new Date(2024, 2, 10, 13, 0), 56, 1],
+    ["31/1/2020 00.00.00", new Date(2020, 1, 28), 28, 0],
+    // Days by the calendar date, whatever the time of day.
+    ["15/1/2024 00.00.00", new Date(2024, 2, 10, 0, 1), 55, 1],
+    ["15/1/2024 23.00.00", new Date(2024, 2, 10, 1, 0), 55, 1],
     ["15/1/2024 00.00.00", new Date(2024, 0, 10), -5, 0],
     ["15/3/2024 00.00.00", new Date(2024, 0, 20), -55, -1],
   ])("born %s, at %s: %i days, %i months", (birth, at, days, months) => {
@@ -101,23 +104,23 @@ describe("the ages record", () => {
     expect(ages.birthDateStart).toEqual(stringToDate(birth));
   });
 
-  it("counts a day from 11 h 29 min 30 s of the current day without a date", () => {
+  it("counts today's age without a date by today's calendar date", () => {
     setChild("15/1/2024 00.00.00");
-    vi.useFakeTimers({ now: new Date(2024, 2, 10, 11, 29, 29) });
+    vi.useFakeTimers({ now: new Date(2024, 2, 10, 0, 0, 1) });
     expect(dateBaby().birthNowToday).toBe(55);
-    vi.setSystemTime(new Date(2024, 2, 10, 11, 29, 30));
-    expect(dateBaby().birthNowToday).toBe(56);
+    vi.setSystemTime(new Date(2024, 2, 10, 23, 59, 59));
+    expect(dateBaby().birthNowToday).toBe(55);
   });
 
+  // A record title: months in all and the days after them, as "Bulan 2 ( 2 Bln 14 Hr )".
   it.each([
     [new Date(2024, 2, 15), "2 Bln 14 Hr"],
-    [new Date(2024, 2, 1), "2 Bln "],
+    [new Date(2024, 2, 1), "2 Bln"],
     [new Date(2024, 0, 6), "5 Hr"],
-    [new Date(2024, 0, 1), ""],
-    [new Date(2024, 11, 30), "12 Bln 4 Hr"],
-    [new Date(2024, 11, 31), "12 Bln "],
-    [new Date(2025, 0, 1), "12 Bln 1 Hr"],
-    [new Date(2023, 11, 27), "5 Hr"],
+    [new Date(2024, 0, 1), "0 Hr"],
+    [new Date(2024, 11, 30), "11 Bln 29 Hr"],
+    [new Date(2025, 0, 1), "12 Bln"],
+    [new Date(2025, 1, 2), "13 Bln 1 Hr"],
   ])("age text at %s is %j", (date, expected) => {
     setChild("1/1/2024 00.00.00");
     expect(ageBabyForDate(date)).toBe(expected);

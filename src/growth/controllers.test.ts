@@ -71,14 +71,15 @@ describe("the monthly record list", () => {
     });
     monthly().init();
     const list = rows();
-    // 1 May 2024 is 121 days after the birth (four 30-day months and a day), 1 April 91, 1 March 60.
+    // Measured on the 1st of May, April and March 2024: four, three and two calendar months old.
     expect(list.map((r) => rowText(r, "notify-small-title"))).toEqual([
-      "Bulan 4 ( 4 Bln 1 Hr )",
-      "Bulan 3 ( 3 Bln 1 Hr )",
-      "Bulan 2 ( 2 Bln  )",
+      "Bulan 4 ( 4 Bln )",
+      "Bulan 3 ( 3 Bln )",
+      "Bulan 2 ( 2 Bln )",
     ]);
     expect(list.map((r) => rowText(r, "notify-small-value"))).toEqual(["6.40 Kg", "5.90 Kg", "5.20 Kg"]);
-    expect(list.map((r) => rowText(r, "inbeetween"))).toEqual(["+0.50 Kg", "+0.70 Kg", "+5.20 Kg"]);
+    // The oldest record has no change of its own.
+    expect(list.map((r) => rowText(r, "inbeetween"))).toEqual(["+0.50 Kg", "+0.70 Kg", "-"]);
     expect(document.querySelector(".wfa-wrapper .content-empty")?.classList.contains("hidden")).toBe(true);
   });
 
@@ -88,14 +89,15 @@ describe("the monthly record list", () => {
     });
     monthly().init();
     const data = monthly().data;
-    const expected = (value: number, month: number) =>
-      zScoreFn({ value, month, data, valueFor: "wfa", gender: "Perempuan" });
+    // Read at the age on the record's date: 1 May 2024 is day 121, 1 March day 60.
+    const expected = (value: number, ageDays: number) =>
+      zScoreFn({ value, month: 0, ageDays, data, valueFor: "wfa", gender: "Perempuan" });
     const [high, low] = rows();
-    for (const [row, value, month] of [
-      [high, 6.4, 4],
-      [low, 3.6, 2],
+    for (const [row, value, ageDays] of [
+      [high, 6.4, 121],
+      [low, 3.6, 60],
     ] as const) {
-      const reading = expected(value, month);
+      const reading = expected(value, ageDays);
       const badge = row.querySelector("label")!;
       expect(badge.className).toBe(reading.resultColor);
       expect(badge.textContent).toBe(reading.resultText);
@@ -110,7 +112,14 @@ describe("the monthly record list", () => {
     app.obj.dataStorage.layoutState.wfaSwitch = 0;
     monthly().init();
     const row = rows()[0];
-    const p = percentileFn({ value: 6.4, month: 4, data, valueFor: "wfa", gender: "Perempuan" });
+    const p = percentileFn({
+      value: 6.4,
+      month: 0,
+      ageDays: 121,
+      data,
+      valueFor: "wfa",
+      gender: "Perempuan",
+    });
     expect(row.querySelector("label")!.classList.contains("hidden")).toBe(true);
     expect(rowText(row, "notify-small-detail")).toContain(`Persentil ${p.resultVal}`);
     expect(document.querySelector(".btn-graph-wfa")!.classList.contains("hidden")).toBe(true);

@@ -3,12 +3,13 @@
  * slide, and its daily twin. Both are built here once from the measures table.
  */
 import {
+  addCalendarMonths,
   addClass,
   attachListener,
+  calendarAge,
   dateToYMD,
   decodeStr,
   encodeStr,
-  getMinutesHourDayOrWeekBetweenDates,
   parseDecimal,
   qs,
   removeClass,
@@ -98,7 +99,7 @@ export function rowMarkup(t: RowTexts): string {
     `<div class="container-img feature-bg-cover centerdiv ${e(t.icon)}" style="width:40px;height:40px"></div>` +
     '<div class="notify-strip-b"></div></div>' +
     `<div class="notify-small-value extrabold">${e(t.value)}${e(t.unit)}</div>` +
-    `<div class="inbeetween extrabold">${e(t.change)}${e(t.unit)}</div>` +
+    `<div class="inbeetween extrabold">${e(t.change)}${t.change === "-" ? "" : e(t.unit)}</div>` +
     '<div class="notify-small-text">' +
     `<span class="notify-small-title extrabold">${e(t.title)}</span><br>` +
     `<span class="notify-small-detail light"><label class="${e(t.badgeClass)}">${e(t.badge)}</label>` +
@@ -233,15 +234,7 @@ function birthKey(): string {
 /** Days from the birth to three calendar months after it. */
 export function minimumArmDays(): number {
   const { birthDateStart: b } = chartEngine.dateBaby();
-  const later = new Date(
-    b.getFullYear(),
-    b.getMonth() + 3,
-    b.getDate(),
-    b.getHours(),
-    b.getMinutes(),
-    b.getSeconds(),
-  );
-  return getMinutesHourDayOrWeekBetweenDates(later, b, "day") ?? Number.NaN;
+  return calendarAge(b, addCalendarMonths(b, 3)).totalDays;
 }
 
 export function createDailyController(measure: MeasureSpec, data: DailyData): DailyController {

@@ -44,7 +44,8 @@ describe("z-score groups at selected months", () => {
     ["hcForAge", "boyZscore", 60, [46.3, 47.7, 49.2, 50.7, 52.2, 53.7, 55.2]],
     ["lhForAge", "girlZscore", 0, [43.6, 45.4, 47.3, 49.1, 51.0, 52.9, 54.7]],
     ["lhForAge", "girlZscore", 23, [76.0, 79.2, 82.3, 85.5, 88.7, 91.9, 95.0]],
-    ["lhForAge", "girlZscore", 24, [76.7, 80.0, 83.2, 86.4, 89.6, 92.9, 96.1]],
+    // The height row, as in every group.
+    ["lhForAge", "girlZscore", 24, [76.0, 79.3, 82.5, 85.7, 88.9, 92.2, 95.4]],
     ["lhForAge", "girlZscore", 25, [76.8, 80.0, 83.3, 86.6, 89.9, 93.1, 96.4]],
     ["lhForAge", "girlZscore", 60, [95.2, 99.9, 104.7, 109.4, 114.2, 118.9, 123.7]],
     ["lhForAge", "boyZscore", 0, [44.2, 46.1, 48.0, 49.9, 51.8, 53.7, 55.6]],
@@ -96,7 +97,8 @@ describe("shape of the monthly data", () => {
     const data = reference[name];
     const first = monthlyChartSources[name].firstMonth;
     const length = 61 - first;
-    expect(Object.keys(data)).toEqual(["ageInMonth", ...groupNames]);
+    expect(Object.keys(data)).toEqual(["ageInMonth", "firstMonth", ...groupNames]);
+    expect(data.firstMonth).toBe(first);
     for (const group of groupNames) {
       expect(Object.keys(data[group])).toEqual(["labels", "pUser", ...curveKeys(group)]);
       expect(data[group].labels).toEqual(Array.from({ length }, (_, i) => i + first));
@@ -124,7 +126,8 @@ describe("shape of the monthly data", () => {
   it("daily twins start as empty skeletons with a builder", () => {
     for (const name of monthlyChartNames) {
       const daily = reference[`${name}InDays`];
-      expect(Object.keys(daily)).toEqual(["ageInDay", "girlZscoreDay", "boyZscoreDay"]);
+      expect(Object.keys(daily)).toEqual(["ageInDay", "girlZscoreDay", "boyZscoreDay", "monthly"]);
+      expect(daily.monthly).toBe(reference[name]);
       expect(daily.ageInDay).toBe(0);
       for (const series of [daily.girlZscoreDay, daily.boyZscoreDay]) {
         const { init, ...lists } = series;
@@ -169,21 +172,15 @@ describe("invariants of the curves", () => {
     for (const sex of ["girl", "boy"] as const) {
       const percentile = reference[name][sex].p50;
       const zscore = reference[name][`${sex}Zscore`].p50;
-      percentile.forEach((median, i) => {
-        if (name === "lhForAge" && sex === "girl" && i === 24) expect(median).not.toBe(zscore[i]);
-        else expect(median).toBe(zscore[i]);
-      });
+      expect(percentile).toEqual(zscore);
     }
   });
 
-  it("length/height month 24: height rows, but the length row in the girls' z-score lines", () => {
+  it("length/height month 24: the height row in every group", () => {
     expect(reference.lhForAge.girl.p50[24]).toBe(85.7);
-    expect(reference.lhForAge.girlZscore.p50[24]).toBe(86.4);
+    expect(reference.lhForAge.girlZscore.p50[24]).toBe(85.7);
     expect(reference.lhForAge.boy.p50[24]).toBe(87.1);
     expect(reference.lhForAge.boyZscore.p50[24]).toBe(87.1);
-    // 86.0 cm lies below the z-score median but above the percentile median.
-    expect(86.0).toBeLessThan(reference.lhForAge.girlZscore.p50[24]);
-    expect(86.0).toBeGreaterThan(reference.lhForAge.girl.p50[24]);
   });
 
   it.each(groupNames.map((group) => [group]))("BMI %s: every curve steps up from month 24 to 25", (group) => {

@@ -184,13 +184,14 @@ describe("a stored result", () => {
 });
 
 describe("the age at a recording", () => {
-  it("a child 400 days old reads 1 Thn 1 Bln 5 Hr", () => {
+  // By the calendar: a year, a month, then the days left (30-day months read one more day).
+  it("a child 400 days old reads 1 Thn 1 Bln 4 Hr", () => {
     start();
     const born = new Date(NOW.getTime() - 400 * 86400000);
     app.dataBaby = {
       ...(app.dataBaby as Baby),
       birthdate: `${born.getDate()}/${born.getMonth() + 1}/${born.getFullYear()} 09.00.00`,
     };
-    expect(currentAgeText(NOW)).toBe("1 Thn 1 Bln 5 Hr");
+    expect(currentAgeText(NOW)).toBe("1 Thn 1 Bln 4 Hr");
   });
 });

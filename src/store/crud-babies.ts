@@ -87,7 +87,9 @@ function deleteChild(doc: DataStorage, id: string): void {
     }
     list.length = kept;
   }
+  // The current child changes only when it is the one deleted: the next record must not land on
+  // another child without a word.
   const first = doc.babiesData[0];
-  if (first) makeCurrent(doc.babiesData, first);
+  if (first && !doc.babiesData.some((child) => child.active === true)) makeCurrent(doc.babiesData, first);
   if (doc.layoutState) doc.layoutState.activeLayout = "tab-f";
 }

@@ -432,6 +432,24 @@ describe("child delete", () => {
     expect(cancel.mock.calls).toEqual([[22222]]);
   });
 
+  it("deleting a child other than the current one keeps the current child", () => {
+    // Ani, Budi (current) and Cici: deleting Cici leaves Budi current, not Ani.
+    const ani = child("a", "Ani", false);
+    const budi = child("b", "Budi", true);
+    const cici = child("c", "Cici", false);
+    doc.babiesData = [ani, budi, cici];
+    app.dataBaby = budi;
+    answer({ dataStorage: "babiesData", type: "delete", id: "c" });
+    expect(doc.babiesData.map((c) => [c.name, c.active])).toEqual([
+      ["Ani", false],
+      ["Budi", true],
+    ]);
+    expect(app.dataBaby).toBe(budi);
+    answer({ dataStorage: "babiesData", type: "delete", id: "b" });
+    expect(doc.babiesData.map((c) => [c.name, c.active])).toEqual([["Ani", true]]);
+    expect(app.dataBaby).toBe(ani);
+  });
+
   it("deleting the last child empties the children and keeps the current child as it was", () => {
     answer({ dataStorage: "babiesData", type: "delete", id: "b2" });
     const last = b1();

@@ -10,15 +10,18 @@ import {
   entryRefusal,
   MONTH_REFUSAL,
   minimumArmDay,
+  type RangeAt,
+  readEntryValues,
 } from "./checks";
-import type { AgeRule, Period } from "./measures";
+import { type AgeRule, MEASURES, type Period } from "./measures";
 
 const midnight = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
 describe("ages at a picked date", () => {
   it.each([
-    // Whole calendar months: the 29th of February is not yet a month after the 31st of January.
-    [midnight(2020, 1, 31), midnight(2020, 2, 29), 29, 0],
+    // A month steps to the same day of the next month or, lacking it, to that month's last day.
+    [midnight(2020, 1, 31), midnight(2020, 2, 28), 28, 0],
+    [midnight(2020, 1, 31), midnight(2020, 2, 29), 29, 1],
     [midnight(2020, 1, 31), midnight(2020, 3, 1), 30, 1],
     [midnight(2020, 1, 15), midnight(2020, 1, 15), 0, 0],
     [midnight(2020, 1, 15), midnight(2025, 2, 4), 1847, 60],
@@ -37,8 +40,8 @@ describe("ages at a picked date", () => {
   it.each([
     [midnight(2019, 1, 15), 90],
     [midnight(2019, 2, 1), 89],
-    // 30 February 2020 runs on into March.
-    [midnight(2019, 11, 30), 92],
+    // Three months after 30 November 2019 is 29 February 2020.
+    [midnight(2019, 11, 30), 91],
   ])("arm circumference is recorded from three calendar months: born %s, day %i", (birth, day) => {
     expect(minimumArmDay(birth)).toBe(day);
   });
@@ -97,17 +100,50 @@ describe("refusals of an entry", () => {
 
 describe("body-mass index", () => {
   it.each([
-    ["10.5", "0.78", "17.26"],
-    [" 10.5 ", " 0.78 ", "17.26"],
+    [10.5, 0.78, "17.26"],
     // Exact halves go away from zero.
-    ["0.125", "1", "0.13"],
-    ["-0.125", "1", "-0.13"],
-    ["-0.001", "1", "-0.00"],
-    // A height typed in centimetres is not refused.
-    ["10.5", "78", "0.00"],
-    ["10.5", "0", "Infinity"],
-    ["abc", "0.78", "NaN"],
-  ])("weight %s and height %s give %s", (weight, height, bmi) => {
+    [0.125, 1, "0.13"],
+  ])("weight %f and height %f give %s", (weight, height, bmi) => {
     expect(bmiText(weight, height)).toBe(bmi);
+  });
+});
+
+describe("typed values", () => {
+  // Limits as the growth readings would give them; the BMI form's height is typed in metres.
+  const ranges: Record<string, { min: number; max: number }> = {
+    wfa: { min: 3.24, max: 13.71 },
+    lh: { min: 53.16, max: 81.14 },
+    bmi: { min: 10.6, max: 26.3 },
+  };
+  const known: RangeAt = (valueFor) => ranges[valueFor] ?? null;
+  it.each([
+    ["wfa", ["8,5"], { ok: true, values: [8.5] }],
+    ["wfa", ["8.5"], { ok: true, values: [8.5] }],
+    ["wfa", ["3,2"], { ok: true, values: [3.2] }],
+    ["wfa", ["13,8"], { ok: true, values: [13.8] }],
+    ["wfa", ["3,1"], { ok: false, message: "Berat Badan harus minimal 3,2 kg" }],
+    ["wfa", ["0"], { ok: false, message: "Berat Badan harus minimal 3,2 kg" }],
+    ["wfa", ["-3"], { ok: false, message: "Berat Badan harus minimal 3,2 kg" }],
+    ["wfa", ["500"], { ok: false, message: "Berat Badan tidak boleh lebih dari 13,8 kg" }],
+    ["wfa", ["abc"], { ok: false, message: "Berat Badan harus berupa angka (contoh: 8,5)" }],
+    ["lhfa", ["70,3"], { ok: true, values: [70.3] }],
+    ["lhfa", ["0,7"], { ok: false, message: "Panjang / Tinggi harus minimal 53,1 cm" }],
+    ["bmi", ["8,5", "0,7"], { ok: true, values: [8.5, 0.7], bmi: 17.35 }],
+    ["bmi", ["8,5", "70"], { ok: false, message: "Panjang / Tinggi tidak boleh lebih dari 0,82 m" }],
+    ["bmi", ["8,5", "0"], { ok: false, message: "Panjang / Tinggi harus minimal 0,53 m" }],
+    ["bmi", ["5,7", "0,75"], { ok: false, message: "IMT harus minimal 10,6 kg/m²" }],
+  ] as const)("%s %j", (measure, typed, result) => {
+    expect(readEntryValues(MEASURES[measure], typed, known)).toEqual(result);
+  });
+
+  it("without the reference curves refuses no more than the absurd", () => {
+    const none: RangeAt = () => null;
+    expect(readEntryValues(MEASURES.wfa, ["0,9"], none)).toEqual({ ok: true, values: [0.9] });
+    expect(readEntryValues(MEASURES.wfa, ["0"], none)).toEqual({
+      ok: false,
+      message: "Berat Badan harus lebih dari 0 kg",
+    });
+    expect(readEntryValues(MEASURES.bmi, ["10", "0,8"], none)).toMatchObject({ ok: true });
+    expect(readEntryValues(MEASURES.bmi, ["10", "80"], none)).toMatchObject({ ok: false });
   });
 });

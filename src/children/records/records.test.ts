@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { percentileFn, plausibleRange, zScoreFn } from "../../growth/reading";
+import { createMonthlyData } from "../../growth/reference";
 import { startShell } from "../../shell/testing-page";
 import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
@@ -49,14 +51,16 @@ beforeEach(() => {
   };
   chartCalls = [];
   const chart = app.obj.chart as unknown as Record<string, unknown>;
-  for (const name of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"]) {
+  for (const name of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"] as const) {
     chart[name] = {
+      data: createMonthlyData(name),
       init: () => chartCalls.push(`${name}.init`),
       create: () => chartCalls.push(`${name}.create`),
       event: () => {},
     };
   }
   app.obj.main.resume = () => chartCalls.push("resume");
+  Object.assign(app.fn, { zScoreFn, percentileFn, plausibleRange });
   app.obj.generateSwiperDate = vi.fn();
   app.obj.generateDatePluginElement();
   installGrowthRecords(app);
@@ -197,16 +201,58 @@ describe("adding a record", () => {
     expect(doc.resume[0]).toMatchObject({ text: "Rekam BMI bulan 7", icon: "scale-icon" });
   });
 
-  it("passes typed values through encodeStr, numbers unchanged", () => {
-    const form = formOf("hcageNew");
-    pick(form, new Date(2025, 0, 16));
-    // A web view that does not hold number fields to numbers.
-    const [field] = fill(form);
-    field.type = "text";
-    field.value = '4<img src=x onerror="a()">';
-    tap(`.${form.screen} .send-button`);
+  // Sari is 7 months old on 16 January 2025 (day 215, month 7.06). Girls' lines, months 7 and 8:
+  // weight −3 SD 5.3 and 5.6, −2 SD 6.0 and 6.3, +2 SD 9.8 and 10.2, +3 SD 11.1 and 11.6; length −3 SD
+  // 60.3 and 61.7, −2 SD 62.7 and 64.0, +3 SD 74.2 and 75.8 (2.3 to 2.4 apart); BMI −3 SD 13.0, −2 SD
+  // 14.2 and 14.1.
+  it.each([
+    ["wfageNew", SARI, ["8,5"], { weight: "8.5" }],
+    ["wfageNew", SARI, ["8.5"], { weight: "8.5" }],
+    ["wfageNew", SARI, [" 08,50 "], { weight: "8.5" }],
+    ["bmiageNew", SARI, ["8,5", "0,7"], { weight: "8.5", height: "0.7", bmi: "17.35" }],
+    // A child of two and a half: 12.5 kg and 0.87 m give 12.5 / 0.7569.
+    ["bmiageNew", child("b1", "15/6/2022 00.00.00"), ["12,5", "0,87"], { height: "0.87", bmi: "16.51" }],
+    ["lhfaNew", SARI, ["70,3"], { height: "70.3" }],
+  ] as const)("%s stores %j as numbers", (binding, baby, typed, stored) => {
+    app.dataBaby = baby;
+    entry(binding, new Date(2025, 0, 16), ...typed);
     vi.advanceTimersByTime(100);
-    expect((list("hc")[0] as { hc: string }).hc).toBe("4&lt;img src=x onerror=&quot;a()&quot;&gt;");
+    const key = formOf(binding).measure;
+    expect(list(key)).toHaveLength(1);
+    expect(list(key)[0]).toMatchObject(stored);
+  });
+
+  it.each([
+    ["wfageNew", ["abc"], /^Berat Badan harus berupa angka \(contoh: 8,5\)$/],
+    ["wfageNew", ["0"], /^Berat Badan harus minimal \d,\d kg$/],
+    ["wfageNew", ["-3"], /^Berat Badan harus minimal \d,\d kg$/],
+    ["wfageNew", ["500"], /^Berat Badan tidak boleh lebih dari 1\d,\d kg$/],
+    // A height in centimetres on the form that asks for metres.
+    ["bmiageNew", ["8,5", "87"], /^Panjang \/ Tinggi tidak boleh lebih dari 0,\d\d m$/],
+    ["bmiageNew", ["8,5", "0"], /^Panjang \/ Tinggi harus minimal 0,\d\d m$/],
+    // Weight and height each plausible, the index they give not.
+    ["bmiageNew", ["5,7", "0,75"], /^IMT harus minimal 10,\d kg\/m²$/],
+    ["lhfaNew", ["0,7"], /^Panjang \/ Tinggi harus minimal \d\d,\d cm$/],
+    ["hcageNew", ["4<img src=x>"], /^Lingkar Kepala harus berupa angka/],
+  ] as const)(
+    "%s refuses %j, names the field and its unit, keeps the text and stores nothing",
+    (binding, typed, message) => {
+      const form = formOf(binding);
+      entry(binding, new Date(2025, 0, 16), ...typed);
+      vi.advanceTimersByTime(1200);
+      expect(shownNotices.at(-1)?.trim()).toMatch(message);
+      expect(saves).toBe(0);
+      for (const key of Object.keys(MEASURES)) expect(list(key)).toHaveLength(0);
+      expect(fill(form).map((f) => f.value)).toEqual(typed);
+    },
+  );
+
+  it("refuses a weight past the limits of the child's own age", () => {
+    // The limit named lies between the two months' +5 SD: 11.1 + 2 × 1.3 = 13.7 and 11.6 + 2 × 1.4 = 14.4.
+    entry("wfageNew", new Date(2025, 0, 16), "500");
+    const limit = Number(/lebih dari (\d+,\d)/.exec(shownNotices.at(-1) ?? "")?.[1].replace(",", "."));
+    expect(limit).toBeGreaterThanOrEqual(13.7);
+    expect(limit).toBeLessThanOrEqual(14.4);
   });
 
   it("marks empty fields and does nothing else", () => {
