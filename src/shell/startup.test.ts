@@ -235,6 +235,8 @@ describe("the app object and the app-wide variables", () => {
 
   it("finds the text entry's two fields as it is built", () => {
     expect(app.obj.modalInput.textarea).toBe(document.querySelector(".modal-input-content textarea"));
-    expect(app.obj.modalInput.input).toBe(document.querySelector(".modal-input-content input[type=number]"));
+    expect(app.obj.modalInput.input).toBe(
+      document.querySelector(".modal-input-content input.modal-input-number"),
+    );
   });
 });
