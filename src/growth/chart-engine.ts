@@ -10,6 +10,7 @@ import {
   dateToYMD,
   findClosestInArr,
   indexRange,
+  parseDecimal,
   random,
   stringToDate,
 } from "../framework";
@@ -80,10 +81,8 @@ function birthDate(): Date {
 
 /** A stored value text as a number to draw; anything that is no number draws no point. */
 function drawable(value: unknown): Entry {
-  if (typeof value !== "string" && typeof value !== "number") return null;
-  if (typeof value === "string" && value.trim() === "") return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
+  // Read as the list reads it: older files may hold a decimal comma.
+  return parseDecimal(value);
 }
 
 function chooseGroup(
