@@ -177,7 +177,8 @@ describe("child profiles", () => {
     await page.clock.runFor(400);
     expect(await page.textContent(".baby-detail-name")).toBe("Agus");
     expect(await page.textContent(".baby-detail-bdate")).toBe("03 Jan 2025");
-    expect(await page.textContent(".baby-detail-age")).toBe("1 Thn 5 Bln 1 Mgg 6 Hr");
+    // By the calendar: 3 January 2025 to 3 June 2026, then twelve days.
+    expect(await page.textContent(".baby-detail-age")).toBe("1 Thn 5 Bln 1 Mgg 5 Hr");
     await waitShown(page, ".modal-baby-detail .baby-detail-name");
     await page.screenshot({ path: resolve(SHOTS, "children-detail.png") });
     await page.click(".modal-baby-detail .send-button");

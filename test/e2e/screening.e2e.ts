@@ -100,9 +100,10 @@ describe("screening", () => {
         result: "",
         title: "KPSP",
         age: "03",
-        ageStr: "1 Thn 5 Bln 1 Mgg 6 Hr",
+        // By the calendar: 3 January 2025 to 3 June 2026, then twelve days.
+        ageStr: "1 Thn 5 Bln 1 Mgg 5 Hr",
       });
-      expect(doc.resume[0].text).toBe("Skrining KPSP 03  Umr 1 Thn 5 Bln 1 Mgg 6 Hr");
+      expect(doc.resume[0].text).toBe("Skrining KPSP 03  Umr 1 Thn 5 Bln 1 Mgg 5 Hr");
 
       await page.click(".tab-g .screening-block:first-child .screening-block-head");
       await waitSettled(page);
