@@ -126,6 +126,8 @@ describe("typed values", () => {
     ["wfa", ["-3"], { ok: false, message: "Berat Badan harus minimal 3,2 kg" }],
     ["wfa", ["500"], { ok: false, message: "Berat Badan tidak boleh lebih dari 13,8 kg" }],
     ["wfa", ["abc"], { ok: false, message: "Berat Badan harus berupa angka (contoh: 8,5)" }],
+    // Grouping read as a decimal mark: 1.5 kg, caught by the limits rather than stored.
+    ["wfa", ["1.500"], { ok: false, message: "Berat Badan harus minimal 3,2 kg" }],
     ["lhfa", ["70,3"], { ok: true, values: [70.3] }],
     ["lhfa", ["0,7"], { ok: false, message: "Panjang / Tinggi harus minimal 53,1 cm" }],
     ["bmi", ["8,5", "0,7"], { ok: true, values: [8.5, 0.7], bmi: 17.35 }],
