@@ -118,6 +118,23 @@ describe("opening the text entry from a field", () => {
 });
 
 describe("leaving the text entry", () => {
+  it("closed before its opening ended, it ends closed and the keyboard stays down", () => {
+    const f = field("textarea", { placeholder: "Isi Judul" }, "lama");
+    entry().bindToKeyup(f);
+    const focus = vi.spyOn(entry().textarea!, "focus");
+    tap(f);
+    vi.advanceTimersByTime(50);
+    tap(entry().textarea!);
+    vi.advanceTimersByTime(2000);
+    expect(classesOf("modal-input")).toContain("hidden");
+    expect(classesOf("modal-input")).not.toContain("open");
+    expect(focus).not.toHaveBeenCalled();
+    // Opened again at once, it opens and stays open.
+    tap(f);
+    vi.advanceTimersByTime(2000);
+    expect(classesOf("modal-input")).toContain("open");
+    expect(classesOf("modal-input")).not.toContain("hidden");
+  });
   it("a tap on its text area writes the value back and closes it", () => {
     const f = field("textarea", { placeholder: "Isi Judul" }, "lama");
     entry().bindToKeyup(f);

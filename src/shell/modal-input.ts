@@ -2,15 +2,7 @@
  * The full-screen text entry: form fields are not typed into where they stand; activating one opens
  * this topmost layer with a copy of the field's value, and leaving it writes the value back.
  */
-import {
-  addClass,
-  addClassTransform,
-  attachListener,
-  qs,
-  removeClass,
-  removeClassTransform,
-  text,
-} from "../framework";
+import { addClass, attachListener, qs, removeClass, text } from "../framework";
 import { firstIn, LAYER_MS, setDirection } from "./layers";
 
 export const INPUT_LAYER = "modal-input";
@@ -56,6 +48,9 @@ function entryOf(m: ModalInput, kind: EntryKind): FormField | null {
 
 /** Built with the app object: the page must already hold the entry's two fields. */
 export function createModalInput(): ModalInput {
+  // One pending step of the layer at a time: a close tapped while the opening still runs must not
+  // be undone by the opening's end, nor the keyboard come up on an entry already gone.
+  let layerTimer: ReturnType<typeof setTimeout> | undefined;
   const child = qs(INPUT_CHILD);
   const m: ModalInput = {
     textarea: child ? firstIn<HTMLTextAreaElement>("modal-input-textarea", child) : null,
@@ -128,7 +123,9 @@ export function createModalInput(): ModalInput {
         if (title) text(title, field.placeholder ?? "");
       }
       if (!chosen) return;
-      setTimeout(() => chosen.focus(), FOCUS_DELAY_MS);
+      setTimeout(() => {
+        if (!m.modalState) chosen.focus();
+      }, FOCUS_DELAY_MS);
       if (chosen instanceof HTMLTextAreaElement) {
         const end = chosen.value.length;
         chosen.setSelectionRange(end, end);
@@ -152,27 +149,28 @@ export function createModalInput(): ModalInput {
       if (!container || !entry) return;
       setDirection(container, entry);
       m.hiddenAndShowModalInput(INPUT_CHILD);
-      addClassTransform(container, "open", LAYER_MS, {
-        start: () => removeClass(container, "hidden"),
-        end: () => {
-          removeClass(container, "close");
-          addClass(entry, "open");
-        },
-      });
+      clearTimeout(layerTimer);
+      removeClass(container, "hidden");
+      layerTimer = setTimeout(() => {
+        addClass(container, "open");
+        removeClass(container, "close");
+        addClass(entry, "open");
+      }, LAYER_MS);
     },
 
     closeModal() {
       const container = qs(INPUT_LAYER);
       if (!container) return;
-      removeClassTransform(container, "close", LAYER_MS, {
-        start: () => removeClass(container, "open"),
-        end: () => {
-          for (const c of Array.from(container.children)) {
-            removeClass(c, "open");
-            addClass(c, "hidden");
-          }
-        },
-      });
+      clearTimeout(layerTimer);
+      addClass(container, "close");
+      removeClass(container, "open");
+      layerTimer = setTimeout(() => {
+        addClass(container, "hidden");
+        for (const c of Array.from(container.children)) {
+          removeClass(c, "open");
+          addClass(c, "hidden");
+        }
+      }, LAYER_MS);
     },
 
     reset() {
