@@ -1,7 +1,8 @@
 /**
  * Keyboard and screen-reader reach for the whole page, in one place: Enter and Space press every
- * element that plays a button, the wheels of the picker layer turn with the arrow keys, Tab stays
- * inside the topmost open layer, and focus goes back where it was when a layer closes.
+ * element that plays a button, the arrow keys turn the wheels of the picker layer and walk the rows
+ * of a choice menu, Tab stays inside the topmost open layer, and focus goes back where it was when a
+ * layer closes.
  */
 
 /** The overlay layers, topmost first; the page itself lies below them all. */
@@ -127,6 +128,17 @@ function firstStop(scope: HTMLElement): HTMLElement | null {
   );
 }
 
+/** Up and Down walk the rows of a choice menu as they walk a wheel, stopping at its ends. */
+function moveInList(row: HTMLElement, forward: boolean): void {
+  const list = row.closest(".choice-list");
+  if (!list) return;
+  const rows = Array.from(list.querySelectorAll<HTMLElement>(".choice-row")).filter(
+    (r) => r.tabIndex >= 0 && shown(r),
+  );
+  const next = rows[rows.indexOf(row) + (forward ? 1 : -1)];
+  next?.focus();
+}
+
 export function installKeyboard(doc: Document): void {
   const win = doc.defaultView;
   /** The last element focused in each screen, the page's own under the body. */
@@ -213,6 +225,12 @@ export function installKeyboard(doc: Document): void {
         event.preventDefault();
         confirmOf(target)?.click();
       }
+      return;
+    }
+
+    if ((event.key === "ArrowDown" || event.key === "ArrowUp") && target.classList.contains("choice-row")) {
+      event.preventDefault();
+      moveInList(target, event.key === "ArrowDown");
       return;
     }
 
