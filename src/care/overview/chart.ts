@@ -68,6 +68,8 @@ export const chartActivity = {
     for (const chart of charts) chart.destroy();
     charts = [];
     container.replaceChildren();
+    const empty = qs("polar-chart-empty");
+    if (empty) empty.classList.toggle("hidden", groups.length > 0);
     for (const group of groups) {
       const { slide, canvas } = buildSlide(group);
       container.append(slide);
