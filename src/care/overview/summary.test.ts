@@ -139,7 +139,7 @@ describe("summary render", () => {
     q(".ovcat-daterange-btn-left")?.click();
     storageUpdateWhenExit.init();
     expect(doc.layoutState.overviewSeletDate).toEqual({
-      dateSelect: "15/6/2026 12.00.00",
+      dateSelect: "15/6/2026 00.00.00",
       timeStart: 8,
       timeEnd: 10,
       dayNum: 2,

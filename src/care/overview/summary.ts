@@ -289,11 +289,12 @@ function openOnToday(): void {
   storeLayout("overviewSeletDate", { ...settings, dateSelect: dateToStored(today()) }, true);
 }
 
-/** Leaving the app puts the window back on today at the next start; the exit's own save writes it. */
+/**
+ * Leaving the app puts the window back on today; the exit's own save writes it. The window is by day,
+ * so a window already on today is left as it is and leaving changes nothing that is stored.
+ */
 export function exitHook(): void {
-  const settings = layout().overviewSeletDate;
-  if (!settings) return;
-  storeLayout("overviewSeletDate", { ...settings, dateSelect: dateToStored(new Date()) }, true);
+  openOnToday();
 }
 
 function bindOnce(): void {
