@@ -4,6 +4,7 @@ import { app } from "./context";
 import { currentChildId, isInlinePicture, isPlainFileName, pushLog, toStoredDate } from "./crud-shared";
 import type { BabyRequest, StoreResult } from "./crud-types";
 import type { AvatarRecord, Baby, DataStorage, MemoRecord, NotificationRecord } from "./document";
+import { forgetRecord } from "./serial-cache";
 
 export function applyBabies(doc: DataStorage, req: BabyRequest): StoreResult {
   const children = doc.babiesData;
@@ -12,7 +13,10 @@ export function applyBabies(doc: DataStorage, req: BabyRequest): StoreResult {
       // The line goes to the log of the child current before the add; the caller switches afterwards.
       const logOwner = currentChildId();
       const name = ucFirst(req.name);
-      for (const child of children) child.active = false;
+      for (const child of children) {
+        forgetRecord(child);
+        child.active = false;
+      }
       children.unshift({
         id: uniqueString(),
         name,
@@ -41,7 +45,10 @@ export function applyBabies(doc: DataStorage, req: BabyRequest): StoreResult {
 }
 
 function makeCurrent(children: Baby[], chosen: Baby): void {
-  for (const child of children) child.active = false;
+  for (const child of children) {
+    forgetRecord(child);
+    child.active = false;
+  }
   chosen.active = true;
   app.dataBaby = chosen;
 }

@@ -3,6 +3,7 @@ import { uniqueString } from "../framework";
 import { currentChildId, pushLog, toStoredDate } from "./crud-shared";
 import type { DateInput, GrowthRequest, StoreResult } from "./crud-types";
 import type { DataStorage, GrowthKey, GrowthRecord, ResumeIcon } from "./document";
+import { forgetRecord } from "./serial-cache";
 
 interface GrowthList {
   /** The key a lookup or overwrite goes by. */
@@ -130,6 +131,7 @@ export function applyGrowth(doc: DataStorage, req: GrowthRequest): StoreResult {
     case "update-dayto": {
       if (req.type !== `update-${ageType}to`) return "";
       const record = list.find(byAge);
+      forgetRecord(record);
       if (record) writeFields(record as unknown as Fields, spec, fields);
       return "";
     }

@@ -20,6 +20,7 @@ import type {
   ScreeningEntry,
   ScreeningResult,
 } from "./document";
+import { forgetRecord } from "./serial-cache";
 
 /** Removes the first record that `test` accepts; gives it, or undefined. */
 function removeFirst<T>(list: T[], test: (record: T) => boolean): T | undefined {
@@ -39,6 +40,7 @@ export function applyAvatar(doc: DataStorage, req: AvatarRequest): StoreResult {
       return photo ?? "";
     case "update":
       if (photo) photo.base64Img = req.base64Img;
+      forgetRecord(photo);
       return "";
     default:
       return "";
@@ -115,6 +117,7 @@ export function applyTracker(doc: DataStorage, req: TrackerRequest): StoreResult
     case "update": {
       const record = doc.tracker.find((r) => r.id === req.id);
       if (!record) return "";
+      forgetRecord(record);
       record.running = false;
       record.isUnit = false;
       record.dateEnd = req.dateEnd;
@@ -206,6 +209,7 @@ export function applyScreening(doc: DataStorage, req: ScreeningRequest): StoreRe
         age: req.age,
         ageStr: req.ageStr,
       };
+      forgetRecord(entry);
       const earlier = bandResults(entry, req.screenType);
       if (Array.isArray(earlier)) earlier.unshift(result);
       // A lone result left in the older form is kept behind the new one.
@@ -224,6 +228,7 @@ export function applyScreening(doc: DataStorage, req: ScreeningRequest): StoreRe
         req.index < results.length
       ) {
         results.splice(req.index, 1);
+        forgetRecord(entry);
       }
       return "";
     }

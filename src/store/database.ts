@@ -20,8 +20,10 @@ import { updateDb } from "./migrate";
 import { showError } from "./notice";
 import { entryExists, findFile, folderAt, readBytes, replaceFile } from "./opfs";
 import { fileBridge, type PhoneBridge } from "./phone";
+import { WorkerUnavailable, workerWriter } from "./save-writer";
+import { documentPieces } from "./serial-cache";
 import { appName, packageId } from "./settings";
-import { measure, now, TIMING } from "./timing";
+import { markSavedBytes, measure, now, TIMING } from "./timing";
 import { type SetAside, validateDocument } from "./validate";
 
 export const fileName = "tirelo-database.json";
@@ -138,18 +140,25 @@ function runCallback(callback: PutCallback, written: boolean): void {
   }
 }
 
-/** The JSON text of the document as it is now; the measure covers the main-thread work of a save. */
-function serialise(): string {
+/**
+ * The document as it is now, as the pieces of its JSON text (kept between saves, so only what changed
+ * is serialised again); the measure covers the main-thread work of a save.
+ */
+function serialisePieces(): string[] {
   const doc = app.obj.dataStorage;
   if (!documentPlaced || typeof doc !== "object" || doc === null) throw new NoDocument();
   const start = now();
-  const text = JSONstringfy(doc);
+  const pieces = documentPieces(doc);
   measure(TIMING.saveSerialise, start);
-  return text;
+  return pieces;
+}
+
+function serialise(): string {
+  return serialisePieces().join("");
 }
 
 /** Writes the document into the file, replacing its whole content at once when the stream closes. */
-async function writeDocumentTo(handle: FileSystemFileHandle): Promise<void> {
+async function writeDocumentTo(handle: FileSystemFileHandle): Promise<number> {
   const writable = await handle.createWritable();
   try {
     // The text is made once the file is ready, so it holds every change made until then.
@@ -158,10 +167,31 @@ async function writeDocumentTo(handle: FileSystemFileHandle): Promise<void> {
     await writable.write(text);
     await writable.close();
     measure(TIMING.saveWrite, start);
+    return text.length;
   } catch (error) {
     await writable.abort().catch(() => undefined);
     throw error;
   }
+}
+
+/**
+ * Writes the database file: from the save worker where the page has one (a temporary file, then put
+ * in the file's place), else through a writable stream.
+ */
+async function writeDatabaseInto(folder: FileSystemDirectoryHandle): Promise<number> {
+  const writer = workerWriter();
+  if (writer) {
+    const pieces = serialisePieces();
+    const start = now();
+    try {
+      const bytes = await writer.write(folder, fileName, pieces);
+      measure(TIMING.saveWrite, start);
+      return bytes;
+    } catch (error) {
+      if (!(error instanceof WorkerUnavailable)) throw error;
+    }
+  }
+  return writeDocumentTo(await folder.getFileHandle(fileName, { create: true }));
 }
 
 async function writeDatabaseFile(bridge: PhoneBridge): Promise<void> {
@@ -170,8 +200,7 @@ async function writeDatabaseFile(bridge: PhoneBridge): Promise<void> {
   if (writesBlocked) throw new WritesBlocked();
   const root = await bridge.appFolder();
   const folder = await folderAt(root, DATABASE_FOLDERS, true);
-  const handle = await folder.getFileHandle(fileName, { create: true });
-  await writeDocumentTo(handle);
+  markSavedBytes(await writeDatabaseInto(folder));
 }
 
 async function writeOnce(bridge: PhoneBridge): Promise<boolean> {
@@ -195,6 +224,7 @@ function writeWebStorage(): boolean {
     const text = serialise();
     window.localStorage.setItem(WEB_STORAGE_KEY, text);
     journalWritten(mark);
+    markSavedBytes(text.length);
     measure(TIMING.save, start);
     return true;
   } catch (error) {

@@ -58,6 +58,7 @@ export {
   photoPath,
   photoUrl,
 } from "./photos";
+export { forgetRecord } from "./serial-cache";
 export {
   appName,
   feedbackAddress,

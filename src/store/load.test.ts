@@ -13,6 +13,7 @@ import {
   storageUpdateWhenExit,
   unWantedItem,
 } from "./load";
+import { updateDb } from "./migrate";
 import { createFakeBridge, type FakeBridge, holdWrites } from "./testing-bridge";
 
 const DB = "Tirelo/database/tirelo-database.json";
@@ -164,6 +165,26 @@ describe("the start-up load", () => {
     resetLoadState();
     await start();
     expect(shown).toEqual([DAMAGED_NOTICE]);
+  });
+
+  it("writes an already complete, clean file again only when something changes", async () => {
+    const doc = updateDb(generateDb());
+    doc.babiesData = [baby("b1", true)];
+    doc.notification = Array.from({ length: 80 }, (_, i) => reminder("b1", `r${i}`));
+    const text = JSON.stringify(doc);
+    bridge.appRoot.put(DB, text);
+    await start();
+    expect(bridge.control.committed).toHaveLength(0);
+    expect(bridge.appRoot.text(DB)).toBe(text);
+
+    // The same file with one orphan among the long list's records is cleaned and written.
+    resetDatabaseState();
+    resetLoadState();
+    doc.notification.splice(40, 0, reminder("gone", "orphan"));
+    bridge.appRoot.put(DB, JSON.stringify(doc));
+    await start();
+    expect(bridge.control.committed).toHaveLength(1);
+    expect(bridge.appRoot.text(DB)).toBe(text);
   });
 
   it("runs the start-up list even when its save fails, and the user is told", async () => {

@@ -2,6 +2,7 @@
  * The life of the stored document around the run: the start-up load, the state setter, the current
  * child's records and the hooks that run before the exit save.
  */
+import { changedSince, rebuildObjects, snapshot } from "./completion";
 import { app } from "./context";
 import { blockWrites, databaseStore, NOT_KEPT_NOTICE, takeLoadNotice, takeLoadSetAside } from "./database";
 import type { Baby, DataStorage } from "./document";
@@ -11,6 +12,7 @@ import { updateDb } from "./migrate";
 import { showError } from "./notice";
 import { phoneBridge } from "./phone";
 import { countRecords, keepRecovery, setAsideNotice } from "./recovery";
+import { primeWhenIdle } from "./serial-cache";
 import { withDatabaseLock } from "./tab-lock";
 import { measure, now, TIMING } from "./timing";
 import type { SetAside } from "./validate";
@@ -120,9 +122,10 @@ function installLeaveSaves(): void {
 }
 
 /**
- * The start-up load: read the document, clean it, choose the current child, complete it, set the
- * charts' reference group and save it; the callback (the start-up list) runs once that save has ended.
- * A notice left by the load (a damaged file kept aside) is shown after the start-up list has run.
+ * The start-up load: read the document, clean it, choose the current child, complete it and set the
+ * charts' reference group; when that changed the document it is saved, and the callback (the start-up
+ * list) runs once that save has ended, else at once. A notice left by the load (a damaged file kept
+ * aside) is shown after the start-up list has run.
  */
 export function storage(callback: () => void): void {
   const start = now();
@@ -133,12 +136,16 @@ export function storage(callback: () => void): void {
 function load(db: ReturnType<typeof database>, start: number, callback: () => void): void {
   db.get((doc) => {
     const cleanStart = now();
+    const before = snapshot(doc);
     app.dataBaby = placeholderBaby();
     const setAside = [...takeLoadSetAside(), ...unWantedItem(doc)];
     chooseCurrentChild(doc);
     const migrateStart = now();
     measure(TIMING.loadClean, cleanStart, migrateStart);
     updateDb(doc);
+    // Records set aside by the load's checks left the document as read: it is written without them.
+    const changed = setAside.length > 0 || changedSince(doc, before);
+    if (changed) rebuildObjects(doc);
     const saveStart = now();
     measure(TIMING.loadMigrate, migrateStart, saveStart);
     // The placeholder's gender is no child's, so it gives "girl".
@@ -147,17 +154,20 @@ function load(db: ReturnType<typeof database>, start: number, callback: () => vo
     let notice = takeLoadNotice();
     loaded = true;
     installLeaveSaves();
-    const save = () =>
-      db.put(() => {
-        const end = now();
-        measure(TIMING.loadSave, saveStart, end);
-        measure(TIMING.load, start, end);
-        try {
-          callback();
-        } finally {
-          if (notice) showError(notice);
-        }
-      });
+    const finish = () => {
+      const end = now();
+      measure(TIMING.loadSave, saveStart, end);
+      measure(TIMING.load, start, end);
+      try {
+        callback();
+      } finally {
+        if (notice) showError(notice);
+        // The first save of the run then serialises only what changed.
+        primeWhenIdle(doc);
+      }
+    };
+    // An unchanged file is not written again.
+    const save = () => (changed ? db.put(finish) : finish());
     if (setAside.length === 0) {
       save();
       return;

@@ -14,6 +14,8 @@ export const TIMING = {
   save: "tirelo:save",
   saveSerialise: "tirelo:save:serialise",
   saveWrite: "tirelo:save:write",
+  /** A mark whose detail is the size of the newest save's text. */
+  saveBytes: "tirelo:save:bytes",
 } as const;
 
 export function now(): number {
@@ -27,5 +29,16 @@ export function measure(name: string, start: number, end: number = now()): void 
     performance.measure(name, { start, end });
   } catch {
     // A timeline that refuses a measure changes nothing for the app.
+  }
+}
+
+/** Records the size of what the newest save wrote (UTF-8 bytes from the worker, else UTF-16 units). */
+export function markSavedBytes(size: number): void {
+  if (typeof performance.mark !== "function") return;
+  try {
+    performance.clearMarks(TIMING.saveBytes);
+    performance.mark(TIMING.saveBytes, { detail: size });
+  } catch {
+    // As for the measures.
   }
 }

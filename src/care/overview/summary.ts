@@ -13,7 +13,7 @@ import {
   randomArray,
   removeClass,
 } from "../../framework";
-import { storageFilter, storageState, storageUpdateWhenExit } from "../../store";
+import { forgetRecord, storageFilter, storageState, storageUpdateWhenExit } from "../../store";
 import { app } from "../../store/context";
 import type { LayoutState, TrackerRecord } from "../../store/document";
 import {
@@ -154,7 +154,10 @@ function buildGrid(
   // The colour of this run's capsule goes into the record itself and is saved with it.
   for (const record of chosen) {
     const color = colorOf(record.activitySelect);
-    if (color) record.color = color;
+    if (color && record.color !== color) {
+      forgetRecord(record);
+      record.color = color;
+    }
   }
   const spanned = spans(chosen);
   const background = hexToRgbA(layout().activeColor ?? "", 0.5);

@@ -1,0 +1,18 @@
+/** The messages between the page and the save worker. */
+
+export interface WorkerRequest {
+  id: number;
+  folder: FileSystemDirectoryHandle;
+  /** The database file's name, and the temporary file written first. */
+  name: string;
+  temp: string;
+  /** In order: a text, or the id of a piece the worker keeps. */
+  parts: (string | number)[];
+  /** Pieces to keep from now on, by id. */
+  keep: [number, string][];
+  /** Ids no longer needed. */
+  drop: number[];
+}
+
+export type WorkerAnswer =
+  { id: number; ok: true; bytes: number } | { id: number; ok: false; name: string; message: string };

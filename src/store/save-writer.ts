@@ -1,0 +1,117 @@
+/**
+ * The page's side of the save worker. Pieces longer than `KEPT_PIECE_MIN` are sent once and then
+ * named by id, so a save of one changed record sends that record's list and the small parts only.
+ * Without workers or synchronous access handles (older web views, unit tests) `workerWriter` gives
+ * null and the save writes through a writable stream instead.
+ */
+import type { WorkerAnswer, WorkerRequest } from "./save-protocol";
+
+const KEPT_PIECE_MIN = 16_384;
+
+/** The worker could not be started or stopped: the save goes the other way. */
+export class WorkerUnavailable extends Error {}
+
+export interface PieceWriter {
+  /** Writes the pieces, joined, as the file `name` of `folder`; gives the bytes written. */
+  write(folder: FileSystemDirectoryHandle, name: string, pieces: string[]): Promise<number>;
+}
+
+class WorkerPieceWriter implements PieceWriter {
+  private readonly worker: Worker;
+  private nextRequest = 1;
+  private nextPiece = 1;
+  /** The pieces the worker keeps, by their text. */
+  private sent = new Map<string, number>();
+  private readonly pending = new Map<number, (answer: WorkerAnswer | null) => void>();
+
+  constructor(worker: Worker) {
+    this.worker = worker;
+    worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
+      const done = this.pending.get(event.data.id);
+      this.pending.delete(event.data.id);
+      done?.(event.data);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.broken = true;
+      this.sent = new Map();
+      for (const done of this.pending.values()) done(null);
+      this.pending.clear();
+    };
+  }
+
+  private broken = false;
+
+  write(folder: FileSystemDirectoryHandle, name: string, pieces: string[]): Promise<number> {
+    if (this.broken) return Promise.reject(new WorkerUnavailable());
+    const keep: [number, string][] = [];
+    const used = new Map<string, number>();
+    const parts = pieces.map((piece) => {
+      if (piece.length < KEPT_PIECE_MIN) return piece;
+      let id = this.sent.get(piece) ?? used.get(piece);
+      if (id === undefined) {
+        id = this.nextPiece++;
+        keep.push([id, piece]);
+      }
+      used.set(piece, id);
+      return id;
+    });
+    const drop: number[] = [];
+    for (const [piece, id] of this.sent) if (used.get(piece) !== id) drop.push(id);
+    this.sent = used;
+    const id = this.nextRequest++;
+    const request: WorkerRequest = { id, folder, name, temp: `${name}.tmp`, parts, keep, drop };
+    return new Promise<number>((resolve, reject) => {
+      this.pending.set(id, (answer) => {
+        if (answer === null) {
+          reject(new WorkerUnavailable());
+        } else if (answer.ok) {
+          resolve(answer.bytes);
+        } else {
+          // The worker forgets its pieces after a failure: all are sent again next time. The error
+          // keeps its name, so a full disk is still told apart.
+          this.sent = new Map();
+          reject(new DOMException(answer.message, answer.name));
+        }
+      });
+      try {
+        this.worker.postMessage(request);
+      } catch (error) {
+        this.pending.delete(id);
+        this.sent = new Map();
+        reject(error);
+      }
+    });
+  }
+}
+
+let writer: PieceWriter | null | undefined;
+
+function canWriteInWorker(): boolean {
+  return (
+    typeof Worker === "function" &&
+    typeof FileSystemFileHandle === "function" &&
+    "createSyncAccessHandle" in FileSystemFileHandle.prototype &&
+    "move" in FileSystemFileHandle.prototype
+  );
+}
+
+/** The worker writer, started on first use; null where the page cannot have one. */
+export function workerWriter(): PieceWriter | null {
+  if (writer !== undefined) return writer;
+  writer = null;
+  if (!canWriteInWorker()) return writer;
+  try {
+    writer = new WorkerPieceWriter(
+      new Worker(new URL("./save-worker.ts", import.meta.url), { type: "module", name: "tirelo-save" }),
+    );
+  } catch {
+    writer = null;
+  }
+  return writer;
+}
+
+/** Sets the writer in use (tests), or back to choosing one (undefined). */
+export function setPieceWriter(next: PieceWriter | null | undefined): void {
+  writer = next;
+}
