@@ -29,16 +29,18 @@ export default defineConfig({
     outDir: resolve(root, "dist"),
     emptyOutDir: true,
     target: "es2022",
-    chunkSizeWarningLimit: 1500,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        // The content tables and the components load as scripts of their own, apart from the app.
-        manualChunks(id: string) {
-          if (id.includes("/src/phone/")) return "phone";
-          if (id.includes("/src/content/")) return "content";
-          if (id.includes("/node_modules/") || id.endsWith("/src/components.ts")) return "components";
-          if (id.includes("/src/")) return "app";
-          return undefined;
+        // The content tables and the components load as scripts of their own, apart from the app, so
+        // that a change of the app's code leaves the food table and the chart library in the cache.
+        codeSplitting: {
+          groups: [
+            { name: "phone", test: /\/src\/phone\//, priority: 40 },
+            // The entry scripts stay apart: each runs its step in the page's order.
+            { name: "content", test: /\/src\/content\/(?!entry\.ts$)/, priority: 30 },
+            { name: "components", test: /\/node_modules\//, priority: 20 },
+            { name: "app", test: /\/src\/(?!content\/entry\.ts$|components\.ts$)/, priority: 10 },
+          ],
         },
       },
     },

@@ -32,7 +32,10 @@ export interface RecipeFilter {
 }
 
 export interface RecipeTab {
+  /** Builds the tab, or brings all of it up to date (another child, other data). */
   init(): void;
+  /** The tab shown again: what the tab bar hid comes back; the built table stays. */
+  show(): void;
   update(arg?: ListRenderArg): void;
   akgDaily(): void;
   foodCompare(): void;
@@ -350,12 +353,19 @@ export function createRecipe(previous?: Partial<RecipeTab>): RecipeTab {
       recipe.update();
       app.obj.main.recipe.akgDaily?.();
       app.obj.main.recipe.foodCompare?.();
-      showTitle("akg-selected-title", "recipeAkgTitle");
-      showTitle("food-selected-title", "recipeFoodTitle");
       if (!app.stateTimer.recipe) {
         app.stateTimer.recipe = true;
         bindOnce(recipe);
       }
+      recipe.show();
+    },
+    show() {
+      if (!started) {
+        recipe.init();
+        return;
+      }
+      showTitle("akg-selected-title", "recipeAkgTitle");
+      showTitle("food-selected-title", "recipeFoodTitle");
       const index = subTabIndex();
       markSubTab(index);
       // Read again when it fires: a sub-tab tapped meanwhile decides the add button.

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppVars } from "../store/context";
 import type { LayoutState, TabName } from "../store/document";
+import { buildLater, isWaiting, resetDeferred } from "./deferred";
 import {
   type Direction,
   footer,
@@ -94,6 +95,7 @@ describe("tab bar on the page", () => {
 
   beforeEach(() => {
     resetAppVars();
+    resetDeferred();
     framePage();
     moves = [];
   });
@@ -124,6 +126,19 @@ describe("tab bar on the page", () => {
     ]);
   });
 
+  it("a tab whose build was put off is built at its first showing and only brought back after", () => {
+    const { obj, calls } = fakeApp({ activeLayout: "tab-f", pervIndexFooter: 0 } as Partial<LayoutState>);
+    buildLater("main.recipe.init", () => obj.main.recipe.init());
+    buildLater("main.vaccine.init", () => calls.push("vaccine.init"));
+    footer(slider);
+    expect(calls.filter((c) => c.startsWith("recipe.") || c === "vaccine.init")).toEqual([]);
+    slides()[3].click();
+    slides()[0].click();
+    slides()[3].click();
+    expect(calls.filter((c) => c.startsWith("recipe."))).toEqual(["recipe.init", "recipe.show"]);
+    expect(isWaiting("main.vaccine.init")).toBe(true);
+  });
+
   it("a tap on a slide switches the tab without a save and remembers the switch", () => {
     const { obj, calls, requests } = fakeApp({
       activeLayout: "tab-f",
@@ -137,7 +152,7 @@ describe("tab bar on the page", () => {
     expect(
       Array.from(document.querySelectorAll(".btn-main-new")).every((b) => b.classList.contains("hidden")),
     ).toBe(true);
-    expect(calls).toContain("recipe.init");
+    expect(calls).toContain("recipe.show");
     expect(moves).toEqual([1]);
     expect(obj.dataStorage.layoutState.pervIndexFooter).toEqual({ index: 3, dir: "" });
     expect(requests.at(-1)).toEqual({
@@ -178,20 +193,25 @@ describe("tab bar on the page", () => {
   });
 
   it("the growth tab re-creates the charts at once when the child's data changed", () => {
+    vi.useFakeTimers();
     const { obj, calls } = fakeApp({ activeLayout: "tab-f", pervIndexFooter: 0 });
     footer(slider);
     obj.layoutChartState = true;
     obj.layoutChartUpdate = true;
     slides()[2].click();
+    // The shown slide's chart at once, the others once the page is idle.
+    expect(calls.filter((c) => c.startsWith("create"))).toEqual(["create weightForAge"]);
+    vi.runAllTimers();
     expect(calls.filter((c) => c.startsWith("create"))).toEqual([
       "create weightForAge",
       "create bmiForAge",
-      "create armForAge",
       "create hcForAge",
       "create lhForAge",
+      "create armForAge",
     ]);
     expect(obj.layoutChartUpdate).toBe(false);
     expect(isShown(".growth-button")).toBe(true);
+    vi.useRealTimers();
   });
 
   it("an element leading nowhere changes nothing", () => {

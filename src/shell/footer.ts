@@ -8,6 +8,7 @@ import "swiper/css";
 import { addClass, attachListener, qs, qsAll, removeClass, text } from "../framework";
 import { app } from "../store/context";
 import type { LayoutState, TabName } from "../store/document";
+import { buildLater, buildNow, TAB_BUILDS } from "./deferred";
 import {
   ADD_BUTTONS,
   type AddButton,
@@ -167,13 +168,31 @@ function hideEveryTab(): void {
 }
 
 /** The five growth charts, re-created in the tab bar's order. */
+/** The growth charts in slide order. */
+const CHART_SLIDES = ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"] as const;
+/** Slides whose chart is due to be drawn (anew). */
+let chartsDue = new Set<number>();
+
+function createChartAt(index: number): void {
+  if (!chartsDue.delete(index)) return;
+  app.obj.chart[CHART_SLIDES[index]].create();
+}
+
+function shownChart(): number {
+  const slider = app.stateTimer.swiperChart as Swiper | undefined;
+  return chartIndex(slider?.activeIndex ?? layoutState().activeSwiperChart?.index);
+}
+
+/**
+ * Draws the growth charts: the shown slide's at once, the others when their slide is reached or the
+ * page is idle, since one chart costs about as much as the whole rest of the tab.
+ */
 export function createCharts(): void {
-  const chart = app.obj.chart;
-  chart.weightForAge.create();
-  chart.bmiForAge.create();
-  chart.armForAge.create();
-  chart.hcForAge.create();
-  chart.lhForAge.create();
+  chartsDue = new Set(CHART_SLIDES.keys());
+  createChartAt(shownChart());
+  for (const index of CHART_SLIDES.keys()) {
+    buildLater(`chart.${CHART_SLIDES[index]}.create`, () => createChartAt(index));
+  }
 }
 
 /** A stored chart index as a slide number 0 to 4; anything else shows the first chart. */
@@ -228,6 +247,7 @@ function buildGrowthTab(): void {
       observeParents: true,
     });
     // Bound after the build, so the slider's own start is not taken for a change.
+    slider.on("slideChange", () => createChartAt(slider.activeIndex));
     slider.on("slideChangeTransitionEnd", () => chartSlideEnded(slider));
     chartHeadings().forEach((heading, i) => {
       attachListener(heading, "click", () => {
@@ -264,7 +284,8 @@ export function tabClickFn(element: Element, index: number, slideFn?: () => void
   const slide = plan.slide === null ? undefined : slides()[plan.slide];
   if (slide) addClass(slide, "active");
   for (const target of plan.moves) tabSlider?.slideTo(target, SLIDE_MS);
-  if (plan.recipeInit) app.obj.main.recipe.init();
+  // Shown again, the nutrition tab is brought back as it was, not built anew.
+  if (!buildTab(tab) && plan.recipeInit) app.obj.main.recipe.show();
   setLayout("activeLayout", tab, false);
   const shown = tabElement(tab);
   if (shown) removeClass(shown, "hidden");
@@ -299,6 +320,12 @@ function tabLinks(): Set<HTMLElement> {
   return links;
 }
 
+/** A tab whose build was put off is built before it shows; true when it was built now. */
+function buildTab(tab: TabName): boolean {
+  const step = TAB_BUILDS[tab];
+  return step !== undefined && buildNow(step);
+}
+
 export function footer(createSlider: SliderFactory = createTabSlider): void {
   const bar = qs("footer-tab");
   if (!bar) return;
@@ -309,6 +336,7 @@ export function footer(createSlider: SliderFactory = createTabSlider): void {
   if (tab !== state.activeLayout) setLayout("activeLayout", tab, false);
   showHeaderButtons(tab);
   hideEveryTab();
+  buildTab(tab);
   showButton(START_BUTTON[tab], tab === "tab-a");
   if (tab === "tab-d") tabDFn();
   const at = SLIDE_TABS.indexOf(tab);

@@ -97,7 +97,7 @@ export function fakeApp(layout: Partial<LayoutState> = {}, babies = 1): FrameFak
     },
     modalMenu: { behaviour: layerFake("menu") },
     modalPlugin: { behaviour: layerFake("picker") },
-    main: { recipe: { init: record("recipe.init") } },
+    main: { recipe: { init: record("recipe.init"), show: record("recipe.show") } },
     chartActivity: { generateChart: record("generateChart") },
     chart: {
       weightForAge: chart("weightForAge"),

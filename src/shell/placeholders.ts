@@ -28,7 +28,7 @@ export const createMainTabs = () => ({
   tracker: { init() {}, update(_arg?: ListRenderArg) {}, overview() {} },
   screening: () => {},
   vaccine: { init() {}, update(_arg?: ListRenderArg) {}, program() {} },
-  recipe: { init() {}, update(_arg?: ListRenderArg) {}, akgDaily() {}, foodCompare() {} },
+  recipe: { init() {}, show() {}, update(_arg?: ListRenderArg) {}, akgDaily() {}, foodCompare() {} },
 });
 
 /** The screens of the feature subsystems, in the order of the app object's map. */

@@ -108,7 +108,7 @@ declare module "../store/context" {
     tracker: { init(): void; update: ListRender; overview(): void };
     screening(): void;
     vaccine: { init(): void; update: ListRender; program(): void };
-    recipe: { init(): void; update: ListRender; akgDaily(): void; foodCompare(): void };
+    recipe: { init(): void; show(): void; update: ListRender; akgDaily(): void; foodCompare(): void };
   }
 
   interface ModalScreens {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageObject } from "../framework";
 import { storage } from "../store";
 import { type AppObject, app } from "../store/context";
+import { resetDeferred } from "./deferred";
 import { createFrontend, type FeatureInstaller } from "./frontend";
 import { startUpStepNames, TAB_FAILED } from "./startup";
 import { loadPage } from "./testing-page";
@@ -64,8 +65,12 @@ function startUpListHandedToStorage(): () => void {
   return vi.mocked(storage).mock.calls[0][0];
 }
 
+/** Tabs the first screen does not show, built when first needed or when the page is idle. */
+const BUILT_LATER = ["main.vaccine.init", "main.recipe.init"];
+
 beforeEach(() => {
   vi.useFakeTimers();
+  resetDeferred();
   vi.mocked(storage).mockClear();
   loadPage();
   window.__tireloFrontendRuns = 0;
@@ -94,8 +99,16 @@ describe("the start", () => {
     vi.advanceTimersByTime(1);
     startUpListHandedToStorage()();
 
-    // Each step calls the member it is named after, once.
-    expect(calls).toEqual(startUpStepNames());
+    // Each step calls the member it is named after, once; the tabs built later come after the list,
+    // each painted in the theme colour once built.
+    expect(calls).toEqual(startUpStepNames().filter((name) => !BUILT_LATER.includes(name)));
+    expect(window.__tireloFrontendRuns).toBe(1);
+    vi.runAllTimers();
+    expect(calls.slice(-2 * BUILT_LATER.length)).toEqual(
+      BUILT_LATER.flatMap((name) => [name, "appConfig.color"]),
+    );
+    calls.splice(-2 * BUILT_LATER.length);
+    calls.push(...BUILT_LATER);
     expect(new Set(calls).size).toBe(calls.length);
     const at = (name: string) => {
       const place = calls.indexOf(name);
@@ -105,13 +118,15 @@ describe("the start", () => {
     // The page's frame is laid out before anything is measured or built into it.
     expect(at("layout")).toBe(0);
     // The tab bar shows the stored tab: every tab view is built before it.
-    const tabs = ["memo", "remainder", "tracker.init", "vaccine.init", "resume", "screening", "recipe.init"];
+    const tabs = ["memo", "remainder", "tracker.init", "resume", "screening"];
     for (const tab of tabs) expect(at(`main.${tab}`)).toBeLessThan(at("footer"));
     // A chart's events are bound to the chart its init made.
     for (const chart of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"])
       expect(at(`chart.${chart}.init`)).toBeLessThan(at(`chart.${chart}.event`));
     // The theme colour paints what is there: every tab, screen, menu and picker is built before it.
-    const builds = calls.filter((name) => /^(main|modal|modalMenu|modalInput|chart)\./.test(name));
+    const builds = calls.filter(
+      (name) => /^(main|modal|modalMenu|modalInput|chart)\./.test(name) && !BUILT_LATER.includes(name),
+    );
     expect(builds.length).toBeGreaterThan(50);
     for (const name of [...builds, "header", "footer", "generateDatePluginElement"])
       expect(at(name), name).toBeLessThan(at("appConfig.color"));
@@ -124,7 +139,12 @@ describe("the start", () => {
     createFrontend([featureMembers, recording(calls, "main.memo")])(scope, {});
     vi.advanceTimersByTime(1);
     startUpListHandedToStorage()();
-    expect(calls).toEqual(startUpStepNames());
+    vi.runAllTimers();
+    expect(calls.filter((name) => name !== "appConfig.color").sort()).toEqual(
+      startUpStepNames()
+        .filter((name) => name !== "appConfig.color")
+        .sort(),
+    );
     expect(logged).toHaveBeenCalledOnce();
     expect(String(logged.mock.calls[0][0])).toContain("main.memo");
     expect(window.__tireloFrontendRuns).toBe(1);

@@ -6,6 +6,7 @@
 
 import { app } from "../store/context";
 import { startupBridge } from "./app-object";
+import { buildLater } from "./deferred";
 import { errorMenu } from "./menus";
 import { STARTUP_TIMING } from "./timing";
 
@@ -17,6 +18,12 @@ declare global {
 }
 
 type Step = readonly [name: string, run: () => void];
+
+/** A build after the start-up list: what it adds is painted in the theme colour, as the list does. */
+function paintedAfter(build: () => void): void {
+  build();
+  app.obj.appConfig.color(true);
+}
 
 function steps(): Step[] {
   const o = app.obj;
@@ -32,14 +39,17 @@ function steps(): Step[] {
     ["header", () => o.header()],
     ["loadMore.init", () => o.loadMore.init()],
     ["noBabyinStorage", () => o.noBabyinStorage()],
-    // The tab views, built in full.
+    // The tab views; the immunisation and nutrition tabs are built when first shown or idle.
     ["main.memo", () => main.memo()],
     ["main.remainder", () => main.remainder()],
     ["main.tracker.init", () => main.tracker.init()],
-    ["main.vaccine.init", () => main.vaccine.init()],
+    [
+      "main.vaccine.init",
+      () => buildLater("main.vaccine.init", () => paintedAfter(() => main.vaccine.init())),
+    ],
     ["main.resume", () => main.resume()],
     ["main.screening", () => main.screening()],
-    ["main.recipe.init", () => main.recipe.init()],
+    ["main.recipe.init", () => buildLater("main.recipe.init", () => paintedAfter(() => main.recipe.init()))],
     ["footer", () => o.footer()],
     ["modalInput.init", () => o.modalInput.init()],
     ["modalMenu.menuRestore", () => modalMenu.menuRestore()],

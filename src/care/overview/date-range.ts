@@ -5,6 +5,7 @@
 import { Swiper } from "swiper";
 import "swiper/css";
 import { attachListener, dateToStored, dateToYMD, qs, qsAll, stringToDate } from "../../framework";
+import { buildLater, buildNow } from "../../shell/deferred";
 import { boldSentence, storageState } from "../../store";
 import { app } from "../../store/context";
 import { overview } from "./summary";
@@ -64,6 +65,8 @@ function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
+const WHEELS_BUILD = "modal.overviewDate.wheels";
+
 export const overviewDate = {
   dateSelectVal: undefined as Date | undefined,
   birthDateStart: undefined as Date | undefined,
@@ -75,15 +78,23 @@ export const overviewDate = {
     const screen = qs(DATE_SCREEN);
     if (!screen) return;
     const opener = qs("ovcat-daterange-btn-trigger");
-    if (opener) attachListener(opener, "click", () => app.obj.modal.behaviour.openModal(DATE_SCREEN));
+    if (opener)
+      attachListener(opener, "click", () => {
+        buildNow(WHEELS_BUILD);
+        app.obj.modal.behaviour.openModal(DATE_SCREEN);
+      });
     const back = first("back-button", screen);
     if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
     const save = first("send-button", screen);
     if (save) attachListener(save, "click", () => overviewDate.save());
     overviewDate.dateSelect(first("overview-date-day-tap", screen));
-    overviewDate.dayNum(first("overview-date-daynum-tap", screen));
-    overviewDate.timeStart(first("overview-date-start-tap", screen));
-    overviewDate.timeEnd(first("overview-date-end-tap", screen));
+    // The wheels cost most of the start and are used only from this screen: built when it first
+    // opens, or when the page is idle.
+    buildLater(WHEELS_BUILD, () => {
+      overviewDate.dayNum(first("overview-date-daynum-tap", screen));
+      overviewDate.timeStart(first("overview-date-start-tap", screen));
+      overviewDate.timeEnd(first("overview-date-end-tap", screen));
+    });
   },
 
   dateSelect(cover: Element | null): void {
