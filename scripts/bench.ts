@@ -675,10 +675,30 @@ async function tapSaveRun(
   into: Values,
   tag: string,
 ): Promise<void> {
-  const session = await startApp(browser, url, text);
+  // Started on the activity tab, as a parent who logs a feed opens the app.
+  const doc = JSON.parse(text) as DataStorage;
+  doc.layoutState.activeLayout = "tab-c";
+  const session = await startApp(browser, url, JSON.stringify(doc));
   const { page } = session;
   try {
     await settle(page);
+    await page.waitForSelector(".tracking-button:not(.hidden)", { timeout: 5_000 }).catch(async () => {
+      console.error(
+        await page.evaluate(() =>
+          [
+            Array.from(document.querySelectorAll(".main .tab"))
+              .filter((t) => !t.classList.contains("hidden"))
+              .map((t) => t.className)
+              .join("|"),
+            window.__tireloApp!.obj.dataStorage.layoutState.activeLayout,
+            document.querySelector(".modal")?.className,
+            Array.from(document.querySelectorAll(".modal > div:not(.hidden)"))
+              .map((d) => d.className)
+              .join("|"),
+          ].join("\n"),
+        ),
+      );
+    });
     await page.click(".tracking-button");
     await page.waitForFunction(() => {
       const screen = document.querySelector(".modal-tracker-new");
@@ -946,38 +966,92 @@ async function main(): Promise<void> {
 }
 
 if (process.env.BENCH_PROBE) {
-  // Lists the long tasks of a heavy start, for finding what keeps the page busy.
+  // Lists the long tasks and marks of a start, for finding what keeps the page busy.
   const { server, url } = await startServer(DIST);
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true });
-  const { doc } = heavyDocument(1);
-  const text = JSON.stringify(doc).replace('"activeLayout":"tab-f"', '"activeLayout":"tab-c"');
+  const text = process.env.BENCH_PROBE_EMPTY ? null : JSON.stringify(heavyDocument(1).doc);
   const session = await startApp(browser, url, text);
+  console.log("usable", await usableAt(session.page));
   await new Promise((done) => setTimeout(done, Number(process.env.BENCH_PROBE)));
   console.log(
-    await session.page.evaluate(() =>
-      [
-        document.querySelector(".tracking-button")?.className,
-        Array.from(document.querySelectorAll(".main .tab"))
-          .filter((t) => !t.classList.contains("hidden"))
-          .map((t) => t.className)
-          .join("|"),
-        JSON.stringify(window.__tireloApp!.obj.dataStorage.layoutState.activeLayout),
-        String(window.__tireloApp!.obj.dataStorage.layoutState.headerTabActivity),
-      ].join("\n"),
-    ),
+    await session.page.evaluate(() => {
+      const doc = window.__tireloApp!.obj.dataStorage as unknown as Record<string, unknown>;
+      const out: string[] = [];
+      for (const key of Object.keys(doc)) {
+        const t0 = performance.now();
+        const n = JSON.stringify(doc[key])?.length ?? 0;
+        out.push(`${key} ${n} ${(performance.now() - t0).toFixed(1)}`);
+      }
+      return out.join("\n");
+    }),
   );
+  await session.cdp.send("Profiler.enable");
+  await session.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  for (let i = 0; i < 3; i++) {
+    if (i === 2) await session.cdp.send("Profiler.start");
+    console.log(
+      await session.page.evaluate(
+        () =>
+          new Promise<string>((done) => {
+            const obj = window.__tireloApp!.obj as unknown as BenchObject;
+            const from = performance.now();
+            obj.storageState({ storageState: "layoutState", objState: "x", value: from });
+            obj.deviceBridge.localStorage.put(() => {
+              const m = (n: string) => performance.getEntriesByName(n, "measure").at(-1)?.duration.toFixed(1);
+              const tasks = window
+                .__bench!.tasks.filter(([a]) => a >= from)
+                .map(([a, d]) => `${Math.round(a - from)}+${Math.round(d)}`);
+              done(
+                `serialise ${m("tirelo:save:serialise")} write ${m("tirelo:save:write")} save ${m("tirelo:save")} tasks ${tasks.join(" ")}`,
+              );
+            });
+          }),
+      ),
+    );
+    await new Promise((done) => setTimeout(done, 1500));
+  }
+  const { profile } = (await session.cdp.send("Profiler.stop")) as unknown as {
+    profile: {
+      nodes: {
+        id: number;
+        callFrame: { functionName: string; url: string; lineNumber: number };
+        hitCount?: number;
+      }[];
+      samples: number[];
+      timeDeltas: number[];
+    };
+  };
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  const rows = profile.nodes
+    .map(
+      (n) =>
+        [
+          self.get(n.id) ?? 0,
+          `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`,
+        ] as const,
+    )
+    .filter(([t]) => t > 2000)
+    .sort((a, b) => b[0] - a[0])
+    .slice(0, 25);
+  for (const [t, name] of rows) console.log((t / 1000).toFixed(1), name);
   console.log(
     await session.page.evaluate(() =>
       JSON.stringify(window.__bench!.tasks.map(([a, d]) => [Math.round(a), Math.round(d)])),
     ),
   );
   console.log(
-    await session.page.evaluate(() =>
-      performance
+    await session.page.evaluate(() => {
+      const n = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      const marks = performance
         .getEntriesByType("measure")
-        .map((m) => `${m.name} ${Math.round(m.startTime)} ${Math.round(m.duration)}`)
-        .join("\n"),
-    ),
+        .filter((m) => m.duration > 8)
+        .map((m) => `${m.name} ${Math.round(m.startTime)} ${Math.round(m.duration)}`);
+      return [
+        `responseEnd ${Math.round(n.responseEnd)} domInteractive ${Math.round(n.domInteractive)} dcl ${Math.round(n.domContentLoadedEventEnd)} load ${Math.round(n.loadEventEnd)}`,
+        ...marks,
+      ].join("\n");
+    }),
   );
   await browser.close();
   server.close();

@@ -21,7 +21,7 @@ import { showError } from "./notice";
 import { entryExists, findFile, folderAt, readBytes, replaceFile } from "./opfs";
 import { fileBridge, type PhoneBridge } from "./phone";
 import { WorkerUnavailable, workerWriter } from "./save-writer";
-import { documentPieces } from "./serial-cache";
+import { documentPieces, joinPieces, type Piece } from "./serial-cache";
 import { appName, packageId } from "./settings";
 import { markSavedBytes, measure, now, TIMING } from "./timing";
 import { type SetAside, validateDocument } from "./validate";
@@ -144,7 +144,7 @@ function runCallback(callback: PutCallback, written: boolean): void {
  * The document as it is now, as the pieces of its JSON text (kept between saves, so only what changed
  * is serialised again); the measure covers the main-thread work of a save.
  */
-function serialisePieces(): string[] {
+function serialisePieces(): Piece[] {
   const doc = app.obj.dataStorage;
   if (!documentPlaced || typeof doc !== "object" || doc === null) throw new NoDocument();
   const start = now();
@@ -154,7 +154,7 @@ function serialisePieces(): string[] {
 }
 
 function serialise(): string {
-  return serialisePieces().join("");
+  return joinPieces(serialisePieces());
 }
 
 /** Writes the document into the file, replacing its whole content at once when the stream closes. */

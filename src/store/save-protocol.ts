@@ -14,5 +14,8 @@ export interface WorkerRequest {
   drop: number[];
 }
 
+/** The answer's error name when the worker has no synchronous access handles. */
+export const UNSUPPORTED = "TireloWorkerUnsupported";
+
 export type WorkerAnswer =
   { id: number; ok: true; bytes: number } | { id: number; ok: false; name: string; message: string };

@@ -4,9 +4,10 @@
  * the file on disk is always a whole document. Long pieces are kept here between saves, so the page
  * sends only what changed.
  */
-import type { WorkerAnswer, WorkerRequest } from "./save-protocol";
+import { UNSUPPORTED, type WorkerAnswer, type WorkerRequest } from "./save-protocol";
 
-const kept = new Map<number, string>();
+/** The runs of records, already encoded. */
+const kept = new Map<number, Uint8Array>();
 const encoder = new TextEncoder();
 
 interface SyncHandle {
@@ -23,19 +24,29 @@ interface SyncFileHandle extends FileSystemFileHandle {
 
 async function write(request: WorkerRequest): Promise<number> {
   for (const id of request.drop) kept.delete(id);
-  for (const [id, text] of request.keep) kept.set(id, text);
-  const texts = request.parts.map((part) => {
-    if (typeof part === "string") return part;
-    const text = kept.get(part);
-    if (text === undefined) throw new Error(`missing piece ${part}`);
-    return text;
+  for (const [id, text] of request.keep) kept.set(id, encoder.encode(text));
+  const parts = request.parts.map((part) => {
+    if (typeof part === "string") return encoder.encode(part);
+    const bytes = kept.get(part);
+    if (bytes === undefined) throw new Error(`missing piece ${part}`);
+    return bytes;
   });
   const temp = (await request.folder.getFileHandle(request.temp, { create: true })) as SyncFileHandle;
+  if (typeof temp.createSyncAccessHandle !== "function" || typeof temp.move !== "function") {
+    throw new DOMException("no synchronous access handles", UNSUPPORTED);
+  }
   const handle = await temp.createSyncAccessHandle();
-  let size = 0;
+  // One write of the whole text: many small writes cost far more than copying the pieces together.
+  const size = parts.reduce((n, bytes) => n + bytes.length, 0);
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const bytes of parts) {
+    whole.set(bytes, at);
+    at += bytes.length;
+  }
   try {
     handle.truncate(0);
-    for (const text of texts) size += handle.write(encoder.encode(text), { at: size });
+    if (handle.write(whole, { at: 0 }) !== size) throw new DOMException("short write", "InvalidStateError");
     handle.flush();
   } finally {
     handle.close();

@@ -1,27 +1,26 @@
 /**
- * The page's side of the save worker. Pieces longer than `KEPT_PIECE_MIN` are sent once and then
- * named by id, so a save of one changed record sends that record's list and the small parts only.
+ * The page's side of the save worker. Runs of records are sent once and then named by id, so a save
+ * of one changed record sends that record's run and the small parts only.
  * Without workers or synchronous access handles (older web views, unit tests) `workerWriter` gives
  * null and the save writes through a writable stream instead.
  */
-import type { WorkerAnswer, WorkerRequest } from "./save-protocol";
-
-const KEPT_PIECE_MIN = 16_384;
+import { UNSUPPORTED, type WorkerAnswer, type WorkerRequest } from "./save-protocol";
+import type { Block, Piece } from "./serial-cache";
 
 /** The worker could not be started or stopped: the save goes the other way. */
 export class WorkerUnavailable extends Error {}
 
 export interface PieceWriter {
   /** Writes the pieces, joined, as the file `name` of `folder`; gives the bytes written. */
-  write(folder: FileSystemDirectoryHandle, name: string, pieces: string[]): Promise<number>;
+  write(folder: FileSystemDirectoryHandle, name: string, pieces: readonly Piece[]): Promise<number>;
 }
 
 class WorkerPieceWriter implements PieceWriter {
   private readonly worker: Worker;
   private nextRequest = 1;
   private nextPiece = 1;
-  /** The pieces the worker keeps, by their text. */
-  private sent = new Map<string, number>();
+  /** The runs the worker keeps. */
+  private sent = new Map<Block, number>();
   private readonly pending = new Map<number, (answer: WorkerAnswer | null) => void>();
 
   constructor(worker: Worker) {
@@ -42,16 +41,16 @@ class WorkerPieceWriter implements PieceWriter {
 
   private broken = false;
 
-  write(folder: FileSystemDirectoryHandle, name: string, pieces: string[]): Promise<number> {
+  write(folder: FileSystemDirectoryHandle, name: string, pieces: readonly Piece[]): Promise<number> {
     if (this.broken) return Promise.reject(new WorkerUnavailable());
     const keep: [number, string][] = [];
-    const used = new Map<string, number>();
+    const used = new Map<Block, number>();
     const parts = pieces.map((piece) => {
-      if (piece.length < KEPT_PIECE_MIN) return piece;
+      if (typeof piece === "string") return piece;
       let id = this.sent.get(piece) ?? used.get(piece);
       if (id === undefined) {
         id = this.nextPiece++;
-        keep.push([id, piece]);
+        keep.push([id, piece.text]);
       }
       used.set(piece, id);
       return id;
@@ -64,6 +63,10 @@ class WorkerPieceWriter implements PieceWriter {
     return new Promise<number>((resolve, reject) => {
       this.pending.set(id, (answer) => {
         if (answer === null) {
+          reject(new WorkerUnavailable());
+        } else if (!answer.ok && answer.name === UNSUPPORTED) {
+          this.broken = true;
+          this.sent = new Map();
           reject(new WorkerUnavailable());
         } else if (answer.ok) {
           resolve(answer.bytes);
@@ -89,9 +92,9 @@ let writer: PieceWriter | null | undefined;
 
 function canWriteInWorker(): boolean {
   return (
+    // The synchronous handles exist only inside workers: the worker itself says when it has none.
     typeof Worker === "function" &&
     typeof FileSystemFileHandle === "function" &&
-    "createSyncAccessHandle" in FileSystemFileHandle.prototype &&
     "move" in FileSystemFileHandle.prototype
   );
 }

@@ -4,7 +4,7 @@ import { filterDbMultiple, type StoreRequest } from "./crud";
 import { generateDb } from "./defaults";
 import type { Baby, DataStorage, TrackerRecord, WfaRecord } from "./document";
 import { updateDb } from "./migrate";
-import { documentPieces, documentText, forgetRecord } from "./serial-cache";
+import { documentPieces, documentText, forgetRecord, type Piece } from "./serial-cache";
 
 const child: Baby = {
   id: "b1",
@@ -153,12 +153,25 @@ describe("the document text made from kept pieces", () => {
     }
   });
 
-  it("hands the same string for an unchanged long list, so the writer can send it once", () => {
+  it("hands back the very runs that did not change, so the writer sends only what changed", () => {
     const doc = heavy();
-    const longest = (pieces: string[]) => pieces.reduce((a, b) => (b.length > a.length ? b : a));
-    const first = longest(documentPieces(doc));
+    doc.tracker = Array.from({ length: 3000 }, (_, i) => activity(i));
+    app.dataBaby = doc.babiesData[0];
+    const runs = (pieces: Piece[]) => pieces.filter((piece) => typeof piece !== "string");
+    const before = runs(documentPieces(doc));
     doc.layoutState.activeColor = "#654321";
-    expect(longest(documentPieces(doc))).toBe(first);
+    const again = runs(documentPieces(doc));
+    expect(again.length).toBe(before.length);
+    expect(again.every((run, i) => run === before[i])).toBe(true);
+    apply(doc, {
+      dataStorage: "tracker",
+      type: "update",
+      id: "t2500",
+      dateEnd: "",
+      milliliter: "99",
+    } as StoreRequest);
+    const after = runs(documentPieces(doc));
+    expect(after.filter((run) => !before.includes(run))).toHaveLength(1);
   });
 
   it("writes an empty document and one with a toJSON as the engine does", () => {

@@ -1,11 +1,11 @@
 /**
  * The document's JSON text, made from pieces that are kept between saves. A long record list keeps the
- * text of each record and of the whole list; a save re-serialises only the records that changed and the
- * small parts (settings, state objects), and joins the pieces in the document's key order, so the text
- * is byte for byte what `JSON.stringify` of the whole document gives.
+ * text of each record and of runs of records; a save serialises again only the records that changed
+ * and the small parts (settings, state objects), and joins the pieces in the document's key order, so
+ * the text is byte for byte what `JSON.stringify` of the whole document gives.
  *
  * A record changed in place must be forgotten by whoever changes it (the record operations do); a
- * record added, removed, replaced or moved is noticed by comparing the list with the one last joined.
+ * record added, removed, replaced or moved is noticed by comparing each run with the one last joined.
  */
 
 /** Shorter lists cost little to serialise whole, and whatever changes them is then always seen. */
@@ -35,22 +35,37 @@ const CACHED_LISTS: ReadonlySet<string> = new Set([
 
 const recordTexts = new WeakMap<object, string>();
 
-interface ListPiece {
-  /** The records as they were joined, to notice any change of membership or order. */
-  items: unknown[];
-  text: string;
+/**
+ * A run of records of a long list, with its joined text. Runs end after records drawn at random
+ * (about one in `BLOCK_SPREAD`), so an added or removed record changes one run, wherever it lies.
+ */
+export interface Block {
+  readonly text: string;
 }
 
-/** The joined text of each cached list, by the list itself. */
-const listPieces = new WeakMap<unknown[], ListPiece>();
+interface KeptBlock extends Block {
+  items: unknown[];
+}
+
+/** A piece of the document's text: a short text, or a run of records. */
+export type Piece = string | Block;
+
+const BLOCK_SPREAD = 256;
+const blockEnds = new WeakMap<object, boolean>();
+/** The run last joined from each record that began one. */
+const blocks = new WeakMap<object, KeptBlock>();
 
 /** The record's text is made again at the next save (its fields changed in place). */
 export function forgetRecord(record: unknown): void {
   if (typeof record === "object" && record !== null) recordTexts.delete(record);
 }
 
+function isRecord(value: unknown): value is object {
+  return typeof value === "object" && value !== null;
+}
+
 function recordText(record: unknown): string {
-  if (typeof record !== "object" || record === null) return JSON.stringify(record) ?? "null";
+  if (!isRecord(record)) return JSON.stringify(record) ?? "null";
   let text = recordTexts.get(record);
   if (text === undefined) {
     text = JSON.stringify(record) ?? "null";
@@ -59,15 +74,45 @@ function recordText(record: unknown): string {
   return text;
 }
 
-function sameItems(piece: ListPiece, list: unknown[]): boolean {
-  const { items } = piece;
-  if (items.length !== list.length) return false;
-  for (let i = 0; i < list.length; i++) {
-    const record = list[i];
-    if (items[i] !== record) return false;
-    if (typeof record === "object" && record !== null && !recordTexts.has(record)) return false;
+function endsBlock(record: unknown): boolean {
+  if (!isRecord(record)) return false;
+  let ends = blockEnds.get(record);
+  if (ends === undefined) {
+    ends = Math.random() * BLOCK_SPREAD < 1;
+    blockEnds.set(record, ends);
   }
-  return true;
+  return ends;
+}
+
+function keptBlock(list: unknown[], from: number, to: number): Block {
+  const head = list[from];
+  const kept = isRecord(head) ? blocks.get(head) : undefined;
+  if (kept && kept.items.length === to - from) {
+    let same = true;
+    for (let i = from; i < to && same; i++) {
+      const record = list[i];
+      same = kept.items[i - from] === record && (!isRecord(record) || recordTexts.has(record));
+    }
+    if (same) return kept;
+  }
+  const texts = new Array<string>(to - from);
+  for (let i = from; i < to; i++) texts[i - from] = recordText(list[i]);
+  const block: KeptBlock = { text: texts.join(","), items: list.slice(from, to) };
+  if (isRecord(head)) blocks.set(head, block);
+  return block;
+}
+
+function listPieces(list: unknown[], into: Piece[]): void {
+  into.push("[");
+  let from = 0;
+  for (let i = 0; i < list.length; i++) {
+    if (i === list.length - 1 || endsBlock(list[i])) {
+      if (from > 0) into.push(",");
+      into.push(keptBlock(list, from, i + 1));
+      from = i + 1;
+    }
+  }
+  into.push("]");
 }
 
 /** Whether the list is of the plain kind whose text is its records' texts joined. */
@@ -75,44 +120,45 @@ function isPlainList(list: unknown[]): boolean {
   return Object.getPrototypeOf(list) === Array.prototype && !Object.hasOwn(list, "toJSON");
 }
 
-function listText(list: unknown[]): string {
-  const kept = listPieces.get(list);
-  if (kept && sameItems(kept, list)) return kept.text;
-  const texts = new Array<string>(list.length);
-  for (let i = 0; i < list.length; i++) texts[i] = recordText(list[i]);
-  const text = `[${texts.join(",")}]`;
-  listPieces.set(list, { items: list.slice(), text });
-  return text;
-}
-
-/** The text of one top-level value, or undefined where `JSON.stringify` leaves the key out. */
-function valueText(key: string, value: unknown): string | undefined {
-  if (CACHED_LISTS.has(key) && Array.isArray(value) && value.length >= CACHED_LIST_MIN && isPlainList(value))
-    return listText(value);
-  return JSON.stringify(value);
+function isCachedList(key: string, value: unknown): value is unknown[] {
+  return (
+    CACHED_LISTS.has(key) && Array.isArray(value) && value.length >= CACHED_LIST_MIN && isPlainList(value)
+  );
 }
 
 /**
- * The document's text as pieces in order; joined they are `JSON.stringify(doc)`. Pieces that stand for
- * a cached list are the very strings kept, so a consumer can tell them apart by identity.
+ * The document's text as pieces in order; joined they are `JSON.stringify(doc)`. A run of records
+ * that did not change is the very block kept before, so a consumer can tell it by identity.
  */
-export function documentPieces(doc: object): string[] {
+export function documentPieces(doc: object): Piece[] {
   if (typeof (doc as { toJSON?: unknown }).toJSON === "function") return [JSON.stringify(doc)];
-  const pieces: string[] = [];
+  const pieces: Piece[] = [];
   let first = true;
   for (const key of Object.keys(doc)) {
-    const text = valueText(key, (doc as Record<string, unknown>)[key]);
-    if (text === undefined) continue;
-    pieces.push(`${first ? "{" : ","}${JSON.stringify(key)}:`, text);
+    const value = (doc as Record<string, unknown>)[key];
+    const lead = `${first ? "{" : ","}${JSON.stringify(key)}:`;
+    if (isCachedList(key, value)) {
+      pieces.push(lead);
+      listPieces(value, pieces);
+    } else {
+      const text = JSON.stringify(value);
+      if (text === undefined) continue;
+      pieces.push(lead + text);
+    }
     first = false;
   }
   pieces.push(first ? "{}" : "}");
   return pieces;
 }
 
+/** The pieces' text joined. */
+export function joinPieces(pieces: readonly Piece[]): string {
+  return pieces.map((piece) => (typeof piece === "string" ? piece : piece.text)).join("");
+}
+
 /** The document's whole JSON text, from the kept pieces. */
 export function documentText(doc: object): string {
-  return documentPieces(doc).join("");
+  return joinPieces(documentPieces(doc));
 }
 
 /** Records serialised per slice of idle time. */
@@ -131,7 +177,7 @@ export function primeWhenIdle(doc: object): void {
   const lists: unknown[][] = [];
   for (const key of Object.keys(doc)) {
     const value = (doc as Record<string, unknown>)[key];
-    if (CACHED_LISTS.has(key) && Array.isArray(value) && value.length >= CACHED_LIST_MIN) lists.push(value);
+    if (isCachedList(key, value)) lists.push(value);
   }
   let list = 0;
   let at = 0;
@@ -141,7 +187,7 @@ export function primeWhenIdle(doc: object): void {
     const end = Math.min(at + PRIME_SLICE, current.length);
     for (; at < end; at++) recordText(current[at]);
     if (at >= current.length) {
-      if (isPlainList(current)) listText(current);
+      if (isPlainList(current)) listPieces(current, []);
       list++;
       at = 0;
     }
