@@ -303,9 +303,10 @@ interface Session {
   close(): Promise<void>;
 }
 
+/** Long texts go to the page in parts: one message of tens of megabytes is slow to pass. */
+const PART = 8 * 1024 * 1024;
+
 async function writeDatabase(page: Page, text: string): Promise<void> {
-  // Sent in parts: one message of tens of megabytes is slow to pass.
-  const PART = 8 * 1024 * 1024;
   await page.evaluate(async (path) => {
     const parts = path.split("/");
     const name = parts.pop() as string;
@@ -437,10 +438,20 @@ async function floors(browser: Browser, url: string, text: string, into: Values,
         "utf8",
       ),
     });
+    await page.evaluate(() => {
+      (window as unknown as { __parts: string[] }).__parts = [];
+    });
+    for (let i = 0; i < text.length; i += PART) {
+      await page.evaluate((part) => {
+        (window as unknown as { __parts: string[] }).__parts.push(part);
+      }, text.slice(i, i + PART));
+    }
+    await page.evaluate(() => {
+      const box = window as unknown as { __parts: string[]; __text: string };
+      box.__text = box.__parts.join("");
+      box.__parts = [];
+    });
     await slowDown(cdp);
-    await page.evaluate(async (body) => {
-      (window as unknown as { __text: string }).__text = body;
-    }, text);
     const round = await page.evaluate(() => {
       const body = (window as unknown as { __text: string }).__text;
       const t0 = performance.now();
@@ -598,10 +609,11 @@ async function heavyRun(
       into,
       `${tag}.growth`,
       await showTab(page, 2, () => {
+        // The chart library sizes the canvas with its own style once the chart is drawn.
         const canvas = document.querySelector(
           ".tab-d .swiper-slide-active canvas",
         ) as HTMLCanvasElement | null;
-        return canvas !== null && canvas.width > 0;
+        return canvas?.style.boxSizing === "border-box";
       }),
     );
     await settle(page);

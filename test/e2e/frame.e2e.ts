@@ -161,7 +161,10 @@ describe("tab bar", () => {
     await app.page.clock.runFor(99);
     expect(await creates()).toEqual([]);
     await app.page.clock.runFor(1);
-    expect(await creates()).toEqual(["weightForAge", "bmiForAge", "armForAge", "hcForAge", "lhForAge"]);
+    // The shown slide's chart at once, the others when the page is idle.
+    expect(await creates()).toEqual(["weightForAge"]);
+    await app.page.clock.runFor(12_000);
+    expect(await creates()).toEqual(["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"]);
     expect(await shownClasses(app.page, [".tab-graph li.select"])).toEqual({ ".tab-graph li.select": true });
     expect(await app.page.locator(".chart-hint-text").textContent()).toBe("Berat Ideal Balita menurut Umur ");
 

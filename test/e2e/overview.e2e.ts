@@ -96,10 +96,12 @@ describe("activity summary and averages chart", () => {
     await page.click(".ovcat-daterange-btn-left");
     await page.clock.runFor(300);
     expect(await page.locator(".overview-date-text").textContent()).toBe("12 Jun - 14 Jun, 2026");
-    const doc = (await readStoredDocument(page)) as {
-      tracker: TrackerRecord[];
-      layoutState: Record<string, unknown>;
-    };
+    // The file is written off the page's thread: it is read once that write has ended.
+    type Stored = { tracker: TrackerRecord[]; layoutState: Record<string, unknown> } | null;
+    await expect
+      .poll(async () => ((await readStoredDocument(page)) as Stored)?.layoutState.overviewSeletDate)
+      .toMatchObject({ dateSelect: "14/6/2026 00.00.00" });
+    const doc = (await readStoredDocument(page)) as NonNullable<Stored>;
     expect(doc.tracker.slice(0, 3).every((r) => /^#[0-9a-f]{6}$/i.test(r.color ?? ""))).toBe(true);
     expect(doc.tracker[3]?.color).toBeUndefined();
     expect(doc.layoutState.overviewSeletDate).toMatchObject({ dateSelect: "14/6/2026 00.00.00" });

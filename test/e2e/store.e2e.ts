@@ -214,6 +214,13 @@ describe("the database file", () => {
         writes.push(this.name);
         return original.apply(this, args);
       };
+      // Where the page has a save worker, the file is written there: its requests are counted.
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+        const name = (message as { name?: unknown })?.name;
+        if (typeof name === "string") writes.push(name);
+        return post.call(this, message, ...rest);
+      };
       const obj = window.__tireloApp!.obj as unknown as {
         storageCrud(request: unknown, callback: () => void): void;
       };
@@ -231,6 +238,7 @@ describe("the database file", () => {
       });
       await new Promise((resolve) => setTimeout(resolve, 300));
       FileSystemFileHandle.prototype.createWritable = original;
+      Worker.prototype.postMessage = post;
       return { writes, called };
     });
     expect(outcome.writes).toEqual(["tirelo-database.json"]);
