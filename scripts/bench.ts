@@ -442,9 +442,12 @@ async function floors(browser: Browser, url: string, text: string, into: Values,
       (window as unknown as { __parts: string[] }).__parts = [];
     });
     for (let i = 0; i < text.length; i += PART) {
-      await page.evaluate((part) => {
-        (window as unknown as { __parts: string[] }).__parts.push(part);
-      }, text.slice(i, i + PART));
+      await page.evaluate(
+        (part) => {
+          (window as unknown as { __parts: string[] }).__parts.push(part);
+        },
+        text.slice(i, i + PART),
+      );
     }
     await page.evaluate(() => {
       const box = window as unknown as { __parts: string[]; __text: string };

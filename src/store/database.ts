@@ -174,6 +174,21 @@ async function writeDocumentTo(handle: FileSystemFileHandle): Promise<number> {
   }
 }
 
+/** Hands the save worker the document's kept runs ahead of the run's first save. */
+export function warmSaves(): void {
+  const doc = app.obj.dataStorage;
+  if (
+    !fileBridge() ||
+    !documentPlaced ||
+    writesBlocked ||
+    writesStopped ||
+    typeof doc !== "object" ||
+    doc === null
+  )
+    return;
+  workerWriter()?.preload?.(documentPieces(doc));
+}
+
 /**
  * Writes the database file: from the save worker where the page has one (a temporary file, then put
  * in the file's place), else through a writable stream.

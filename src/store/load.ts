@@ -4,7 +4,14 @@
  */
 import { changedSince, rebuildObjects, snapshot } from "./completion";
 import { app } from "./context";
-import { blockWrites, databaseStore, NOT_KEPT_NOTICE, takeLoadNotice, takeLoadSetAside } from "./database";
+import {
+  blockWrites,
+  databaseStore,
+  NOT_KEPT_NOTICE,
+  takeLoadNotice,
+  takeLoadSetAside,
+  warmSaves,
+} from "./database";
 import type { Baby, DataStorage } from "./document";
 import { placeholderBabyId } from "./document";
 import { noteChange } from "./journal";
@@ -163,7 +170,7 @@ function load(db: ReturnType<typeof database>, start: number, callback: () => vo
       } finally {
         if (notice) showError(notice);
         // The first save of the run then serialises only what changed.
-        primeWhenIdle(doc);
+        primeWhenIdle(doc, warmSaves);
       }
     };
     // An unchanged file is not written again.

@@ -12,6 +12,8 @@ export interface WorkerRequest {
   keep: [number, string][];
   /** Ids no longer needed. */
   drop: number[];
+  /** Only keep the pieces: nothing is written and no answer comes. */
+  keepOnly?: true;
 }
 
 /** The answer's error name when the worker has no synchronous access handles. */

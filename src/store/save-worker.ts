@@ -62,6 +62,10 @@ const scope = self as unknown as {
 
 scope.onmessage = (event) => {
   const request = event.data;
+  if (request.keepOnly) {
+    for (const [id, text] of request.keep) kept.set(id, encoder.encode(text));
+    return;
+  }
   write(request).then(
     (bytes) => scope.postMessage({ id: request.id, ok: true, bytes }),
     (error: unknown) => {

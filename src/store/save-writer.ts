@@ -11,6 +11,8 @@ import type { Block, Piece } from "./serial-cache";
 export class WorkerUnavailable extends Error {}
 
 export interface PieceWriter {
+  /** Hands the worker the runs it lacks, a slice per idle period, before any save needs them. */
+  preload?(pieces: readonly Piece[]): void;
   /** Writes the pieces, joined, as the file `name` of `folder`; gives the bytes written. */
   write(folder: FileSystemDirectoryHandle, name: string, pieces: readonly Piece[]): Promise<number>;
 }
@@ -40,6 +42,34 @@ class WorkerPieceWriter implements PieceWriter {
   }
 
   private broken = false;
+
+  preload(pieces: readonly Piece[]): void {
+    const waiting = pieces.filter((piece): piece is Block => typeof piece !== "string");
+    const step = () => {
+      if (this.broken) return;
+      const keep: [number, string][] = [];
+      let size = 0;
+      while (waiting.length > 0 && size < PRELOAD_SLICE) {
+        const block = waiting.shift() as Block;
+        if (this.sent.has(block)) continue;
+        const id = this.nextPiece++;
+        this.sent.set(block, id);
+        keep.push([id, block.text]);
+        size += block.text.length;
+      }
+      if (keep.length > 0) {
+        this.worker.postMessage({
+          id: 0,
+          keepOnly: true,
+          keep,
+          drop: [],
+          parts: [],
+        } as unknown as WorkerRequest);
+      }
+      if (waiting.length > 0) later(step);
+    };
+    later(step);
+  }
 
   write(folder: FileSystemDirectoryHandle, name: string, pieces: readonly Piece[]): Promise<number> {
     if (this.broken) return Promise.reject(new WorkerUnavailable());
@@ -86,6 +116,14 @@ class WorkerPieceWriter implements PieceWriter {
       }
     });
   }
+}
+
+/** Characters of runs handed over per idle period. */
+const PRELOAD_SLICE = 400_000;
+
+function later(step: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(step, { timeout: 2_000 });
+  else setTimeout(step, 0);
 }
 
 let writer: PieceWriter | null | undefined;

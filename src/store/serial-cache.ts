@@ -173,7 +173,7 @@ function later(step: () => void): void {
  * Fills the kept texts of the document's long lists in small slices of idle time, so that not even the
  * run's first save serialises the whole history at once.
  */
-export function primeWhenIdle(doc: object): void {
+export function primeWhenIdle(doc: object, done?: () => void): void {
   const lists: unknown[][] = [];
   for (const key of Object.keys(doc)) {
     const value = (doc as Record<string, unknown>)[key];
@@ -183,7 +183,10 @@ export function primeWhenIdle(doc: object): void {
   let at = 0;
   const step = () => {
     const current = lists[list];
-    if (!current) return;
+    if (!current) {
+      done?.();
+      return;
+    }
     const end = Math.min(at + PRIME_SLICE, current.length);
     for (; at < end; at++) recordText(current[at]);
     if (at >= current.length) {

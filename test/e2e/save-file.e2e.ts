@@ -61,7 +61,8 @@ describe("the database file of a long history", () => {
       // The new record is changed in place when the activity ends: the file must follow.
       const running = page.locator(".running-activity .running-row");
       await page.clock.runFor(65_000);
-      await page.fill(".running-activity .running-amount", "60");
+      await page.click(".running-activity .running-amount");
+      await page.keyboard.type("60");
       await running.locator(".running-finish").click();
       await page.clock.runFor(600);
       await expect
