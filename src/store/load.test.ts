@@ -183,7 +183,7 @@ describe("the start-up load", () => {
     doc.notification.splice(40, 0, reminder("gone", "orphan"));
     bridge.appRoot.put(DB, JSON.stringify(doc));
     await start();
-    expect(bridge.control.committed).toHaveLength(1);
+    expect(bridge.control.committed.filter((c) => c.name === "tirelo-database.json")).toHaveLength(1);
     expect(bridge.appRoot.text(DB)).toBe(text);
   });
 

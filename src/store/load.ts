@@ -14,7 +14,7 @@ import {
 } from "./database";
 import type { Baby, DataStorage } from "./document";
 import { placeholderBabyId } from "./document";
-import { noteChange } from "./journal";
+import { journalPending, noteChange } from "./journal";
 import { updateDb } from "./migrate";
 import { showError } from "./notice";
 import { phoneBridge } from "./phone";
@@ -151,7 +151,8 @@ function load(db: ReturnType<typeof database>, start: number, callback: () => vo
     measure(TIMING.loadClean, cleanStart, migrateStart);
     updateDb(doc);
     // Records set aside by the load's checks left the document as read: it is written without them.
-    const changed = setAside.length > 0 || changedSince(doc, before);
+    // So do an earlier run's unwritten changes put back from the journal.
+    const changed = setAside.length > 0 || journalPending() || changedSince(doc, before);
     if (changed) rebuildObjects(doc);
     const saveStart = now();
     measure(TIMING.loadMigrate, migrateStart, saveStart);
