@@ -66,12 +66,12 @@ export function noteChange(keys: Iterable<string>): void {
   writeJournal();
 }
 
-/** The mark a write takes when it begins: the changes up to here are in what it writes. */
 /** Whether changes are noted that no write has yet taken (such as an earlier run's, put back). */
 export function journalPending(): boolean {
   return noted.size > 0;
 }
 
+/** The mark a write takes when it begins: the changes up to here are in what it writes. */
 export function journalMark(): number {
   return changes;
 }
