@@ -15,7 +15,7 @@ import { JSONstringfy } from "../framework";
 import { app } from "./context";
 import { generateDb } from "./defaults";
 import type { DataStorage } from "./document";
-import { journalMark, journalWritten, resetJournal, withJournal } from "./journal";
+import { journalMark, journalSerialised, journalWritten, resetJournal, withJournal } from "./journal";
 import { updateDb } from "./migrate";
 import { showError } from "./notice";
 import { entryExists, findFile, folderAt, readBytes, replaceFile } from "./opfs";
@@ -149,6 +149,7 @@ function serialisePieces(): Piece[] {
   if (!documentPlaced || typeof doc !== "object" || doc === null) throw new NoDocument();
   const start = now();
   const pieces = documentPieces(doc);
+  journalSerialised(doc);
   measure(TIMING.saveSerialise, start);
   return pieces;
 }

@@ -55,9 +55,31 @@ const blockEnds = new WeakMap<object, boolean>();
 /** The run last joined from each record that began one. */
 const blocks = new WeakMap<object, KeptBlock>();
 
+/** When each record was last changed in place, on the count of such changes. */
+const editedAt = new WeakMap<object, number>();
+let edits = 0;
+
 /** The record's text is made again at the next save (its fields changed in place). */
 export function forgetRecord(record: unknown): void {
-  if (typeof record === "object" && record !== null) recordTexts.delete(record);
+  if (typeof record === "object" && record !== null) {
+    recordTexts.delete(record);
+    editedAt.set(record, ++edits);
+  }
+}
+
+/** The count of changes in place so far, to tell later ones by `editedSince`. */
+export function editCount(): number {
+  return edits;
+}
+
+/** Whether the record was changed in place after the count stood at `count`. */
+export function editedSince(record: unknown, count: number): boolean {
+  return typeof record === "object" && record !== null && (editedAt.get(record) ?? 0) > count;
+}
+
+/** Whether the key is one of the long histories whose in-place changes are always forgotten. */
+export function isHistoryKey(key: string): boolean {
+  return CACHED_LISTS.has(key);
 }
 
 function isRecord(value: unknown): value is object {
