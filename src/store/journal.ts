@@ -56,8 +56,6 @@ let stopped = false;
 let written: Written | null = null;
 /** The long lists as the write in flight serialised them. */
 let serialised: Written | null = null;
-/** Keys whose values did not fit into web storage at the last keeping. */
-let notKept: string[] = [];
 
 /** This tab keeps no more journal. */
 export function stopJournal(): void {
@@ -71,7 +69,6 @@ export function resetJournal(forgetStored = true): void {
   stopped = false;
   written = null;
   serialised = null;
-  notKept = [];
   if (forgetStored) storage()?.removeItem(JOURNAL_KEY);
 }
 
@@ -200,7 +197,6 @@ function writeJournal(): void {
   try {
     if (noted.size === 0) {
       store.removeItem(JOURNAL_KEY);
-      notKept = [];
       return;
     }
     keepFitting(store, entryTexts(app.obj.dataStorage as unknown as Obj));
@@ -216,7 +212,6 @@ function writeJournal(): void {
 function keepFitting(store: Storage, texts: { key: string; patch: boolean; text: string }[]): void {
   try {
     store.setItem(JOURNAL_KEY, journalText(texts));
-    notKept = [];
     return;
   } catch {
     store.removeItem(JOURNAL_KEY);
@@ -231,13 +226,6 @@ function keepFitting(store: Storage, texts: { key: string; patch: boolean; text:
       // Still too big: one entry fewer.
     }
   }
-  const kept = new Set(sorted.map((entry) => entry.key));
-  notKept = texts.filter((entry) => !kept.has(entry.key)).map((entry) => entry.key);
-}
-
-/** The keys whose unwritten values web storage could not take at the last keeping. */
-export function journalNotKept(): readonly string[] {
-  return notKept;
 }
 
 /** Notes that the change just applied touched these top-level keys, and keeps them at once. */
