@@ -145,7 +145,8 @@ describe("the photo diary", () => {
       await page.locator(".memo-menu-row[label='1-bulan']").click();
       await page.clock.runFor(300);
       expect(await page.locator(".memo-range-text").textContent()).toBe("1 bulan");
-      expect((await stored(page)).memoState.memoRange).toBe("1-bulan");
+      // The choice is saved at once, but the write itself ends a moment later.
+      await expect.poll(async () => (await stored(page)).memoState.memoRange).toBe("1-bulan");
       expect(appErrors(session.errors)).toEqual([]);
     } finally {
       await session.close();
