@@ -1,17 +1,13 @@
-import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { documentWithChild } from "./fixtures";
-import { launchBrowser, openApp, readStoredDocument, tapTab, waitShown } from "./harness";
-
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
+import { launchBrowser, openApp, readStoredDocument, SHOTS, tapTab, waitShown } from "./harness";
 
 let browser: Browser;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
   await browser?.close();

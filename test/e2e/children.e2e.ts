@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -7,20 +6,21 @@ import type { Baby, DataStorage } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
 import {
   appErrors,
+  chooseInMenu,
   DEFAULT_TIME,
   launchBrowser,
   openApp,
   openSettingsRow,
   readStoredDocument,
+  SHOTS,
+  typeInEntry,
   waitSettled,
   waitShown,
 } from "./harness";
 
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
   await browser.close();
@@ -50,22 +50,6 @@ const shown = (page: Page, selector: string) => page.locator(selector).first().i
 
 async function stored(page: Page): Promise<DataStorage> {
   return (await readStoredDocument(page)) as DataStorage;
-}
-
-/** Types the name through the full-screen text entry and writes it back into the form. */
-async function typeName(page: Page, name: string): Promise<void> {
-  await page.click(".modal-baby-new .baby-name");
-  await page.clock.runFor(1300);
-  await page.keyboard.type(name);
-  await page.click(".modal-input-textarea");
-  await page.clock.runFor(200);
-}
-
-async function pick(page: Page, tap: string, menu: string, value: string): Promise<void> {
-  await page.click(`.modal-baby-new .${tap}`);
-  await page.clock.runFor(200);
-  await page.click(`.${menu} [label-text="${value}"]`);
-  await page.clock.runFor(200);
 }
 
 /** Opens the birth-date picker, turns the day wheel one row back (yesterday) and confirms. */
@@ -109,9 +93,13 @@ describe("child profiles", () => {
     expect(await shown(page, ".modal-baby-new .back-button")).toBe(false);
     await page.screenshot({ path: resolve(SHOTS, "children-new-empty.png") });
 
-    await typeName(page, "budi");
-    await pick(page, "baby-gender-tap", "modal-menu-gender-baby", "Laki Laki");
-    await pick(page, "baby-relative-tap", "modal-menu-relative-baby", "Ayah");
+    await typeInEntry(page, "budi", { from: ".modal-baby-new .baby-name", clock: true });
+    await chooseInMenu(page, ".modal-baby-new .baby-gender-tap", ".modal-menu-gender-baby", "Laki Laki", {
+      clock: true,
+    });
+    await chooseInMenu(page, ".modal-baby-new .baby-relative-tap", ".modal-menu-relative-baby", "Ayah", {
+      clock: true,
+    });
     await pickBirthdate(page);
     expect(await page.inputValue(".modal-baby-new .baby-birthdate")).toBe("14 Jun 2026");
     expect(await page.locator(".modal-menu-gender-baby [label-text='Laki Laki'] .checked").count()).toBe(1);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp } from "./harness";
+import { appErrors, launchBrowser, openApp, type TabLabel, tapTab } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -125,8 +125,8 @@ async function pickTheme(page: Page, colour: string): Promise<void> {
   await page.clock.runFor(800);
 }
 
-async function openTab(page: Page, tab: string): Promise<void> {
-  await page.click(`.footer-link[label="${tab}"]`);
+async function openTab(page: Page, tab: TabLabel): Promise<void> {
+  await tapTab(page, tab);
   await page.clock.runFor(1000);
 }
 
@@ -138,7 +138,7 @@ describe("contrast", () => {
     let growthPills = 0;
     for (const colour of THEMES) {
       await pickTheme(page, colour);
-      for (const tab of ["tab-f", "tab-d", "tab-g"]) {
+      for (const tab of ["tab-f", "tab-d", "tab-g"] as const) {
         await openTab(page, tab);
         const readings = await readContrast(page, PILLS);
         if (tab === "tab-d") growthPills = readings.length;

@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage, TrackerRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, launchBrowser, openApp, readStoredDocument, tapTab, typeInEntry } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,12 +38,6 @@ function record(over: Partial<TrackerRecord> & Pick<TrackerRecord, "id" | "dateS
   };
 }
 
-/** The tab bar's item of a tab. */
-async function openTab(page: Page, tab: string): Promise<void> {
-  await page.click(`.footer-link[label="${tab}"]`);
-  await page.locator(`.main-wrap > .${tab}`).waitFor({ state: "visible" });
-}
-
 /** Runs the page's clock on until `done` holds: a save's callback waits for the file write, in real time. */
 async function settle(page: Page, done: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -67,7 +61,7 @@ describe("activity clock and durations", () => {
       record({ id: "long", dateStart: "14/6/2026 08.00.00" }),
     ];
     const { page, errors, close } = await openApp(browser, { seed: doc });
-    await openTab(page, "tab-c");
+    await tapTab(page, "tab-c");
     await page.clock.runFor(2000);
     const clockOf = (name: string) =>
       page.locator(".running-row", { hasText: name }).locator(".running-clock").textContent();
@@ -114,21 +108,15 @@ describe("activity clock and durations", () => {
   });
 });
 
-/** Types the reminder's text through the full-screen text entry and writes it back. */
-async function typeReminderText(page: Page, text: string): Promise<void> {
-  await page.click(".modal-babyremainder .remainder-text-input");
-  await page.clock.runFor(1300);
-  await page.keyboard.type(text);
-  await page.click(".modal-input-textarea");
-  await page.clock.runFor(200);
-}
-
 describe("a one-time reminder", () => {
   it("is never saved expired: not after backing out of the picker, not once its day has passed", async () => {
     const { page, errors, close } = await openApp(browser, { seed: seed() });
-    await openTab(page, "tab-a");
+    await tapTab(page, "tab-a");
     await page.click(".notify-button");
-    await typeReminderText(page, "Kontrol ke bidan");
+    await typeInEntry(page, "Kontrol ke bidan", {
+      from: ".modal-babyremainder .remainder-text-input",
+      clock: true,
+    });
     const dateField = page.locator(".modal-babyremainder .remainder-date-input");
 
     // Tomorrow confirmed on the wheels, then the phone's clock passes it before "Simpan".
@@ -222,7 +210,7 @@ describe("names with markup characters", () => {
     ];
     doc.layoutState.overviewActivity = { activityType: "Aktifitas Lainnya", activitySelect: [name] };
     const { page, errors, close } = await openApp(browser, { seed: doc });
-    await openTab(page, "tab-c");
+    await tapTab(page, "tab-c");
     expect(await page.locator(".tracker-row-name").textContent()).toBe("Jalan & <sore>");
 
     await page.click(".polar-visual-open");
@@ -253,7 +241,7 @@ describe("an older moment without labels or photos", () => {
       },
     ];
     const { page, errors, close } = await openApp(browser, { seed: doc });
-    await openTab(page, "tab-b");
+    await tapTab(page, "tab-b");
     const card = page.locator(".memo-card");
     const height = (selector: string) =>
       card.locator(selector).evaluate((el) => el.getBoundingClientRect().height);

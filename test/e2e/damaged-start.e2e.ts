@@ -4,6 +4,7 @@ import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
+  chooseInMenu,
   DB_PATH,
   launchBrowser,
   listFolder,
@@ -50,18 +51,10 @@ async function readAndCloseNotice(page: Page): Promise<string> {
 
 /** Fills the new-child form as a parent does and saves it. */
 async function addChild(page: Page, name: string): Promise<void> {
-  await page.click(".modal-baby-new .baby-name");
-  await typeInEntry(page, name);
+  await typeInEntry(page, name, { from: ".modal-baby-new .baby-name" });
   await waitHidden(page, ".modal-input-textarea");
-  for (const [tap, menu, value] of [
-    ["baby-gender-tap", "modal-menu-gender-baby", "Perempuan"],
-    ["baby-relative-tap", "modal-menu-relative-baby", "Ibu"],
-  ]) {
-    await page.click(`.modal-baby-new .${tap}`);
-    await waitShown(page, `.${menu} [label-text="${value}"]`);
-    await page.click(`.${menu} [label-text="${value}"]`);
-    await waitHidden(page, `.${menu}`);
-  }
+  await chooseInMenu(page, ".modal-baby-new .baby-gender-tap", ".modal-menu-gender-baby", "Perempuan");
+  await chooseInMenu(page, ".modal-baby-new .baby-relative-tap", ".modal-menu-relative-baby", "Ibu");
   await page.click(".modal-baby-new .baby-birthdate-tap");
   await waitShown(page, ".plugin-datepicker-baby-new .send-button");
   await page.click(".plugin-datepicker-baby-new .send-button");

@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -15,12 +14,13 @@ import {
   openApp,
   readFile,
   readStoredDocument,
+  SHOTS,
+  tapTab,
   waitForStart,
   waitHidden,
   waitShown,
 } from "./harness";
 
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
 const DB_FOLDER = DB_PATH.slice(0, DB_PATH.lastIndexOf("/"));
 const NAME_TAKEN = "Nama Vaksin telah terdaftar silahkan pilih nama lain";
 
@@ -29,7 +29,6 @@ const sessions: AppSession[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
   for (const s of sessions) await s.close().catch(() => undefined);
@@ -76,26 +75,6 @@ async function typeVaccineName(page: Page, name: string): Promise<void> {
   await page.keyboard.type(name);
   await page.click(".modal-input-content .back-button");
   await waitHidden(page, ".modal-input-content");
-}
-
-/** Taps a tab in the tab bar, first swiping the bar as far as needed to bring the tab into view. */
-async function openTab(page: Page, tab: string): Promise<void> {
-  const link = page.locator(`.footer-link[label="${tab}"]`);
-  const width = page.viewportSize()?.width ?? 360;
-  for (let swipes = 0; swipes < 4; swipes++) {
-    const box = await link.boundingBox();
-    const bar = await page.locator(".footer-tab").boundingBox();
-    if (!box || !bar) throw new Error("tab bar not laid out");
-    const shift = box.x < 0 ? width / 2 : box.x + box.width > width ? -width / 2 : 0;
-    if (shift === 0) break;
-    const y = bar.y + bar.height / 2;
-    await page.mouse.move(width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(width / 2 + shift, y, { steps: 8 });
-    await page.mouse.up();
-    await page.clock.runFor(600);
-  }
-  await link.click();
 }
 
 const namesOf = (doc: DataStorage) => doc.vaccineList.map((entry) => entry.name);
@@ -273,14 +252,14 @@ describe("a stored file with damaged records", () => {
     expect(await page.locator(".tracker-row").count()).toBe(1);
     await page.screenshot({ path: resolve(SHOTS, "damaged-records-activity.png") });
 
-    for (const tab of ["tab-f", "tab-g", "tab-d", "tab-h", "tab-e", "tab-c", "tab-b", "tab-a"]) {
-      await openTab(page, tab);
+    for (const tab of ["tab-f", "tab-g", "tab-d", "tab-h", "tab-e", "tab-c", "tab-b", "tab-a"] as const) {
+      await tapTab(page, tab);
       await waitShown(page, `.tab.${tab} > *`);
       const text = await page.locator(`.tab.${tab}`).innerText();
       expect(text.trim().length, tab).toBeGreaterThan(0);
     }
     expect(await page.locator(".tab-failed").count()).toBe(0);
-    await openTab(page, "tab-f");
+    await tapTab(page, "tab-f");
     await waitShown(page, ".tab.tab-f .profile-header");
     expect(await page.locator(".tab.tab-f .profile-header").innerText()).toContain("Sari");
     await page.screenshot({ path: resolve(SHOTS, "damaged-records-home.png") });

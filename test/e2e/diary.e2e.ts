@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -11,17 +10,16 @@ import {
   listFolder,
   openApp,
   readStoredDocument,
+  SHOTS,
   typeInEntry,
   waitForStart,
   waitShown,
 } from "./harness";
 
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
 const PHOTO_FOLDER = `${APP_FOLDER}/Tirelo/TireloPhoto`;
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
   await browser.close();

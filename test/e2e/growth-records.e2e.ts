@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -9,17 +8,16 @@ import {
   launchBrowser,
   openApp,
   readStoredDocument,
+  SHOTS,
+  typeInEntry,
   waitHidden,
   waitSettled,
   waitShown,
 } from "./harness";
 
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
-
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
   await browser.close();
@@ -47,18 +45,6 @@ async function storedWeights(page: Page): Promise<WfaRecord[]> {
   return doc?.wfa ?? [];
 }
 
-/** Types a value through the full-screen entry, as the form's number fields are filled. */
-async function typeValue(page: Page, field: string, value: string): Promise<void> {
-  await page.click(field);
-  await waitShown(page, ".modal-input-number");
-  await page.waitForFunction(() => document.activeElement === document.querySelector(".modal-input-number"));
-  // Whatever the field held is replaced, as a parent selects it all before typing.
-  await page.keyboard.press("Control+A");
-  await page.keyboard.type(value);
-  await page.click(".modal-input-content .back-button");
-  await waitHidden(page, ".modal-input-content");
-}
-
 /** Drags a wheel by whole rows with the mouse: up shows later values. */
 async function drag(page: Page, wheel: string, rows: number): Promise<void> {
   const box = await page.locator(`.datepicker-wfa .${wheel}`).boundingBox();
@@ -83,7 +69,12 @@ describe("growth record entry, overwrite and deletion", () => {
     await waitShown(page, ".growth-button");
     await openForm(page);
 
-    await typeValue(page, ".modal-weightforage .record-value-input", "8.4");
+    await typeInEntry(page, "8.4", {
+      from: ".modal-weightforage .record-value-input",
+      field: ".modal-input-number",
+      replace: true,
+      back: true,
+    });
     expect(await page.inputValue(".modal-weightforage .record-value-input")).toBe("8.4");
 
     await page.click(".modal-weightforage .input-disabled");
@@ -115,7 +106,12 @@ describe("growth record entry, overwrite and deletion", () => {
 
     // The same month again: the pop-up asks, and "Perbarui" replaces the record in place.
     await openForm(page);
-    await typeValue(page, ".modal-weightforage .record-value-input", "8.65");
+    await typeInEntry(page, "8.65", {
+      from: ".modal-weightforage .record-value-input",
+      field: ".modal-input-number",
+      replace: true,
+      back: true,
+    });
     await page.click(".modal-weightforage .input-disabled");
     await waitShown(page, ".plugin-datepicker-wfa");
     await page.click(".plugin-datepicker-wfa .send-button");
@@ -164,7 +160,12 @@ describe("growth record entry, overwrite and deletion", () => {
     const { page, errors, close } = await openApp(browser, { seed: seeded() });
     await waitShown(page, ".growth-button");
     await openForm(page);
-    await typeValue(page, ".modal-weightforage .record-value-input", "8");
+    await typeInEntry(page, "8", {
+      from: ".modal-weightforage .record-value-input",
+      field: ".modal-input-number",
+      replace: true,
+      back: true,
+    });
     await page.click(".modal-weightforage .input-disabled");
     await waitShown(page, ".plugin-datepicker-wfa");
     await drag(page, "days", 2);

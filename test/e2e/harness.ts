@@ -1,3 +1,5 @@
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { findChromium } from "../../scripts/chromium-path.mjs";
@@ -7,6 +9,10 @@ export const DB_PATH = `${APP_FOLDER}/Tirelo/database/tirelo-database.json`;
 export const OLD_DB_PATH = `${SHARED_FOLDER}/Tirelo/database/tirelo-database.json`;
 /** The clock every browser test starts at unless it says otherwise: a Monday morning in Jakarta. */
 export const DEFAULT_TIME = "2026-06-15T09:00:00+07:00";
+
+/** Where the browser tests leave their screenshots, to be looked at by eye. */
+export const SHOTS = resolve(import.meta.dirname, "../../test-results");
+mkdirSync(SHOTS, { recursive: true });
 
 export function baseURL(): string {
   return inject("baseURL");
@@ -156,12 +162,26 @@ export function appErrors(errors: readonly string[]): string[] {
   return errors.filter((e) => !e.startsWith("Failed to load resource"));
 }
 
+export interface ShownOptions {
+  /** Wait, too, until no transition or slide is still running; on by default. */
+  settle?: boolean;
+  /**
+   * Step the page's installed clock in tenths of a second between looks, for a screen whose opening
+   * waits on the app's timers; no animation wait then, as a stepped clock makes none run.
+   */
+  clock?: boolean;
+}
+
 /**
  * Waits until the element shows (no hidden or closing layer around it), its screen, menu or picker has
  * opened, and (unless `settle` is false) no transition or slide is still running: the state a parent's
  * next look or tap meets.
  */
-export async function waitShown(page: Page, selector: string, settle = true): Promise<void> {
+export async function waitShown(page: Page, selector: string, options: ShownOptions = {}): Promise<void> {
+  if (options.clock) {
+    await stepUntil(page, shownOnPage(selector));
+    return;
+  }
   await page.waitForFunction(
     ([s, still]) => {
       const el = document.querySelector(s);
@@ -175,9 +195,27 @@ export async function waitShown(page: Page, selector: string, settle = true): Pr
           (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
         );
     },
-    [selector, settle] as const,
+    [selector, options.settle !== false] as const,
     { timeout: 5000 },
   );
+}
+
+/** A page expression: the element is on the page and lies in no hidden or closing part of it. */
+export function shownOnPage(selector: string): string {
+  const s = JSON.stringify(selector);
+  return `(() => { const el = document.querySelector(${s}); return el !== null && el.closest(".hidden, .close") === null; })()`;
+}
+
+/**
+ * Steps the page's installed clock a tenth of a second at a time until the condition (a page
+ * expression, or a check run here) holds; ten seconds of the page's time at most.
+ */
+export async function stepUntil(page: Page, condition: string | (() => Promise<boolean>)): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    await page.clock.runFor(100);
+    if (typeof condition === "string" ? await page.evaluate(condition) : await condition()) return;
+  }
+  throw new Error(`never came about: ${typeof condition === "string" ? condition : "the awaited state"}`);
 }
 
 /** Waits until no finite transition or slide of the page is still running. */
@@ -234,23 +272,75 @@ export async function tapTab(page: Page, tab: TabLabel): Promise<void> {
   );
 }
 
+export interface EntryOptions {
+  /** The entry's field: the text field by default, ".modal-input-number" for a number. */
+  field?: string;
+  /** The form field whose tap opens the entry, tapped first. */
+  from?: string;
+  /** Select what the field holds before typing, so the typed text replaces it. */
+  replace?: boolean;
+  /** Leave through the entry's back control (and wait for it to close) instead of tapping its field. */
+  back?: boolean;
+  /**
+   * Step the page's installed clock over the entry's opening and closing instead of waiting for the
+   * focus in real time, for a test that keeps the app's timers in its own hands.
+   */
+  clock?: boolean;
+}
+
 /**
  * Types into the full-screen text entry once it has opened and its field has the focus (the keyboard
- * comes up a moment after the tap), then taps the field to write the text back into the form.
+ * comes up a moment after the tap), then writes the text back into the form: a tap on the field, or
+ * the back control.
  */
-export async function typeInEntry(page: Page, text: string, field = ".modal-input-textarea"): Promise<void> {
-  await waitShown(page, field);
-  await page.waitForFunction((f) => document.activeElement === document.querySelector(f), field, {
-    timeout: 5000,
-  });
+export async function typeInEntry(page: Page, text: string, options: EntryOptions = {}): Promise<void> {
+  const field = options.field ?? ".modal-input-textarea";
+  if (options.from) await page.click(options.from);
+  if (options.clock) {
+    await waitShown(page, field, { clock: true });
+    // The field takes the focus once the entry's opening has run.
+    await page.clock.runFor(1300);
+  } else {
+    await waitShown(page, field);
+    await page.waitForFunction((f) => document.activeElement === document.querySelector(f), field, {
+      timeout: 5000,
+    });
+  }
+  if (options.replace) await page.keyboard.press("Control+A");
   await page.keyboard.type(text);
-  await page.click(field);
+  if (options.back) {
+    await page.click(".modal-input-content .back-button");
+    if (options.clock) await stepUntil(page, `!${shownOnPage(".modal-input-content")}`);
+    else await waitHidden(page, ".modal-input-content");
+  } else {
+    await page.click(field);
+    if (options.clock) await page.clock.runFor(200);
+  }
+}
+
+/**
+ * A tap on a form's choice field, then on the menu's row of that value; the menu must close again.
+ * With `clock`, the page's installed clock is stepped for both.
+ */
+export async function chooseInMenu(
+  page: Page,
+  tap: string,
+  menu: string,
+  value: string,
+  options: { clock?: boolean } = {},
+): Promise<void> {
+  const row = `${menu} [label-text="${value}"]`;
+  await page.click(tap);
+  await waitShown(page, row, { clock: options.clock });
+  await page.click(row);
+  if (options.clock) await stepUntil(page, `!${shownOnPage(menu)}`);
+  else await waitHidden(page, menu);
 }
 
 /** A tap on the header's menu button: the settings list opens. */
 export async function openSettings(page: Page, settle = true): Promise<void> {
   await page.locator("header.header .header-menu-button").click();
-  await waitShown(page, ".modal-other-list .settings-list", settle);
+  await waitShown(page, ".modal-other-list .settings-list", { settle });
 }
 
 /** From the settings list, a tap on the row with this title; the screen it leads to must open. */

@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -9,17 +8,15 @@ import {
   launchBrowser,
   openApp,
   readStoredDocument,
+  SHOTS,
   waitHidden,
   waitSettled,
   waitShown,
 } from "./harness";
 
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
-
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
   await browser.close();

@@ -10,13 +10,12 @@ import {
   launchBrowser,
   openApp,
   readStoredDocument,
+  SHOTS,
   typeInEntry,
   waitHidden,
   waitSettled,
   waitShown,
 } from "./harness";
-
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
 
 let browser: Browser;
 beforeAll(async () => {

@@ -3,9 +3,17 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument } from "./harness";
-
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
+import {
+  appErrors,
+  launchBrowser,
+  openApp,
+  readStoredDocument,
+  SHOTS,
+  tapTab,
+  typeInEntry,
+  waitHidden,
+  waitShown,
+} from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,33 +32,16 @@ function emptyComparisons(): DataStorage {
   return doc;
 }
 
-/** Waits until the screen is open and no layer is moving. */
-async function opened(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (s) => {
-      const el = document.querySelector(s);
-      return (
-        el !== null && el.closest(".hidden") === null && el.getBoundingClientRect().right <= innerWidth + 1
-      );
-    },
-    selector,
-    { timeout: 5000 },
-  );
-}
-
 /** Types a name, taps its suggestion, types the weight in the number editor and taps "Simpan". */
 async function addFood(page: Page, screen: string, search: string, name: string, weight: string) {
-  await opened(page, `.${screen} .food-add-name`);
+  await waitShown(page, `.${screen} .food-add-name`);
   await page.click(`.${screen} .food-add-name`);
   await page.keyboard.type(search);
   const suggestion = page.locator(".modal .dropdown-menu li", { hasText: name }).first();
   await suggestion.waitFor();
   await suggestion.click();
   expect(await page.inputValue(`.${screen} .food-add-name`)).toBe(name);
-  await page.click(`.${screen} .food-add-weight`);
-  await page.waitForFunction(() => document.activeElement?.classList.contains("modal-input-textarea"));
-  await page.keyboard.type(weight);
-  await page.locator(".modal-input .back-button").first().click();
+  await typeInEntry(page, weight, { from: `.${screen} .food-add-weight`, back: true });
   await page.waitForFunction(
     ([s, w]) => (document.querySelector(`.${s} .food-add-weight`) as HTMLInputElement).value === w,
     [screen, weight],
@@ -65,7 +56,7 @@ describe("nutrient figures of the foods a parent adds", () => {
     const app = await openApp(browser, { seed: emptyComparisons() });
     const { page } = app;
     try {
-      await page.click('.footer-link[label="tab-h"]');
+      await tapTab(page, "tab-h");
       await page.click('.nutrient-sub-tab[label="1"]');
       await page.click(".food-for-akg-btn-trigger");
       // Nasi 180 kkal per 100 g: 150 g give 270; Durian 134 kkal (BDD 22): 200 g give 268.
@@ -128,7 +119,7 @@ describe("nutrient figures of the foods a parent adds", () => {
     const app = await openApp(browser, { seed: emptyComparisons() });
     const { page } = app;
     try {
-      await page.click('.footer-link[label="tab-h"]');
+      await tapTab(page, "tab-h");
       await page.click('.nutrient-sub-tab[label="1"]');
       await page.click(".food-for-akg-btn-trigger");
       await addFood(page, "food-for-akg", "nasi", "Nasi", "0");
@@ -140,14 +131,8 @@ describe("nutrient figures of the foods a parent adds", () => {
 
       // The pick and the name stay; a weight of one and a half gram is read as such, not as 15 g.
       await page.click(".modal-menu-error .back-button");
-      await page.waitForFunction(
-        () => document.querySelector(".modal-menu-error")?.closest(".hidden") !== null,
-      );
-      await page.click(".food-for-akg .food-add-weight");
-      await page.waitForFunction(() => document.activeElement?.classList.contains("modal-input-textarea"));
-      await page.keyboard.press("Backspace");
-      await page.keyboard.type("1,5");
-      await page.locator(".modal-input .back-button").first().click();
+      await waitHidden(page, ".modal-menu-error");
+      await typeInEntry(page, "1,5", { from: ".food-for-akg .food-add-weight", replace: true, back: true });
       await page.click(".food-for-akg .food-add-save");
       await page.locator(".akg-nutrient-reg-parent .cmp-food-name", { hasText: "Nasi, 1,5 g" }).waitFor();
       // 180 kkal × 1,5 / 100 = 2,7 kkal, shown whole.

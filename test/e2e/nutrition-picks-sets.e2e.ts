@@ -3,9 +3,17 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument } from "./harness";
+import {
+  appErrors,
+  launchBrowser,
+  openApp,
+  readStoredDocument,
+  SHOTS,
+  tapTab,
+  typeInEntry,
+  waitShown,
+} from "./harness";
 
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
 const NO_FOOD_PICKED = "Pangan yg terpilih masih kosong";
 
 let browser: Browser;
@@ -16,29 +24,9 @@ afterAll(async () => {
   await browser.close();
 });
 
-async function opened(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (s) => {
-      const el = document.querySelector(s);
-      return (
-        el !== null && el.closest(".hidden") === null && el.getBoundingClientRect().right <= innerWidth + 1
-      );
-    },
-    selector,
-    { timeout: 5000 },
-  );
-}
-
 async function toRequirementComparison(page: Page): Promise<void> {
-  await page.click('.footer-link[label="tab-h"]');
+  await tapTab(page, "tab-h");
   await page.click('.nutrient-sub-tab[label="1"]');
-}
-
-async function typeWeight(page: Page, screen: string, weight: string): Promise<void> {
-  await page.click(`.${screen} .food-add-weight`);
-  await page.waitForFunction(() => document.activeElement?.classList.contains("modal-input-textarea"));
-  await page.keyboard.type(weight);
-  await page.locator(".modal-input .back-button").first().click();
 }
 
 describe("the food pick of the add-food screen", () => {
@@ -51,7 +39,7 @@ describe("the food pick of the add-food screen", () => {
     try {
       await toRequirementComparison(page);
       await page.click(".food-for-akg-btn-trigger");
-      await opened(page, `.${screen} .food-add-name`);
+      await waitShown(page, `.${screen} .food-add-name`);
       await page.click(`.${screen} .food-add-name`);
       await page.keyboard.type("nasi");
       await page.locator(".modal .dropdown-menu li", { hasText: /^Nasi$/ }).click();
@@ -61,10 +49,10 @@ describe("the food pick of the add-food screen", () => {
 
       // Typed, never tapped: no food is chosen, whatever was picked before.
       await page.click(".food-for-akg-btn-trigger");
-      await opened(page, `.${screen} .food-add-name`);
+      await waitShown(page, `.${screen} .food-add-name`);
       await page.click(`.${screen} .food-add-name`);
       await page.keyboard.type("zzzz");
-      await typeWeight(page, screen, "300");
+      await typeInEntry(page, "300", { from: `.${screen} .food-add-weight`, back: true });
       await page.click(`.${screen} .food-add-save`);
       await page.locator(".modal-menu-error", { hasText: NO_FOOD_PICKED }).waitFor();
       await page.screenshot({ path: resolve(SHOTS, "nutrition-pick-lapsed.png") });
@@ -106,7 +94,7 @@ describe("saved food sets", () => {
     try {
       await toRequirementComparison(page);
       await page.click(".recipe-button");
-      await opened(page, `${sets} .cmp-sets-tab`);
+      await waitShown(page, `${sets} .cmp-sets-tab`);
       await page.locator(`${sets} .cmp-sets-tab`).nth(1).click();
       const rows = page.locator(`${sets} .cmp-set-row`);
       expect(await rows.locator(".cmp-set-title").allTextContents()).toEqual(["Sarapan", "sarapan"]);
@@ -120,7 +108,7 @@ describe("saved food sets", () => {
       ]);
 
       await page.click(".recipe-button");
-      await opened(page, `${sets} .cmp-sets-tab`);
+      await waitShown(page, `${sets} .cmp-sets-tab`);
       await page.locator(`${sets} .cmp-sets-tab`).nth(1).click();
       await rows.nth(0).locator(".cmp-set-dots").click();
       await rows.nth(0).locator(".cmp-set-delete").click();

@@ -5,9 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateDb } from "../../src/store/defaults";
 import type { DataStorage } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
-import { type AppSession, appErrors, DEFAULT_TIME, launchBrowser, openApp } from "./harness";
-
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
+import { type AppSession, appErrors, DEFAULT_TIME, launchBrowser, openApp, SHOTS } from "./harness";
 
 const tkpi = JSON.parse(
   readFileSync(resolve(import.meta.dirname, "../../src/content/data/tkpi.json"), "utf8"),

@@ -1,16 +1,13 @@
-import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TrackerRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { launchBrowser, openApp, readStoredDocument, waitShown } from "./harness";
+import { launchBrowser, openApp, readStoredDocument, SHOTS, waitShown } from "./harness";
 
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
   await browser.close();

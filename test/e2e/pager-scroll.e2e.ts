@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp } from "./harness";
+import { appErrors, launchBrowser, openApp, tapTab } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ describe("a long list", () => {
     const doc = documentWithChild();
     doc.rate = { time: "14/6/2026 09.00.00", record: 0, state: false };
     const { page, errors, close } = await openApp(browser, { seed: doc });
-    await page.click('.footer-link[label="tab-h"]');
+    await tapTab(page, "tab-h");
     await page.clock.runFor(1500);
     const rows = () => page.locator(".list-content-nutrient-ui tbody tr").count();
     const before = await rows();

@@ -1,16 +1,21 @@
-import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument, waitSettled } from "./harness";
+import {
+  appErrors,
+  launchBrowser,
+  openApp,
+  readStoredDocument,
+  SHOTS,
+  typeInEntry,
+  waitSettled,
+} from "./harness";
 
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
   await browser.close();
@@ -24,20 +29,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(SHOTS, `reminders-${name}.png`) });
 }
 
-/** Types the reminder's text through the full-screen text entry and writes it back. */
-async function typeText(page: Page, text: string): Promise<void> {
-  await page.click(".modal-babyremainder .remainder-text-input");
-  await page.clock.runFor(1300);
-  await page.keyboard.type(text);
-  await page.click(".modal-input-textarea");
-  await page.clock.runFor(200);
-}
-
 /** Adds a reminder of a repeating kind through the form. */
 async function addReminder(page: Page, text: string, kind: string, shots = false): Promise<void> {
   await page.click(".notify-button");
   await page.clock.runFor(300);
-  await typeText(page, text);
+  await typeInEntry(page, text, { from: ".modal-babyremainder .remainder-text-input", clock: true });
   await page.click(".modal-babyremainder .remainder-date-tap");
   await page.clock.runFor(300);
   await page.click(`.modal-menu-remainder .remainder-menu-row[label-text="${kind}"]`);

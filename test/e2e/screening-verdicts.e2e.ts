@@ -3,9 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument } from "./harness";
-
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
+import { appErrors, launchBrowser, openApp, readStoredDocument, SHOTS, tapTab, waitShown } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,26 +39,13 @@ function withIncompleteRecord(): DataStorage {
 
 const blockOf = (p: Page, title: string) => p.locator(".tab-g .screening-block", { hasText: title }).first();
 
-async function settled(p: Page, selector: string): Promise<void> {
-  await p.waitForFunction(
-    (s) => {
-      const el = document.querySelector(s);
-      return (
-        el !== null && el.closest(".hidden") === null && el.getBoundingClientRect().right <= innerWidth + 1
-      );
-    },
-    selector,
-    { timeout: 5000 },
-  );
-}
-
 describe("screening verdicts", () => {
   it("refuse an incomplete capture, give the stand-in hearing band no Normal, and mark old incomplete records", async () => {
     const app = await openApp(browser, { seed: withIncompleteRecord() });
     const p = app.page;
     const block = (title: string) => blockOf(p, title);
     try {
-      await p.click('.footer-link[label="tab-g"]');
+      await tapTab(p, "tab-g");
       await block("KMME").locator(".screening-block-head").click();
       const kmme = block("KMME").locator(".screening-band").first();
       expect(await kmme.locator(".screening-band-result").textContent()).toBe(
@@ -72,10 +57,10 @@ describe("screening verdicts", () => {
       await block("TDD").locator(".screening-block-head").click();
       const band = block("TDD").locator(".screening-band").nth(1);
       await band.locator(".screening-band-menu").click();
-      await settled(p, ".screen-recorded-list .screening-start");
+      await waitShown(p, ".screen-recorded-list .screening-start");
       expect(await p.textContent(".screening-r-type")).toBe("TDD 6 ~ 9 Bulan");
       await p.click(".screen-recorded-list .screening-start");
-      await settled(p, ".screen-recorded-capture .screening-save");
+      await waitShown(p, ".screen-recorded-capture .screening-save");
       expect(await p.textContent(".skrining-c-notice")).toContain("bukan pertanyaan dari pedoman SDIDTK");
       expect(await p.textContent(".skrining-c-notice")).toContain("posyandu atau puskesmas");
 
@@ -107,9 +92,9 @@ describe("screening verdicts", () => {
 
       // The record's own screen says why, and no "Normal" anywhere.
       await block("TDD").locator(".screening-band").nth(1).locator(".screening-band-menu").click();
-      await settled(p, ".screening-r-list .screening-record-menu");
+      await waitShown(p, ".screening-r-list .screening-record-menu");
       await p.click(".screening-r-list .screening-record-menu");
-      await settled(p, ".screen-recorded-detail .skrining-r-ans");
+      await waitShown(p, ".screen-recorded-detail .skrining-r-ans");
       expect(await p.textContent(".skrining-r-ans")).toBe("Periksakan pendengaran");
       expect(await p.textContent(".skrining-rd-notice")).toContain("Periksakan pendengaran anak");
       await p.screenshot({ path: resolve(SHOTS, "screening-hearing-detail.png") });

@@ -1,16 +1,21 @@
-import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage, TrackerRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument, waitHidden, waitShown } from "./harness";
+import {
+  appErrors,
+  launchBrowser,
+  openApp,
+  readStoredDocument,
+  SHOTS,
+  waitHidden,
+  waitShown,
+} from "./harness";
 
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
   await browser.close();

@@ -3,9 +3,17 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument, waitForStart } from "./harness";
-
-const SHOTS = resolve(import.meta.dirname, "../../test-results");
+import {
+  appErrors,
+  launchBrowser,
+  openApp,
+  readStoredDocument,
+  SHOTS,
+  tapTab,
+  waitForStart,
+  waitHidden,
+  waitShown,
+} from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,25 +25,6 @@ afterAll(async () => {
 
 async function stored(page: Page): Promise<DataStorage> {
   return (await readStoredDocument(page)) as DataStorage;
-}
-
-async function settled(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (s) => {
-      const el = document.querySelector(s);
-      return (
-        el !== null && el.closest(".hidden") === null && el.getBoundingClientRect().right <= innerWidth + 1
-      );
-    },
-    selector,
-    { timeout: 5000 },
-  );
-}
-
-async function gone(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((s) => document.querySelector(s)?.closest(".hidden") != null, selector, {
-    timeout: 5000,
-  });
 }
 
 /** Drags a wheel of the vaccine date picker by whole rows (up shows later values) until its caption changes. */
@@ -58,23 +47,23 @@ async function drag(page: Page, wheel: string, rows: number): Promise<void> {
 /** Opens the form, picks a listed name and a kind ("Daftarkan" 1, "Jadwalkan" 2). */
 async function startForm(page: Page, nameRow: number, kind: 1 | 2): Promise<void> {
   await page.click(".vaccine-button");
-  await settled(page, ".vaccine-new .vaccine-name-tap");
+  await waitShown(page, ".vaccine-new .vaccine-name-tap");
   await page.click(".vaccine-new .vaccine-name-tap");
-  await settled(page, ".vaccine-list .send-button");
+  await waitShown(page, ".vaccine-list .send-button");
   await page.click(`.vaccine-names .vaccine-name-row:nth-child(${nameRow})`);
   await page.click(".vaccine-list .send-button");
-  await settled(page, ".vaccine-new .vaccine-kind-input");
+  await waitShown(page, ".vaccine-new .vaccine-kind-input");
   await page.click(".vaccine-new .vaccine-kind-input");
   await page.click(`.modal .dropdown-menu li:nth-child(${kind})`);
 }
 
 async function pickDate(page: Page, wheel: string, rows: number): Promise<string> {
   await page.click(".vaccine-new .vaccine-date-tap");
-  await settled(page, ".plugin-datepicker-vaccine .send-button");
+  await waitShown(page, ".plugin-datepicker-vaccine .send-button");
   await drag(page, wheel, rows);
   const title = (await page.textContent(".select-date-vaccine")) ?? "";
   await page.click(".plugin-datepicker-vaccine .send-button");
-  await gone(page, ".plugin-datepicker-vaccine");
+  await waitHidden(page, ".plugin-datepicker-vaccine");
   return title;
 }
 
@@ -85,14 +74,14 @@ describe("vaccination states", () => {
     const app = await openApp(browser, { seed: doc });
     const { page } = app;
     try {
-      await page.click('.footer-link[label="tab-e"]');
+      await tapTab(page, "tab-e");
       await page.click(".vaccine-header li:first-child");
 
       // "Jadwalkan" DPT for a day ahead.
       await startForm(page, 4, 2);
       await pickDate(page, "days", 2);
       await page.click(".vaccine-new .send-button");
-      await gone(page, ".vaccine-new");
+      await waitHidden(page, ".vaccine-new");
       await expect.poll(async () => (await stored(page)).vaccineReg.length, { timeout: 5000 }).toBe(1);
       const row = page.locator(".vaccine-box", { hasText: "DPT" }).locator(".vaccine-row").first();
       await row.waitFor();
@@ -107,14 +96,14 @@ describe("vaccination states", () => {
       await page.click(".modal-menu-error .back-button");
       await page.clock.runFor(1000);
       await page.click(".vaccine-new .back-button");
-      await gone(page, ".vaccine-new");
+      await waitHidden(page, ".vaccine-new");
       expect((await stored(page)).vaccineReg).toHaveLength(1);
 
       // A week later, never recorded: missed, with its date and the warning colour, not "selesai".
       await page.clock.fastForward(7 * 24 * 3600 * 1000);
       await page.reload();
       await waitForStart(page);
-      await page.click('.footer-link[label="tab-e"]');
+      await tapTab(page, "tab-e");
       await page.click(".vaccine-header li:first-child");
       await page.waitForFunction(
         () => document.querySelector(".vaccine-row .vaccine-row-state")?.textContent === "terlewat",
@@ -134,11 +123,11 @@ describe("vaccination states", () => {
     const app = await openApp(browser, { seed: documentWithChild() });
     const { page } = app;
     try {
-      await page.click('.footer-link[label="tab-e"]');
+      await tapTab(page, "tab-e");
       await page.click(".vaccine-button");
-      await settled(page, ".vaccine-new .vaccine-name-tap");
+      await waitShown(page, ".vaccine-new .vaccine-name-tap");
       await page.click(".vaccine-new .vaccine-name-tap");
-      await settled(page, ".vaccine-list .send-button");
+      await waitShown(page, ".vaccine-list .send-button");
       const rows = page.locator(".vaccine-names .vaccine-name-row");
       await rows.nth(2).click();
       await rows.nth(2).locator(".vaccine-name-dot").click();

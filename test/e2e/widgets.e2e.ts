@@ -1,9 +1,8 @@
-import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build, type Rollup } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, appErrors, baseURL, launchBrowser, openApp, waitSettled } from "./harness";
+import { type AppSession, appErrors, baseURL, launchBrowser, openApp, SHOTS, waitSettled } from "./harness";
 
 type Hook = typeof import("../../src/shell/widgets/test-hook");
 declare global {
@@ -15,7 +14,6 @@ declare global {
 }
 
 const ROOT = resolve(import.meta.dirname, "../..");
-const SHOTS = resolve(ROOT, "test-results");
 
 let browser: Browser;
 /** The test hook bundled on its own: the widgets are not part of the built app's start-up. */
@@ -181,7 +179,6 @@ describe("date wheels", () => {
     });
     expect(rows.row).toBeCloseTo(rows.wheel / 3, 0);
     expect(rows.middle).toBeCloseTo(rows.wheel / 2, 0);
-    mkdirSync(SHOTS, { recursive: true });
     await page.evaluate(() => {
       document.querySelector(".select-date-wfa")!.textContent = "29 Feb 2028";
     });
