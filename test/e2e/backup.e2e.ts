@@ -1,20 +1,19 @@
 import { readFile as readLocalFile } from "node:fs/promises";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { generateDb } from "../../src/store/defaults";
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
-import { updateDb } from "../../src/store/migrate";
+import { documentWithChild, storedChild } from "./fixtures";
 import {
   type AppSession,
   appErrors,
   DB_PATH,
   DEFAULT_TIME,
-  launchBrowser,
   openApp,
   openSettingsRow,
   readFile,
   readStoredDocument,
   tapTab,
+  useBrowser,
   waitHidden,
 } from "./harness";
 
@@ -24,13 +23,7 @@ const NOT_JSON = "file tidak berekstensi JSON, Apa anda yakin ini adalah file da
 const CANCELLED = "Anda membatalkan atau tak ada data yang diterima";
 const XSS_NAME = "<img src=x onerror=window.__x=1>";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 declare global {
   interface Window {
@@ -40,18 +33,7 @@ declare global {
 
 /** A complete document of this version with one child. */
 function documentWith(name: string, id = "b1"): DataStorage {
-  const now = new Date(DEFAULT_TIME);
-  const doc = updateDb(generateDb(now), now);
-  doc.babiesData.push({
-    id,
-    name,
-    birthdate: "3/1/2025 00.00.00",
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: "4/1/2025 09.12.00",
-    active: true,
-  });
-  return doc;
+  return documentWithChild(DEFAULT_TIME, [storedChild({ id, name })]);
 }
 
 /** The header menu, then "Cadangkan / Pulihkan Data". */

@@ -1,17 +1,10 @@
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { documentWithChild } from "./fixtures";
-import { launchBrowser, openApp, readStoredDocument, SHOTS, tapTab, waitShown } from "./harness";
+import { openApp, readStoredDocument, SHOTS, tapTab, useBrowser, waitShown } from "./harness";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** On the growth tab, a tap on the weight chart's gear and then on the list item with this text. */
 async function openFromGear(page: Page, item: string, screen: string): Promise<void> {

@@ -1,47 +1,26 @@
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { generateDb } from "../../src/store/defaults";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { Baby, DataStorage } from "../../src/store/document";
-import { updateDb } from "../../src/store/migrate";
+import { documentWithChild, storedChild } from "./fixtures";
 import {
   appErrors,
   chooseInMenu,
   DEFAULT_TIME,
-  launchBrowser,
   openApp,
   openSettingsRow,
   readStoredDocument,
   SHOTS,
   typeInEntry,
+  useBrowser,
   waitSettled,
   waitShown,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-function child(id: string, name: string, gender: Baby["gender"], active: boolean): Baby {
-  return {
-    id,
-    name,
-    birthdate: "3/1/2025 00.00.00",
-    gender,
-    relative: "Ibu",
-    dateStart: "4/1/2025 09.12.00",
-    active,
-  };
-}
+const browser = useBrowser();
 
 function documentWith(children: Baby[]): DataStorage {
-  const now = new Date(DEFAULT_TIME);
-  const doc = updateDb(generateDb(now), now);
-  doc.babiesData.push(...children);
+  const doc = documentWithChild(DEFAULT_TIME, children);
   doc.rate = { time: "14/6/2026 09.00.00", record: 0, state: false };
   return doc;
 }
@@ -138,8 +117,8 @@ describe("child profiles", () => {
 
   it("a second child is made current from the list, and deleting it makes the first current again", async () => {
     const doc = documentWith([
-      child("b1", "Sari", "Perempuan", true),
-      child("b2", "Agus", "Laki Laki", false),
+      storedChild({ id: "b1", name: "Sari", gender: "Perempuan", active: true }),
+      storedChild({ id: "b2", name: "Agus", gender: "Laki Laki", active: false }),
     ]);
     const { page, errors, close } = await openApp(browser, { seed: doc });
     await openList(page);
@@ -191,7 +170,7 @@ describe("child profiles", () => {
 
   it("deleting the last child opens the new-child form again, without its back control", async () => {
     const { page, close } = await openApp(browser, {
-      seed: documentWith([child("b1", "Sari", "Perempuan", true)]),
+      seed: documentWith([storedChild({ id: "b1", name: "Sari", gender: "Perempuan", active: true })]),
     });
     await openList(page);
     await page.locator(".baby-content .baby-row-detail").click();
@@ -213,7 +192,7 @@ describe("child profiles", () => {
 
   it("a child whose stored name is markup shows it as text and runs no script", async () => {
     const name = "<img src=x onerror=window.__x=1>";
-    const doc = documentWith([child("b1", name, "Perempuan", true)]);
+    const doc = documentWith([storedChild({ id: "b1", name: name, gender: "Perempuan", active: true })]);
     doc.resume.unshift({
       babyId: "b1",
       text: `Menambahkan balita ${name}`,
@@ -234,7 +213,7 @@ describe("child profiles", () => {
   });
 
   it("the home tab keeps to the 450 px column on a desktop", async () => {
-    const doc = documentWith([child("b1", "Sari", "Perempuan", true)]);
+    const doc = documentWith([storedChild({ id: "b1", name: "Sari", gender: "Perempuan", active: true })]);
     doc.resume.unshift({
       babyId: "b1",
       text: "Rekam berat badan  bulan 5",

@@ -1,15 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, type TabLabel, tapTab } from "./harness";
+import { appErrors, openApp, type TabLabel, tapTab, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** The theme colours offered in the settings. */
 const THEMES = [

@@ -1,16 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { DataStorage, TrackerRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument, tapTab, typeInEntry } from "./harness";
+import { appErrors, openApp, readStoredDocument, tapTab, typeInEntry, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** The stored document; null while its file is being replaced. */
 const stored = async (page: Page) => (await readStoredDocument(page)) as DataStorage | null;

@@ -1,18 +1,18 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
   chooseInMenu,
   DB_PATH,
-  launchBrowser,
   listFolder,
   openApp,
   openSettingsRow,
   readFile,
   readStoredDocument,
   typeInEntry,
+  useBrowser,
   waitForStart,
   waitHidden,
   waitShown,
@@ -22,13 +22,7 @@ const DB_FOLDER = DB_PATH.slice(0, DB_PATH.lastIndexOf("/"));
 const DAMAGED_NOTICE =
   "Data tersimpan tidak dapat dibaca dan telah disimpan terpisah, aplikasi dimulai dengan data baru dan Anda dapat memulihkan data dari cadangan";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** The parent's document cut off in the middle of a write: no closing brace, half a name. */
 function cutOff(): string {

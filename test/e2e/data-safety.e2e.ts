@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
@@ -9,13 +9,13 @@ import {
   baseURL,
   DB_PATH,
   DEFAULT_TIME,
-  launchBrowser,
   listFolder,
   openApp,
   readFile,
   readStoredDocument,
   SHOTS,
   tapTab,
+  useBrowser,
   waitForStart,
   waitHidden,
   waitShown,
@@ -24,15 +24,10 @@ import {
 const DB_FOLDER = DB_PATH.slice(0, DB_PATH.lastIndexOf("/"));
 const NAME_TAKEN = "Nama Vaksin telah terdaftar silahkan pilih nama lain";
 
-let browser: Browser;
+const browser = useBrowser();
 const sessions: AppSession[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterAll(async () => {
   for (const s of sessions) await s.close().catch(() => undefined);
-  await browser.close();
 });
 
 async function open(options: Parameters<typeof openApp>[1] = {}): Promise<AppSession> {

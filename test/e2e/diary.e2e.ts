@@ -1,29 +1,23 @@
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { APP_FOLDER } from "../../src/phone/folders";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
-  launchBrowser,
   listFolder,
   openApp,
   readStoredDocument,
   SHOTS,
   typeInEntry,
+  useBrowser,
   waitForStart,
   waitShown,
 } from "./harness";
 
 const PHOTO_FOLDER = `${APP_FOLDER}/Tirelo/TireloPhoto`;
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 function seed(): DataStorage {
   const doc = documentWithChild();

@@ -1,27 +1,21 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { DataStorage, LayoutState } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
   DEFAULT_TIME,
-  launchBrowser,
   openApp,
   openSettings,
   readStoredDocument,
   tapTab,
+  useBrowser,
   waitHidden,
   waitSettled,
   waitShown,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** A completed document with one child (or none) and the given interface settings. */
 function documentWith(layout: Partial<Record<keyof LayoutState, unknown>>, child = true): DataStorage {

@@ -1,11 +1,9 @@
 import { resolve } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import {
   appErrors,
   chooseInMenu,
-  launchBrowser,
   openApp,
   readStoredDocument,
   SHOTS,
@@ -13,16 +11,11 @@ import {
   stepUntil,
   tapTab,
   typeInEntry,
+  useBrowser,
   waitShown,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 describe("a growth record typed as a parent types it", () => {
   it("a girl of 30 days weighing 4,2 kg, WHO's median, reads normal near 0", async () => {

@@ -1,27 +1,21 @@
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { DataStorage, WfaRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
-  launchBrowser,
   openApp,
   readStoredDocument,
   SHOTS,
   typeInEntry,
+  useBrowser,
   waitHidden,
   waitSettled,
   waitShown,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** One child, born 3 January 2025, on the growth tab with the monthly weight chart. */
 function seeded(): DataStorage {

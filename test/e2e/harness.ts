@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import { findChromium } from "../../scripts/chromium-path.mjs";
 import { APP_FOLDER, SHARED_FOLDER } from "../../src/phone/folders";
 
@@ -32,6 +32,27 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-component-update",
       "--disable-sync",
     ],
+  });
+}
+
+/**
+ * The one browser of a test file, launched before the file's first test and closed after its last;
+ * the value returned stands for it from then on.
+ */
+export function useBrowser(): Browser {
+  let launched: Browser | undefined;
+  beforeAll(async () => {
+    launched = await launchBrowser();
+  });
+  afterAll(async () => {
+    await launched?.close();
+  });
+  return new Proxy({} as Browser, {
+    get(_, key) {
+      if (!launched) throw new Error("the browser is launched before the file's first test");
+      const value = Reflect.get(launched, key, launched);
+      return typeof value === "function" ? value.bind(launched) : value;
+    },
   });
 }
 

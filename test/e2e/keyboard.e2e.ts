@@ -1,15 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
-import { appErrors, launchBrowser, openApp, readStoredDocument } from "./harness";
+import { appErrors, openApp, readStoredDocument, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** A short description of the focused element: its classes. */
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.className ?? "");

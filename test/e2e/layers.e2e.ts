@@ -1,23 +1,17 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
 import { documentWithChild } from "./fixtures";
 import {
   type AppSession,
-  launchBrowser,
   openApp,
   openSettingsRow,
   tapTab,
+  useBrowser,
   waitHidden,
   waitShown,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** Stops the page's clock, so that each step of a transition can be looked at. */
 async function pauseClock(page: Page): Promise<void> {

@@ -1,43 +1,27 @@
 import { resolve } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { generateDb } from "../../src/store/defaults";
+import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
-import { updateDb } from "../../src/store/migrate";
+import { documentWithChild, storedChild } from "./fixtures";
 import {
   appErrors,
   DEFAULT_TIME,
-  launchBrowser,
   openApp,
   readStoredDocument,
   SHOTS,
   typeInEntry,
+  useBrowser,
   waitHidden,
   waitSettled,
   waitShown,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** One child and the nutrition tab open on the given sub-tab, every nutrition setting at its default. */
 function documentOnNutrition(subTab: number): DataStorage {
-  const now = new Date(DEFAULT_TIME);
-  const doc = updateDb(generateDb(now), now);
-  doc.babiesData.push({
-    id: "b1",
-    name: "Ani",
-    birthdate: "3/1/2026 00.00.00",
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: "4/1/2026 09.12.00",
-    active: true,
-  });
+  const doc = documentWithChild(DEFAULT_TIME, [
+    storedChild({ name: "Ani", birthdate: "3/1/2026 00.00.00", dateStart: "4/1/2026 09.12.00" }),
+  ]);
   doc.layoutState.activeLayout = "tab-h";
   doc.layoutState.recipeNutrientSwitch = subTab;
   return doc;

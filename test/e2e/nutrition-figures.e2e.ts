@@ -1,27 +1,21 @@
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
-  launchBrowser,
   openApp,
   readStoredDocument,
   SHOTS,
   tapTab,
   typeInEntry,
+  useBrowser,
   waitHidden,
   waitShown,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** A child of five months (requirement group 0-5 months), both comparisons without foods. */
 function emptyComparisons(): DataStorage {

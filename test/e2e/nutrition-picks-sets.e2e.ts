@@ -1,28 +1,22 @@
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
-  launchBrowser,
   openApp,
   readStoredDocument,
   SHOTS,
   tapTab,
   typeInEntry,
+  useBrowser,
   waitShown,
 } from "./harness";
 
 const NO_FOOD_PICKED = "Pangan yg terpilih masih kosong";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 async function toRequirementComparison(page: Page): Promise<void> {
   await tapTab(page, "tab-h");

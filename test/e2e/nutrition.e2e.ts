@@ -1,11 +1,10 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { generateDb } from "../../src/store/defaults";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
-import { updateDb } from "../../src/store/migrate";
-import { type AppSession, appErrors, DEFAULT_TIME, launchBrowser, openApp, SHOTS } from "./harness";
+import { documentWithChild } from "./fixtures";
+import { type AppSession, appErrors, openApp, SHOTS, useBrowser } from "./harness";
 
 const tkpi = JSON.parse(
   readFileSync(resolve(import.meta.dirname, "../../src/content/data/tkpi.json"), "utf8"),
@@ -16,27 +15,11 @@ const fruitNames = new Set(
   tkpi.rows.filter((r) => r.group.toLowerCase().replace(/\s/g, "").includes("buah")).map((r) => r.foodName),
 );
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** One child, the nutrition tab as the stored tab, the rating prompt answered. */
 function nutritionDocument(): DataStorage {
-  const now = new Date(DEFAULT_TIME);
-  const doc = updateDb(generateDb(now), now);
-  doc.babiesData.push({
-    id: "b1",
-    name: "Sari",
-    birthdate: "3/1/2025 00.00.00",
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: "4/1/2025 09.12.00",
-    active: true,
-  });
+  const doc = documentWithChild();
   doc.rate = { time: "14/6/2026 09.00.00", record: 0, state: false };
   doc.layoutState.activeLayout = "tab-h";
   return doc;

@@ -1,17 +1,10 @@
 import { resolve } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { TrackerRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { launchBrowser, openApp, readStoredDocument, SHOTS, waitShown } from "./harness";
+import { openApp, readStoredDocument, SHOTS, useBrowser, waitShown } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 function rec(
   activityType: string,

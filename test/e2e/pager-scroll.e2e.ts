@@ -1,15 +1,8 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, tapTab } from "./harness";
+import { appErrors, openApp, tapTab, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 describe("a long list", () => {
   it("adds its next rows, five at a time, as the user scrolls towards its end", async () => {

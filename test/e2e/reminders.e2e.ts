@@ -1,25 +1,19 @@
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
-  launchBrowser,
   openApp,
   readStoredDocument,
   SHOTS,
   typeInEntry,
+  useBrowser,
   waitSettled,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 const rowTimes = (page: Page) => page.locator(".tab-a .remainder-time").allTextContents();
 const stored = async (page: Page) => (await readStoredDocument(page)) as DataStorage;

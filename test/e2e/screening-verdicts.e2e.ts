@@ -1,17 +1,11 @@
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, launchBrowser, openApp, readStoredDocument, SHOTS, tapTab, waitShown } from "./harness";
+import { appErrors, openApp, readStoredDocument, SHOTS, tapTab, useBrowser, waitShown } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** A child with one KMME record stored by an older version with no question answered. */
 function withIncompleteRecord(): DataStorage {

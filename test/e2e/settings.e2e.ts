@@ -1,32 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { generateDb } from "../../src/store/defaults";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
-import { updateDb } from "../../src/store/migrate";
-import { appErrors, DEFAULT_TIME, launchBrowser, openApp, openSettings, readStoredDocument } from "./harness";
+import { documentWithChild, storedChild } from "./fixtures";
+import { appErrors, DEFAULT_TIME, openApp, openSettings, readStoredDocument, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 function documentWith(children: number, rateTime = "14/6/2026 09.00.00"): DataStorage {
-  const now = new Date(DEFAULT_TIME);
-  const doc = updateDb(generateDb(now), now);
-  for (let i = 0; i < children; i++) {
-    doc.babiesData.push({
-      id: `b${i}`,
-      name: `Anak ${i}`,
-      birthdate: "3/1/2025 00.00.00",
-      gender: "Perempuan",
-      relative: "Ibu",
-      dateStart: "4/1/2025 09.12.00",
-      active: i === 0,
-    });
-  }
+  const babies = Array.from({ length: children }, (_, i) =>
+    storedChild({ id: `b${i}`, name: `Anak ${i}`, active: i === 0 }),
+  );
+  const doc = documentWithChild(DEFAULT_TIME, babies);
   doc.rate = { time: rateTime, record: 0, state: false };
   return doc;
 }

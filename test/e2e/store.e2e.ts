@@ -1,16 +1,17 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { storedChild } from "./fixtures";
 import {
   type AppSession,
   DB_PATH,
-  launchBrowser,
   listFolder,
   OLD_DB_PATH,
   openApp,
   readFile,
   readStoredDocument,
+  useBrowser,
   waitForStart,
 } from "./harness";
 
@@ -22,15 +23,10 @@ const DAMAGED_NOTICE =
 const PNG_BASE64 =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 
-let browser: Browser;
+const browser = useBrowser();
 const sessions: AppSession[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterAll(async () => {
   for (const s of sessions) await s.close().catch(() => undefined);
-  await browser.close();
 });
 
 async function open(options: Parameters<typeof openApp>[1] = {}): Promise<AppSession> {
@@ -39,22 +35,10 @@ async function open(options: Parameters<typeof openApp>[1] = {}): Promise<AppSes
   return session;
 }
 
-function child(id: string, name: string, active: boolean) {
-  return {
-    id,
-    name,
-    birthdate: "3/1/2025 00.00.00",
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: "4/1/2025 09.12.00",
-    active,
-  };
-}
-
 /** A document as an earlier run left it, with keys in an order the completion must keep. */
 function storedDocument() {
   return {
-    babiesData: [child("b1", "Sari", true)],
+    babiesData: [storedChild()],
     notification: [],
     memo: [],
     tracker: [],

@@ -1,25 +1,11 @@
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { DataStorage, TrackerRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import {
-  appErrors,
-  launchBrowser,
-  openApp,
-  readStoredDocument,
-  SHOTS,
-  waitHidden,
-  waitShown,
-} from "./harness";
+import { appErrors, openApp, readStoredDocument, SHOTS, useBrowser, waitHidden, waitShown } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 async function storedTracker(page: Page): Promise<TrackerRecord[]> {
   return ((await readStoredDocument(page)) as DataStorage | null)?.tracker ?? [];

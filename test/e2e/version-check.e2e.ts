@@ -1,18 +1,11 @@
 import type { Browser, BrowserContext, Route } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { generateDb } from "../../src/store/defaults";
+import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
-import { updateDb } from "../../src/store/migrate";
 import { storeWebAddress, updateFeedAddress } from "../../src/store/settings";
-import { DEFAULT_TIME, launchBrowser, openApp, readStoredDocument } from "./harness";
+import { documentWithChild } from "./fixtures";
+import { openApp, readStoredDocument, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** The last good check, as stored, some days before the test clock (15/6/2026 09.00.00, Jakarta). */
 const CHECKED = {
@@ -22,17 +15,7 @@ const CHECKED = {
 } as const;
 
 function documentCheckedAt(date: string): DataStorage {
-  const now = new Date(DEFAULT_TIME);
-  const doc = updateDb(generateDb(now), now);
-  doc.babiesData.push({
-    id: "b1",
-    name: "Sari",
-    birthdate: "3/1/2025 00.00.00",
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: "4/1/2025 09.12.00",
-    active: true,
-  });
+  const doc = documentWithChild();
   doc.layoutState.appVer = { update: "", interval: 3, intervalLimit: 20, date };
   return doc;
 }

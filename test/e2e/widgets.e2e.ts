@@ -1,8 +1,8 @@
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { build, type Rollup } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, appErrors, baseURL, launchBrowser, openApp, SHOTS, waitSettled } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, appErrors, baseURL, openApp, SHOTS, useBrowser, waitSettled } from "./harness";
 
 type Hook = typeof import("../../src/shell/widgets/test-hook");
 declare global {
@@ -15,12 +15,12 @@ declare global {
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
-let browser: Browser;
+const browser = useBrowser();
+
 /** The test hook bundled on its own: the widgets are not part of the built app's start-up. */
 let hook: { js: string; css: string };
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   const out = (await build({
     configFile: false,
     root: ROOT,
@@ -45,9 +45,6 @@ beforeAll(async () => {
     return file.type === "chunk" ? file.code : String(file.source);
   };
   hook = { js: text("widgets.js"), css: text("widgets.css") };
-});
-afterAll(async () => {
-  await browser.close();
 });
 
 /** Loads the hook into the page from the page's own origin (the app's page allows no inline script). */
