@@ -2,7 +2,15 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { DataStorage, TrackerRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
-import { appErrors, openApp, readStoredDocument, tapTab, typeInEntry, useBrowser } from "./harness";
+import {
+  appErrors,
+  openApp,
+  readStoredDocument,
+  stepUntil,
+  tapTab,
+  typeInEntry,
+  useBrowser,
+} from "./harness";
 
 const browser = useBrowser();
 
@@ -32,15 +40,6 @@ function record(over: Partial<TrackerRecord> & Pick<TrackerRecord, "id" | "dateS
   };
 }
 
-/** Runs the page's clock on until `done` holds: a save's callback waits for the file write, in real time. */
-async function settle(page: Page, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    await page.clock.runFor(100);
-    if (await done()) return;
-  }
-  throw new Error("the page did not settle");
-}
-
 describe("activity clock and durations", () => {
   it("counts past 24 hours, puts the days in front, and stores a finish before the start as the start", async () => {
     const doc = seed();
@@ -62,7 +61,7 @@ describe("activity clock and durations", () => {
     expect(await clockOf("Balita Tidur")).toMatch(/^25 : 00 : 0\d$/);
 
     await page.locator(".running-row", { hasText: "Balita Tidur" }).locator(".running-finish").click();
-    await settle(page, async () => Boolean((await storedRecord(page, "long"))?.dateEnd));
+    await stepUntil(page, async () => Boolean((await storedRecord(page, "long"))?.dateEnd));
     const detail = page.locator(".tracker-row", { hasText: "Balita Tidur" }).locator(".tracker-row-detail");
     await expect.poll(() => detail.textContent()).toMatch(/^1 Hari 01 Jam 0\d Detik$/);
 
@@ -71,7 +70,7 @@ describe("activity clock and durations", () => {
     await page.clock.runFor(1000);
     expect(await clockOf("ASI Kanan")).toBe("00 : 00 : 00");
     await page.locator(".running-row", { hasText: "ASI Kanan" }).locator(".running-finish").click();
-    await settle(page, async () => Boolean((await storedRecord(page, "short"))?.dateEnd));
+    await stepUntil(page, async () => Boolean((await storedRecord(page, "short"))?.dateEnd));
     expect(await storedRecord(page, "short")).toMatchObject({
       dateStart: "15/6/2026 09.00.00",
       dateEnd: "15/6/2026 09.00.00",

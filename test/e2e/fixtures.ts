@@ -1,5 +1,5 @@
 import { generateDb } from "../../src/store/defaults";
-import type { Baby, DataStorage } from "../../src/store/document";
+import type { Baby, DataStorage, TrackerRecord } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
 import { DEFAULT_TIME } from "./harness";
 
@@ -29,4 +29,23 @@ export function documentWithChild(
   const doc = updateDb(generateDb(now), now);
   doc.babiesData = children;
   return doc;
+}
+
+/** A finished nappy change of the first child, as the activity tracker stores it. */
+export function trackerRecord(
+  over: Partial<TrackerRecord> & Pick<TrackerRecord, "id" | "dateStart">,
+): TrackerRecord {
+  return {
+    babyId: "b1",
+    activityType: "Popok",
+    activitySelect: "Balita Pipis",
+    dateEnd: "",
+    isRunning: false,
+    running: false,
+    isUnit: false,
+    unit: "",
+    unitShort: "",
+    icon: "diaper",
+    ...over,
+  };
 }

@@ -5,13 +5,13 @@ import type { DataStorage, WfaRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
+  dragWheel,
   openApp,
   readStoredDocument,
   SHOTS,
   typeInEntry,
   useBrowser,
   waitHidden,
-  waitSettled,
   waitShown,
 } from "./harness";
 
@@ -39,19 +39,6 @@ async function storedWeights(page: Page): Promise<WfaRecord[]> {
   return doc?.wfa ?? [];
 }
 
-/** Drags a wheel by whole rows with the mouse: up shows later values. */
-async function drag(page: Page, wheel: string, rows: number): Promise<void> {
-  const box = await page.locator(`.datepicker-wfa .${wheel}`).boundingBox();
-  if (!box) throw new Error("wheel not laid out");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - (rows * box.height) / 3, { steps: 12 });
-  await page.mouse.up();
-  await waitSettled(page);
-}
-
 async function openForm(page: Page): Promise<void> {
   await page.click(".growth-button");
   await waitShown(page, ".modal-weightforage");
@@ -74,7 +61,7 @@ describe("growth record entry, overwrite and deletion", () => {
     await page.click(".modal-weightforage .input-disabled");
     await waitShown(page, ".plugin-datepicker-wfa");
     expect(await page.textContent(".select-date-wfa")).toBe("15 Jun 2026");
-    await drag(page, "days", -5);
+    await dragWheel(page, ".datepicker-wfa .days", -5);
     const title = await page.textContent(".select-date-wfa");
     expect(title).toMatch(/^1[0-4] Jun 2026$/);
     await page.screenshot({ path: resolve(SHOTS, "growth-records-picker.png") });
@@ -162,7 +149,7 @@ describe("growth record entry, overwrite and deletion", () => {
     });
     await page.click(".modal-weightforage .input-disabled");
     await waitShown(page, ".plugin-datepicker-wfa");
-    await drag(page, "days", 2);
+    await dragWheel(page, ".datepicker-wfa .days", 2);
     await page.click(".plugin-datepicker-wfa .send-button");
     await waitHidden(page, ".plugin-datepicker-wfa");
     await page.click(".modal-weightforage .send-button");

@@ -358,6 +358,31 @@ export async function chooseInMenu(
   else await waitHidden(page, menu);
 }
 
+/**
+ * A finger's drag on a date picker's wheel by whole rows (up shows later values), then a wait until it
+ * rests; or, given the picker's caption, until the caption has changed.
+ */
+export async function dragWheel(page: Page, wheel: string, rows: number, caption?: string): Promise<void> {
+  const before = caption === undefined ? null : await page.textContent(caption);
+  const box = await page.locator(wheel).boundingBox();
+  if (!box) throw new Error(`wheel ${wheel} not laid out`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - (rows * box.height) / 3, { steps: 12 });
+  await page.mouse.up();
+  if (caption === undefined) await waitSettled(page);
+  else
+    await page.waitForFunction(
+      ([c, text]) => document.querySelector(c)?.textContent !== text,
+      [caption, before] as const,
+      {
+        timeout: 5000,
+      },
+    );
+}
+
 /** A tap on the header's menu button: the settings list opens. */
 export async function openSettings(page: Page, settle = true): Promise<void> {
   await page.locator("header.header .header-menu-button").click();

@@ -5,6 +5,7 @@ import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
+  dragWheel,
   openApp,
   readStoredDocument,
   SHOTS,
@@ -37,19 +38,6 @@ function seeded(): DataStorage {
 
 async function stored(page: Page): Promise<DataStorage> {
   return (await readStoredDocument(page)) as DataStorage;
-}
-
-/** Drags the vaccine picker's wheel by whole rows with the mouse: up shows later values. */
-async function drag(page: Page, wheel: string, rows: number): Promise<void> {
-  const box = await page.locator(`.datepicker-vaccine .${wheel}`).boundingBox();
-  if (!box) throw new Error("wheel not laid out");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - (rows * box.height) / 3, { steps: 12 });
-  await page.mouse.up();
-  await waitSettled(page);
 }
 
 describe("immunisation tab", () => {
@@ -99,7 +87,7 @@ describe("immunisation tab", () => {
     await page.click(".vaccine-new .vaccine-date-tap");
     await waitShown(page, ".plugin-datepicker-vaccine");
     expect(await page.textContent(".select-date-vaccine")).toBe("15 Jun 2026");
-    await drag(page, "days", 3);
+    await dragWheel(page, ".datepicker-vaccine .days", 3);
     const title = await page.textContent(".select-date-vaccine");
     expect(title).toMatch(/^1[6-9] Jun 2026$/);
     await page.click(".plugin-datepicker-vaccine .send-button");

@@ -1,26 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { DataStorage, TrackerRecord } from "../../src/store/document";
-import { documentWithChild } from "./fixtures";
+import { documentWithChild, trackerRecord } from "./fixtures";
 import { appErrors, DB_PATH, listFolder, openApp, readFile, useBrowser } from "./harness";
 
 const browser = useBrowser();
 
 function activity(i: number): TrackerRecord {
-  return {
-    babyId: "b1",
+  return trackerRecord({
     id: `old${String(i).padStart(5, "0")}`,
-    activityType: "Popok",
-    activitySelect: "Balita Pipis",
     dateStart: `${1 + (i % 28)}/5/2026 07.30.00`,
-    dateEnd: "",
-    isRunning: false,
-    running: false,
-    isUnit: false,
-    unit: "",
-    unitShort: "",
-    icon: "diaper",
-  };
+  });
 }
 
 /** A long history, so that saves go through the kept texts of its records. */

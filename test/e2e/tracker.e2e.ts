@@ -2,7 +2,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { DataStorage, TrackerRecord } from "../../src/store/document";
-import { documentWithChild } from "./fixtures";
+import { documentWithChild, trackerRecord } from "./fixtures";
 import { appErrors, openApp, readStoredDocument, SHOTS, useBrowser, waitHidden, waitShown } from "./harness";
 
 const browser = useBrowser();
@@ -16,20 +16,7 @@ function seed(): DataStorage {
   doc.layoutState.activeLayout = "tab-c";
   doc.rate = { time: "14/6/2026 09.00.00", record: 0, state: false };
   // One finished record of the morning, so the list shows a day group under the running block.
-  doc.tracker.push({
-    babyId: "b1",
-    id: "done0001",
-    activityType: "Popok",
-    activitySelect: "Balita Pipis",
-    dateStart: "15/6/2026 07.30.00",
-    dateEnd: "",
-    isRunning: false,
-    running: false,
-    isUnit: false,
-    unit: "",
-    unitShort: "",
-    icon: "diaper",
-  });
+  doc.tracker.push(trackerRecord({ id: "done0001", dateStart: "15/6/2026 07.30.00" }));
   return doc;
 }
 

@@ -5,6 +5,7 @@ import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
+  dragWheel,
   openApp,
   readStoredDocument,
   SHOTS,
@@ -19,23 +20,6 @@ const browser = useBrowser();
 
 async function stored(page: Page): Promise<DataStorage> {
   return (await readStoredDocument(page)) as DataStorage;
-}
-
-/** Drags a wheel of the vaccine date picker by whole rows (up shows later values) until its caption changes. */
-async function drag(page: Page, wheel: string, rows: number): Promise<void> {
-  const before = await page.textContent(".select-date-vaccine");
-  const box = await page.locator(`.datepicker-vaccine .${wheel}`).boundingBox();
-  if (!box) throw new Error("wheel not laid out");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - (rows * box.height) / 3, { steps: 12 });
-  await page.mouse.up();
-  await page.waitForFunction(
-    (text) => document.querySelector(".select-date-vaccine")?.textContent !== text,
-    before,
-  );
 }
 
 /** Opens the form, picks a listed name and a kind ("Daftarkan" 1, "Jadwalkan" 2). */
@@ -54,7 +38,7 @@ async function startForm(page: Page, nameRow: number, kind: 1 | 2): Promise<void
 async function pickDate(page: Page, wheel: string, rows: number): Promise<string> {
   await page.click(".vaccine-new .vaccine-date-tap");
   await waitShown(page, ".plugin-datepicker-vaccine .send-button");
-  await drag(page, wheel, rows);
+  await dragWheel(page, `.datepicker-vaccine .${wheel}`, rows, ".select-date-vaccine");
   const title = (await page.textContent(".select-date-vaccine")) ?? "";
   await page.click(".plugin-datepicker-vaccine .send-button");
   await waitHidden(page, ".plugin-datepicker-vaccine");
