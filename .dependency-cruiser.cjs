@@ -1,4 +1,4 @@
-/** The import layers of the app: see ARCHITECTURE.md. */
+/** The import layers of the app and why: see docs/ARCHITECTURE.md. */
 const features = "(shell|growth|children|care|screening|nutrition)";
 module.exports = {
   forbidden: [
@@ -42,6 +42,14 @@ module.exports = {
       severity: "error",
       from: { path: `^src/${features}/` },
       to: { path: `^src/${features}/`, pathNot: "^src/$1/|^src/shell/" },
+    },
+    {
+      name: "no-circular",
+      comment:
+        "No module reaches itself through its imports. Type-only imports are erased by the build, so the page object's interface may name the types of the modules it is assembled from.",
+      severity: "error",
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
     },
   ],
   options: {
