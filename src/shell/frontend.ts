@@ -24,8 +24,11 @@ export type FeatureInstaller = (context: AppContext) => void;
 
 declare global {
   interface Window {
-    /** The app context, for browser tests and for inspecting a running app. */
-    __tireloApp?: AppContext;
+    /**
+     * Handed the app context once it stands, when something installed it before the page loaded (the
+     * browser tests' harness does); the app itself puts nothing of its state on the window.
+     */
+    __tireloTestHook?: (context: AppContext) => void;
   }
 }
 
@@ -39,7 +42,7 @@ export function createFrontend(installers: readonly FeatureInstaller[] = []): Fr
       app.obj = buildAppObject();
       installKeyboard(document);
       for (const install of installers) install(app);
-      window.__tireloApp = app;
+      window.__tireloTestHook?.(app);
       storage(startUpList);
     }, FRONTEND_DELAY_MS);
   };

@@ -4,6 +4,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { afterAll, beforeAll, inject } from "vitest";
 import { findChromium } from "../../scripts/chromium-path.mjs";
 import { APP_FOLDER, SHARED_FOLDER } from "../../src/phone/folders";
+import type { AppContext } from "../../src/store/context";
 
 export const DB_PATH = `${APP_FOLDER}/Tirelo/database/tirelo-database.json`;
 export const OLD_DB_PATH = `${SHARED_FOLDER}/Tirelo/database/tirelo-database.json`;
@@ -13,6 +14,13 @@ export const DEFAULT_TIME = "2026-06-15T09:00:00+07:00";
 /** Where the browser tests leave their screenshots, to be looked at by eye. */
 export const SHOTS = resolve(import.meta.dirname, "../../test-results");
 mkdirSync(SHOTS, { recursive: true });
+
+declare global {
+  interface Window {
+    /** The app context, as the test hook below hands it over. */
+    __tireloApp?: AppContext;
+  }
+}
 
 export function baseURL(): string {
   return inject("baseURL");
@@ -89,6 +97,11 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     timezoneId: "Asia/Jakarta",
     viewport: options.viewport ?? { width: 360, height: 740 },
     hasTouch: false,
+  });
+  await context.addInitScript(() => {
+    window.__tireloTestHook = (app) => {
+      window.__tireloApp = app;
+    };
   });
   const page = await context.newPage();
   const errors: string[] = [];
