@@ -9,9 +9,11 @@ import {
   hasClassName,
   id,
   isTwoDimensional,
+  make,
   nthParent,
   qs,
   qsAll,
+  qsIn,
   removeClass,
   removeClassTransform,
   sibling,
@@ -58,6 +60,22 @@ describe("qs and qsAll", () => {
     expect(qsAll("row", second)).toHaveLength(2);
     expect(qsAll("inner", second)).toHaveLength(0);
     expect(qsAll("row")).toHaveLength(3);
+  });
+
+  it("qsIn finds only inside its parent: what the page holds elsewhere is not found", () => {
+    const second = qs("second") as HTMLElement;
+    expect(qsIn("row", second)?.textContent).toBe("b");
+    expect(qsIn("modal > div", second)).toBeNull();
+    expect(qsIn("1abc", second)).toBeNull();
+  });
+
+  it("make sets the class names and the text as text", () => {
+    const item = make("li", "cmp-food borderBottom-ui2", "<b>nasi</b>");
+    expect(item.tagName).toBe("LI");
+    expect(item.className).toBe("cmp-food borderBottom-ui2");
+    expect(item.childElementCount).toBe(0);
+    expect(item.textContent).toBe("<b>nasi</b>");
+    expect(make("div").className).toBe("");
   });
 
   it("a selector the page cannot parse matches nothing", () => {

@@ -29,6 +29,30 @@ export function qs<E extends Element = HTMLElement>(selector: string, parent?: P
   }
 }
 
+/**
+ * The first match inside `parent` only, or null: the lookup for a screen's own controls, so that a
+ * screen missing one never binds another screen's.
+ */
+export function qsIn<E extends Element = HTMLElement>(selector: string, parent: ParentNode): E | null {
+  try {
+    return parent.querySelector<E>(classSelector(selector));
+  } catch {
+    return null;
+  }
+}
+
+/** A new element with its class names and its text (set as text, never as markup). */
+export function make<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className = "",
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  if (className) element.className = className;
+  if (text !== undefined) element.textContent = text;
+  return element;
+}
+
 /** All matches under the parent (never outside it), or in the whole page without a parent. */
 export function qsAll<E extends Element = HTMLElement>(
   selector: string,

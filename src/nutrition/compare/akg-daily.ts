@@ -1,9 +1,9 @@
 /** The comparison of the registered foods with one requirement group's daily needs. */
-import { qs, stringToDate, timeUnitBetween, ucFirst } from "../../framework";
+import { make, qs, stringToDate, timeUnitBetween, ucFirst } from "../../framework";
 import { placeholderBaby, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { FoodPick } from "../../store/document";
-import { fillPane, foodItemElement, make, onTap, show } from "./dom";
+import { fillPane, foodItemElement, onTap, show } from "./dom";
 import {
   amountText,
   BREAST_MILK,

@@ -1,16 +1,5 @@
 /** Small builders of the comparison views: plain-text elements, so no table text becomes markup. */
-import { attachListener, stringToHtml5Template } from "../../framework";
-
-export function make<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className = "",
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  if (className) element.className = className;
-  if (text !== undefined) element.textContent = text;
-  return element;
-}
+import { attachListener, make, stringToHtml5Template } from "../../framework";
 
 export function show(element: Element | null | undefined, shown: boolean): void {
   element?.classList.toggle("hidden", !shown);

@@ -1,10 +1,10 @@
 /** The comparison of the registered foods with one another, with its capsules and bar chart. */
-import { qs, qsAll, ucFirst } from "../../framework";
+import { make, qs, qsAll, ucFirst } from "../../framework";
 import { storageState } from "../../store";
 import { app } from "../../store/context";
 import type { FoodPick } from "../../store/document";
 import type { ChartRecipe, FoodNutrients } from "./chart-recipe";
-import { fillPane, foodItemElement, make, onTap, show } from "./dom";
+import { fillPane, foodItemElement, onTap, show } from "./dom";
 import { amountText, byUnit, type FoodItem, itemFigures, nameKey, rowOf } from "./figures";
 import { FOOD_PANE } from "./panes";
 

@@ -9,7 +9,9 @@ import {
   cursorEvents,
   decodeStr,
   encodeStr,
+  make,
   qs,
+  qsIn,
   removeClass,
   stringToHtml5Template,
 } from "../../framework";
@@ -17,7 +19,7 @@ import { guardSave } from "../../shell/widgets";
 import { boldSentence, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { FoodPick, FoodSet, LayoutState } from "../../store/document";
-import { make, show } from "./dom";
+import { show } from "./dom";
 import { amountText, type FoodItem, rowOf } from "./figures";
 
 export const NO_SET_CHOSEN = " Silahkan Pilih pangan terlebih dahulu yang ada di daftar pangan ";
@@ -130,7 +132,7 @@ interface Parts {
 function parts(config: SetScreen): Parts | null {
   const root = qs(config.screen);
   if (!root) return null;
-  const inRoot = (name: string) => root.querySelector<HTMLElement>(`.${name}`);
+  const inRoot = (name: string) => qsIn(name, root);
   return {
     root,
     send: inRoot("cmp-sets-send"),
