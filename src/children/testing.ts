@@ -8,20 +8,13 @@ import { app } from "../store/context";
 import { generateDb } from "../store/defaults";
 import type { Baby, DataStorage } from "../store/document";
 import { updateDb } from "../store/migrate";
+import { testChild } from "../store/testing-fixtures";
 import { resetAvatar } from "./avatar";
 import { installChildren } from "./index";
 import { resetProfiles } from "./profiles";
 
 export function child(id: string, name: string, active = false, gender: Baby["gender"] = "Perempuan"): Baby {
-  return {
-    id,
-    name,
-    birthdate: "3/1/2025 00.00.00",
-    gender,
-    relative: "Ibu",
-    dateStart: "4/1/2025 09.12.00",
-    active,
-  };
+  return testChild({ id, name, gender, active });
 }
 
 /** The page and the app over a document holding these children; the first active one is current. */

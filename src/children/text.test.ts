@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Baby } from "../store/document";
+import { testChild } from "../store/testing-fixtures";
 import {
   ageParts,
   chartGenderOf,
@@ -65,15 +66,15 @@ describe("the chart's sex", () => {
 });
 
 function kids(...names: string[]): Baby[] {
-  return names.map((name, i) => ({
-    id: `b${i}`,
-    name,
-    birthdate: "1/1/2025 00.00.00",
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: "1/1/2025 00.00.00",
-    active: i === 0,
-  }));
+  return names.map((name, i) =>
+    testChild({
+      id: `b${i}`,
+      name,
+      birthdate: "1/1/2025 00.00.00",
+      dateStart: "1/1/2025 00.00.00",
+      active: i === 0,
+    }),
+  );
 }
 
 describe("the child list's sort and search", () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import { stringToDate } from "../framework";
 import { app, resetAppVars } from "../store/context";
 import type { Baby } from "../store/document";
+import { testChild } from "../store/testing-fixtures";
 import { ageBabyForDate, dailyTextPlugin, dateBaby, generateData, updateChart } from "./chart-engine";
 import type { DailyController, DrawnChart } from "./chart-types";
 import { MEASURES } from "./measures";
@@ -10,15 +11,7 @@ import { createReferenceData } from "./reference";
 import type { Entry } from "./types";
 
 function child(birthdate: string, gender: Baby["gender"] = "Perempuan"): Baby {
-  return {
-    id: "b1",
-    name: "Sari",
-    birthdate,
-    gender,
-    relative: "Ibu",
-    dateStart: "1/1/2020 08.00.00",
-    active: true,
-  };
+  return testChild({ birthdate, gender, dateStart: "1/1/2020 08.00.00" });
 }
 
 function setChild(birthdate: string, gender: Baby["gender"] = "Perempuan"): void {

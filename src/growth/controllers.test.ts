@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { startShell } from "../shell/testing-page";
 import { app } from "../store/context";
 import { generateDb } from "../store/defaults";
-import type { Baby, DataStorage } from "../store/document";
+import type { DataStorage } from "../store/document";
 import { updateDb } from "../store/migrate";
+import { testChild } from "../store/testing-fixtures";
 import type { LineConfig } from "./chart-draw";
 import { setChartFactory } from "./chart-engine";
 import type { DailyController, DrawnChart, MonthlyController } from "./chart-types";
@@ -11,15 +12,7 @@ import { changeText, nextAge } from "./controllers";
 import { growthControllers, installGrowthCharts } from "./install";
 import { percentileFn, zScoreFn } from "./reading";
 
-const baby: Baby = {
-  id: "b1",
-  name: "Sari",
-  birthdate: "1/1/2024 00.00.00",
-  gender: "Perempuan",
-  relative: "Ibu",
-  dateStart: "2/1/2024 08.00.00",
-  active: true,
-};
+const baby = testChild({ birthdate: "1/1/2024 00.00.00", dateStart: "2/1/2024 08.00.00" });
 
 let drawnConfigs: LineConfig[];
 

@@ -6,6 +6,7 @@ import { app } from "../store/context";
 import { generateDb } from "../store/defaults";
 import type { Baby, DataStorage, ScreeningResult } from "../store/document";
 import { updateDb } from "../store/migrate";
+import { testChild } from "../store/testing-fixtures";
 import { currentAgeText } from "./capture";
 import { installScreening } from "./index";
 
@@ -18,15 +19,7 @@ function result(data: (number | "")[], dateStart: string, ageStr = "1 Thn 5 Bln 
 function start(storage?: Record<string, unknown[]>): DataStorage {
   startShell();
   const doc = updateDb(generateDb(NOW), NOW);
-  doc.babiesData.push({
-    id: "b1",
-    name: "Sari",
-    birthdate: "3/1/2025 00.00.00",
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: "4/1/2025 09.12.00",
-    active: true,
-  });
+  doc.babiesData.push(testChild());
   if (storage) doc.screening.push({ babyId: "b1", storage: storage as never, oldScreen: true });
   app.obj.dataStorage = doc;
   app.dataBaby = doc.babiesData[0];

@@ -20,21 +20,14 @@ import type { DataStorage } from "./document";
 import { updateDb } from "./migrate";
 import { shownNotices } from "./notice";
 import type { PhoneBridge, ShareContent } from "./phone";
+import { testChild } from "./testing-fixtures";
 
 const NOW = new Date(2026, 5, 15, 9, 0, 0);
 const bytes = (text: string) => new TextEncoder().encode(text);
 
 function documentWithChild(name: string): DataStorage {
   const doc = updateDb(generateDb(NOW), NOW);
-  doc.babiesData.push({
-    id: "b1",
-    name,
-    birthdate: "3/1/2025 00.00.00",
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: "4/1/2025 09.12.00",
-    active: true,
-  });
+  doc.babiesData.push(testChild({ name }));
   return doc;
 }
 

@@ -5,6 +5,7 @@ import { isInlinePicture } from "./crud-shared";
 import { generateDb } from "./defaults";
 import type { Baby, DataStorage, GrowthKey, OverwriteRequest, WfaRecord } from "./document";
 import { updateDb } from "./migrate";
+import { testChild } from "./testing-fixtures";
 
 const NOW = new Date(2020, 1, 14, 21, 16, 22);
 const NOW_TEXT = "14/2/2020 21.16.22";
@@ -26,15 +27,7 @@ const growthKeys = Object.keys(growthValues) as GrowthKey[];
 const isDaily = (key: GrowthKey) => key.endsWith("ForDays");
 
 function child(id: string, name: string, active: boolean): Baby {
-  return {
-    id,
-    name,
-    birthdate: "3/1/2019 00.00.00",
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: "4/1/2019 09.12.00",
-    active,
-  };
+  return testChild({ id, name, active, birthdate: "3/1/2019 00.00.00", dateStart: "4/1/2019 09.12.00" });
 }
 
 /** Two children, b1 current; every list holds records of both, b2's first where a lookup must skip it. */

@@ -16,6 +16,7 @@ import {
 import { generateDb } from "./defaults";
 import type { DataStorage } from "./document";
 import { createFakeBridge, type FakeBridge, holdWrites, type MemoryFile } from "./testing-bridge";
+import { testChild } from "./testing-fixtures";
 
 const DB = "Tirelo/database/tirelo-database.json";
 const DAMAGED_NAME = /^tirelo-database\.json\.damaged-\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}$/;
@@ -25,15 +26,7 @@ let shown: string[];
 
 function documentWith(name: string): DataStorage {
   const doc = generateDb();
-  doc.babiesData.push({
-    id: "b1",
-    name,
-    birthdate: "1/1/2024 00.00.00",
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: "2/1/2024 10.00.00",
-    active: true,
-  });
+  doc.babiesData.push(testChild({ name, birthdate: "1/1/2024 00.00.00", dateStart: "2/1/2024 10.00.00" }));
   return doc;
 }
 

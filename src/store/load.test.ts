@@ -15,6 +15,7 @@ import {
 } from "./load";
 import { updateDb } from "./migrate";
 import { createFakeBridge, type FakeBridge, holdWrites } from "./testing-bridge";
+import { testChild } from "./testing-fixtures";
 
 const DB = "Tirelo/database/tirelo-database.json";
 
@@ -22,15 +23,14 @@ let bridge: FakeBridge;
 let shown: string[];
 
 function baby(id: string, active: boolean, gender: Baby["gender"] = "Perempuan"): Baby {
-  return {
+  return testChild({
     id,
     name: `Anak ${id}`,
     birthdate: "1/1/2024 00.00.00",
     gender,
-    relative: "Ibu",
     dateStart: "2/1/2024 10.00.00",
     active,
-  };
+  });
 }
 
 function reminder(babyId: string, id: string): NotificationRecord {

@@ -1,4 +1,19 @@
-// Documents as earlier versions wrote them, shared by the store's tests.
+// The test child, and documents as earlier versions wrote them, shared by the unit tests.
+import type { Baby } from "./document";
+
+/** The child of the unit tests: Sari, born 3 January 2025, current; a test changes what it needs. */
+export function testChild(changes: Partial<Baby> = {}): Baby {
+  return {
+    id: "b1",
+    name: "Sari",
+    birthdate: "3/1/2025 00.00.00",
+    gender: "Perempuan",
+    relative: "Ibu",
+    dateStart: "4/1/2025 09.12.00",
+    active: true,
+    ...changes,
+  };
+}
 
 /** A child's log line, numbered so that order can be checked. */
 export function logLines(

@@ -5,20 +5,13 @@ import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
 import type { Baby, DataStorage, MemoRecord } from "../../store/document";
 import { updateDb } from "../../store/migrate";
+import { testChild } from "../../store/testing-fixtures";
 import { installDiary } from "./index";
 import { resetNewMoment } from "./new-moment";
 import { resetPreview } from "./preview";
 import { resetDiaryTab } from "./tab";
 
-export const SARI: Baby = {
-  id: "b1",
-  name: "Sari",
-  birthdate: "3/1/2025 00.00.00",
-  gender: "Perempuan",
-  relative: "Ibu",
-  dateStart: "4/1/2025 09.12.00",
-  active: true,
-};
+export const SARI: Baby = testChild();
 
 export function moment(id: string, dateStart: string, fields: Partial<MemoRecord> = {}): MemoRecord {
   return {

@@ -3,22 +3,15 @@ import { startShell } from "../../shell/testing-page";
 import { storageUpdateWhenExit } from "../../store";
 import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
-import type { Baby, DataStorage, TrackerRecord } from "../../store/document";
+import type { DataStorage, TrackerRecord } from "../../store/document";
 import { updateDb } from "../../store/migrate";
+import { testChild } from "../../store/testing-fixtures";
 import { chooseCategory } from "./category";
 import { BAD_DATE, BAD_HOURS, overviewDate, resetDateRange } from "./date-range";
 import { installOverview } from "./index";
 import { colorOf, overview, palette, resetSummary } from "./summary";
 
-const BABY: Baby = {
-  id: "b1",
-  name: "Ani",
-  birthdate: "3/6/2026 14.00.00",
-  gender: "Perempuan",
-  relative: "Ibu",
-  dateStart: "3/6/2026 15.00.00",
-  active: true,
-};
+const BABY = testChild({ name: "Ani", birthdate: "3/6/2026 14.00.00", dateStart: "3/6/2026 15.00.00" });
 
 function rec(activitySelect: string, dateStart: string, dateEnd = "", babyId = "b1"): TrackerRecord {
   return {

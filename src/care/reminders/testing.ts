@@ -9,6 +9,7 @@ import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
 import type { DataStorage, NotificationRecord } from "../../store/document";
 import { updateDb } from "../../store/migrate";
+import { testChild } from "../../store/testing-fixtures";
 import { resetFormState } from "./form";
 import { installReminders } from "./index";
 
@@ -16,15 +17,7 @@ export function startReminders(notes: NotificationRecord[] = []): DataStorage {
   startShell();
   resetFormState();
   const doc = updateDb(generateDb(new Date()), new Date());
-  doc.babiesData.push({
-    id: "b1",
-    name: "Sari",
-    birthdate: "3/1/2025 00.00.00",
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: "4/1/2025 09.12.00",
-    active: true,
-  });
+  doc.babiesData.push(testChild());
   doc.notification = notes;
   app.obj.dataStorage = doc;
   app.dataBaby = doc.babiesData[0];

@@ -5,6 +5,7 @@ import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
 import type { DataStorage, TrackerRecord } from "../../store/document";
 import { updateDb } from "../../store/migrate";
+import { testChild } from "../../store/testing-fixtures";
 import { resetEntryForm } from "./entry-form";
 import { installTracker } from "./index";
 import { resetTrackerList } from "./list";
@@ -17,15 +18,7 @@ export function startTracker(records: TrackerRecord[] = []): DataStorage {
   resetEntryForm();
   const now = new Date();
   const doc = updateDb(generateDb(now), now);
-  doc.babiesData.push({
-    id: CHILD_ID,
-    name: "Sari",
-    birthdate: "3/1/2025 00.00.00",
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: "4/1/2025 09.12.00",
-    active: true,
-  });
+  doc.babiesData.push(testChild({ id: CHILD_ID }));
   doc.tracker.push(...records);
   app.obj.dataStorage = doc;
   app.dataBaby = doc.babiesData[0];

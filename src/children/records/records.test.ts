@@ -7,20 +7,14 @@ import { generateDb } from "../../store/defaults";
 import type { Baby, DataStorage, GrowthRecord } from "../../store/document";
 import { updateDb } from "../../store/migrate";
 import { shownNotices } from "../../store/notice";
+import { testChild } from "../../store/testing-fixtures";
 import { ARM_MONTH_REFUSAL, armDayRefusal, DATE_REFUSAL, DAY_REFUSAL, MONTH_REFUSAL } from "./checks";
 import { installGrowthRecords } from "./index";
 import { ENTRY_FORMS, type EntryForm, MEASURES, RECORD_PAIRS } from "./measures";
 
 const NOW = new Date(2025, 0, 20, 9, 0, 0);
-const child = (id: string, birthdate: string): Baby => ({
-  id,
-  name: "Sari",
-  birthdate,
-  gender: "Perempuan",
-  relative: "Ibu",
-  dateStart: "16/6/2024 09.00.00",
-  active: true,
-});
+const child = (id: string, birthdate: string): Baby =>
+  testChild({ id, birthdate, dateStart: "16/6/2024 09.00.00" });
 const SARI = child("b1", "15/6/2024 00.00.00");
 
 let doc: DataStorage;

@@ -6,6 +6,7 @@ import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
 import type { LayoutState } from "../../store/document";
 import { updateDb } from "../../store/migrate";
+import { testChild } from "../../store/testing-fixtures";
 import { installNutrition } from "../index";
 import { type BarChart, type BarFactory, createChartRecipe } from "./chart-recipe";
 import { installNutritionCompare } from "./index";
@@ -44,15 +45,7 @@ const shown = (selector: string) => !document.querySelector(selector)?.classList
 
 function childBornDaysAgo(days: number): void {
   const birth = new Date(Date.now() - days * 86400000);
-  app.dataBaby = {
-    id: "b1",
-    name: "Ani",
-    birthdate: dateToStored(birth),
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: dateToStored(birth),
-    active: true,
-  };
+  app.dataBaby = testChild({ name: "Ani", birthdate: dateToStored(birth), dateStart: dateToStored(birth) });
 }
 
 describe("comparison with a daily requirement", () => {
