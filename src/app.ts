@@ -1,48 +1,8 @@
 // The app script: sets up the framework, which starts the app once the page, the phone and the
-// content data are ready. This is the one place that joins the feature subsystems to the shell.
-import { installDiary } from "./care/diary";
-import { installOverview } from "./care/overview";
-import { installReminders } from "./care/reminders";
-import { installTracker } from "./care/tracker";
-import { installChildren } from "./children";
-import { installGrowthRecords } from "./children/records";
+// content data are ready, with the app object composed from its parts (src/compose.ts).
+import { composeApp } from "./compose";
 import { createAppEntry, setupVesk } from "./framework";
-import { installGrowthCharts } from "./growth/install";
-import { percentileFn, plausibleRange, zScoreFn } from "./growth/reading";
-import { installChartSwitches } from "./growth/switches";
-import { installNutrition } from "./nutrition";
-import { installNutritionCompare } from "./nutrition/compare";
-import { installScreening } from "./screening";
-import { installImmunisation } from "./screening/immunisation";
-import { createFrontend, type FeatureInstaller } from "./shell/frontend";
-
-const growthReadings: FeatureInstaller = ({ fn }) => {
-  fn.percentileFn = percentileFn;
-  fn.zScoreFn = zScoreFn;
-  fn.plausibleRange = plausibleRange;
-};
+import { createFrontend } from "./shell/frontend";
 
 const setToMobile = new URLSearchParams(window.location.search).get("bridge") !== "off";
-setupVesk(
-  window,
-  createAppEntry(
-    createFrontend([
-      growthReadings,
-      installChartSwitches,
-      installChildren,
-      installGrowthCharts,
-      installGrowthRecords,
-      installNutrition,
-      installReminders,
-      installDiary,
-      installScreening,
-      installImmunisation,
-      installNutritionCompare,
-      installTracker,
-      installOverview,
-    ]),
-  ),
-  {
-    setToMobile,
-  },
-);
+setupVesk(window, createAppEntry(createFrontend(composeApp)), { setToMobile });

@@ -1,8 +1,7 @@
 /**
- * Child profiles, the home tab and the child photo, handed to the app object in place of their
- * stand-ins.
+ * Child profiles, the home tab, the child photo and the growth record screens (./records), as one
+ * part of the app object.
  */
-import type { AppContext } from "../store/context";
 import { avatar } from "./avatar";
 import { resume } from "./home";
 import {
@@ -15,16 +14,27 @@ import {
   noBabyinStorage,
   reupdateData,
 } from "./profiles";
+import { growthRecordsPart } from "./records";
 
-export function installChildren({ obj }: AppContext): void {
-  obj.modal.babyNew = babyNew;
-  obj.modal.babyList = babyList;
-  obj.modal.babyDetail = babyDetail;
-  obj.modal.babyConfirm = babyConfirm;
-  obj.modal.avatar = avatar;
-  obj.modalMenu.menuGenderBaby = menuGenderBaby;
-  obj.modalMenu.menuRelativeBaby = menuRelativeBaby;
-  obj.main.resume = resume;
-  obj.reupdateData = reupdateData;
-  obj.noBabyinStorage = noBabyinStorage;
+export function childrenPart() {
+  const records = growthRecordsPart();
+  return {
+    members: { reupdateData, noBabyinStorage },
+    main: { resume },
+    modal: { babyNew, babyList, babyDetail, babyConfirm, avatar, ...records.modal },
+    modalMenu: { menuGenderBaby, menuRelativeBaby, ...records.modalMenu },
+  };
+}
+
+type Children = ReturnType<typeof childrenPart>;
+type ChildrenMembers = Children["members"];
+type ChildrenTabs = Children["main"];
+type ChildrenScreens = Children["modal"];
+type ChildrenMenus = Children["modalMenu"];
+
+declare module "../store/context" {
+  interface AppObject extends ChildrenMembers {}
+  interface MainTabs extends ChildrenTabs {}
+  interface ModalScreens extends ChildrenScreens {}
+  interface ModalMenus extends ChildrenMenus {}
 }

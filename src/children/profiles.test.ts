@@ -187,8 +187,6 @@ describe("reupdateData", () => {
     });
     spy(modal.babyList, "init", "babyList");
     for (const name of ["weightForAge", "bmiForAge", "armForAge", "hcForAge", "lhForAge"] as const) {
-      // The charts are the growth subsystem's; here they are stand-ins to spy on.
-      chart[name] ??= { init() {}, create() {}, event() {} };
       spy(chart[name], "init", `init ${name}`);
       spy(chart[name], "create", `create ${name}`);
     }

@@ -3,18 +3,42 @@
  * over a fresh document, and a save that answers at once.
  */
 import { vi } from "vitest";
-import { startShell } from "../shell/testing-page";
+import { addPart, startShell } from "../shell/testing-page";
 import { app } from "../store/context";
 import { generateDb } from "../store/defaults";
 import type { Baby, DataStorage } from "../store/document";
 import { updateDb } from "../store/migrate";
 import { testChild } from "../store/testing-fixtures";
 import { resetAvatar } from "./avatar";
-import { installChildren } from "./index";
+import { childrenPart } from "./index";
 import { resetProfiles } from "./profiles";
 
 export function child(id: string, name: string, active = false, gender: Baby["gender"] = "Perempuan"): Baby {
   return testChild({ id, name, gender, active });
+}
+
+const noop = () => {};
+const chartFake = () => ({ init: noop, create: noop, event: noop });
+
+/** The other features' views as fakes: these tests check what the child screens ask of them. */
+function otherViews() {
+  return {
+    main: {
+      recipe: { init: noop },
+      screening: noop,
+      tracker: { init: noop },
+      memo: noop,
+      remainder: noop,
+      vaccine: { init: noop, update: noop, program: noop },
+    },
+    chart: {
+      weightForAge: chartFake(),
+      bmiForAge: chartFake(),
+      hcForAge: chartFake(),
+      lhForAge: chartFake(),
+      armForAge: chartFake(),
+    },
+  };
 }
 
 /** The page and the app over a document holding these children; the first active one is current. */
@@ -25,7 +49,8 @@ export function startChildren(children: Baby[] = []): DataStorage {
   const doc = updateDb(generateDb(new Date()), new Date());
   doc.babiesData.push(...children);
   app.obj.dataStorage = doc;
-  installChildren(app);
+  addPart(childrenPart());
+  addPart(otherViews());
   app.dataBaby = children.find((c) => c.active) ?? children[0] ?? "";
   // The file write answers after a moment, as the real one does.
   vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {

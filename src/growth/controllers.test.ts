@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { startShell } from "../shell/testing-page";
+import type { PagedList } from "../shell/pager";
+import { addPart, startShell } from "../shell/testing-page";
 import { app } from "../store/context";
 import { generateDb } from "../store/defaults";
 import type { DataStorage } from "../store/document";
@@ -8,9 +9,10 @@ import { testChild } from "../store/testing-fixtures";
 import type { LineConfig } from "./chart-draw";
 import { setChartFactory } from "./chart-engine";
 import type { DailyController, DrawnChart, MonthlyController } from "./chart-types";
+import { createGrowthCharts } from "./charts";
 import { changeText, nextAge } from "./controllers";
-import { growthControllers, installGrowthCharts } from "./install";
 import { percentileFn, zScoreFn } from "./reading";
+import type { DailyChartName, MonthlyChartName } from "./types";
 
 const baby = testChild({ birthdate: "1/1/2024 00.00.00", dateStart: "2/1/2024 08.00.00" });
 
@@ -42,17 +44,17 @@ function start(doc: (d: DataStorage) => void = () => {}): void {
     drawnConfigs.push(config);
     return { data: config.data, update: vi.fn(), destroy: vi.fn() } as unknown as DrawnChart;
   });
-  installGrowthCharts(app);
+  addPart({ chart: createGrowthCharts() });
 }
 
-const monthly = (name = "weightForAge") => growthControllers(app)[name] as MonthlyController;
-const daily = (name = "weightForAgeInDays") => growthControllers(app)[name] as DailyController;
+const monthly = (name: MonthlyChartName = "weightForAge"): MonthlyController => app.obj.chart[name];
+const daily = (name: DailyChartName = "weightForAgeInDays"): DailyController => app.obj.chart[name];
 const rows = (wrapper = "wfa-wrapper") =>
   Array.from(document.querySelectorAll(`.${wrapper} .content-data .notify-box-small`));
 const rowText = (row: Element, part: string) => row.querySelector(`.${part}`)?.textContent ?? "";
 
 /** The pager's next pass: a new batch opens, then the list asks for it. */
-function nextPass(list: string, controller: { init(arg?: { loadmore?: boolean }): void }) {
+function nextPass(list: PagedList, controller: { init(arg?: { loadmore?: boolean }): void }) {
   (app.obj.loadMore.state[list] as { current: number }).current = 0;
   controller.init({ loadmore: true });
 }

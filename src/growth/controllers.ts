@@ -17,7 +17,7 @@ import {
   stringToHtml5Template,
   text,
 } from "../framework";
-import type { GrowthReading } from "../shell/services";
+import type { PagedList } from "../shell/pager";
 import { storageCrud, storageFilter } from "../store";
 import { app, type ListRenderArg } from "../store/context";
 import type { GrowthKey, GrowthRecord } from "../store/document";
@@ -25,6 +25,7 @@ import { chartEngine } from "./chart-engine";
 import { seriesOrder } from "./chart-styles";
 import type { AgesRecord, DailyController, MonthlyController } from "./chart-types";
 import type { MeasureSpec } from "./measures";
+import type { ReadingResult as GrowthReading, ReadingParams } from "./reading";
 import type { DailyData, Entry, MonthlyData } from "./types";
 
 type Row = Record<string, unknown> & { id?: unknown; monthTo?: unknown; dayTo?: unknown };
@@ -115,7 +116,7 @@ export function rowMarkup(t: RowTexts): string {
 interface ListSpec {
   measure: MeasureSpec;
   /** Pager state and list name. */
-  list: string;
+  list: PagedList;
   collection: GrowthKey;
   age: "monthTo" | "dayTo";
   /** The title of a row. */
@@ -136,7 +137,7 @@ function renderList(spec: ListSpec, arg?: ListRenderArg): void {
   const pager = app.obj.loadMore;
   if (!arg?.loadmore) {
     if (container) container.replaceChildren();
-    (pager.state[spec.list] as { reset?: () => void } | undefined)?.reset?.();
+    pager.state[spec.list].reset();
   }
   if (empty) addClass(empty, "hidden");
   records.forEach((record, i) => {
@@ -213,10 +214,7 @@ function openDetail(spec: DetailSpec, button: HTMLElement): void {
   );
 }
 
-function readWith(
-  zscore: boolean,
-  params: { value: number; valueFor: string; month: number; ageDays?: number; data: unknown },
-): GrowthReading {
+function readWith(zscore: boolean, params: Omit<ReadingParams, "gender">): GrowthReading {
   const read = zscore ? app.fn.zScoreFn : app.fn.percentileFn;
   return read({ ...params, gender: currentGender() });
 }

@@ -1,12 +1,11 @@
 // The switches with the real chart controllers: the period switch is offered with z-score curves only,
 // and keeps its stored mark while the chart shows percentiles.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startShell } from "../shell/testing-page";
+import { addPart, startShell } from "../shell/testing-page";
 import { app } from "../store/context";
 import { generateDb } from "../store/defaults";
 import { updateDb } from "../store/migrate";
-import { installGrowthCharts } from "./install";
-import { installChartSwitches } from "./switches";
+import { growthPart } from "./index";
 
 const click = (element: Element) => {
   element.dispatchEvent(new MouseEvent("mouseup", { bubbles: true }));
@@ -21,8 +20,7 @@ beforeEach(() => {
   startShell();
   app.obj.dataStorage = updateDb(generateDb());
   vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation(() => {});
-  installGrowthCharts(app);
-  installChartSwitches(app);
+  addPart(growthPart());
   // No canvas in the test page: the drawing is left out, the list build and the switch's showing stay.
   for (const name of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"] as const) {
     vi.spyOn(app.obj.chart[name], "create").mockImplementation(() => {});

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startShell } from "../shell/testing-page";
+import { addPart, startShell } from "../shell/testing-page";
 import { app } from "../store/context";
 import { generateDb } from "../store/defaults";
 import type { LayoutState } from "../store/document";
 import { updateDb } from "../store/migrate";
-import { CHART_SWITCHES, type ChartSwitches, installChartSwitches } from "./switches";
+import type { MonthlyController } from "./chart-types";
+import { CHART_SWITCHES, type ChartSwitches, createGraphFaq, createMenuSwitchGraph } from "./switches";
 
 const GEAR_ITEMS: [string, string][] = [
   ["Pilih kurva pertumbuhan", "modal-switch-graph"],
@@ -68,13 +69,14 @@ beforeEach(() => {
     calls.push("save");
   });
   for (const chart of CHART_SWITCHES) {
-    app.obj.chart[chart.controller] = {
+    const fake: Pick<MonthlyController, "init" | "create" | "event"> = {
       init: () => calls.push(`init ${chart.controller}`),
       create: () => calls.push(`create ${chart.controller}`),
       event: () => {},
     };
+    addPart({ chart: { [chart.controller]: fake } });
   }
-  installChartSwitches(app);
+  addPart({ modal: { graphFaq: createGraphFaq(app), menuSwitchGraph: createMenuSwitchGraph(app) } });
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -82,13 +82,6 @@ const CURVE_MENU_CONTENT =
   '<span class="switch-graph-text">Kurva berdasarkan Z-Score</span><span class="radio-button"></span></li>' +
   "</ul>";
 
-declare module "../store/context" {
-  interface ModalScreens {
-    graphFaq(): void;
-    menuSwitchGraph(): void;
-  }
-}
-
 /** A stored switch read as 0 or 1; anything else (a restored document may hold anything) is NaN. */
 export function switchValue(value: unknown): number {
   if (typeof value === "number") return value;
@@ -250,10 +243,4 @@ export function createMenuSwitchGraph(context: AppContext): () => void {
       });
     }
   };
-}
-
-/** Puts the chart switches' binders on the app object in place of their stand-ins. */
-export function installChartSwitches(context: AppContext): void {
-  context.obj.modal.graphFaq = createGraphFaq(context);
-  context.obj.modal.menuSwitchGraph = createMenuSwitchGraph(context);
 }

@@ -1,12 +1,35 @@
 /**
- * The nutrition tab's food table and its pickers, handed to the app object in place of their
- * stand-ins. The comparison panes install after this and add their renders to `main.recipe`.
+ * The nutrition tab: the food table, its pickers and the two comparisons (./compare), as one part of
+ * the app object.
  */
-import type { AppContext } from "../store/context";
-import { installPickers } from "./pickers";
-import { installRecipe } from "./recipe";
+import { comparePart } from "./compare";
+import { akgSelectByAge, foodForAkg, foodForNutrients, nutrientAkgDaily, nutrientFoodDaily } from "./pickers";
+import { createRecipe, tkpiByGroup } from "./recipe";
 
-export function installNutrition(context: AppContext): void {
-  installRecipe(context);
-  installPickers(context);
+export function nutritionPart() {
+  const compare = comparePart();
+  return {
+    members: compare.members,
+    main: { recipe: createRecipe(compare.panes) },
+    modal: {
+      tkpiByGroup,
+      nutrientAkgDaily,
+      nutrientFoodDaily,
+      foodForAkg,
+      foodForNutrients,
+      akgSelectByAge,
+      ...compare.modal,
+    },
+  };
+}
+
+type Nutrition = ReturnType<typeof nutritionPart>;
+type NutritionMembers = Nutrition["members"];
+type NutritionTabs = Nutrition["main"];
+type NutritionScreens = Nutrition["modal"];
+
+declare module "../store/context" {
+  interface AppObject extends NutritionMembers {}
+  interface MainTabs extends NutritionTabs {}
+  interface ModalScreens extends NutritionScreens {}
 }

@@ -7,7 +7,7 @@ import { veskData } from "../content";
 import { addClass, attachListener, qs, removeClass } from "../framework";
 import { readAmount } from "../framework/number";
 import { showError, storageState } from "../store";
-import { type AppContext, app } from "../store/context";
+import { app } from "../store/context";
 import type { FoodPick } from "../store/document";
 import { bestMatches } from "./food-search";
 import { tableRows } from "./recipe";
@@ -279,11 +279,3 @@ export const nutrientAkgDaily = nutrientList(NUTRIENT_LISTS.akg);
 export const nutrientFoodDaily = nutrientList(NUTRIENT_LISTS.food);
 export const foodForAkg = foodAdd(FOOD_ADDS.akg);
 export const foodForNutrients = foodAdd(FOOD_ADDS.food);
-
-export function installPickers({ obj }: AppContext): void {
-  obj.modal.nutrientAkgDaily = nutrientAkgDaily;
-  obj.modal.nutrientFoodDaily = nutrientFoodDaily;
-  obj.modal.foodForAkg = foodForAkg;
-  obj.modal.foodForNutrients = foodForNutrients;
-  obj.modal.akgSelectByAge = akgSelectByAge;
-}

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { veskData } from "../content";
-import { startShell } from "../shell/testing-page";
+import { addPart, startShell } from "../shell/testing-page";
 import { app } from "../store/context";
 import { generateDb } from "../store/defaults";
 import { updateDb } from "../store/migrate";
-import { installPickers, toggledNutrients, withPick } from "./pickers";
-import { installRecipe, type RecipeTab } from "./recipe";
+import { nutritionPart } from "./index";
+import { toggledNutrients, withPick } from "./pickers";
+import type { RecipeTab } from "./recipe";
 
 function start(): RecipeTab {
   startShell();
   app.veskData = veskData;
   app.obj.dataStorage = updateDb(generateDb(new Date()), new Date());
-  installRecipe(app);
-  installPickers(app);
+  addPart(nutritionPart());
   // The pager's records live for the run, as the module does.
   (app.obj.loadMore.state.recipe as { reset(): void }).reset();
   vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => callback?.(true));

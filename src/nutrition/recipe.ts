@@ -18,7 +18,7 @@ import {
   stringLimit,
 } from "../framework";
 import { storageState } from "../store";
-import { type AppContext, app, type ListRenderArg } from "../store/context";
+import { app, type ListRenderArg } from "../store/context";
 import { FOOD_GROUPS, orderRows, rowsOfGroup, type WorkingRow } from "./food-search";
 
 export interface RecipeFilter {
@@ -332,16 +332,16 @@ function tabIsShown(): boolean {
   return !tab?.classList.contains("hidden");
 }
 
-export function createRecipe(previous?: Partial<RecipeTab>): RecipeTab {
+/** The tab's object; the two comparison panes (./compare) hand in their renders. */
+export function createRecipe(panes: Pick<RecipeTab, "akgDaily" | "foodCompare">): RecipeTab {
   let started = false;
   const recipe: RecipeTab = {
     filter: { groupIndex: "", group: "", search: "", sort: "Air" },
     strSort: "",
     sortIndex: 0,
     dataTKPI: [],
-    // Until the comparison panes are installed their renders draw nothing.
-    akgDaily: previous?.akgDaily ?? (() => {}),
-    foodCompare: previous?.foodCompare ?? (() => {}),
+    akgDaily: panes.akgDaily,
+    foodCompare: panes.foodCompare,
     update(arg) {
       render(recipe, arg);
     },
@@ -351,8 +351,8 @@ export function createRecipe(previous?: Partial<RecipeTab>): RecipeTab {
         recipe.dataTKPI = wholeTable();
       }
       recipe.update();
-      app.obj.main.recipe.akgDaily?.();
-      app.obj.main.recipe.foodCompare?.();
+      app.obj.main.recipe.akgDaily();
+      app.obj.main.recipe.foodCompare();
       if (!app.stateTimer.recipe) {
         app.stateTimer.recipe = true;
         bindOnce(recipe);
@@ -398,13 +398,8 @@ export function tkpiByGroup(): void {
     label: FOOD_GROUPS.map((g) => g.label),
     callback: (label, name) => {
       app.obj.modal.behaviour.closeFadeout({
-        end: () => applyGroup(app.obj.main.recipe as RecipeTab, label, name),
+        end: () => applyGroup(app.obj.main.recipe, label, name),
       });
     },
   });
-}
-
-export function installRecipe({ obj }: AppContext): void {
-  obj.main.recipe = createRecipe(obj.main.recipe);
-  obj.modal.tkpiByGroup = tkpiByGroup;
 }

@@ -1,10 +1,10 @@
 /**
- * Development screening: the tab, its records lists, the capture and the stored results, handed to
- * the app object in place of their stand-ins.
+ * Development screening (the tab, its records lists, the capture and the stored results) and
+ * immunisation (./immunisation), as one part of the app object.
  */
 import "./styles/screening.css";
-import type { AppContext } from "../store/context";
 import { initCapture, updateCapture } from "./capture";
+import { immunisationPart } from "./immunisation";
 import { initRecordDetail, type RecordDetailPart, updateRecordDetail } from "./result";
 import { skriningCondition } from "./scoring";
 import {
@@ -16,14 +16,31 @@ import {
   updateDetail,
 } from "./tab";
 
-export function installScreening({ obj, fn }: AppContext): void {
-  fn.skriningCondition = skriningCondition;
-  obj.main.screening = screening;
-  const detail: ScreeningDetailPart = { init: initDetail, update: updateDetail };
-  const recordDetail: RecordDetailPart = { init: initRecordDetail, update: updateRecordDetail };
-  obj.modal.screeningDetail = detail;
-  obj.modal.screeningRecord = { init: initCapture, update: updateCapture };
-  obj.modal.screeningRecordDetail = recordDetail;
-  obj.modal.screeningIntepreter = screeningIntepreter;
-  obj.modal.screeningIntervensi = screeningIntervensi;
+export function screeningPart() {
+  const screeningDetail: ScreeningDetailPart = { init: initDetail, update: updateDetail };
+  const screeningRecordDetail: RecordDetailPart = { init: initRecordDetail, update: updateRecordDetail };
+  const immunisation = immunisationPart();
+  return {
+    fn: { skriningCondition },
+    main: { screening, ...immunisation.main },
+    modal: {
+      screeningDetail,
+      screeningRecord: { init: initCapture, update: updateCapture },
+      screeningRecordDetail,
+      screeningIntepreter,
+      screeningIntervensi,
+      ...immunisation.modal,
+    },
+  };
+}
+
+type Screening = ReturnType<typeof screeningPart>;
+type ScreeningFns = Screening["fn"];
+type ScreeningTabs = Screening["main"];
+type ScreeningScreens = Screening["modal"];
+
+declare module "../store/context" {
+  interface SharedFns extends ScreeningFns {}
+  interface MainTabs extends ScreeningTabs {}
+  interface ModalScreens extends ScreeningScreens {}
 }

@@ -23,7 +23,7 @@ export interface RecordDetailParams {
   recordTot: string;
 }
 
-/** The result screen as the records list calls it (the app object declares only its `init`). */
+/** The result screen: bound once, refilled for each stored result. */
 export interface RecordDetailPart {
   init(): void;
   update(params: RecordDetailParams): void;

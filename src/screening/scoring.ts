@@ -29,13 +29,6 @@ export interface SkriningResult {
   answer?: string;
 }
 
-declare module "../store/context" {
-  interface SharedFns {
-    /** Put in by the screening tab when it renders. */
-    skriningCondition?: (params: SkriningInput) => SkriningResult;
-  }
-}
-
 export const NO_RECORD = "Belum ada rekaman";
 
 /**

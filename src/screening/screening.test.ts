@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { VeskData } from "../content";
 import { praSkrining } from "../content/questionnaires";
-import { startShell } from "../shell/testing-page";
+import { addPart, startShell } from "../shell/testing-page";
 import { app } from "../store/context";
 import { generateDb } from "../store/defaults";
 import type { Baby, DataStorage, ScreeningResult } from "../store/document";
 import { updateDb } from "../store/migrate";
 import { testChild } from "../store/testing-fixtures";
 import { currentAgeText } from "./capture";
-import { installScreening } from "./index";
+import { screeningPart } from "./index";
 
 const NOW = new Date(2026, 5, 15, 9, 0, 0);
 
@@ -24,7 +24,7 @@ function start(storage?: Record<string, unknown[]>): DataStorage {
   app.obj.dataStorage = doc;
   app.dataBaby = doc.babiesData[0];
   app.veskData = { praSkrining } as VeskData;
-  installScreening(app);
+  addPart(screeningPart());
   vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {
     setTimeout(() => callback?.(true), 5);
   });

@@ -17,7 +17,6 @@ import {
   LIST_SCREEN,
   moveTo,
 } from "./moves";
-import type { RecordDetailPart } from "./result";
 import {
   bandCode,
   bandKey,
@@ -31,7 +30,7 @@ import {
 /** A band's stored list as the screens get it: the list, or an empty object when there is none. */
 export type DataRecord = Partial<ScreeningResult>[] | Record<string, never>;
 
-/** The records list as the tab calls it (the app object declares only its `init`). */
+/** The records list screen: bound once, refilled for each band. */
 export interface ScreeningDetailPart {
   init(): void;
   update(params: ScreeningDetailParams): void;
@@ -104,7 +103,7 @@ function bandRow(
       start.setAttribute("label", q.title.toLowerCase());
       start.setAttribute("index", String(position));
     }
-    (app.obj.modal.screeningDetail as ScreeningDetailPart).update({
+    app.obj.modal.screeningDetail.update({
       dataRecord: list && list.length > 0 ? list : {},
       screenType: key,
       initial: q.title.toLowerCase(),
@@ -135,7 +134,6 @@ function questionnaireBlock(q: Questionnaire, entry: ScreeningEntry | undefined)
 /** `screening` of `main`: the whole tab for the current child. */
 export function screening(): void {
   const container = qs(".screening-content .content-collapse");
-  app.fn.skriningCondition = skriningCondition;
   if (!container) return;
   container.replaceChildren();
   const entry = childEntry();
@@ -194,7 +192,7 @@ function recordRow(
       remove.setAttribute("index", String(position));
     }
     moveTo(LIST_SCREEN, DETAIL_SCREEN, () =>
-      (app.obj.modal.screeningRecordDetail as RecordDetailPart).update({
+      app.obj.modal.screeningRecordDetail.update({
         dataRecord: record,
         initial: ctx.params.initial,
         age: ctx.params.age,

@@ -1,7 +1,7 @@
 /**
- * The app object `obj`, built once per run, member by member in the order of its map. Parts of
- * subsystems not built yet are stand-ins (placeholders.ts); feature installers handed to the
- * frontend replace them once the object stands.
+ * The shell's part of the app object: the store's members, the form widgets, the overlay layers,
+ * the frame (layout, header, tab bar, theme), the text entry, the list pager and the settings
+ * screens. src/compose.ts puts it together with the feature parts, once per run.
  */
 import {
   appNeedUpadate,
@@ -9,7 +9,6 @@ import {
   deviceBridge,
   fileChooser,
   menuRestore,
-  type SocialSharingPart,
   shareBackup,
   storage,
   storageCrud,
@@ -17,7 +16,7 @@ import {
   storageState,
   storageUpdateWhenExit,
 } from "../store";
-import type { AppObject, DeviceBridge } from "../store/context";
+import type { DeviceBridge } from "../store/context";
 import type { DataStorage } from "../store/document";
 import { appConfig, backButton, footer, header, layout, triggerModals } from "./frame";
 import {
@@ -31,18 +30,16 @@ import {
 import { createMenuError, trackerAlert, triggerModalMenus } from "./menus";
 import { createModalInput } from "./modal-input";
 import { loadMore } from "./pager";
-import {
-  createBridgeStandIns,
-  createChartActivity,
-  createChartRecipe,
-  createFeatureMenus,
-  createFeatureScreens,
-  createMainTabs,
-  createRecordFilters,
-} from "./placeholders";
-import type { StartupBridge } from "./services";
 import { appList, appRate, FaqList, othersList } from "./settings";
-import { widgetMembers } from "./widgets";
+import { tabCenter } from "./tab-center";
+import {
+  checkButtonsFn,
+  dropdown,
+  generateDatePluginElement,
+  generateExpandCollapse,
+  generateSwiperDate,
+  inputValidate,
+} from "./widgets";
 
 /** First-open flags of the entry forms' date pickers: a form builds its wheels while its flag is true. */
 export interface ModalState {
@@ -58,21 +55,6 @@ export interface ModalState {
   afaDay: boolean;
   vaccine: boolean;
   overviewDateSelect: boolean;
-}
-
-declare module "../store/context" {
-  interface AppObject {
-    /** True once a tap on the tab bar has built the growth tab. */
-    layoutChartState: boolean;
-    /** Set when the current child's growth data changed: the growth tab re-creates its charts. */
-    layoutChartUpdate: boolean;
-  }
-  interface ModalScreens {
-    state: ModalState;
-  }
-  interface ModalMenus {
-    state: { remainder: boolean };
-  }
 }
 
 export function createModalState(): ModalState {
@@ -92,53 +74,45 @@ export function createModalState(): ModalState {
   };
 }
 
-/** The store's wrappers, completed with stand-ins for the members it does not hold yet. */
-function bridgeWithStandIns(bridge: object): DeviceBridge {
-  const members = bridge as Record<string, unknown>;
-  for (const [name, standIn] of Object.entries(createBridgeStandIns())) {
-    if (typeof members[name] !== "function") members[name] = standIn;
-  }
-  return bridge as DeviceBridge;
-}
-
 /** The store's wrappers with the backup, the restore's file chooser, the version check and the back key. */
-function withBackupAndUpdate(bridge: typeof deviceBridge): typeof deviceBridge {
-  const full = Object.assign(bridge, { appNeedUpadate, fileChooser, backButton });
-  (full.xSocialSharing as SocialSharingPart).backupAndRestore = shareBackup;
-  return full;
+function fullBridge(): DeviceBridge {
+  const xSocialSharing = Object.assign(deviceBridge.xSocialSharing, { backupAndRestore: shareBackup });
+  return Object.assign(deviceBridge, { appNeedUpadate, fileChooser, backButton, xSocialSharing });
 }
 
-/** The bridge members the start-up list calls; present on every built app object. */
-export function startupBridge(obj: AppObject): StartupBridge {
-  return obj.deviceBridge as unknown as StartupBridge;
-}
-
-export function buildAppObject(): AppObject {
-  const obj = {
-    dataStorage: {} as DataStorage,
-    storageUpdateWhenExit,
-    storage,
-    storageState,
-    storageFilter,
-    storageCrud,
-    ...createRecordFilters(),
-    inputValidate: widgetMembers.inputValidate,
-    generateExpandCollapse: widgetMembers.generateExpandCollapse,
-    generateSwiperDate: widgetMembers.generateSwiperDate,
-    generateDatePluginElement: widgetMembers.generateDatePluginElement,
-    checkButtonsFn: widgetMembers.checkButtonsFn,
-    hiddenAndShowModals,
-    hiddenAndShowModalMenu,
-    hiddenAndShowPlugin,
-    dropdown: widgetMembers.dropdown,
-    deviceBridge: bridgeWithStandIns(withBackupAndUpdate(deviceBridge)),
-    layout,
-    header,
-    footer,
-    layoutChartState: false,
-    layoutChartUpdate: false,
-    main: createMainTabs(),
-    // Looks up the entry's text area and number field: the page is complete by now.
+/**
+ * Built once per run, after the page is complete: the text entry looks up its two fields as it is
+ * built. The sections are in the order of the app object's map.
+ */
+export function shellPart() {
+  return {
+    store: {
+      dataStorage: {} as DataStorage,
+      storageUpdateWhenExit,
+      storage,
+      storageState,
+      storageFilter,
+      storageCrud,
+    },
+    frame: {
+      inputValidate,
+      generateExpandCollapse,
+      generateSwiperDate,
+      generateDatePluginElement,
+      checkButtonsFn,
+      hiddenAndShowModals,
+      hiddenAndShowModalMenu,
+      hiddenAndShowPlugin,
+      dropdown,
+      deviceBridge: fullBridge(),
+      layout,
+      header,
+      footer,
+      /** True once a tap on the tab bar has built the growth tab. */
+      layoutChartState: false,
+      /** Set when the current child's growth data changed: the growth tab re-creates its charts. */
+      layoutChartUpdate: false,
+    },
     modalInput: createModalInput(),
     modalMenu: {
       behaviour: createMenuBehaviour(),
@@ -147,11 +121,8 @@ export function buildAppObject(): AppObject {
       menuError: createMenuError(),
       state: { remainder: true },
       menuRestore,
-      ...createFeatureMenus(),
     },
-    modalPlugin: {
-      behaviour: createPickerBehaviour(),
-    },
+    modalPlugin: { behaviour: createPickerBehaviour() },
     modal: {
       behaviour: createScreenBehaviour(),
       state: createModalState(),
@@ -161,17 +132,31 @@ export function buildAppObject(): AppObject {
       appList,
       backupAndRestore,
       appRate,
-      ...createFeatureScreens(),
     },
-    appConfig,
-    loadMore,
-    chartActivity: createChartActivity(),
-    chartRecipe: createChartRecipe(),
+    settings: { appConfig, loadMore },
     chart: {
-      gender: "girl" as const,
+      /** Reference group of the growth charts, set by the load: "boy" exactly when the child is "Laki Laki". */
+      gender: "girl" as "boy" | "girl",
     },
+    fn: { tabCenter },
   };
-  // The growth charts and the child screens are the feature installers' (src/app.ts), which put them
-  // in before the start-up list runs.
-  return obj as typeof obj & AppObject;
+}
+
+type Shell = ReturnType<typeof shellPart>;
+type ShellStore = Shell["store"];
+type ShellFrame = Shell["frame"];
+type ShellSettings = Shell["settings"];
+type ShellMenus = Shell["modalMenu"];
+type ShellPickers = Shell["modalPlugin"];
+type ShellScreens = Shell["modal"];
+type ShellFns = Shell["fn"];
+
+declare module "../store/context" {
+  interface AppObject extends ShellStore, ShellFrame, ShellSettings {
+    modalInput: Shell["modalInput"];
+  }
+  interface ModalMenus extends ShellMenus {}
+  interface ModalPlugins extends ShellPickers {}
+  interface ModalScreens extends ShellScreens {}
+  interface SharedFns extends ShellFns {}
 }

@@ -6,21 +6,18 @@
 import type { VeskData } from "../content";
 import type { Frontend, PageObject } from "../framework";
 import { storage } from "../store";
-import { type AppContext, app, resetAppVars } from "../store/context";
-import { buildAppObject } from "./app-object";
+import { type AppContext, type AppObject, app, resetAppVars, type SharedFns } from "../store/context";
 import { installKeyboard } from "./keyboard";
-import { createSharedFns } from "./placeholders";
 import { startUpList } from "./startup";
-import { tabCenter } from "./tab-center";
 
 /** The start waits this long, so that the page object's construction has ended. */
 export const FRONTEND_DELAY_MS = 1;
 
-/**
- * Hands a feature subsystem's parts to the app object once it stands, in place of their stand-ins.
- * Installers come from the composition root: the shell imports no feature folder.
- */
-export type FeatureInstaller = (context: AppContext) => void;
+/** The app object and the shared computations, composed from the parts (src/compose.ts). */
+export interface ComposedApp {
+  obj: AppObject;
+  fn: SharedFns;
+}
 
 declare global {
   interface Window {
@@ -32,21 +29,19 @@ declare global {
   }
 }
 
-export function createFrontend(installers: readonly FeatureInstaller[] = []): Frontend {
+/** The composition comes from src/compose.ts: the shell imports no feature folder. */
+export function createFrontend(compose: () => ComposedApp): Frontend {
   return (scope: PageObject, content: unknown) => {
     setTimeout(() => {
       app.scope = scope;
       app.veskData = content as VeskData;
       resetAppVars();
-      app.fn = { tabCenter, ...createSharedFns() };
-      app.obj = buildAppObject();
+      const { obj, fn } = compose();
+      app.fn = fn;
+      app.obj = obj;
       installKeyboard(document);
-      for (const install of installers) install(app);
       window.__tireloTestHook?.(app);
       storage(startUpList);
     }, FRONTEND_DELAY_MS);
   };
 }
-
-/** The frontend without feature installers: every feature part is its stand-in. */
-export const frontend: Frontend = createFrontend();

@@ -1,6 +1,6 @@
 import "./styles/widgets.css";
 import { addClass, qs, removeClass } from "../framework";
-import { type AppObject, app } from "../store/context";
+import { app } from "../store/context";
 import type { LayoutState } from "../store/document";
 
 /** The paged lists, in the order of their records. */
@@ -302,6 +302,3 @@ function init(): void {
 }
 
 export const loadMore = { state, marker, loadVisible, nearEnd, loadTracker, init };
-
-/** The pager member of the app object, checked against its declared type. */
-export const pagerMember: Pick<AppObject, "loadMore"> = { loadMore };

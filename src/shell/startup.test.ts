@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { composeApp } from "../compose";
 import type { PageObject } from "../framework";
+import { percentileFn, zScoreFn } from "../growth/reading";
 import { storage } from "../store";
 import { type AppObject, app } from "../store/context";
 import { resetDeferred } from "./deferred";
-import { createFrontend, type FeatureInstaller } from "./frontend";
+import { createFrontend } from "./frontend";
 import { startUpStepNames, TAB_FAILED } from "./startup";
 import { loadPage } from "./testing-page";
 
@@ -35,26 +37,14 @@ function recorders(tree: Record<string, unknown>, calls: string[], fail: string 
   return copy;
 }
 
-/** No-op members for every step of the list that a feature installer provides in the real app. */
-const featureMembers: FeatureInstaller = ({ obj }) => {
-  for (const name of startUpStepNames()) {
-    const path = name.split(".");
-    let node = obj as unknown as Record<string, unknown>;
-    for (const part of path.slice(0, -1)) {
-      node[part] ??= {};
-      node = node[part] as Record<string, unknown>;
-    }
-    node[path[path.length - 1]] ??= () => {};
-  }
-};
-
-function recording(calls: string[], fail: string | null = null): FeatureInstaller {
-  return (context) => {
-    context.obj = recorders(
-      context.obj as unknown as Record<string, unknown>,
-      calls,
-      fail,
-    ) as unknown as AppObject;
+/** The app as composed for a run, every operation replaced by a recorder of its name. */
+function recording(calls: string[], fail: string | null = null) {
+  return () => {
+    const { obj, fn } = composeApp();
+    return {
+      fn,
+      obj: recorders(obj as unknown as Record<string, unknown>, calls, fail) as unknown as AppObject,
+    };
   };
 }
 
@@ -82,7 +72,7 @@ afterEach(() => {
 describe("the start", () => {
   it("builds nothing and calls nothing before 1 ms, then hands the start-up list to the store's load", () => {
     const calls: string[] = [];
-    createFrontend([featureMembers, recording(calls)])(scope, {});
+    createFrontend(recording(calls))(scope, {});
     vi.advanceTimersByTime(0);
     expect(storage).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -95,7 +85,7 @@ describe("the start", () => {
 
   it("runs the start-up list once, in its fixed order, when the store calls back", () => {
     const calls: string[] = [];
-    createFrontend([featureMembers, recording(calls)])(scope, {});
+    createFrontend(recording(calls))(scope, {});
     vi.advanceTimersByTime(1);
     startUpListHandedToStorage()();
 
@@ -136,7 +126,7 @@ describe("the start", () => {
   it("goes on past a step that fails, and says which one", () => {
     const calls: string[] = [];
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
-    createFrontend([featureMembers, recording(calls, "main.memo")])(scope, {});
+    createFrontend(recording(calls, "main.memo"))(scope, {});
     vi.advanceTimersByTime(1);
     startUpListHandedToStorage()();
     vi.runAllTimers();
@@ -160,8 +150,7 @@ describe("the app object and the app-wide variables", () => {
     app.dataBaby = { id: "old" } as typeof app.dataBaby;
     app.stateTimer = { remainder: true, tracker: true, resume: true };
     app.remainderTimestampArr = [{ id: "x", val: 1 }];
-    const zScoreFn = vi.fn();
-    createFrontend([({ fn }) => Object.assign(fn, { zScoreFn })])(scope, {});
+    createFrontend(composeApp)(scope, {});
     vi.advanceTimersByTime(1);
   });
 
@@ -200,6 +189,8 @@ describe("the app object and the app-wide variables", () => {
       "chartActivity",
       "chartRecipe",
       "chart",
+      "reupdateData",
+      "noBabyinStorage",
     ]);
     expect(Object.keys(app.obj.modal).slice(0, 8)).toEqual([
       "behaviour",
@@ -248,9 +239,10 @@ describe("the app object and the app-wide variables", () => {
     expect(app.obj.chart.gender).toBe("girl");
   });
 
-  it("holds the shared computations, with what the installers handed in", () => {
-    expect(Object.keys(app.fn)).toEqual(["tabCenter", "percentileFn", "zScoreFn"]);
-    expect(vi.isMockFunction(app.fn.zScoreFn)).toBe(true);
+  it("holds the shared computations the parts hand in", () => {
+    expect(Object.keys(app.fn)).toEqual(["tabCenter", "percentileFn", "zScoreFn", "skriningCondition"]);
+    expect(app.fn.zScoreFn).toBe(zScoreFn);
+    expect(app.fn.percentileFn).toBe(percentileFn);
   });
 
   it("finds the text entry's two fields as it is built", () => {

@@ -5,7 +5,6 @@
  */
 
 import { app } from "../store/context";
-import { startupBridge } from "./app-object";
 import { buildLater } from "./deferred";
 import { errorMenu } from "./menus";
 import { STARTUP_TIMING } from "./timing";
@@ -28,12 +27,11 @@ function paintedAfter(build: () => void): void {
 function steps(): Step[] {
   const o = app.obj;
   const { main, modal, modalMenu, chart, appConfig } = o;
-  const bridge = startupBridge(o);
   return [
     ["layout", () => o.layout()],
     ["appConfig.mobile", () => appConfig.mobile()],
-    ["deviceBridge.appPlugin", () => bridge.appPlugin()],
-    ["deviceBridge.appNeedUpadate", () => bridge.appNeedUpadate()],
+    ["deviceBridge.appPlugin", () => o.deviceBridge.appPlugin()],
+    ["deviceBridge.appNeedUpadate", () => o.deviceBridge.appNeedUpadate()],
     ["deviceBridge.backButton", () => o.deviceBridge.backButton()],
     ["generateExpandCollapse", () => o.generateExpandCollapse()],
     ["header", () => o.header()],

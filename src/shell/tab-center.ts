@@ -1,5 +1,3 @@
-import type { SharedFns } from "../store/context";
-
 export interface TabCenterParams {
   /** The horizontally scrollable strip. */
   parent: Element;
@@ -22,6 +20,3 @@ export function tabCenter({ parent, tabs, activeTab }: TabCenterParams): void {
   const offset = Math.abs(a - active.left) - page / 2 + active.width / 2;
   parent.scrollTo({ left: offset, behavior: "smooth" });
 }
-
-/** The centring member of the shared computations, checked against its declared type. */
-export const tabCenterMember: Pick<SharedFns, "tabCenter"> = { tabCenter };

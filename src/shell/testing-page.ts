@@ -1,12 +1,14 @@
 /**
  * For unit tests: the page as the build assembles it (every partial of every subsystem), put into
- * the test document, and the app object built over it.
+ * the test document, and the shell's part of the app object built over it; a test adds the feature
+ * parts it needs with `addPart`.
  */
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { assemblePage } from "../../scripts/page-assembly";
-import { app, resetAppVars } from "../store/context";
-import { buildAppObject } from "./app-object";
+import { composeApp } from "../compose";
+import { type AppObject, app, resetAppVars, type SharedFns } from "../store/context";
+import { shellPart } from "./app-object";
 
 const root = resolve(import.meta.dirname, "../..");
 
@@ -30,12 +32,57 @@ export function addScreens(...names: string[]): void {
   }
 }
 
-/** The page, fresh app-wide variables and an app object built over the page. */
+/** The page, fresh app-wide variables and the shell's part of the app object built over the page. */
 export function startShell(...screens: string[]): void {
   loadPage();
   addScreens(...screens);
   resetAppVars();
-  app.obj = buildAppObject();
+  const shell = shellPart();
+  app.fn = shell.fn as SharedFns;
+  app.obj = {
+    ...shell.store,
+    ...shell.frame,
+    main: {},
+    modalInput: shell.modalInput,
+    modalMenu: shell.modalMenu,
+    modalPlugin: shell.modalPlugin,
+    modal: shell.modal,
+    ...shell.settings,
+    chart: shell.chart,
+  } as AppObject;
+}
+
+/** The page, fresh app-wide variables and the whole app object, as composed for a run. */
+export function startApp(): void {
+  loadPage();
+  resetAppVars();
+  const { obj, fn } = composeApp();
+  app.obj = obj;
+  app.fn = fn;
+}
+
+type Section = Record<string, unknown>;
+const isSection = (value: unknown): value is Section =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * Puts a feature part into the app object as src/compose.ts composes it: `members` at the top, `fn` into
+ * the shared computations, every other section into the app object's member of that name (a tab
+ * object that two parts share, such as `main.tracker`, gets both parts' members).
+ */
+export function addPart(part: Record<string, Section>): void {
+  for (const [name, section] of Object.entries(part)) {
+    const target: Section =
+      name === "members"
+        ? (app.obj as unknown as Section)
+        : name === "fn"
+          ? (app.fn as unknown as Section)
+          : ((app.obj as unknown as Section)[name] as Section);
+    for (const [key, value] of Object.entries(section)) {
+      const held = target[key];
+      target[key] = isSection(held) && isSection(value) ? Object.assign(held, value) : value;
+    }
+  }
 }
 
 export function el(selector: string): HTMLElement {

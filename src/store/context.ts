@@ -3,9 +3,10 @@
  * app reaches every other part through `app.obj`; the holder lives in the store because the store is
  * the lowest layer that every other part may import.
  *
- * Each subsystem adds its members to these interfaces by declaration merging
- * (`declare module "../store/context" { interface ModalScreens { ... } }`), next to the code that
- * provides them.
+ * The store declares here only what it needs itself. Every other member is declared by the part
+ * that provides it, derived from what its factory returns
+ * (`declare module "../store/context" { interface ModalScreens extends CareScreens {} }`), and
+ * src/compose.ts composes the parts into `app.obj` once per run: see docs/ARCHITECTURE.md.
  */
 import type { VeskData } from "../content";
 import type { PageObject } from "../framework";
@@ -36,7 +37,7 @@ export interface LayerOptions {
   previous?: boolean;
 }
 
-// biome-ignore-start lint/suspicious/noEmptyInterface: filled by declaration merging in each subsystem
+// biome-ignore-start lint/suspicious/noEmptyInterface: completed by the parts that provide the members
 /** The tab views (`obj.main`). */
 export interface MainTabs {
   /** The home tab; the store refreshes it after every save that added records. */
@@ -58,11 +59,7 @@ export interface DeviceBridge {
 /** The slide-in screens (`obj.modal`). */
 export interface ModalScreens {}
 /** The pop-up menus (`obj.modalMenu`). */
-export interface ModalMenus {
-  menuError: {
-    update(fragment: DocumentFragment, force?: boolean): void;
-  };
-}
+export interface ModalMenus {}
 /** The wheel pickers (`obj.modalPlugin`). */
 export interface ModalPlugins {}
 /** The growth chart registry (`obj.chart`). */
@@ -82,7 +79,7 @@ export interface AppObject {
   modalPlugin: ModalPlugins;
   chart: ChartRegistry;
 }
-// biome-ignore-end lint/suspicious/noEmptyInterface: filled by declaration merging in each subsystem
+// biome-ignore-end lint/suspicious/noEmptyInterface: completed by the parts that provide the members
 
 /** One-time flags of single screens. */
 export interface StateFirstload {
@@ -120,16 +117,19 @@ export interface AppContext {
   remainderTimestampArr: ReminderKey[];
 }
 
-export const app: AppContext = {
-  scope: undefined as unknown as PageObject,
-  veskData: undefined as unknown as VeskData,
-  obj: {} as AppObject,
+type RunVars = Pick<AppContext, "dataBaby" | "stateFirstload" | "stateTimer" | "remainderTimestampArr">;
+const runVars: RunVars & { obj: Partial<AppObject> } = {
+  obj: {},
   dataBaby: "",
   stateFirstload: {},
-  fn: {} as SharedFns,
   stateTimer: { remainder: false, tracker: false },
   remainderTimestampArr: [],
 };
+/**
+ * The app object stays empty, and the page object, the content and the shared computations absent,
+ * until the start puts them in.
+ */
+export const app = runVars as AppContext;
 
 /** Puts the app-wide variables back to their start values (each run, and each test). */
 export function resetAppVars(): void {

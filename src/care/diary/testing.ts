@@ -1,12 +1,12 @@
 /** For the diary's unit tests: the assembled page with the diary installed over a fresh document. */
 import { vi } from "vitest";
-import { startShell } from "../../shell/testing-page";
+import { addPart, startShell } from "../../shell/testing-page";
 import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
 import type { Baby, DataStorage, MemoRecord } from "../../store/document";
 import { updateDb } from "../../store/migrate";
 import { testChild } from "../../store/testing-fixtures";
-import { installDiary } from "./index";
+import { diaryPart } from "./index";
 import { resetNewMoment } from "./new-moment";
 import { resetPreview } from "./preview";
 import { resetDiaryTab } from "./tab";
@@ -37,7 +37,7 @@ export function startDiary(memo: MemoRecord[] = []): DataStorage {
   doc.memo = memo;
   app.obj.dataStorage = doc;
   app.dataBaby = doc.babiesData[0];
-  installDiary(app);
+  addPart(diaryPart());
   app.obj.main.resume = () => {};
   vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {
     setTimeout(() => callback?.(true), 5);

@@ -25,15 +25,6 @@ export const SEGMENT_COLORS = [
 ] as const;
 const DEFAULT_SEGMENT = "rgba(0,0,0,0.1)";
 
-type RecordFilter = (records: TrackerRecord[], setting: string) => unknown;
-
-/** A list filter of the activity tab, reached through the app object; a non-list answer keeps the records. */
-function filtered(filter: unknown, records: TrackerRecord[], setting: string): TrackerRecord[] {
-  if (typeof filter !== "function") return records;
-  const out = (filter as RecordFilter)(records, setting);
-  return Array.isArray(out) ? (out as TrackerRecord[]) : records;
-}
-
 let slider: Swiper | null = null;
 let charts: Chart[] = [];
 
@@ -47,8 +38,8 @@ export const chartActivity = {
     const range = state?.trackerRange ?? "";
     let records = storageFilter(app.obj.dataStorage.tracker);
     // As in the list: an empty range setting means no range filter.
-    if (range !== "") records = filtered(app.obj.dateTimeRangeValidate, records, range);
-    records = filtered(app.obj.stringMatchOrEmptyValidate, records, state?.trackerMenu ?? "");
+    if (range !== "") records = app.obj.dateTimeRangeValidate(records, range);
+    records = app.obj.stringMatchOrEmptyValidate(records, state?.trackerMenu ?? "");
     const container = qs<HTMLElement>("polar-chart-activity");
     const wrapper = container?.querySelector<HTMLElement>(".swiper-wrapper");
     if (wrapper) chartActivity.htmlTempate(chartActivity.activityGenerateObj(records, range), wrapper);

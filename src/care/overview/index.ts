@@ -1,9 +1,7 @@
 /**
- * The activity tab's summary grid with its two settings screens, and the averages chart screen,
- * handed to the app object in place of their stand-ins. Runs after the activity tab's installer:
- * the summary joins the tab object that one puts in place.
+ * The activity tab's summary grid with its two settings screens, and the averages chart screen. The
+ * summary joins the activity tab's object (../tracker).
  */
-import type { AppContext } from "../../store/context";
 import { overviewCategory } from "./category";
 import { chartActivity, trackerChart } from "./chart";
 import { overviewDate } from "./date-range";
@@ -13,11 +11,11 @@ import "./styles/overview.css";
 export { chartActivity } from "./chart";
 export { overview } from "./summary";
 
-export function installOverview({ obj }: AppContext): void {
-  Object.assign(obj.main.tracker, { overview, colorRandomFn });
-  obj.modal.overviewDate = overviewDate;
-  obj.modal.overviewCategory = overviewCategory;
-  obj.modal.trackerChart = trackerChart;
-  obj.chartActivity = chartActivity;
+export function overviewPart() {
   ensureSummaryMarkup();
+  return {
+    members: { chartActivity },
+    main: { tracker: { overview, colorRandomFn } },
+    modal: { overviewDate, overviewCategory, trackerChart },
+  };
 }

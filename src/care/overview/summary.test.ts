@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startShell } from "../../shell/testing-page";
+import { addPart, startShell } from "../../shell/testing-page";
 import { storageUpdateWhenExit } from "../../store";
 import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
@@ -8,7 +8,7 @@ import { updateDb } from "../../store/migrate";
 import { testChild } from "../../store/testing-fixtures";
 import { chooseCategory } from "./category";
 import { BAD_DATE, BAD_HOURS, overviewDate, resetDateRange } from "./date-range";
-import { installOverview } from "./index";
+import { overviewPart } from "./index";
 import { colorOf, overview, palette, resetSummary } from "./summary";
 
 const BABY = testChild({ name: "Ani", birthdate: "3/6/2026 14.00.00", dateStart: "3/6/2026 15.00.00" });
@@ -43,7 +43,7 @@ beforeEach(() => {
   app.obj.dataStorage = doc;
   app.dataBaby = BABY;
   vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((cb) => cb?.(true));
-  installOverview(app);
+  addPart(overviewPart());
   doc.layoutState.overviewSeletDate = { dateSelect: "", timeStart: 8, timeEnd: 10, dayNum: 2 };
   doc.layoutState.overviewActivity = {
     activityType: "Pilihan Makanan",

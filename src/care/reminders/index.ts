@@ -1,8 +1,7 @@
 /**
  * Reminders: the tab with its countdowns, the detail and delete screens, and the new-reminder form
- * with its kind menu, handed to the app object in place of their stand-ins.
+ * with its kind menu.
  */
-import type { AppContext } from "../../store/context";
 import { menuRemainder, remainderNew } from "./form";
 import {
   openDeleteConfirm,
@@ -12,21 +11,16 @@ import {
   remainderDetail,
 } from "./list";
 
-declare module "../../store/context" {
-  interface MainTabs {
-    /** Opens the reminder detail screen as it was last filled. */
-    remainderBackDetail?: () => void;
-    /** Opens the reminder delete confirmation. */
-    remainderDeleteConfirm?: () => void;
-  }
-}
-
-export function installReminders({ obj }: AppContext): void {
-  obj.main.remainder = remainder;
-  obj.main.remainderBackDetail = remainderBackDetail;
-  obj.main.remainderDeleteConfirm = openDeleteConfirm;
-  obj.modal.remainderNew = remainderNew;
-  obj.modal.remainderDetail = remainderDetail;
-  obj.modal.remainderDeleteConfirm = remainderDeleteConfirm;
-  obj.modalMenu.menuRemainder = menuRemainder;
+export function remindersPart() {
+  return {
+    main: {
+      remainder,
+      /** Opens the reminder detail screen as it was last filled. */
+      remainderBackDetail,
+      /** Opens the reminder delete confirmation. */
+      remainderDeleteConfirm: openDeleteConfirm,
+    },
+    modal: { remainderNew, remainderDetail, remainderDeleteConfirm },
+    modalMenu: { menuRemainder },
+  };
 }

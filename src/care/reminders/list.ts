@@ -301,7 +301,7 @@ export function remainderDeleteConfirm(): void {
   const backButton = back(box);
   if (backButton) {
     attachListener(backButton, "click", () =>
-      layer().closeFadeout({ end: () => app.obj.main.remainderBackDetail?.() }),
+      layer().closeFadeout({ end: () => app.obj.main.remainderBackDetail() }),
     );
   }
   const confirm = action(box);

@@ -4,14 +4,14 @@
  * after a moment.
  */
 import { vi } from "vitest";
-import { startShell } from "../../shell/testing-page";
+import { addPart, startShell } from "../../shell/testing-page";
 import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
 import type { DataStorage, NotificationRecord } from "../../store/document";
 import { updateDb } from "../../store/migrate";
 import { testChild } from "../../store/testing-fixtures";
 import { resetFormState } from "./form";
-import { installReminders } from "./index";
+import { remindersPart } from "./index";
 
 export function startReminders(notes: NotificationRecord[] = []): DataStorage {
   startShell();
@@ -21,7 +21,7 @@ export function startReminders(notes: NotificationRecord[] = []): DataStorage {
   doc.notification = notes;
   app.obj.dataStorage = doc;
   app.dataBaby = doc.babiesData[0];
-  installReminders(app);
+  addPart(remindersPart());
   // The home tab is another subsystem's; the store refreshes it after each add.
   app.obj.main.resume = () => {};
   vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {

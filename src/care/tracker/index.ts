@@ -1,10 +1,9 @@
 /**
  * The activity tracker: the activity tab's record list with its filters and running clocks, the
- * record detail and delete screens, and the new-activity form with its catalogue. Handed to the app
- * object in place of the stand-ins; the summary grid and the averages chart are installed beside it.
+ * record detail and delete screens, and the new-activity form with its catalogue. The summary grid
+ * and the averages chart (../overview) join the same tab.
  */
 import "./styles/tracker.css";
-import type { AppContext, AppObject } from "../../store/context";
 import { trackerCategoryNew, trackerNew } from "./entry-form";
 import { dateTimeRangeValidate, stringMatchOrEmptyValidate } from "./filters";
 import {
@@ -18,19 +17,12 @@ import {
 } from "./list";
 import { init } from "./tab";
 
-export function installTracker({ obj }: AppContext): void {
-  // The summary's members (`overview` and its state) live on the same part and are kept.
-  Object.assign(obj.main.tracker, { init, update });
-  obj.main.trackerBackDetail = trackerBackDetail;
-  obj.main.trackerDeleteConfirm = trackerDeleteConfirmOpen;
-  obj.modal.trackerNew = trackerNew;
-  obj.modal.trackerCategoryNew = trackerCategoryNew;
-  obj.modal.trackerDetail = trackerDetail;
-  obj.modal.trackerDeleteConfirm = trackerDeleteConfirm;
-  obj.modalMenu.menuTrackerActivity = menuTrackerActivity;
-  obj.modalMenu.menuTrackerRange = menuTrackerRange;
-  // The filters return the records that pass; the shell's declared shape is narrower.
-  obj.dateTimeRangeValidate = dateTimeRangeValidate as unknown as AppObject["dateTimeRangeValidate"];
-  obj.stringMatchOrEmptyValidate =
-    stringMatchOrEmptyValidate as unknown as AppObject["stringMatchOrEmptyValidate"];
+export function trackerPart() {
+  return {
+    /** The record filters of the activity and diary lists: each gives the records that pass. */
+    members: { dateTimeRangeValidate, stringMatchOrEmptyValidate },
+    main: { tracker: { init, update }, trackerBackDetail, trackerDeleteConfirm: trackerDeleteConfirmOpen },
+    modal: { trackerNew, trackerCategoryNew, trackerDetail, trackerDeleteConfirm },
+    modalMenu: { menuTrackerActivity, menuTrackerRange },
+  };
 }

@@ -36,13 +36,6 @@ import {
   timeTimeFn,
 } from "./filters";
 
-declare module "../../store/context" {
-  interface MainTabs {
-    trackerBackDetail(): void;
-    trackerDeleteConfirm(): void;
-  }
-}
-
 export const TYPE_CAPTION = "tracker-selected-activity";
 export const RANGE_CAPTION = "tracker-selected-range";
 export const LIST_CONTENT = "tracker-content";

@@ -1,13 +1,14 @@
 /** For the tracker's unit tests: the page and the app with the tracker installed over a fresh document. */
 import { vi } from "vitest";
-import { startShell } from "../../shell/testing-page";
+import { addPart, startShell } from "../../shell/testing-page";
 import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
 import type { DataStorage, TrackerRecord } from "../../store/document";
 import { updateDb } from "../../store/migrate";
 import { testChild } from "../../store/testing-fixtures";
+import { overviewPart } from "../overview";
 import { resetEntryForm } from "./entry-form";
-import { installTracker } from "./index";
+import { trackerPart } from "./index";
 import { resetTrackerList } from "./list";
 
 export const CHILD_ID = "b1";
@@ -22,7 +23,8 @@ export function startTracker(records: TrackerRecord[] = []): DataStorage {
   doc.tracker.push(...records);
   app.obj.dataStorage = doc;
   app.dataBaby = doc.babiesData[0];
-  installTracker(app);
+  addPart(trackerPart());
+  addPart(overviewPart());
   // The home tab is the child screens'; the store refreshes it after each add.
   app.obj.main.resume = () => {};
   vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {

@@ -3,7 +3,7 @@
  * entry form, overwrite pop-up and detail pair is bound by the same code from its row here.
  */
 import type { ModalState } from "../../shell/app-object";
-import type { ChartRegistry, ModalMenus, ModalScreens } from "../../store/context";
+import type { ChartRegistry } from "../../store/context";
 import type { DailyGrowthKey, MonthlyGrowthKey } from "../../store/document";
 
 export type Period = "month" | "day";
@@ -83,18 +83,18 @@ export const MEASURES: Readonly<Record<MonthlyGrowthKey, Measure>> = {
   },
 };
 
-type FunctionKeys<T> = { [K in keyof T]: T[K] extends () => void ? K : never }[keyof T];
-
 /** One entry form with its picker and its overwrite pop-up. */
 export interface EntryForm {
-  binding: FunctionKeys<ModalScreens>;
+  /** Its binder's name in `modal`. */
+  binding: string;
   measure: MonthlyGrowthKey;
   period: Period;
   screen: string;
   /** Ending of the form's information lines, picker, wheels and picker title. */
   suffix: string;
   flag: keyof ModalState;
-  menuBinding: FunctionKeys<ModalMenus>;
+  /** Its pop-up's binder's name in `modalMenu`. */
+  menuBinding: string;
   menu: string;
   /** The pop-up's number element. */
   numberClass: string;
@@ -102,17 +102,17 @@ export interface EntryForm {
   lineStart: string;
 }
 
-const form = (
-  binding: EntryForm["binding"],
+const form = <B extends string, M extends string>(
+  binding: B,
   measure: MonthlyGrowthKey,
   period: Period,
   screen: string,
   suffix: string,
   flag: keyof ModalState,
-  menuBinding: EntryForm["menuBinding"],
+  menuBinding: M,
   numberClass: string,
   lineStart = period === "month" ? "Data Bulan Ke" : "Data Hari Ke",
-): EntryForm => ({
+): EntryForm & { binding: B; menuBinding: M } => ({
   binding,
   measure,
   period,
@@ -125,7 +125,7 @@ const form = (
   lineStart,
 });
 
-export const ENTRY_FORMS: readonly EntryForm[] = [
+export const ENTRY_FORMS = [
   form("wfageNew", "wfa", "month", "modal-weightforage", "wfa", "wfage", "menuWfa", "month-to"),
   form(
     "wfaageForDayNew",
@@ -156,55 +156,78 @@ export const ENTRY_FORMS: readonly EntryForm[] = [
     "afa-day-to",
     "Data hari Ke",
   ),
-];
+] as const;
 
-/** Members of `modal` that are objects with `init` (the monthly pairs) or plain binders (the daily ones). */
+/** The names of the ten entry forms in `modal`, and of their overwrite pop-ups in `modalMenu`. */
+export type EntryBinding = (typeof ENTRY_FORMS)[number]["binding"];
+export type MenuBinding = (typeof ENTRY_FORMS)[number]["menuBinding"];
+
+/** A record's detail screen and its delete confirmation. */
 export interface RecordPair {
   measure: MonthlyGrowthKey;
   period: Period;
   detail: string;
   confirm: string;
   /** Names in `modal`: the monthly pairs are objects with `init`, the daily pairs plain functions. */
-  detailBinding: keyof ModalScreens;
-  confirmBinding: keyof ModalScreens;
+  detailBinding: string;
+  confirmBinding: string;
   /** The monthly pairs' openers, named after the measure. */
   toConfirm?: string;
   toDetail?: string;
 }
 
-const pair = (
+const dailyPair = <D extends string, C extends string>(
   measure: MonthlyGrowthKey,
-  period: Period,
-  detailBinding: keyof ModalScreens,
-  confirmBinding: keyof ModalScreens,
-  opener?: string,
-): RecordPair => {
-  const end = period === "day" ? "-day" : "";
-  return {
-    measure,
-    period,
-    detail: `modal-${measure}-detail${end}`,
-    confirm: `modal-${measure}-confirm${end}`,
-    detailBinding,
-    confirmBinding,
-    ...(opener
-      ? { toConfirm: `triggerTo${opener}DeleteConfirm`, toDetail: `triggerTo${opener}BackDetail` }
-      : {}),
-  };
-};
+  detailBinding: D,
+  confirmBinding: C,
+): RecordPair & { period: "day"; detailBinding: D; confirmBinding: C } => ({
+  measure,
+  period: "day",
+  detail: `modal-${measure}-detail-day`,
+  confirm: `modal-${measure}-confirm-day`,
+  detailBinding,
+  confirmBinding,
+});
 
-export const RECORD_PAIRS: readonly RecordPair[] = [
-  pair("wfa", "month", "wfageDetail", "wfageDeleteConfirm", "Wfa"),
-  pair("wfa", "day", "wfageDayDetail", "wfageDayConfirm"),
-  pair("bmi", "month", "bmiageDetail", "bmiageDeleteConfirm", "Bmi"),
-  pair("bmi", "day", "bmiageDayDetail", "bmiageDayConfirm"),
-  pair("hc", "month", "hcageDetail", "hcageDeleteConfirm", "Hc"),
-  pair("hc", "day", "hcageDayDetail", "hcageDayConfirm"),
-  pair("lhfa", "month", "lhfaDetail", "lhfaDeleteConfirm", "Lhfa"),
-  pair("lhfa", "day", "lhfaDayDetail", "lhfaDayConfirm"),
-  pair("afa", "month", "afaDetail", "afaDeleteConfirm", "Afa"),
-  pair("afa", "day", "afaageDayDetail", "afaageDayConfirm"),
-];
+const monthlyPair = <D extends string, C extends string>(
+  measure: MonthlyGrowthKey,
+  detailBinding: D,
+  confirmBinding: C,
+  opener: string,
+): RecordPair & {
+  period: "month";
+  detailBinding: D;
+  confirmBinding: C;
+  toConfirm: string;
+  toDetail: string;
+} => ({
+  measure,
+  period: "month",
+  detail: `modal-${measure}-detail`,
+  confirm: `modal-${measure}-confirm`,
+  detailBinding,
+  confirmBinding,
+  toConfirm: `triggerTo${opener}DeleteConfirm`,
+  toDetail: `triggerTo${opener}BackDetail`,
+});
+
+export const RECORD_PAIRS = [
+  monthlyPair("wfa", "wfageDetail", "wfageDeleteConfirm", "Wfa"),
+  dailyPair("wfa", "wfageDayDetail", "wfageDayConfirm"),
+  monthlyPair("bmi", "bmiageDetail", "bmiageDeleteConfirm", "Bmi"),
+  dailyPair("bmi", "bmiageDayDetail", "bmiageDayConfirm"),
+  monthlyPair("hc", "hcageDetail", "hcageDeleteConfirm", "Hc"),
+  dailyPair("hc", "hcageDayDetail", "hcageDayConfirm"),
+  monthlyPair("lhfa", "lhfaDetail", "lhfaDeleteConfirm", "Lhfa"),
+  dailyPair("lhfa", "lhfaDayDetail", "lhfaDayConfirm"),
+  monthlyPair("afa", "afaDetail", "afaDeleteConfirm", "Afa"),
+  dailyPair("afa", "afaageDayDetail", "afaageDayConfirm"),
+] as const;
+
+type PairOf<P extends Period> = Extract<(typeof RECORD_PAIRS)[number], { period: P }>;
+/** The names in `modal` of the monthly pairs' screens (objects with `init`) and the daily ones (binders). */
+export type MonthlyScreenBinding = PairOf<"month">["detailBinding"] | PairOf<"month">["confirmBinding"];
+export type DailyScreenBinding = PairOf<"day">["detailBinding"] | PairOf<"day">["confirmBinding"];
 
 /** The collection a form or pair of a period writes to. */
 export function collectionOf(measure: Measure, period: Period): MonthlyGrowthKey | DailyGrowthKey {

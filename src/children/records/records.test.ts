@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { percentileFn, plausibleRange, zScoreFn } from "../../growth/reading";
 import { createMonthlyData } from "../../growth/reference";
-import { startShell } from "../../shell/testing-page";
+import { addPart, startShell } from "../../shell/testing-page";
 import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
 import type { Baby, DataStorage, GrowthRecord } from "../../store/document";
@@ -9,7 +9,7 @@ import { updateDb } from "../../store/migrate";
 import { shownNotices } from "../../store/notice";
 import { testChild } from "../../store/testing-fixtures";
 import { ARM_MONTH_REFUSAL, armDayRefusal, DATE_REFUSAL, DAY_REFUSAL, MONTH_REFUSAL } from "./checks";
-import { installGrowthRecords } from "./index";
+import { growthRecordsPart } from "./index";
 import { ENTRY_FORMS, type EntryForm, MEASURES, RECORD_PAIRS } from "./measures";
 
 const NOW = new Date(2025, 0, 20, 9, 0, 0);
@@ -57,7 +57,7 @@ beforeEach(() => {
   Object.assign(app.fn, { zScoreFn, percentileFn, plausibleRange });
   app.obj.generateSwiperDate = vi.fn();
   app.obj.generateDatePluginElement();
-  installGrowthRecords(app);
+  addPart(growthRecordsPart());
   const modal = app.obj.modal as unknown as Record<string, unknown>;
   const menus = app.obj.modalMenu as unknown as Record<string, () => void>;
   for (const form of ENTRY_FORMS) {

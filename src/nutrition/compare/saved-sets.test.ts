@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { veskData } from "../../content";
-import { startShell } from "../../shell/testing-page";
+import { addPart, startShell } from "../../shell/testing-page";
 import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
 import type { LayoutState } from "../../store/document";
 import { updateDb } from "../../store/migrate";
-import { installNutrition } from "../index";
+import { nutritionPart } from "../index";
 import { createChartRecipe } from "./chart-recipe";
-import { installNutritionCompare } from "./index";
 import { NO_SET_CHOSEN } from "./saved-sets";
 
 function start(): void {
   startShell();
   app.veskData = veskData;
   app.obj.dataStorage = updateDb(generateDb(new Date()), new Date());
-  installNutrition(app);
-  installNutritionCompare(app);
+  addPart(nutritionPart());
   app.obj.chartRecipe = createChartRecipe(() => ({ data: { labels: [], datasets: [] }, update() {} }));
   vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => callback?.(true));
   app.obj.main.recipe.init();

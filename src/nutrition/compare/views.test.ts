@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { veskData } from "../../content";
 import { dateToStored } from "../../framework";
-import { startShell } from "../../shell/testing-page";
+import { addPart, startShell } from "../../shell/testing-page";
 import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
 import type { LayoutState } from "../../store/document";
 import { updateDb } from "../../store/migrate";
 import { testChild } from "../../store/testing-fixtures";
-import { installNutrition } from "../index";
+import { nutritionPart } from "../index";
 import { type BarChart, type BarFactory, createChartRecipe } from "./chart-recipe";
-import { installNutritionCompare } from "./index";
 
 interface Drawn {
   created: number;
@@ -21,8 +20,7 @@ function start(): Drawn {
   startShell();
   app.veskData = veskData;
   app.obj.dataStorage = updateDb(generateDb(new Date()), new Date());
-  installNutrition(app);
-  installNutritionCompare(app);
+  addPart(nutritionPart());
   const drawn: Drawn = { created: 0, updates: 0, chart: null };
   const factory: BarFactory = (_canvas, config) => {
     drawn.created += 1;
