@@ -38,35 +38,33 @@ export interface Baby {
 // Growth measurements. Values are the typed texts, not numbers. At most one record per `monthTo`
 // (monthly) or `dayTo` (daily) and child; where a document holds more, the front one counts.
 
-/** Weight for age, monthly (`wfa`). */
-export interface WfaRecord {
+/** The fields every growth record has: whose it is, its id, its month of age, when measured and entered. */
+export interface GrowthRecordBase {
   babyId: string;
   id: string;
   monthTo: number;
   dateSelect: StoredDate;
   dateStart: StoredDate;
+}
+
+/** A daily record also has its day of age. */
+export interface DailyGrowthRecordBase extends GrowthRecordBase {
+  dayTo: number;
+}
+
+/** Weight for age, monthly (`wfa`). */
+export interface WfaRecord extends GrowthRecordBase {
   /** kg */
   weight: string;
 }
 
 /** Weight for age, daily (`wfaForDays`): the one daily list with `dayTo` before `monthTo`. */
-export interface WfaDayRecord {
-  babyId: string;
-  id: string;
-  dayTo: number;
-  monthTo: number;
-  dateSelect: StoredDate;
-  dateStart: StoredDate;
+export interface WfaDayRecord extends DailyGrowthRecordBase {
   weight: string;
 }
 
 /** Body-mass index for age, monthly (`bmi`). */
-export interface BmiRecord {
-  babyId: string;
-  id: string;
-  monthTo: number;
-  dateSelect: StoredDate;
-  dateStart: StoredDate;
+export interface BmiRecord extends GrowthRecordBase {
   /** kg */
   weight: string;
   /** m */
@@ -76,81 +74,42 @@ export interface BmiRecord {
 }
 
 /** Body-mass index for age, daily (`bmiForDays`). */
-export interface BmiDayRecord {
-  babyId: string;
-  id: string;
-  monthTo: number;
-  dayTo: number;
-  dateSelect: StoredDate;
-  dateStart: StoredDate;
+export interface BmiDayRecord extends DailyGrowthRecordBase {
   weight: string;
   height: string;
   bmi: string;
 }
 
 /** Head circumference for age, monthly (`hc`). */
-export interface HcRecord {
-  babyId: string;
-  id: string;
-  monthTo: number;
-  dateSelect: StoredDate;
-  dateStart: StoredDate;
+export interface HcRecord extends GrowthRecordBase {
   /** cm */
   hc: string;
 }
 
 /** Head circumference for age, daily (`hcForDays`). */
-export interface HcDayRecord {
-  babyId: string;
-  id: string;
-  monthTo: number;
-  dayTo: number;
-  dateSelect: StoredDate;
-  dateStart: StoredDate;
+export interface HcDayRecord extends DailyGrowthRecordBase {
   hc: string;
 }
 
 /** Length or height for age, monthly (`lhfa`). */
-export interface LhfaRecord {
-  babyId: string;
-  id: string;
-  monthTo: number;
-  dateSelect: StoredDate;
-  dateStart: StoredDate;
+export interface LhfaRecord extends GrowthRecordBase {
   /** cm */
   height: string;
 }
 
 /** Length or height for age, daily (`lhfaForDays`). */
-export interface LhfaDayRecord {
-  babyId: string;
-  id: string;
-  monthTo: number;
-  dayTo: number;
-  dateSelect: StoredDate;
-  dateStart: StoredDate;
+export interface LhfaDayRecord extends DailyGrowthRecordBase {
   height: string;
 }
 
 /** Upper-arm circumference for age, monthly (`afa`), from month 3. */
-export interface AfaRecord {
-  babyId: string;
-  id: string;
-  monthTo: number;
-  dateSelect: StoredDate;
-  dateStart: StoredDate;
+export interface AfaRecord extends GrowthRecordBase {
   /** cm */
   arm: string;
 }
 
 /** Upper-arm circumference for age, daily (`afaForDays`). */
-export interface AfaDayRecord {
-  babyId: string;
-  id: string;
-  monthTo: number;
-  dayTo: number;
-  dateSelect: StoredDate;
-  dateStart: StoredDate;
+export interface AfaDayRecord extends DailyGrowthRecordBase {
   arm: string;
 }
 
