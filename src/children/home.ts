@@ -5,7 +5,7 @@
 import { attachListener, decodeStr, qs, qsAll, stringToDate, timeSince } from "../framework";
 import { photoUrl, storageFilter, storageState } from "../store";
 import { app, type ListRenderArg } from "../store/context";
-import type { ResumeLine } from "../store/document";
+import type { LayoutState, ResumeLine, Unchecked } from "../store/document";
 import defaultPhoto from "./pictures/family.svg";
 import { type AgeParts, ageParts, homeAgeText, homeName, iconClasses, nextAgeForm } from "./text";
 import "./styles/home.css";
@@ -39,8 +39,8 @@ function logList(): HTMLElement | null {
   return inTab(".content-data > ul");
 }
 
-function layoutState(): Record<string, unknown> {
-  return (app.obj.dataStorage.layoutState ?? {}) as unknown as Record<string, unknown>;
+function layoutState(): Unchecked<LayoutState> {
+  return app.obj.dataStorage.layoutState ?? {};
 }
 
 /** A `url()` value that no address can break out of. */

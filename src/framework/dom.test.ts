@@ -335,6 +335,15 @@ describe("attachListener", () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
+  it("binds one handler once however often it is bound to an element", () => {
+    const e = el();
+    const handler = vi.fn();
+    attachListener(e, "click", handler);
+    attachListener(e, "click", handler);
+    e.dispatchEvent(new Event("click"));
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
   it("binds a list from its end and empties it; several names from the last", () => {
     const a = el();
     const b = el();

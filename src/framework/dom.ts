@@ -257,6 +257,23 @@ const TOUCH_TWIN: Record<string, string> = {
   mouseout: "touchleave",
 };
 
+// One listener per handler, so that binding a handler twice to an element still binds it once.
+const listeners = new WeakMap<object, EventListener>();
+
+function listenerOf<T extends EventTarget, E extends Event>(
+  handler: (this: T, event: E) => void,
+): EventListener {
+  let listener = listeners.get(handler);
+  if (!listener) {
+    // The page hands each listener the event it was registered for, with its element as receiver.
+    listener = function (this: EventTarget, event: Event) {
+      handler.call(this as T, event as E);
+    };
+    listeners.set(handler, listener);
+  }
+  return listener;
+}
+
 /**
  * Binds the handler to each named event (blank-separated) and, for a mouse name, to its touch twin.
  * The handler runs with the bound element as receiver. An array target is emptied as it is bound.
@@ -267,7 +284,7 @@ export function attachListener<T extends EventTarget, E extends Event = Event>(
   handler: (this: T, event: E) => void,
 ): void {
   const list = names.split(" ").filter((n) => n !== "");
-  const listener = handler as unknown as EventListener;
+  const listener = listenerOf(handler);
   const bind = (element: T) => {
     for (let i = list.length - 1; i >= 0; i--) {
       element.addEventListener(list[i], listener);

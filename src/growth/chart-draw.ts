@@ -7,5 +7,4 @@ import type { Entry } from "./types";
 export type LineConfig = ChartConfiguration<"line", Entry[], number>;
 export type ChartFactory = (canvas: HTMLCanvasElement, config: LineConfig) => DrawnChart;
 
-export const drawWithChartJs: ChartFactory = (canvas, config) =>
-  new Chart(canvas, config) as unknown as DrawnChart;
+export const drawWithChartJs: ChartFactory = (canvas, config) => new Chart(canvas, config);

@@ -34,6 +34,7 @@ import type {
   DailyController,
   Direction,
   DrawnChart,
+  GrowthRow,
   MonthlyController,
 } from "./chart-types";
 import { isDailyCollection, type MeasureSpec, measureOfCanvas, measureOfCollection } from "./measures";
@@ -140,7 +141,7 @@ export function convertDataStorageToPuser(
   pUser.fill(null);
   const babyId = currentBaby()?.id;
   const collection = daily ? measure.dailyCollection : measure.collection;
-  const records = (app.obj.dataStorage?.[collection] ?? []) as unknown as Record<string, unknown>[];
+  const records: readonly GrowthRow[] = app.obj.dataStorage?.[collection] ?? [];
   for (const record of records) {
     if (record.babyId !== babyId) continue;
     const age = Number(daily ? record.dayTo : record.monthTo);
@@ -324,7 +325,7 @@ export function dailyTextPlugin(controller: DailyController, measure: MeasureSpe
         ctx.fillText(`Masuk Bln ke ${window.month[i] ?? ""}`, point.x, point.y + 20);
         ctx.fillText(dateToYMD(monthAfterBirth(m), true), point.x, point.y + 31);
       });
-      const twin = (app.obj.chart as unknown as Record<string, DailyController | undefined>)[measure.daily];
+      const twin = app.obj.chart[measure.daily];
       points(0).forEach((point, i) => {
         const value = valueAt(0, i);
         if (value == null) return;

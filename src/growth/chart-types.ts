@@ -1,6 +1,12 @@
 /** The shapes the chart engine and the chart controllers share. */
 import type { ListRenderArg } from "../store/context";
+import type { AfaRecord, BmiRecord, DailyGrowthRecordBase, HcRecord, Unchecked } from "../store/document";
 import type { DailyData, Entry, MonthlyData } from "./types";
+
+/** A growth record of any of the ten lists, read as outside input. */
+export type GrowthRow = Unchecked<
+  DailyGrowthRecordBase & Pick<BmiRecord, "weight" | "height" | "bmi"> & HcRecord & AfaRecord
+>;
 
 /** The child's ages at a date (`dateBaby`). */
 export interface AgesRecord {

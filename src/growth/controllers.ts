@@ -23,12 +23,12 @@ import { app, type ListRenderArg } from "../store/context";
 import type { GrowthKey, GrowthRecord } from "../store/document";
 import { chartEngine } from "./chart-engine";
 import { seriesOrder } from "./chart-styles";
-import type { AgesRecord, DailyController, MonthlyController } from "./chart-types";
+import type { AgesRecord, DailyController, GrowthRow, MonthlyController } from "./chart-types";
 import type { MeasureSpec } from "./measures";
 import type { ReadingResult as GrowthReading, ReadingParams } from "./reading";
 import type { DailyData, Entry, MonthlyData } from "./types";
 
-type Row = Record<string, unknown> & { id?: unknown; monthTo?: unknown; dayTo?: unknown };
+type Row = GrowthRow;
 
 /** The daily view is in force only with z-score curves and the daily period both on. */
 export function showsDaily(measure: MeasureSpec): boolean {
@@ -43,7 +43,7 @@ function curveSwitch(measure: MeasureSpec): number {
 /** The current child's records of a collection, highest age first; equal ages keep stored order. */
 export function listOrder(collection: GrowthKey, age: "monthTo" | "dayTo"): Row[] {
   const records = (app.obj.dataStorage?.[collection] ?? []) as readonly GrowthRecord[];
-  const own = storageFilter(records) as unknown as Row[];
+  const own: Row[] = storageFilter(records);
   const ageOf = (r: Row) => {
     const n = Number(r[age]);
     return Number.isFinite(n) ? n : Number.NEGATIVE_INFINITY;
@@ -193,7 +193,7 @@ function openDetail(spec: DetailSpec, button: HTMLElement): void {
     (found) => {
       // A record gone since the list was drawn opens nothing.
       if (found === "") return;
-      const record = found as unknown as Row;
+      const record: Row = found;
       const write = (name: string, value: unknown) => {
         setText(`${spec.prefix}-detail-${name}${spec.suffix}`, value);
         setText(`${spec.prefix}-confirm-${name}${spec.suffix}`, value);

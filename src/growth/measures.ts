@@ -8,7 +8,7 @@ import type { DailyChartName, MonthlyChartName } from "./types";
 /** A value shown on the detail screens: the element suffix, the stored field and its unit text. */
 export interface DetailValue {
   suffix: string;
-  field: string;
+  field: MeasureSpec["valueField"];
   unit: string;
 }
 

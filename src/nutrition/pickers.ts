@@ -8,15 +8,9 @@ import { addClass, attachListener, qs, removeClass } from "../framework";
 import { readAmount } from "../framework/number";
 import { showError, storageState } from "../store";
 import { app } from "../store/context";
-import type { FoodPick } from "../store/document";
+import type { FoodPick, LayoutState, Unchecked } from "../store/document";
 import { bestMatches } from "./food-search";
 import { tableRows } from "./recipe";
-
-/** A chosen food as stored: a food without an edible-part figure is kept at the number 100. */
-export interface StoredFoodPick {
-  index: string;
-  value: string | number;
-}
 
 type ViewName = "akgDaily" | "foodCompare";
 
@@ -88,8 +82,8 @@ export function weightValue(text: string): { ok: true; value: string } | { ok: f
 export const NO_EDIBLE_PART =
   'Untuk pangan ini  aplikasi akan menggunakan berat rata rata 100g karena data "berat dapat dimakan" ( BDD ) tidak tersedia';
 
-function layout(): Record<string, unknown> {
-  return (app.obj.dataStorage?.layoutState ?? {}) as unknown as Record<string, unknown>;
+function layout(): Unchecked<LayoutState> {
+  return app.obj.dataStorage?.layoutState ?? {};
 }
 
 function textList(value: unknown): string[] {
@@ -162,15 +156,15 @@ function nutrientList(spec: NutrientListSpec): () => void {
 }
 
 /** The food list after adding a pick: an earlier entry of the same food goes, the new one comes last. */
-export function withPick(list: readonly StoredFoodPick[], pick: StoredFoodPick): StoredFoodPick[] {
+export function withPick(list: readonly FoodPick[], pick: FoodPick): FoodPick[] {
   return [...list.filter((item) => item.index !== pick.index), pick];
 }
 
-function foodList(value: unknown): StoredFoodPick[] {
+function foodList(value: unknown): FoodPick[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
-    (item): item is StoredFoodPick =>
-      typeof item === "object" && item !== null && typeof (item as StoredFoodPick).index === "string",
+    (item): item is FoodPick =>
+      typeof item === "object" && item !== null && typeof (item as FoodPick).index === "string",
   );
 }
 
@@ -230,7 +224,7 @@ function foodAdd(spec: FoodAddSpec): () => void {
       storageState({
         storageState: "layoutState",
         objState: spec.list,
-        value: list as unknown as FoodPick[],
+        value: list,
         noUpdateFileSource: true,
       });
       storageState({ storageState: "layoutState", objState: spec.title, value: "" });

@@ -19,6 +19,7 @@ import {
 } from "../framework";
 import { storageState } from "../store";
 import { app, type ListRenderArg } from "../store/context";
+import type { LayoutState, Unchecked } from "../store/document";
 import { FOOD_GROUPS, orderRows, rowsOfGroup, type WorkingRow } from "./food-search";
 
 export interface RecipeFilter {
@@ -64,8 +65,8 @@ function tkpi() {
   return (app.veskData ?? veskData).tkpi;
 }
 
-function layout(): Record<string, unknown> {
-  return (app.obj.dataStorage?.layoutState ?? {}) as unknown as Record<string, unknown>;
+function layout(): Unchecked<LayoutState> {
+  return app.obj.dataStorage?.layoutState ?? {};
 }
 
 function themeColour(): string {

@@ -3,8 +3,7 @@
  * tab-bar order, the add buttons, the header's slid-away offset, and the store members it calls.
  */
 import { qs, qsAll } from "../framework";
-import type { StateRequest } from "../store";
-import { app } from "../store/context";
+import { type AppObject, app } from "../store/context";
 import type { LayoutState, TabName } from "../store/document";
 
 /** The tab of each tab-bar slide, slide 0 first. Slide 7 ("tab-i") is hidden and its tab empty. */
@@ -40,14 +39,9 @@ export function isTabName(value: unknown): value is TabName {
   return typeof value === "string" && (SLIDE_TABS as readonly string[]).includes(value);
 }
 
-/** The store members the frame calls, as the store provides them on the app object. */
-interface StoreMembers {
-  storageState(request: StateRequest, callback?: () => void): void;
-  storageUpdateWhenExit: { init(): void };
-}
-
-export function store(): StoreMembers {
-  return app.obj as unknown as StoreMembers;
+/** The store members the frame calls, as the app object holds them (a test may hand in fakes). */
+export function store(): Pick<AppObject, "storageState" | "storageUpdateWhenExit"> {
+  return app.obj;
 }
 
 export function layoutState(): LayoutState {

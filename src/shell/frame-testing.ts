@@ -38,6 +38,15 @@ export function framePage(): void {
     <div class="modal-input hidden close"></div>`;
 }
 
+/** Some of an object's members, at any depth, with their own types. */
+type Fake<T> = {
+  [K in keyof T]?: T[K] extends (...args: never[]) => unknown
+    ? T[K]
+    : T[K] extends object
+      ? Fake<T[K]>
+      : T[K];
+};
+
 export interface FrameFakes {
   obj: AppObject;
   /** Every call of a fake, in order, by name. */
@@ -70,13 +79,11 @@ export function fakeApp(layout: Partial<LayoutState> = {}, babies = 1): FrameFak
     layoutState: { ...layout },
     babiesData: Array.from({ length: babies }, (_, i) => ({ id: `b${i}` })),
   };
-  const obj = {
+  const fake: Fake<AppObject> = {
     dataStorage,
     storageState(request: StateRequest, callback?: () => void) {
       requests.push(request);
-      (dataStorage as unknown as Record<string, Record<string, unknown>>)[request.storageState][
-        request.objState
-      ] = request.value;
+      Reflect.set(Reflect.get(dataStorage, request.storageState), request.objState, request.value);
       callback?.();
     },
     storageUpdateWhenExit: { init: record("exit hooks") },
@@ -108,7 +115,9 @@ export function fakeApp(layout: Partial<LayoutState> = {}, babies = 1): FrameFak
     },
     layoutChartState: false,
     layoutChartUpdate: false,
-  } as unknown as AppObject;
+  };
+  // The frame calls only these members.
+  const obj = fake as AppObject;
   app.obj = obj;
   return { obj, calls, requests, saves };
 }

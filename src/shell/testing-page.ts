@@ -61,26 +61,22 @@ export function startApp(): void {
   app.fn = fn;
 }
 
-type Section = Record<string, unknown>;
-const isSection = (value: unknown): value is Section =>
+const isSection = (value: unknown): value is object =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 /**
- * Puts a feature part into the app object as src/compose.ts composes it: `members` at the top, `fn` into
- * the shared computations, every other section into the app object's member of that name (a tab
+ * Puts a feature part into the app object as src/compose.ts composes it: `members` at the top, `fn`
+ * into the shared computations, every other section into the app object's member of that name (a tab
  * object that two parts share, such as `main.tracker`, gets both parts' members).
  */
-export function addPart(part: Record<string, Section>): void {
+export function addPart(part: Record<string, object>): void {
   for (const [name, section] of Object.entries(part)) {
-    const target: Section =
-      name === "members"
-        ? (app.obj as unknown as Section)
-        : name === "fn"
-          ? (app.fn as unknown as Section)
-          : ((app.obj as unknown as Section)[name] as Section);
+    const target: unknown =
+      name === "members" ? app.obj : name === "fn" ? app.fn : Reflect.get(app.obj, name);
+    if (!isSection(target)) throw new Error(`the app object has no section ${name}`);
     for (const [key, value] of Object.entries(section)) {
-      const held = target[key];
-      target[key] = isSection(held) && isSection(value) ? Object.assign(held, value) : value;
+      const held: unknown = Reflect.get(target, key);
+      Reflect.set(target, key, isSection(held) && isSection(value) ? Object.assign(held, value) : value);
     }
   }
 }

@@ -79,9 +79,7 @@ function cleanUp(key: string, record: unknown): void {
  * and the catalogue is not a list, so both keep what the child added.
  */
 function deleteChild(doc: DataStorage, id: string): void {
-  const lists = doc as unknown as Record<string, unknown>;
-  for (const key of Object.keys(lists)) {
-    const list = lists[key];
+  for (const [key, list] of Object.entries(doc) as [string, unknown][]) {
     if (!Array.isArray(list)) continue;
     const matches =
       key === "babiesData"

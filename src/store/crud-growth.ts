@@ -95,7 +95,9 @@ export function isGrowthList(key: unknown): key is GrowthKey {
   return typeof key === "string" && Object.hasOwn(growthLists, key);
 }
 
+/** A record or a request read and written field by field, as its list's table names the fields. */
 type Fields = Record<string, unknown>;
+const fieldsOf = (value: object): Fields => value as Fields;
 
 /** Writes ages, dates and values of the request onto `record`, in stored order for a new one. */
 function writeFields(record: Fields, spec: GrowthList, req: Fields): void {
@@ -110,16 +112,16 @@ export function applyGrowth(doc: DataStorage, req: GrowthRequest): StoreResult {
   const list = doc[req.dataStorage] as GrowthRecord[] | undefined;
   if (!Array.isArray(list)) return "";
   const own = currentChildId();
-  const fields = req as unknown as Fields;
-  const byAge = (r: GrowthRecord) =>
-    r.babyId === own && (r as unknown as Fields)[spec.key] === fields[spec.key];
+  const fields = fieldsOf(req);
+  const byAge = (r: GrowthRecord) => r.babyId === own && fieldsOf(r)[spec.key] === fields[spec.key];
   const ageType = spec.key === "monthTo" ? "month" : "day";
 
   switch (req.type) {
     case "add": {
-      const record: Fields = { babyId: own, id: uniqueString() };
-      writeFields(record, spec, fields);
-      list.unshift(record as unknown as GrowthRecord);
+      // Completed field by field from the request, in stored order.
+      const record = { babyId: own, id: uniqueString() } as GrowthRecord;
+      writeFields(fieldsOf(record), spec, fields);
+      list.unshift(record);
       pushLog(doc, spec.log + String(fields[spec.key]), spec.icon);
       return "";
     }
@@ -132,7 +134,7 @@ export function applyGrowth(doc: DataStorage, req: GrowthRequest): StoreResult {
       if (req.type !== `update-${ageType}to`) return "";
       const record = list.find(byAge);
       forgetRecord(record);
-      if (record) writeFields(record as unknown as Fields, spec, fields);
+      if (record) writeFields(fieldsOf(record), spec, fields);
       return "";
     }
     case "select":

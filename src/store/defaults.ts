@@ -67,7 +67,7 @@ export function generateDb(_now?: Date): DataStorage {
     layoutState: { activeLayout: "tab-f", activeSwiperChart: { title: "Berat Ideal Balita", index: 0 } },
   };
   // The completion adds the remaining keys before any reader sees the document.
-  return fresh as unknown as DataStorage;
+  return fresh as DataStorage;
 }
 
 function builtIn(

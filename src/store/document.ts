@@ -349,8 +349,8 @@ export type TabName = "tab-a" | "tab-b" | "tab-c" | "tab-d" | "tab-e" | "tab-f" 
 /** A food of the food table chosen for a comparison: row position as decimal text, grams as text. */
 export interface FoodPick {
   index: string;
-  /** "" counts as 100 g. */
-  value: string;
+  /** The typed grams; "" counts as 100 g, and a food without an edible-part figure is stored as 100. */
+  value: string | number;
 }
 
 /** A saved food set; the default sets and the requirement comparison's sets carry `age`. */
@@ -411,6 +411,9 @@ export interface LayoutState {
   /** Written once the growth tab's swipe hint was tapped away; no default. */
   msgBoxSwiperChart?: boolean;
 }
+
+/** A stored object read as outside input: its own keys, each of any value, since a restore may put anything there. */
+export type Unchecked<T> = { readonly [K in keyof T]?: unknown };
 
 /** Filters of the activity list. */
 export interface TrackerState {

@@ -3,7 +3,7 @@
  * child's record of that month or day in place; the back button leaves everything as it is.
  */
 import { addClass, attachListener, qs } from "../../framework";
-import { type GrowthRequest, storageCrud } from "../../store";
+import { storageCrud } from "../../store";
 import { app } from "../../store/context";
 import type { OverwriteRequest } from "../../store/document";
 import { closeScreen, redrawMeasure } from "./actions";
@@ -56,7 +56,7 @@ export function bindOverwriteMenu(form: EntryForm): void {
       closeMenu();
       return;
     }
-    storageCrud(request as unknown as GrowthRequest, () => {
+    storageCrud(request, () => {
       redrawMeasure(form.measure);
       const screen = qs(form.screen);
       if (screen) addClass(screen, "hidden");

@@ -41,7 +41,7 @@ export interface BarChart {
 }
 export type BarFactory = (canvas: HTMLCanvasElement, config: BarConfig) => BarChart;
 
-const chartJsBars: BarFactory = (canvas, config) => new Chart(canvas, config) as unknown as BarChart;
+const chartJsBars: BarFactory = (canvas, config) => new Chart(canvas, config);
 
 export interface ChartRecipe {
   canvasRecipe: string;
