@@ -2,7 +2,7 @@
  * The child photo screen: a picture from the album or the camera is previewed and, on "Simpan",
  * copied into the photo folder and recorded as the current child's photo.
  */
-import { attachListener, qs, qsAll } from "../framework";
+import { attachListener, qs, qsAll, qsIn } from "../framework";
 import { photoUrl, storageCrud } from "../store";
 import { app } from "../store/context";
 import type { AvatarRecord } from "../store/document";
@@ -13,8 +13,7 @@ export const PHOTO_SCREEN = "modal-browse-image";
 const CHROME_PX = 151;
 
 function inScreen<E extends HTMLElement = HTMLElement>(selector: string): E | null {
-  const screen = qs(PHOTO_SCREEN);
-  return screen ? (qsAll<E>(selector, screen)[0] ?? null) : null;
+  return qsIn<E>(selector, qs(PHOTO_SCREEN));
 }
 
 /**

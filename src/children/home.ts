@@ -2,7 +2,7 @@
  * The home tab: the current child's photo, name and age, the feature box and the child's activity
  * log, five rows per pass of the list pager.
  */
-import { attachListener, decodeStr, qs, qsAll, stringToDate, timeSince } from "../framework";
+import { attachListener, decodeStr, qs, qsAll, qsIn, stringToDate, timeSince } from "../framework";
 import { photoUrl, storageFilter, storageState } from "../store";
 import { app, type ListRenderArg } from "../store/context";
 import type { LayoutState, ResumeLine, Unchecked } from "../store/document";
@@ -15,14 +15,6 @@ export const EMPTY_LOG = "Belum ada log harian terdaftar";
 /** The picture of a child without a photo. */
 export const DEFAULT_PHOTO = defaultPhoto;
 
-interface PhotoScreen {
-  triggerFn(): void;
-}
-
-interface PagerList {
-  reset(): void;
-}
-
 /** The age parts of the last full build: a tap on the age changes its form, not its value. */
 let shownAge: AgeParts = { years: 0, months: 0, weeks: 0, days: 0, totalMonths: 0, totalDays: 0 };
 
@@ -32,7 +24,7 @@ function tab(): HTMLElement | null {
 
 function inTab<E extends HTMLElement = HTMLElement>(selector: string): E | null {
   const home = tab();
-  return home ? (qsAll<E>(selector, home)[0] ?? null) : null;
+  return qsIn<E>(selector, home);
 }
 
 function logList(): HTMLElement | null {
@@ -181,7 +173,7 @@ export function resume(arg?: ListRenderArg): void {
   const box = inTab("profile-header");
   box?.replaceChildren();
   logList()?.replaceChildren();
-  (app.obj.loadMore.state.resume as PagerList | undefined)?.reset();
+  app.obj.loadMore.state.resume.reset();
   if (box) buildHeader(box, now);
   const hasRows = addRows(now);
   if (!app.stateTimer.resume) {
@@ -189,7 +181,6 @@ export function resume(arg?: ListRenderArg): void {
     app.stateTimer.resume = true;
   }
   showLogOrNote(hasRows);
-  const frame = box ? qsAll("profile-pict", box)[0] : undefined;
-  if (frame)
-    attachListener(frame, "click", () => (app.obj.modal.avatar as Partial<PhotoScreen>).triggerFn?.());
+  const frame = qsIn("profile-pict", box);
+  if (frame) attachListener(frame, "click", () => app.obj.modal.avatar.triggerFn());
 }

@@ -4,7 +4,7 @@
  * current child.
  */
 
-import { attachListener, decodeStr, encodeStr, qs, qsAll, stringToDate } from "../framework";
+import { attachListener, decodeStr, encodeStr, qs, qsIn, stringToDate } from "../framework";
 import { buildChoiceList, markChoice } from "../shell/choice-list";
 import { closeContainer, MENU_LAYER } from "../shell/layers";
 import { boldSentence, storageCrud } from "../store";
@@ -38,10 +38,6 @@ const RELATIVES: readonly Relative[] = ["Ibu", "Ayah", "Keluarga", "Profesional"
 
 function screens() {
   return app.obj.modal.behaviour;
-}
-
-function firstIn<E extends HTMLElement = HTMLElement>(selector: string, parent: ParentNode | null): E | null {
-  return parent ? (qsAll<E>(selector, parent)[0] ?? null) : null;
 }
 
 /** Closes the screen layer, then opens the next screen once the 150 ms are over. */
@@ -91,7 +87,7 @@ export function reupdateData(): void {
 }
 
 function formBackItem(): HTMLElement | null {
-  return firstIn(".modal-header .left", qs(BABY_NEW));
+  return qsIn(".modal-header .left", qs(BABY_NEW));
 }
 
 /** While no child is stored the new-child form is the only way on: it opens without its back control. */
@@ -114,16 +110,16 @@ interface FormFields {
 
 function formFields(): FormFields | null {
   const form = qs(BABY_NEW);
-  const name = firstIn<HTMLInputElement>("baby-name", form);
-  const birthdate = firstIn<HTMLInputElement>("baby-birthdate", form);
-  const gender = firstIn<HTMLInputElement>("baby-gender-radio", form);
-  const relative = firstIn<HTMLInputElement>("baby-relative-radio", form);
+  const name = qsIn<HTMLInputElement>("baby-name", form);
+  const birthdate = qsIn<HTMLInputElement>("baby-birthdate", form);
+  const gender = qsIn<HTMLInputElement>("baby-gender-radio", form);
+  const relative = qsIn<HTMLInputElement>("baby-relative-radio", form);
   return name && birthdate && gender && relative ? { name, birthdate, gender, relative } : null;
 }
 
 /** The date of the picker's centred day, month and year slides at local midnight. */
 function wheelsDate(picker: ParentNode): Date | null {
-  const wheels = firstIn("datepicker-baby-new", picker);
+  const wheels = qsIn("datepicker-baby-new", picker);
   if (!wheels) return null;
   const active = wheels.querySelectorAll(".swiper-slide-active");
   const [day, month, year] = [0, 1, 2].map((i) => Number(active[i]?.textContent));
@@ -141,9 +137,9 @@ export const babyNew = {
     const form = qs(BABY_NEW);
     const fields = formFields();
     if (!form || !fields) return;
-    const add = firstIn("add-baby-ava", qs(BABY_LIST));
+    const add = qsIn("add-baby-ava", qs(BABY_LIST));
     if (add) attachListener(add, "click", () => babyNew.openFromList());
-    const back = firstIn("back-button", form);
+    const back = qsIn("back-button", form);
     if (back) attachListener(back, "click", () => babyNew.triggerToBabyList());
     app.obj.modalInput.bindToKeyup(fields.name, "textarea");
     const taps: [string, () => void][] = [
@@ -152,10 +148,10 @@ export const babyNew = {
       ["baby-relative-tap", () => app.obj.modalMenu.behaviour.openFadeIn(RELATIVE_MENU)],
     ];
     for (const [selector, open] of taps) {
-      const area = firstIn(selector, form);
+      const area = qsIn(selector, form);
       if (area) attachListener(area, "click", open);
     }
-    const save = firstIn("btn-baby-save", form);
+    const save = qsIn("btn-baby-save", form);
     if (save)
       attachListener(
         save,
@@ -192,7 +188,7 @@ export const babyNew = {
     const picker = qs(BIRTH_PICKER);
     if (!picker) return;
     babyNew.babyNewState = false;
-    const title = firstIn("select-date-baby-new", picker);
+    const title = qsIn("select-date-baby-new", picker);
     if (title) title.textContent = shortDate(new Date());
     app.obj.generateSwiperDate({
       containerStr: ".datepicker-baby-new",
@@ -203,9 +199,9 @@ export const babyNew = {
         if (field) field.value = "";
       },
     });
-    const choose = firstIn("send-button", picker);
+    const choose = qsIn("send-button", picker);
     if (choose) attachListener(choose, "click", () => babyNew.choose());
-    const back = firstIn("back-button", picker);
+    const back = qsIn("back-button", picker);
     if (back) attachListener(back, "click", () => app.obj.modalPlugin.behaviour.closeFadeout());
   },
 
@@ -261,7 +257,7 @@ export const babyNew = {
 // The gender and relation pop-ups.
 
 function menuRows(menu: HTMLElement, values: readonly string[]): HTMLElement[] {
-  const wrap = firstIn("modal-content-wrap", menu);
+  const wrap = qsIn("modal-content-wrap", menu);
   if (!wrap) return [];
   return buildChoiceList(
     wrap,
@@ -286,7 +282,7 @@ function bindChoiceMenu(
       closeContainer(MENU_LAYER);
     });
   }
-  const back = firstIn("back-button", menu);
+  const back = qsIn("back-button", menu);
   if (back) attachListener(back, "click", () => closeContainer(MENU_LAYER));
 }
 
@@ -301,7 +297,7 @@ export function menuRelativeBaby(): void {
 // The child list.
 
 function listElement(): HTMLElement | null {
-  return firstIn("baby-content", qs(BABY_LIST));
+  return qsIn("baby-content", qs(BABY_LIST));
 }
 
 function rowOf(child: Baby): HTMLLIElement {
@@ -352,7 +348,7 @@ function renderRows(list: readonly Baby[]): void {
 }
 
 function bindRow(row: HTMLElement): void {
-  const detail = firstIn("baby-row-detail", row);
+  const detail = qsIn("baby-row-detail", row);
   const activate = row.querySelector<HTMLElement>("button.button-list");
   if (detail) attachListener(detail, "click", () => babyList.triggerToBabyDetail(detail));
   if (activate && detail)
@@ -362,7 +358,7 @@ function bindRow(row: HTMLElement): void {
 let listControlsBound = false;
 
 function searchField(): HTMLInputElement | null {
-  return firstIn<HTMLInputElement>("baby-search", qs(BABY_LIST));
+  return qsIn<HTMLInputElement>("baby-search", qs(BABY_LIST));
 }
 
 export const babyList = {
@@ -374,9 +370,9 @@ export const babyList = {
     if (!screen) return;
     // Bound once for the run, so each rebuild leaves one handler of each.
     listControlsBound = true;
-    const back = firstIn("back-button", screen);
+    const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", () => screens().closeFadeout());
-    const sort = firstIn("btn-short", screen);
+    const sort = qsIn("btn-short", screen);
     if (sort) attachListener(sort, "click", () => babyList.sort());
     const search = searchField();
     // Pasted or voice-typed text brings no key release: the field's input event counts too.
@@ -432,7 +428,7 @@ function fillDetail(detail: HTMLElement): void {
       if (cell) cell.textContent = decodeStr(value);
     }
   }
-  const confirm = firstIn("send-button", qs(BABY_CONFIRM));
+  const confirm = qsIn("send-button", qs(BABY_CONFIRM));
   if (confirm) confirm.setAttribute("label-id", read("label-id"));
 }
 
@@ -440,9 +436,9 @@ export const babyDetail = {
   init() {
     const screen = qs(BABY_DETAIL);
     if (!screen) return;
-    const back = firstIn("back-button", screen);
+    const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", () => babyDetail.triggerToBabyList());
-    const remove = firstIn("send-button", screen);
+    const remove = qsIn("send-button", screen);
     if (remove) attachListener(remove, "click", () => babyDetail.triggerToBabyDeleteConfirm());
   },
   triggerToBabyList() {
@@ -460,9 +456,9 @@ export const babyConfirm = {
   init() {
     const screen = qs(BABY_CONFIRM);
     if (!screen) return;
-    const back = firstIn("back-button", screen);
+    const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", () => babyConfirm.triggerToBabyDetail());
-    const confirm = firstIn("send-button", screen);
+    const confirm = qsIn("send-button", screen);
     if (confirm) attachListener(confirm, "click", () => babyConfirm.remove(confirm.getAttribute("label-id")));
   },
 

@@ -30,10 +30,14 @@ export function qs<E extends Element = HTMLElement>(selector: string, parent?: P
 }
 
 /**
- * The first match inside `parent` only, or null: the lookup for a screen's own controls, so that a
- * screen missing one never binds another screen's.
+ * The first match inside `parent` only, or null (also without a parent): the lookup for a screen's
+ * own controls, so that a screen missing one never binds another screen's.
  */
-export function qsIn<E extends Element = HTMLElement>(selector: string, parent: ParentNode): E | null {
+export function qsIn<E extends Element = HTMLElement>(
+  selector: string,
+  parent: ParentNode | null | undefined,
+): E | null {
+  if (!parent) return null;
   try {
     return parent.querySelector<E>(classSelector(selector));
   } catch {

@@ -8,7 +8,16 @@
  * these binders run at start-up; so taps are taken on the growth tab itself, and a period switch gets
  * its stored mark whenever it first appears in the page.
  */
-import { addClass, attachListener, cursorEvents, getLastChild, qs, qsAll, removeClass } from "../framework";
+import {
+  addClass,
+  attachListener,
+  cursorEvents,
+  getLastChild,
+  qs,
+  qsAll,
+  qsIn,
+  removeClass,
+} from "../framework";
 import { LAYER_MS } from "../shell/layers";
 import { storageState } from "../store";
 import type { AppContext } from "../store/context";
@@ -124,7 +133,7 @@ function markPeriod(items: readonly HTMLElement[], stored: number): void {
 
 function backButtonOf(screen: string): HTMLElement | null {
   const found = qs(screen);
-  return found ? (qsAll<HTMLElement>("back-button", found)[0] ?? null) : null;
+  return qsIn("back-button", found);
 }
 
 /** Binds the five period switches and the back buttons of two help screens. */
@@ -223,9 +232,9 @@ export function createMenuSwitchGraph(context: AppContext): () => void {
 
     const menu = qs(CURVE_MENU);
     if (!menu) return;
-    const back = qsAll<HTMLElement>("back-button", menu)[0];
+    const back = qsIn("back-button", menu);
     if (back) attachListener(back, "click", () => context.obj.modalMenu.behaviour.closeRightToleftFadeout());
-    const wrap = qsAll<HTMLElement>("modal-content-wrap", menu)[0];
+    const wrap = qsIn("modal-content-wrap", menu);
     if (!wrap) return;
     wrap.innerHTML = CURVE_MENU_CONTENT;
     for (const option of Array.from(qsAll<HTMLElement>("switch-graph-option", wrap))) {
@@ -234,7 +243,7 @@ export function createMenuSwitchGraph(context: AppContext): () => void {
         emptyMarks(menu);
         const mark = document.createElement("span");
         mark.className = "checked";
-        qsAll("radio-button", option)[0]?.append(mark);
+        qsIn("radio-button", option)?.append(mark);
         context.obj.modalMenu.behaviour.closeRightToleftFadeout();
         // The menu opens unmarked next time, whichever curves are in force.
         setTimeout(() => emptyMarks(menu), LAYER_MS);

@@ -91,7 +91,7 @@ function textList(value: unknown): string[] {
 }
 
 function rerender(view: ViewName): void {
-  app.obj.main.recipe[view]?.();
+  app.obj.main.recipe[view]();
 }
 
 /**

@@ -170,7 +170,7 @@ function render(recipe: RecipeTab, arg?: ListRenderArg): void {
   const container = qs("list-content-nutrient-ui");
   if (arg?.data) {
     body?.replaceChildren();
-    (app.obj.loadMore?.state.recipe as { reset(): void } | undefined)?.reset();
+    app.obj.loadMore?.state.recipe.reset();
   }
   refreshFilterBar(recipe);
   if (!body || !container) return;
@@ -266,7 +266,7 @@ function markSubTab(index: number): void {
 function centreSubTab(index: number): void {
   const strip = qs("content-tab-ui");
   const tab = subTabs()[index];
-  if (strip && tab) app.fn.tabCenter?.({ parent: strip, tabs: subTabs(), activeTab: tab });
+  if (strip && tab) app.fn.tabCenter({ parent: strip, tabs: subTabs(), activeTab: tab });
 }
 
 function showAddButton(index: number): void {

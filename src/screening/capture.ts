@@ -7,7 +7,16 @@ import { Pagination } from "swiper/modules";
 import "swiper/css";
 import "swiper/css/pagination";
 import type { Questionnaire } from "../content";
-import { ageCaption, attachListener, calendarAge, dateToStored, qs, stringToDate, text } from "../framework";
+import {
+  ageCaption,
+  attachListener,
+  calendarAge,
+  dateToStored,
+  qs,
+  qsIn,
+  stringToDate,
+  text,
+} from "../framework";
 import { showError, storageCrud } from "../store";
 import { app } from "../store/context";
 import { back, CAPTURE_SCREEN, closeToTab, fill } from "./moves";
@@ -110,7 +119,7 @@ export function updateCapture({ initial, index }: { initial: string; index: numb
   const q = questionnaireOf(app.veskData.praSkrining, initial);
   const band = q?.content[Number.parseInt(String(index), 10)];
   const screen = qs(CAPTURE_SCREEN);
-  const area = screen ? qs("screening-c-slides", screen) : null;
+  const area = screen ? qsIn("screening-c-slides", screen) : null;
   if (!q || !band || !screen || !area) return;
   slider?.destroy(true, true);
   slider = null;
@@ -122,7 +131,7 @@ export function updateCapture({ initial, index }: { initial: string; index: numb
   captureState.capture = band.list.map(() => "");
   captureState.saved = false;
   fill(screen, "skrining-c-detail", q.detail);
-  const notice = qs("skrining-c-notice", screen);
+  const notice = qsIn("skrining-c-notice", screen);
   if (notice) {
     const standIn = isStandInBand(q.title, captureState.age);
     notice.classList.toggle("hidden", !standIn);
@@ -131,8 +140,8 @@ export function updateCapture({ initial, index }: { initial: string; index: numb
   band.list.forEach((_question, i) => {
     area.append(buildSlide(q, i, band));
   });
-  const container = qs("screening-capture", screen);
-  const pagination = qs("screening-c-pagination", screen);
+  const container = qsIn("screening-capture", screen);
+  const pagination = qsIn("screening-c-pagination", screen);
   if (container) {
     slider = new Swiper(container, {
       modules: [Pagination],
@@ -147,7 +156,7 @@ export function updateCapture({ initial, index }: { initial: string; index: numb
       pagination: { el: pagination ?? undefined, dynamicBullets: true },
     });
     // Each question is read from its top.
-    const wrap = qs("modal-content-wrap", screen);
+    const wrap = qsIn("modal-content-wrap", screen);
     slider.on("slideChange", () => wrap?.scrollTo({ top: 0 }));
   }
   bindAnswers(area, answerButtons(q).row);
@@ -190,8 +199,8 @@ function save(): void {
 export function initCapture(): void {
   const screen = qs(CAPTURE_SCREEN);
   if (!screen) return;
-  const backButton = qs("back-button", screen);
+  const backButton = qsIn("back-button", screen);
   if (backButton) attachListener(backButton, "click", back);
-  const rekam = qs("screening-save", screen);
+  const rekam = qsIn("screening-save", screen);
   if (rekam) attachListener(rekam, "click", save);
 }

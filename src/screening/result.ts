@@ -3,7 +3,16 @@
  * 2000 ms on the app-wide debounce, after which the button reads "Konfirmasi" and a second tap deletes.
  */
 import type { Band, Questionnaire } from "../content";
-import { attachListener, dateToYMD, delayFire, qs, stringLimit, stringToDate, text } from "../framework";
+import {
+  attachListener,
+  dateToYMD,
+  delayFire,
+  qs,
+  qsIn,
+  stringLimit,
+  stringToDate,
+  text,
+} from "../framework";
 import { storageCrud } from "../store";
 import { app } from "../store/context";
 import type { ScreeningResult } from "../store/document";
@@ -35,7 +44,7 @@ let armTicket = 0;
 // From the deleting tap until the screen has closed: a second tap would delete the next result.
 let deleting = false;
 
-const deleteButton = () => qs("screening-delete", qs(DETAIL_SCREEN) ?? undefined);
+const deleteButton = () => qsIn("screening-delete", qs(DETAIL_SCREEN) ?? undefined);
 
 function disarm(): void {
   armTicket += 1;
@@ -65,7 +74,7 @@ export function updateRecordDetail(params: RecordDetailParams): void {
   fill(screen, "skrining-r-date", recordDate(record.dateStart));
   fill(screen, "skrining-r-age", typeof record.ageStr === "string" ? record.ageStr : "");
   fill(screen, "skrining-r-ans", params.result);
-  const notice = qs("skrining-rd-notice", screen);
+  const notice = qsIn("skrining-rd-notice", screen);
   const code = params.questionerContent ? bandCode(params.questionerContent.age) : "";
   if (notice) {
     const standIn = isStandInBand(params.questionerScreening.title, code);
@@ -74,7 +83,7 @@ export function updateRecordDetail(params: RecordDetailParams): void {
   }
   fill(screen, "skrining-rd-detail", q.detail);
   fill(screen, "screening-rd-type", `${params.initial.toUpperCase()} ${params.age}`);
-  const list = qs("screening-rd-list", screen);
+  const list = qsIn("screening-rd-list", screen);
   if (!list) return;
   list.replaceChildren();
   const data = Array.isArray(record.data) ? record.data : [];
@@ -97,7 +106,7 @@ export function updateRecordDetail(params: RecordDetailParams): void {
     row.append(head, body);
     list.append(row);
   });
-  app.obj.generateExpandCollapse(qs("screening-answers", screen));
+  app.obj.generateExpandCollapse(qsIn("screening-answers", screen));
 }
 
 function onDelete(button: HTMLElement): void {
@@ -131,12 +140,12 @@ function onDelete(button: HTMLElement): void {
 export function initRecordDetail(): void {
   const screen = qs(DETAIL_SCREEN);
   if (!screen) return;
-  const backButton = qs("back-button", screen);
+  const backButton = qsIn("back-button", screen);
   if (backButton)
     attachListener(backButton, "click", () => {
       disarm();
       back();
     });
-  const button = qs("screening-delete", screen);
+  const button = qsIn("screening-delete", screen);
   if (button) attachListener(button, "click", () => onDelete(button));
 }

@@ -3,7 +3,7 @@
  * with the current child's newest result, scored afresh at each render.
  */
 import type { Band, Questionnaire } from "../content";
-import { addClass, attachListener, qs, removeClass, stringToDate, text, timeSince } from "../framework";
+import { addClass, attachListener, qs, qsIn, removeClass, stringToDate, text, timeSince } from "../framework";
 import { storageFilter } from "../store";
 import { app } from "../store/context";
 import type { ScreeningEntry, ScreeningResult } from "../store/document";
@@ -220,7 +220,7 @@ export function updateDetail(params: ScreeningDetailParams): void {
   fill(screen, "screening-r-type", `${params.initial.toUpperCase()} ${params.age}`);
   fill(screen, "skrining-r-detail", q.detail);
   fill(screen, "skrining-r-recorded", `${records ? records.length : 0} x`);
-  const list = qs("screening-r-list", screen);
+  const list = qsIn("screening-r-list", screen);
   if (!list) return;
   list.replaceChildren();
   if (!records) {
@@ -252,9 +252,9 @@ export function initDetail(): void {
   if (!screen) return;
   bindHelp("screening-help-a", HELP_A_SCREEN, "screen-r-a", () => detailState.intepreter);
   bindHelp("screening-help-b", HELP_B_SCREEN, "screen-r-b", () => detailState.intervensi);
-  const backButton = qs("back-button", screen);
+  const backButton = qsIn("back-button", screen);
   if (backButton) attachListener(backButton, "click", () => app.obj.modal.behaviour.closeFadeout());
-  const start = qs("screening-start", screen);
+  const start = qsIn("screening-start", screen);
   if (!start) return;
   attachListener(start, "click", () => {
     app.obj.modal.screeningRecord.update({
@@ -267,7 +267,7 @@ export function initDetail(): void {
 
 function bindHelpBack(screen: string): void {
   const found = qs(screen);
-  const button = found ? qs("back-button", found) : null;
+  const button = found ? qsIn("back-button", found) : null;
   if (button) attachListener(button, "click", back);
 }
 

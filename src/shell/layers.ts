@@ -11,6 +11,7 @@ import {
   hasClassName,
   qs,
   qsAll,
+  qsIn,
   removeClass,
   removeClassTransform,
   slice,
@@ -81,11 +82,6 @@ function isBanner(element: Element): boolean {
   return (element.getAttribute("class") ?? "").includes("modal-banner");
 }
 
-/** The first element of the class inside `parent` only (`qs` would fall back to the whole page). */
-export function firstIn<E extends Element = HTMLElement>(selector: string, parent: ParentNode): E | null {
-  return qsAll<E>(selector, parent)[0] ?? null;
-}
-
 /** The child's own direction class on its container; the other one goes. */
 export function setDirection(container: Element, child: Element): void {
   if (hasClassName(child, "modal-push-to-right")) {
@@ -101,7 +97,7 @@ function hideAndShow(containerClass: string, name: string, skip: (child: Element
   const container = qs(containerClass);
   if (!container) return;
   for (const child of childrenOf(container)) if (!skip(child)) hideChild(child);
-  const shown = firstIn(name, container);
+  const shown = qsIn(name, container);
   if (shown) removeClass(shown, "hidden");
 }
 
@@ -131,7 +127,7 @@ function openLayer(
 ): void {
   const container = qs(containerClass);
   // Only a child of this layer: a name of another layer must not leave an empty overlay open.
-  const child = container ? firstIn(name, container) : null;
+  const child = container ? qsIn(name, container) : null;
   if (!container || !child) return;
   steps.found?.(child);
   setDirection(container, child);
@@ -261,7 +257,7 @@ export function createMenuBehaviour(): LayerBehaviour {
         for (const menu of childrenOf(container)) {
           // A menu whose back button is hidden (the forced error pop-up) or that has none (the
           // restore-done pop-up) stays as it is.
-          const back = firstIn("back-button", menu);
+          const back = qsIn("back-button", menu);
           if (back && !hasClassName(back, "hidden")) hideChild(menu);
         }
       }

@@ -1,9 +1,9 @@
 /**
  * The shared error pop-up and the two small bindings of the pop-up menu layer.
  */
-import { addClass, attachListener, qs } from "../framework";
+import { addClass, attachListener, qs, qsIn } from "../framework";
 import { type AppObject, app } from "../store/context";
-import { closeContainer, firstIn, MENU_LAYER } from "./layers";
+import { closeContainer, MENU_LAYER } from "./layers";
 
 export const ERROR_MENU = "modal-menu-error";
 /** The back button's whole class text, shown and hidden. */
@@ -39,12 +39,12 @@ export function createMenuError(): MenuError {
     update(fragment, force) {
       const menu = qs(ERROR_MENU);
       if (!menu) return;
-      const content = firstIn("modal-content", menu);
+      const content = qsIn("modal-content", menu);
       if (content) {
         content.replaceChildren();
         content.append(fragment);
       }
-      const back = firstIn("back-button", menu);
+      const back = qsIn("back-button", menu);
       if (force) {
         addClass(menu, "force-close");
         back?.setAttribute("class", ERROR_BACK_HIDDEN_CLASS);
@@ -61,7 +61,7 @@ export function createMenuError(): MenuError {
     },
     init() {
       const menu = qs(ERROR_MENU);
-      const back = menu ? firstIn("back-button", menu) : null;
+      const back = menu ? qsIn("back-button", menu) : null;
       if (back) attachListener(back, "click", () => m.close());
     },
   };
@@ -84,6 +84,6 @@ export function triggerModalMenus(): void {
 
 export function trackerAlert(): void {
   const menu = qs("modal-menu-tracker-unselect");
-  const back = menu ? firstIn("back-button", menu) : null;
+  const back = menu ? qsIn("back-button", menu) : null;
   if (back) attachListener(back, "click", () => closeContainer(MENU_LAYER));
 }

@@ -2,8 +2,8 @@
  * The full-screen text entry: form fields are not typed into where they stand; activating one opens
  * this topmost layer with a copy of the field's value, and leaving it writes the value back.
  */
-import { addClass, attachListener, qs, removeClass, text } from "../framework";
-import { firstIn, LAYER_MS, setDirection } from "./layers";
+import { addClass, attachListener, qs, qsIn, removeClass, text } from "../framework";
+import { LAYER_MS, setDirection } from "./layers";
 
 export const INPUT_LAYER = "modal-input";
 export const INPUT_CHILD = "modal-input-content";
@@ -53,8 +53,8 @@ export function createModalInput(): ModalInput {
   let layerTimer: ReturnType<typeof setTimeout> | undefined;
   const child = qs(INPUT_CHILD);
   const m: ModalInput = {
-    textarea: child ? firstIn<HTMLTextAreaElement>("modal-input-textarea", child) : null,
-    input: child ? firstIn<HTMLInputElement>("modal-input-number", child) : null,
+    textarea: child ? qsIn<HTMLTextAreaElement>("modal-input-textarea", child) : null,
+    input: child ? qsIn<HTMLInputElement>("modal-input-number", child) : null,
     elementType: "textarea",
     elementSelect: null,
     elementFocus: null,
@@ -119,7 +119,7 @@ export function createModalInput(): ModalInput {
         m.openModal();
         m.modalState = false;
         const entry = qs(INPUT_CHILD);
-        const title = entry ? firstIn("header-left-title", entry) : null;
+        const title = entry ? qsIn("header-left-title", entry) : null;
         if (title) text(title, field.placeholder ?? "");
       }
       if (!chosen) return;
@@ -139,13 +139,13 @@ export function createModalInput(): ModalInput {
         removeClass(c, "open");
         addClass(c, "hidden");
       }
-      const shown = firstIn(name, container);
+      const shown = qsIn(name, container);
       if (shown) removeClass(shown, "hidden");
     },
 
     openModal() {
       const container = qs(INPUT_LAYER);
-      const entry = container ? firstIn(INPUT_CHILD, container) : null;
+      const entry = container ? qsIn(INPUT_CHILD, container) : null;
       if (!container || !entry) return;
       setDirection(container, entry);
       m.hiddenAndShowModalInput(INPUT_CHILD);
@@ -185,7 +185,7 @@ export function createModalInput(): ModalInput {
 
     init() {
       const entryChild = qs(INPUT_CHILD);
-      const back = entryChild ? firstIn("back-button", entryChild) : null;
+      const back = entryChild ? qsIn("back-button", entryChild) : null;
       for (const el of [back, m.textarea, m.input]) {
         if (el) attachListener(el, "click", () => m.reset());
       }

@@ -3,7 +3,7 @@
  * and a text. "Simpan" copies every picture into the photo folder and stores the moment once every
  * copy has reported back.
  */
-import { attachListener, dateToStored, delayFire, encodeStr, qs, qsAll } from "../../framework";
+import { attachListener, dateToStored, delayFire, encodeStr, qs, qsIn } from "../../framework";
 import { guardSave } from "../../shell/widgets";
 import { phoneBridge, photoUrl, showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
@@ -17,8 +17,7 @@ export const NO_LABEL = "Tambahkan label setidaknya satu";
 export const NO_PICTURE = "Tambahkan gambar setidaknya satu";
 
 function inScreen<E extends HTMLElement = HTMLElement>(name: string): E | null {
-  const screen = qs(MEMO_SCREEN);
-  return screen ? (qsAll<E>(name, screen)[0] ?? null) : null;
+  return qsIn<E>(name, qs(MEMO_SCREEN));
 }
 
 /**

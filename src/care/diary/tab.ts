@@ -19,10 +19,6 @@ export const DELETE_ARMED_TEXT = "Konfirmasi";
 
 type DeleteState = "idle" | "wait" | "armed" | "sent";
 
-interface PagerList {
-  reset(): void;
-}
-
 /** The records of the last render, for the preview's lookup by id. */
 let listed: MemoRecord[] = [];
 
@@ -209,7 +205,7 @@ export function memo(objectInitial?: ListRenderArg): void {
     const caption = qs("memo-range-text");
     if (caption) caption.textContent = rangeCaption(memoRange());
     list.replaceChildren();
-    (app.obj.loadMore.state.memo as PagerList | undefined)?.reset();
+    app.obj.loadMore.state.memo.reset();
   }
   listed = memoRecords();
   let titled = false;

@@ -15,6 +15,7 @@ import {
   stringLimit,
   stringToDate,
 } from "../../framework";
+import type { PagerRecord } from "../../shell/pager";
 import { storageCrud } from "../../store";
 import { app, type ListRenderArg } from "../../store/context";
 import type { NotificationRecord } from "../../store/document";
@@ -143,12 +144,8 @@ export function headerDom(countdown: Countdown | null, text: string): void {
   if (next) next.textContent = countdown ? stringLimit(text, HEADER_TEXT_LIMIT) : EMPTY_HEADER;
 }
 
-interface PagerList {
-  reset(): void;
-}
-
-function pagerList(): PagerList | undefined {
-  return app.obj.loadMore?.state?.remainder as PagerList | undefined;
+function pagerList(): PagerRecord | undefined {
+  return app.obj.loadMore?.state?.remainder;
 }
 
 /** Keeps the order list ascending by key; equal keys keep their order. */
@@ -290,7 +287,7 @@ export function remainderDetail(): void {
   attachListener(remove, "click", () => {
     const read = (name: string) => qsAll(name, box)[0]?.textContent ?? "-";
     fillScreen(screen(CONFIRM_SCREEN), VALUES.map(read), read("remainder-value-kind"));
-    layer().closeFadeout({ end: () => app.obj.main.remainderDeleteConfirm?.() });
+    layer().closeFadeout({ end: () => app.obj.main.remainderDeleteConfirm() });
   });
 }
 

@@ -16,10 +16,10 @@ import {
   encodeStr,
   qs,
   qsAll,
+  qsIn,
   removeClass,
   stringToDate,
 } from "../../framework";
-import { firstIn } from "../../shell/layers";
 import { guardSave } from "../../shell/widgets";
 import { type GroupRequest, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
@@ -100,11 +100,11 @@ function choose(row: HTMLElement, entry: CatalogueEntry, slide: number): void {
   if (form) {
     for (const chosen of Array.from(form.querySelectorAll(".tracker-cat-row.select"))) {
       removeClass(chosen, "select");
-      firstIn("tracker-choice", chosen)?.replaceChildren();
+      qsIn("tracker-choice", chosen)?.replaceChildren();
     }
   }
   addClass(row, "select");
-  firstIn("tracker-choice", row)?.replaceChildren(el("span", "checked"));
+  qsIn("tracker-choice", row)?.replaceChildren(el("span", "checked"));
   const category = CATEGORIES[slide];
   Object.assign(choice, {
     selectButton: true,
@@ -168,8 +168,8 @@ export function update(): void {
   clearChoice();
   const catalogue = app.obj.dataStorage.trackerCategory;
   slides().forEach((slide, i) => {
-    const list = firstIn("tracker-cat-list", slide);
-    const empty = firstIn("tracker-cat-empty", slide);
+    const list = qsIn("tracker-cat-list", slide);
+    const empty = qsIn("tracker-cat-empty", slide);
     if (!list) return;
     list.replaceChildren();
     const category = CATEGORIES[i];
@@ -265,9 +265,9 @@ export function record(): void {
 }
 
 function createSlider(form: HTMLElement): void {
-  const area = firstIn("preg-activity", form);
+  const area = qsIn("preg-activity", form);
   if (!area || slider) return;
-  const bullets = firstIn("tracker-slide-bullets", form);
+  const bullets = qsIn("tracker-slide-bullets", form);
   const start = storedSlide();
   slider = new Swiper(area, {
     modules: [Pagination],
@@ -288,9 +288,9 @@ export function init(): void {
   if (!form) return;
   createSlider(form);
   update();
-  const back = firstIn("back-button", form);
+  const back = qsIn("back-button", form);
   if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeRightToleftFadeout());
-  const send = firstIn("send-button", form);
+  const send = qsIn("send-button", form);
   if (send)
     attachListener(
       send,
@@ -322,9 +322,9 @@ interface CatalogueFields {
 }
 
 function catalogueFields(screen: HTMLElement): CatalogueFields | null {
-  const name = firstIn<HTMLInputElement>("tracker-cat-name", screen);
-  const unit = firstIn<HTMLInputElement>("tracker-cat-unit", screen);
-  const unitShort = firstIn<HTMLInputElement>("tracker-cat-unit-short", screen);
+  const name = qsIn<HTMLInputElement>("tracker-cat-name", screen);
+  const unit = qsIn<HTMLInputElement>("tracker-cat-unit", screen);
+  const unitShort = qsIn<HTMLInputElement>("tracker-cat-unit-short", screen);
   return name && unit && unitShort ? { name, unit, unitShort } : null;
 }
 
@@ -336,8 +336,8 @@ export function saveCatalogueEntry(): void {
   const screen = qs(CATALOGUE_SCREEN);
   const fields = screen ? catalogueFields(screen) : null;
   if (!screen || !fields) return;
-  const isRunning = ticked(firstIn("tracker-tick-duration", screen));
-  const isUnit = ticked(firstIn("tracker-tick-unit", screen));
+  const isRunning = ticked(qsIn("tracker-tick-duration", screen));
+  const isUnit = ticked(qsIn("tracker-tick-unit", screen));
   const required = isUnit ? [fields.name, fields.unit, fields.unitShort] : [fields.name];
   if (!app.obj.inputValidate(required)) return;
   const target = qs("add-track-title")?.getAttribute("label-category") ?? "";
@@ -376,12 +376,12 @@ export function trackerCategoryNew(): void {
     );
   const screen = qs(CATALOGUE_SCREEN);
   if (!screen) return;
-  const back = firstIn("back-button", screen);
+  const back = qsIn("back-button", screen);
   if (back)
     attachListener(back, "click", () =>
       screens().closeRightToleftFadeout({ end: () => screens().openFadeIn(ENTRY_FORM) }),
     );
-  const save = firstIn("send-button", screen);
+  const save = qsIn("send-button", screen);
   if (save)
     attachListener(
       save,

@@ -13,6 +13,7 @@ import {
   decodeStr,
   qs,
   qsAll,
+  qsIn,
   readAmount,
   removeClass,
   stringToDate,
@@ -20,7 +21,6 @@ import {
   ucFirst,
 } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
-import { firstIn } from "../../shell/layers";
 import { showError, storageCrud, storageFilter, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { TrackerRecord } from "../../store/document";
@@ -69,10 +69,6 @@ export const RANGE_ITEMS: readonly [text: string, value: string, caption: string
   ["Rentang 3 bulan", "3-bulan", "3 bulan"],
   ["Pilih Semua", "0-all", "Rentang"],
 ];
-
-interface PagerRecord {
-  reset(): void;
-}
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
   const node = document.createElement(tag);
@@ -170,7 +166,7 @@ function listRow(record: TrackerRecord, position: number, records: readonly Trac
 function dayGroup(container: HTMLElement, record: TrackerRecord): HTMLElement {
   const key = dayKey(record);
   const found = Array.from(container.children).find((g) => g.getAttribute("label-key") === key);
-  const list = found ? firstIn("tracker-day-list", found) : null;
+  const list = found ? qsIn("tracker-day-list", found) : null;
   if (list) return list;
   const group = el("section", "tracker-day");
   group.setAttribute("label-key", key);
@@ -224,7 +220,7 @@ export function update(arg?: unknown): void {
     addClass(running, "hidden");
     running.replaceChildren();
     groups.replaceChildren();
-    (app.obj.loadMore.state.tracker as PagerRecord | undefined)?.reset();
+    app.obj.loadMore.state.tracker.reset();
   }
   records.forEach((record, i) => {
     if (!app.obj.loadMore.marker("tracker", content, record, i)) return;
@@ -278,7 +274,7 @@ function typedAmount(field: HTMLInputElement, record: TrackerRecord): string | n
  */
 export function finishActivity(row: HTMLElement, record: TrackerRecord): void {
   if (finishing.has(record.id) || (!record.running && !record.isUnit)) return;
-  const field = firstIn<HTMLInputElement>("running-amount", row);
+  const field = qsIn<HTMLInputElement>("running-amount", row);
   const amount = field ? typedAmount(field, record) : null;
   if (field && amount === null) return;
   const now = new Date();
@@ -330,7 +326,7 @@ export function openDetail(record: TrackerRecord, fromRunning: boolean): void {
     setRow(screen, "durasi", duration, record.isRunning === true && !fromRunning);
   }
   const confirmScreen = qs(CONFIRM_SCREEN);
-  const confirm = confirmScreen ? firstIn("send-button", confirmScreen) : null;
+  const confirm = confirmScreen ? qsIn("send-button", confirmScreen) : null;
   confirm?.setAttribute("label", String(record.id));
   app.obj.main.trackerBackDetail();
 }
@@ -348,9 +344,9 @@ export function trackerDeleteConfirmOpen(): void {
 export function trackerDetail(): void {
   const screen = qs(DETAIL_SCREEN);
   if (!screen) return;
-  const back = firstIn("back-button", screen);
+  const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => screens().closeFadeout());
-  const remove = firstIn("send-button", screen);
+  const remove = qsIn("send-button", screen);
   if (remove)
     attachListener(remove, "click", () =>
       screens().closeFadeout({ end: () => app.obj.main.trackerDeleteConfirm() }),
@@ -360,12 +356,12 @@ export function trackerDetail(): void {
 export function trackerDeleteConfirm(): void {
   const screen = qs(CONFIRM_SCREEN);
   if (!screen) return;
-  const back = firstIn("back-button", screen);
+  const back = qsIn("back-button", screen);
   if (back)
     attachListener(back, "click", () =>
       screens().closeFadeout({ end: () => app.obj.main.trackerBackDetail() }),
     );
-  const confirm = firstIn("send-button", screen);
+  const confirm = qsIn("send-button", screen);
   if (!confirm) return;
   attachListener(confirm, "click", () => {
     const id = confirm.getAttribute("label");
@@ -381,7 +377,7 @@ export function trackerDeleteConfirm(): void {
 // The type and range menus.
 
 function menuRows(menu: HTMLElement, items: typeof TYPE_ITEMS): HTMLElement[] {
-  const wrap = firstIn("modal-content-wrap", menu);
+  const wrap = qsIn("modal-content-wrap", menu);
   if (!wrap) return [];
   return buildChoiceList(
     wrap,
@@ -411,7 +407,7 @@ function bindFilterMenu(
       });
     });
   });
-  const back = firstIn("back-button", menu);
+  const back = qsIn("back-button", menu);
   if (back) attachListener(back, "click", () => app.obj.modalMenu.behaviour.closeFadeout());
 }
 

@@ -3,7 +3,7 @@
  * which adds the record, or, when the child already has one of that month or day, keeps the entry
  * as the measure's pending overwrite and asks in the measure's pop-up.
  */
-import { attachListener, calendarAge, dateToYMD, qs, stringToDate, text } from "../../framework";
+import { attachListener, calendarAge, dateToYMD, qs, qsIn, stringToDate, text } from "../../framework";
 import { guardSave } from "../../shell/widgets";
 import { type GrowthRequest, showError, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
@@ -37,7 +37,7 @@ export function readWheels(wheels: ParentNode): Date | null {
 
 function writeLines(form: EntryForm, screen: Element, ages: Ages): void {
   const line = (name: string, value: string | number) => {
-    const el = qs(`${name}-${form.suffix}`, screen);
+    const el = qsIn(`${name}-${form.suffix}`, screen);
     if (el) text(el, value);
   };
   line("tgl", dateToYMD(ages.birthDateStart, true));
@@ -52,17 +52,17 @@ export function bindEntryForm(form: EntryForm): void {
   if (!screen || !picker) return;
   for (const unused of Array.from(screen.querySelectorAll(".record-unused"))) unused.remove();
   const valueFields = Array.from(screen.querySelectorAll<HTMLInputElement>(".record-value-input"));
-  const dateField = qs<HTMLInputElement>("record-date-input", screen);
-  const cover = qs("input-disabled", screen);
-  const wheels = qs(`datepicker-${form.suffix}`, picker);
-  const pickerTitle = qs(`select-date-${form.suffix}`, picker);
+  const dateField = qsIn<HTMLInputElement>("record-date-input", screen);
+  const cover = qsIn("input-disabled", screen);
+  const wheels = qsIn(`datepicker-${form.suffix}`, picker);
+  const pickerTitle = qsIn(`select-date-${form.suffix}`, picker);
   if (!dateField || !cover || !wheels) return;
   const state: FormState = { picked: null };
   const layers = app.obj;
 
-  const back = qs("back-button", screen);
+  const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => closeScreen());
-  const pickerBack = qs("back-button", picker);
+  const pickerBack = qsIn("back-button", picker);
   if (pickerBack) attachListener(pickerBack, "click", () => layers.modalPlugin.behaviour.closeFadeout());
   for (const field of valueFields) layers.modalInput.bindToKeyup(field, "input");
 
@@ -85,7 +85,7 @@ export function bindEntryForm(form: EntryForm): void {
     if (!layers.modal.state[form.flag]) return;
     layers.modal.state[form.flag] = false;
     if (pickerTitle) text(pickerTitle, dateToYMD(new Date(), true));
-    const choose = qs("send-button", picker);
+    const choose = qsIn("send-button", picker);
     if (choose) attachListener(choose, "click", pick);
     layers.generateSwiperDate({
       containerStr: `.datepicker-${form.suffix}`,
@@ -96,7 +96,7 @@ export function bindEntryForm(form: EntryForm): void {
     });
   });
 
-  const save = qs("send-button", screen);
+  const save = qsIn("send-button", screen);
   if (save)
     attachListener(
       save,
@@ -198,7 +198,7 @@ export function saveEntry(form: EntryForm, fields: HTMLInputElement[], state: Fo
     return;
   }
   const menu = qs(form.menu);
-  const number = menu ? qs(form.numberClass, menu) : null;
+  const number = menu ? qsIn(form.numberClass, menu) : null;
   if (number) text(number, daily ? dayTo : monthTo);
   storageState(
     {

@@ -2,7 +2,7 @@
  * The ten overwrite pop-ups: "Perbarui" sends the measure's pending request, which replaces the
  * child's record of that month or day in place; the back button leaves everything as it is.
  */
-import { addClass, attachListener, qs } from "../../framework";
+import { addClass, attachListener, qs, qsIn } from "../../framework";
 import { storageCrud } from "../../store";
 import { app } from "../../store/context";
 import type { OverwriteRequest } from "../../store/document";
@@ -11,8 +11,8 @@ import { collectionOf, type EntryForm, MEASURES } from "./measures";
 
 /** The pop-up's sentence: constant words around the number element the form writes. */
 export function fillOverwriteMenu(form: EntryForm, menu: Element): void {
-  const wrap = qs("modal-content-wrap", menu);
-  if (!wrap || qs(form.numberClass, wrap)) return;
+  const wrap = qsIn("modal-content-wrap", menu);
+  if (!wrap || qsIn(form.numberClass, wrap)) return;
   const line = document.createElement("div");
   line.className = "semibold center-text";
   const number = document.createElement("span");
@@ -46,9 +46,9 @@ export function bindOverwriteMenu(form: EntryForm): void {
   if (!menu) return;
   fillOverwriteMenu(form, menu);
   const closeMenu = () => app.obj.modalMenu.behaviour.closeFadeout();
-  const back = qs("back-button", menu);
+  const back = qsIn("back-button", menu);
   if (back) attachListener(back, "click", closeMenu);
-  const update = qs("send-button", menu);
+  const update = qsIn("send-button", menu);
   if (!update) return;
   attachListener(update, "click", () => {
     const request = pendingRequest(form);

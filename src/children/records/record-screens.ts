@@ -3,7 +3,7 @@
  * fills both and opens the detail; here "Hapus" leads to the confirmation and "Konfirmasi" deletes
  * the record whose id the row tap put on it.
  */
-import { attachListener, qs } from "../../framework";
+import { attachListener, qs, qsIn } from "../../framework";
 import { type GrowthRequest, storageCrud } from "../../store";
 import { app } from "../../store/context";
 import { closeScreen, redrawMeasure } from "./actions";
@@ -31,9 +31,9 @@ export function bindDetail(pair: RecordPair, openers: PairOpeners): void {
   const screen = qs(pair.detail);
   if (!screen) return;
   tidy(screen);
-  const back = qs("back-button", screen);
+  const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => closeScreen());
-  const remove = qs("send-button", screen);
+  const remove = qsIn("send-button", screen);
   if (remove) attachListener(remove, "click", () => openers.toConfirm());
 }
 
@@ -41,9 +41,9 @@ export function bindConfirm(pair: RecordPair, openers: PairOpeners): void {
   const screen = qs(pair.confirm);
   if (!screen) return;
   tidy(screen);
-  const back = qs("back-button", screen);
+  const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => openers.toDetail());
-  const confirm = qs("send-button", screen);
+  const confirm = qsIn("send-button", screen);
   if (!confirm) return;
   attachListener(confirm, "click", () => {
     const id = confirm.getAttribute("label") ?? "";

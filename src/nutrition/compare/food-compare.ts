@@ -99,7 +99,7 @@ export function foodCompare(chart: ChartRecipe): void {
   setTimeout(() => {
     const active = strip.querySelector(".capsule-ui.select");
     const tabs = qsAll("capsule-ui", strip);
-    if (active && tabs.length > 0) app.fn.tabCenter?.({ parent: strip, tabs, activeTab: active });
+    if (active && tabs.length > 0) app.fn.tabCenter({ parent: strip, tabs, activeTab: active });
   }, 10);
   app.obj.appConfig.color(true);
   chart.init({ data, select });

@@ -12,6 +12,7 @@ import {
   encodeStr,
   qs,
   qsAll,
+  qsIn,
   removeClass,
   stringToDate,
   text,
@@ -88,19 +89,19 @@ function readWheels(wheels: ParentNode): { day: number; month: number; year: num
 
 function formPart<E extends HTMLElement = HTMLElement>(name: string): E | null {
   const screen = qs(FORM);
-  return screen ? qs<E>(name, screen) : null;
+  return screen ? qsIn<E>(name, screen) : null;
 }
 
 function bindPicker(dateField: HTMLInputElement): void {
   const picker = qs(PICKER);
   const cover = formPart("vaccine-date-tap");
   if (!picker || !cover) return;
-  const wheels = qs("datepicker-vaccine", picker);
-  const caption = qs("select-date-vaccine", picker);
+  const wheels = qsIn("datepicker-vaccine", picker);
+  const caption = qsIn("select-date-vaccine", picker);
   const plugins = app.obj.modalPlugin.behaviour;
-  const back = qs("back-button", picker);
+  const back = qsIn("back-button", picker);
   if (back) attachListener(back, "click", () => plugins.closeFadeout());
-  const choose = qs("send-button", picker);
+  const choose = qsIn("send-button", picker);
   if (choose) {
     attachListener(choose, "click", () => {
       const picked = wheels ? readWheels(wheels) : null;
@@ -224,17 +225,17 @@ export function vaccineNew(): void {
   if (!screen) return;
   formState.picked = new Date();
   const layer = app.obj.modal.behaviour;
-  const back = qs("back-button", screen);
+  const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => layer.closeFadeout());
-  const nameTap = qs("vaccine-name-tap", screen);
+  const nameTap = qsIn("vaccine-name-tap", screen);
   if (nameTap) {
     attachListener(nameTap, "click", () =>
       layer.closeFadeout({ registerModal: FORM, end: () => layer.openFadeIn(NAMES) }),
     );
   }
-  const kindField = qs<HTMLInputElement>("vaccine-kind-input", screen);
+  const kindField = qsIn<HTMLInputElement>("vaccine-kind-input", screen);
   const modalLayer = qs("modal");
-  const option = qs("vaccine-notify-option", screen);
+  const option = qsIn("vaccine-notify-option", screen);
   if (kindField && modalLayer) {
     app.obj.dropdown.bindToKeyPress({
       attach: kindField,
@@ -251,19 +252,19 @@ export function vaccineNew(): void {
       },
     });
   }
-  const line = qs("vaccine-notify-line", screen);
+  const line = qsIn("vaccine-notify-line", screen);
   if (line) app.obj.checkButtonsFn([line], (ticked) => (formState.reminder = ticked !== ""));
-  const note = qs<HTMLTextAreaElement>("vaccine-note-input", screen);
+  const note = qsIn<HTMLTextAreaElement>("vaccine-note-input", screen);
   if (note) app.obj.modalInput.bindToKeyup(note, "textarea");
-  const dateField = qs<HTMLInputElement>("vaccine-date-input", screen);
+  const dateField = qsIn<HTMLInputElement>("vaccine-date-input", screen);
   if (dateField) bindPicker(dateField);
-  const save = qs("send-button", screen);
+  const save = qsIn("send-button", screen);
   if (save) attachListener(save, "click", guardSave(saveVaccination));
 }
 
 function unselect(row: Element): void {
   removeClass(row, "select");
-  const mark = qs("vaccine-name-mark", row);
+  const mark = qsIn("vaccine-name-mark", row);
   if (mark) removeClass(mark, "checked");
 }
 
@@ -318,16 +319,16 @@ function nameRow(entry: { id: string; name: string }): HTMLElement {
 /** Renders the vaccine names and binds their rows; the header buttons on the first call only. */
 export function vaccineList(): void {
   const screen = qs(NAMES);
-  const list = screen ? qs("vaccine-names", screen) : null;
+  const list = screen ? qsIn("vaccine-names", screen) : null;
   if (!screen || !list) return;
   const layer = app.obj.modal.behaviour;
   if (!app.stateFirstload.vaccineList) {
     app.stateFirstload.vaccineList = true;
-    const back = qs("back-button", screen);
+    const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", () => layer.closeFadeout({ previous: true }));
-    const choose = qs("send-button", screen);
+    const choose = qsIn("send-button", screen);
     if (choose) attachListener(choose, "click", pickName);
-    const add = qs("vaccine-list-add", screen);
+    const add = qsIn("vaccine-list-add", screen);
     if (add) {
       attachListener(add, "click", () =>
         layer.closeFadeout({ registerModal: NAMES, end: () => layer.openFadeIn(ADD) }),
@@ -349,19 +350,19 @@ export function vaccineList(): void {
     list.append(row);
     if (kept && kept.id === entry.id) {
       addClass(row, "select");
-      const mark = qs("vaccine-name-mark", row);
+      const mark = qsIn("vaccine-name-mark", row);
       if (mark) addClass(mark, "checked");
       formState.choice = { id: entry.id, name: String(entry.name), row };
     }
     attachListener(row, "click", () => {
       if (formState.choice) unselect(formState.choice.row);
       addClass(row, "select");
-      const mark = qs("vaccine-name-mark", row);
+      const mark = qsIn("vaccine-name-mark", row);
       if (mark) addClass(mark, "checked");
       formState.choice = { id: entry.id, name: String(entry.name), row };
     });
-    const dot = qs("vaccine-name-dot", row);
-    const remove = qs("vaccine-name-delete", row);
+    const dot = qsIn("vaccine-name-dot", row);
+    const remove = qsIn("vaccine-name-delete", row);
     if (dot && remove) {
       attachListener(dot, "click", () => {
         hideDeletes(screen);
@@ -383,7 +384,7 @@ export function vaccineList(): void {
 /** "Simpan" of the add-name screen: refused when the name is listed already, letter case aside. */
 export function saveVaccineName(): void {
   const screen = qs(ADD);
-  const field = screen ? qs<HTMLInputElement>("vaccine-add-input", screen) : null;
+  const field = screen ? qsIn<HTMLInputElement>("vaccine-add-input", screen) : null;
   if (!field) return;
   const typed = field.value.trim();
   if (!app.obj.inputValidate([field])) return;
@@ -405,10 +406,10 @@ export function saveVaccineName(): void {
 export function vaccineAdd(): void {
   const screen = qs(ADD);
   if (!screen) return;
-  const back = qs("back-button", screen);
+  const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout({ previous: true }));
-  const field = qs<HTMLInputElement>("vaccine-add-input", screen);
+  const field = qsIn<HTMLInputElement>("vaccine-add-input", screen);
   if (field) app.obj.modalInput.bindToKeyup(field, "textarea");
-  const save = qs("send-button", screen);
+  const save = qsIn("send-button", screen);
   if (save) attachListener(save, "click", guardSave(saveVaccineName));
 }

@@ -8,6 +8,7 @@ import {
   dateToYMD,
   qs,
   qsAll,
+  qsIn,
   removeClass,
   stringToDate,
   text,
@@ -46,7 +47,7 @@ function openDoseDetail(facts: DoseFacts): void {
   const screen = qs(DOSE_DETAIL);
   if (!screen) return;
   const set = (name: string, value: string) => {
-    const target = qs(name, screen);
+    const target = qsIn(name, screen);
     if (target) text(target, value);
   };
   set("dose-group", facts.group);
@@ -175,11 +176,11 @@ export function program(objectInitial?: unknown): void {
     attachListener(item, "click", () => {
       for (const other of cards) {
         removeClass(other, "select");
-        const m = qs("vaccine-card-mark", other);
+        const m = qsIn("vaccine-card-mark", other);
         if (m) removeClass(m, "checked");
       }
       addClass(item, "select");
-      const m = qs("vaccine-card-mark", item);
+      const m = qsIn("vaccine-card-mark", item);
       if (m) addClass(m, "checked");
     });
   }
@@ -189,6 +190,6 @@ export function program(objectInitial?: unknown): void {
 /** The dose detail's back button. */
 export function vaccineDetail(): void {
   const screen = qs(DOSE_DETAIL);
-  const back = screen ? qs("back-button", screen) : null;
+  const back = screen ? qsIn("back-button", screen) : null;
   if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
 }

@@ -8,6 +8,7 @@ import {
   dateToYMD,
   decodeStr,
   qs,
+  qsIn,
   removeClass,
   stringToDate,
   text,
@@ -45,7 +46,7 @@ function fillFacts(screenClass: string, facts: RowFacts): void {
   const screen = qs(screenClass);
   if (!screen) return;
   const set = (name: string, value: string | number) => {
-    const el = qs(name, screen);
+    const el = qsIn(name, screen);
     if (el) text(el, value);
   };
   set("fact-name", facts.name);
@@ -53,7 +54,7 @@ function fillFacts(screenClass: string, facts: RowFacts): void {
   set("fact-state", facts.state);
   set("fact-date", facts.date);
   set("fact-detail", facts.detail);
-  const detailRow = qs("fact-detail-row", screen);
+  const detailRow = qsIn("fact-detail-row", screen);
   if (detailRow) {
     if (facts.detail === "") addClass(detailRow, "hidden");
     else removeClass(detailRow, "hidden");
@@ -100,7 +101,7 @@ function boxFor(area: HTMLElement, name: string): HTMLElement {
 
 function drawRow(area: HTMLElement, record: VaccineReg, now: Date): void {
   const box = boxFor(area, String(record.name));
-  const rows = qs("vaccine-box-rows", box) as HTMLElement;
+  const rows = qsIn("vaccine-box-rows", box) as HTMLElement;
   const rank = rows.children.length + 1;
   const state = rowState(record, now);
   const vaccineDate = stringToDate(record.vaccineDate);
@@ -128,7 +129,7 @@ function drawRow(area: HTMLElement, record: VaccineReg, now: Date): void {
 
   const previous = rows.lastElementChild as HTMLElement | null;
   if (previous) {
-    const caption = qs("vaccine-row-caption", previous);
+    const caption = qsIn("vaccine-row-caption", previous);
     if (caption) text(caption, intervalCaption(new Date(Number(previous.dataset.time)), vaccineDate));
   }
   rows.append(row);
@@ -148,14 +149,14 @@ function drawRow(area: HTMLElement, record: VaccineReg, now: Date): void {
 /** Renders the record slide: a full build without an argument, the next rows with one. */
 export function update(objectInitial?: unknown): void {
   const content = qs("vaccine-content");
-  const area = content ? qs<HTMLElement>("vaccine-rows", content) : null;
-  const empty = content ? qs("vaccine-empty", content) : null;
+  const area = content ? qsIn<HTMLElement>("vaccine-rows", content) : null;
+  const empty = content ? qsIn("vaccine-empty", content) : null;
   if (!content || !area) return;
   const pager = app.obj.loadMore;
   const more = objectInitial === true || (typeof objectInitial === "object" && objectInitial !== null);
   if (!more) {
     area.replaceChildren();
-    (pager.state.vaccine as { reset(): void }).reset();
+    pager.state.vaccine.reset();
   }
   const records = orderRecords(app.obj.dataStorage.vaccineReg ?? [], currentId());
   const now = new Date();
@@ -177,9 +178,9 @@ export const vaccineRecordDetail = {
     const screen = qs(DETAIL);
     if (!screen) return;
     const layer = app.obj.modal.behaviour;
-    const back = qs("back-button", screen);
+    const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", () => layer.closeFadeout());
-    const remove = qs("send-button", screen);
+    const remove = qsIn("send-button", screen);
     if (remove) {
       attachListener(remove, "click", () =>
         layer.closeFadeout({ registerModal: DETAIL, end: () => layer.openFadeIn(CONFIRM) }),
@@ -194,9 +195,9 @@ export function vaccineRecordConfirm(): void {
   const screen = qs(CONFIRM);
   if (!screen) return;
   const layer = app.obj.modal.behaviour;
-  const back = qs("back-button", screen);
+  const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => layer.closeFadeout({ previous: true }));
-  const confirm = qs("send-button", screen);
+  const confirm = qsIn("send-button", screen);
   if (!confirm) return;
   attachListener(confirm, "click", () => {
     const id = screen.getAttribute("label") ?? "";

@@ -1,7 +1,7 @@
 /** The maker's other apps "modal-dev-app": each row opens its app's store page. */
-import { attachListener, qs } from "../../framework";
+import { attachListener, qs, qsIn } from "../../framework";
 import { app } from "../../store/context";
-import { closeScreens, inScreen, rowsOf } from "./screens";
+import { closeScreens, rowsOf } from "./screens";
 import "../styles/settings.css";
 
 export const DEV_APPS = "modal-dev-app";
@@ -10,7 +10,7 @@ export const appList = {
   init() {
     const screen = qs(DEV_APPS);
     if (!screen) return;
-    const back = inScreen("back-button", screen);
+    const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", closeScreens);
     for (const row of rowsOf("dev-app-list", screen)) {
       attachListener(row, "click", () =>

@@ -1,6 +1,6 @@
 /** The FAQ screen "modal-faq-list": fixed answers that open through the accordion of the start-up list. */
-import { attachListener, qs } from "../../framework";
-import { closeScreenContainer, inScreen } from "./screens";
+import { attachListener, qs, qsIn } from "../../framework";
+import { closeScreenContainer } from "./screens";
 import "../styles/settings.css";
 
 export const FAQ_LIST = "modal-faq-list";
@@ -8,6 +8,6 @@ export const FAQ_LIST = "modal-faq-list";
 export function FaqList(): void {
   const screen = qs(FAQ_LIST);
   if (!screen) return;
-  const back = inScreen("back-button", screen);
+  const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", closeScreenContainer);
 }

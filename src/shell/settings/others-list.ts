@@ -2,10 +2,10 @@
  * The settings list "modal-other-list": each row's action is chosen by its place in the list; the
  * colour and about rows open their blocks through the accordion of the start-up list.
  */
-import { attachListener, qs } from "../../framework";
+import { attachListener, qs, qsIn } from "../../framework";
 import { feedbackAddress, storageState } from "../../store";
 import { app } from "../../store/context";
-import { closeScreens, closeThenOpen, inScreen, rowsOf } from "./screens";
+import { closeScreens, closeThenOpen, rowsOf } from "./screens";
 import "../styles/settings.css";
 
 export const OTHERS_LIST = "modal-other-list";
@@ -64,7 +64,7 @@ export const othersList = {
   init() {
     const screen = qs(OTHERS_LIST);
     if (!screen) return;
-    const back = inScreen("back-button", screen);
+    const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", closeScreens);
     const actions = rowActions();
     rowsOf("settings-list > ul", screen).forEach((row, place) => {
@@ -74,7 +74,7 @@ export const othersList = {
     for (const swatch of rowsOf("box-color", screen)) {
       attachListener(swatch, "click", () => chooseColour(swatch.getAttribute("label") ?? ""));
     }
-    const contact = inScreen("about-contact", screen);
+    const contact = qsIn("about-contact", screen);
     if (contact) contact.textContent = feedbackAddress;
   },
 };

@@ -4,11 +4,11 @@
  * the user is on, nor opens while no child is stored (the new-child screen must stay); such a start
  * leaves it due for a later one.
  */
-import { addClass, attachListener, hasClassName, qs, removeClass, stringToDate } from "../../framework";
+import { addClass, attachListener, hasClassName, qs, qsIn, removeClass, stringToDate } from "../../framework";
 import { app } from "../../store/context";
 import type { RateState } from "../../store/document";
 import { MENU_LAYER, SCREEN_LAYER } from "../layers";
-import { closeScreens, inScreen, rowsOf } from "./screens";
+import { closeScreens, rowsOf } from "./screens";
 import "../styles/settings.css";
 
 export const RATE_SCREEN = "modal-rate-app";
@@ -79,8 +79,8 @@ function paintMarks(marks: HTMLElement[], chosen: HTMLElement): void {
 }
 
 function bindPrompt(screen: HTMLElement): void {
-  const rating = inScreen("box-rating", screen);
-  const feedback = inScreen("box-feedback", screen);
+  const rating = qsIn("box-rating", screen);
+  const feedback = qsIn("box-feedback", screen);
   const marks = rowsOf("rate-marks", screen);
   marks.forEach((mark, place) => {
     attachListener(mark, "click", () => {
@@ -104,7 +104,7 @@ function bindPrompt(screen: HTMLElement): void {
     ["yes", () => bridge().email.open()],
   ];
   for (const [name, action] of buttons) {
-    const button = inScreen(name, screen);
+    const button = qsIn(name, screen);
     if (button) attachListener(button, "click", action);
   }
 }

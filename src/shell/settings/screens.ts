@@ -1,19 +1,11 @@
-/** Steps shared by the settings screens: the screen layer's operations and the lookups inside a screen. */
-import { qsAll } from "../../framework";
+/** Steps shared by the settings screens: the screen layer's operations and the rows of a list. */
+import { qsIn } from "../../framework";
 import { app } from "../../store/context";
 import { closeContainer, SCREEN_LAYER } from "../layers";
 
-/** The first element of the class inside the screen only. */
-export function inScreen<E extends HTMLElement = HTMLElement>(
-  selector: string,
-  screen: ParentNode,
-): E | null {
-  return qsAll<E>(selector, screen)[0] ?? null;
-}
-
 /** The direct children of the first element of the class inside the screen: the rows of a list. */
 export function rowsOf(selector: string, screen: ParentNode): HTMLElement[] {
-  const list = inScreen(selector, screen);
+  const list = qsIn(selector, screen);
   return list ? (Array.from(list.children) as HTMLElement[]) : [];
 }
 
