@@ -16,7 +16,9 @@ export const SUBSYSTEMS = [
 ] as const;
 
 const INCLUDE = /<!--#include ([a-z0-9-]+)-->/g;
-const SNIPPET = /<!--#snippet ([a-z0-9-]+)-->/g;
+const SNIPPET = /<!--#snippet ([a-z0-9-]+)((?:\s+[a-zA-Z0-9_]+="[^"]*")*)\s*-->/g;
+const SNIPPET_FIELD = /([a-zA-Z0-9_]+)="([^"]*)"/g;
+const SECTION = /\{\{#([a-zA-Z0-9_]+)\}\}([\s\S]*?)\{\{\/\1\}\}/g;
 const FIELD = /\{\{([a-zA-Z0-9_]+)\}\}/g;
 
 /**
@@ -26,7 +28,9 @@ const FIELD = /\{\{([a-zA-Z0-9_]+)\}\}/g;
  *
  * Screens that differ only in names and texts are written once: `x.tpl.html` is rendered once per
  * record of the list in `x.tpl.json`, `{{field}}` taking the record's field. `<!--#snippet name-->`
- * puts in the shared piece src/<subsystem>/markup/snippets/name.html.
+ * puts in the shared piece src/<subsystem>/markup/snippets/name.html; with fields
+ * (`<!--#snippet screen-header title="Momen Baru" action="Simpan"-->`) the piece's `{{field}}` takes
+ * the given text, and `{{#field}}…{{/field}}` is kept only where the field is given.
  */
 export function assemblePage(html: string, srcDir: string): string {
   return html.replace(INCLUDE, (_m, slot: string) => partialsOf(srcDir, slot).join("\n"));
@@ -69,13 +73,32 @@ function markupDirs(srcDir: string, sub: string, slot: string): string[] {
 
 function withSnippets(text: string, srcDir: string, depth = 0): string {
   if (depth > 4) throw new Error("markup snippets nest too deep");
-  return text.replace(SNIPPET, (_m, name: string) => {
+  return text.replace(SNIPPET, (_m, name: string, fieldText: string) => {
     for (const sub of SUBSYSTEMS) {
       const file = join(srcDir, sub, "markup", "snippets", `${name}.html`);
-      if (existsSync(file)) return withSnippets(readFileSync(file, "utf8").trim(), srcDir, depth + 1);
+      if (!existsSync(file)) continue;
+      const piece = readFileSync(file, "utf8").trim();
+      const filled = fillSnippet(piece, snippetFields(fieldText ?? ""), name);
+      return withSnippets(filled, srcDir, depth + 1);
     }
     throw new Error(`markup snippet not found: ${name}`);
   });
+}
+
+function snippetFields(fieldText: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [, key, value] of fieldText.matchAll(SNIPPET_FIELD)) fields[key] = value;
+  return fields;
+}
+
+/** A snippet with its fields: sections of absent fields dropped, then every `{{field}}` filled. */
+export function fillSnippet(piece: string, fields: Record<string, string>, name: string): string {
+  let text = piece;
+  for (let before = ""; before !== text; ) {
+    before = text;
+    text = text.replace(SECTION, (_m, key: string, inner: string) => (key in fields ? inner : ""));
+  }
+  return fillTemplate(text, fields, `snippet ${name}`);
 }
 
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
