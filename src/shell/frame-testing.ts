@@ -1,5 +1,5 @@
 // The frame's page and an app object of recording fakes, shared by the frame's unit tests.
-import type { StateRequest } from "../store";
+import type { AnyStateRequest } from "../store";
 import { type AppObject, app } from "../store/context";
 import type { LayoutState } from "../store/document";
 import footerMarkup from "./markup/footer/00-tab-bar.html?raw";
@@ -52,7 +52,7 @@ export interface FrameFakes {
   /** Every call of a fake, in order, by name. */
   calls: string[];
   /** Every state setter request, in order. */
-  requests: StateRequest[];
+  requests: AnyStateRequest[];
   /** The callbacks of the saves asked for, in order. */
   saves: ((written: boolean) => void)[];
 }
@@ -60,7 +60,7 @@ export interface FrameFakes {
 /** An app object whose members the frame calls record their calls; the state setter stores. */
 export function fakeApp(layout: Partial<LayoutState> = {}, babies = 1): FrameFakes {
   const calls: string[] = [];
-  const requests: StateRequest[] = [];
+  const requests: AnyStateRequest[] = [];
   const saves: ((written: boolean) => void)[] = [];
   const record = (name: string) => () => {
     calls.push(name);
@@ -81,7 +81,7 @@ export function fakeApp(layout: Partial<LayoutState> = {}, babies = 1): FrameFak
   };
   const fake: Fake<AppObject> = {
     dataStorage,
-    storageState(request: StateRequest, callback?: () => void) {
+    storageState(request: AnyStateRequest, callback?: () => void) {
       requests.push(request);
       Reflect.set(Reflect.get(dataStorage, request.storageState), request.objState, request.value);
       callback?.();

@@ -37,7 +37,7 @@ export type {
   SocialSharingPart,
 } from "./device-types";
 export { journalMark as changeCount } from "./journal";
-export type { StateObjectKey, StateRequest } from "./load";
+export type { AnyStateRequest, StateObjectKey, StateRequest } from "./load";
 export {
   chooseCurrentChild,
   placeholderBaby,

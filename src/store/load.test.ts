@@ -232,12 +232,23 @@ describe("the state setter", () => {
     expect(written.memoState.memoRange).toBe("1-bulan");
   });
 
+  it("takes only a field of the named object, with a value of that field's type", () => {
+    const requests = () => {
+      // @ts-expect-error the theme colour is a text
+      storageState({ storageState: "layoutState", objState: "activeColor", value: 5 });
+      // @ts-expect-error the diary's range belongs to memoState
+      storageState({ storageState: "layoutState", objState: "memoRange", value: "0-all" });
+      storageState({ storageState: "memoState", objState: "memoRange", value: "0-all" });
+    };
+    expect(typeof requests).toBe("function");
+  });
+
   it.each([["rate"], ["babiesData"], ["nothing"]])(
     "stores nothing in %s, yet saves and calls back",
     async (key) => {
       const before = JSON.stringify(app.obj.dataStorage);
       const callback = vi.fn();
-      storageState({ storageState: key, objState: "state", value: true }, callback);
+      storageState({ storageState: key, objState: "state", value: true } as never, callback);
       expect(callback).toHaveBeenCalledOnce();
       expect(JSON.stringify(app.obj.dataStorage)).toBe(before);
       await vi.waitFor(() => expect(bridge.control.committed).toHaveLength(1));

@@ -207,32 +207,42 @@ export const stateObjectKeys = [
 ] as const;
 export type StateObjectKey = (typeof stateObjectKeys)[number];
 
-export interface StateRequest {
-  /** Key of the state object; any other key stores nothing. */
-  storageState: StateObjectKey | (string & {});
+/** One value of one state object: the field and its value typed by the object's key. */
+export interface StateRequest<K extends StateObjectKey, F extends keyof DataStorage[K]> {
+  /** Key of the state object. */
+  storageState: K;
   /** Key inside it. */
-  objState: string;
+  objState: F;
   /** Stored as the very value passed. */
-  value: unknown;
+  value: DataStorage[K][F];
   /** True skips the save. */
   noUpdateFileSource?: boolean;
 }
 
-const forbiddenKeys = new Set(["__proto__", "constructor", "prototype"]);
+/** Any one of the requests above: an object's key with one of its own fields. */
+export type AnyStateRequest = {
+  [K in StateObjectKey]: { [F in keyof DataStorage[K]]-?: StateRequest<K, F> }[keyof DataStorage[K]];
+}[StateObjectKey];
+
+const forbiddenKeys = new Set<PropertyKey>(["__proto__", "constructor", "prototype"]);
 
 /**
- * Sets one value in one state object, starts a save unless asked not to, and calls back at once,
- * before the save is written.
+ * Sets one value in one state object, starts a save unless asked not to, and calls back at once.
+ * A key that names no state object, or a field that would reach an object's prototype, stores nothing.
  */
-export function storageState(request: StateRequest, callback?: () => void): void {
-  const doc = app.obj.dataStorage as unknown as Record<string, unknown>;
+export function storageState<K extends StateObjectKey, F extends keyof DataStorage[K]>(
+  request: StateRequest<K, F>,
+  callback?: () => void,
+): void;
+/** A request whose object and field come from a table, which pairs them. */
+export function storageState(request: AnyStateRequest, callback?: () => void): void;
+export function storageState(request: AnyStateRequest, callback?: () => void): void {
   if (
     (stateObjectKeys as readonly string[]).includes(request.storageState) &&
     !forbiddenKeys.has(request.objState)
   ) {
-    const target = doc[request.storageState];
-    if (typeof target === "object" && target !== null)
-      (target as Record<string, unknown>)[request.objState] = request.value;
+    const target: unknown = app.obj.dataStorage[request.storageState];
+    if (typeof target === "object" && target !== null) Reflect.set(target, request.objState, request.value);
     noteChange([request.storageState]);
   }
   if (request.noUpdateFileSource !== true) database().put();

@@ -5,7 +5,7 @@
  */
 import { attachListener, calendarAge, dateToYMD, qs, qsIn, stringToDate, text } from "../../framework";
 import { guardSave } from "../../shell/widgets";
-import { type GrowthRequest, showError, storageCrud, storageState } from "../../store";
+import { type AnyStateRequest, type GrowthRequest, showError, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { GrowthRecord } from "../../store/document";
 import { closeScreen, redrawMeasure } from "./actions";
@@ -200,12 +200,11 @@ export function saveEntry(form: EntryForm, fields: HTMLInputElement[], state: Fo
   const menu = qs(form.menu);
   const number = menu ? qsIn(form.numberClass, menu) : null;
   if (number) text(number, daily ? dayTo : monthTo);
-  storageState(
-    {
-      storageState: measure.stateObject,
-      objState: measure.pending,
-      value: { type: daily ? "update-dayto" : "update-monthto", ...entry },
-    },
-    () => app.obj.modalMenu.behaviour.openFadeIn(form.menu),
-  );
+  // The measures table pairs each state object with its own pending field.
+  const pending = {
+    storageState: measure.stateObject,
+    objState: measure.pending,
+    value: { type: daily ? "update-dayto" : "update-monthto", ...entry },
+  } as AnyStateRequest;
+  storageState(pending, () => app.obj.modalMenu.behaviour.openFadeIn(form.menu));
 }
