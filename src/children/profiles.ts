@@ -21,7 +21,7 @@ import {
   sortChildren,
 } from "./text";
 import "./styles/children.css";
-import { guardSave } from "../shell/widgets";
+import { datePicker, guardSave } from "../shell/widgets";
 
 export const BABY_NEW = "modal-baby-new";
 export const BABY_LIST = "modal-baby-list";
@@ -117,23 +117,15 @@ function formFields(): FormFields | null {
   return name && birthdate && gender && relative ? { name, birthdate, gender, relative } : null;
 }
 
-/** The date of the picker's centred day, month and year slides at local midnight. */
-function wheelsDate(picker: ParentNode): Date | null {
-  const wheels = qsIn("datepicker-baby-new", picker);
-  if (!wheels) return null;
-  const active = wheels.querySelectorAll(".swiper-slide-active");
-  const [day, month, year] = [0, 1, 2].map((i) => Number(active[i]?.textContent));
-  if (![day, month, year].every(Number.isInteger)) return null;
-  return new Date(year, month - 1, day);
-}
+/** The birth-date picker's wheels; each binding of the form gets fresh ones. */
+let birthWheels = datePicker("baby-new");
 
 export const babyNew = {
-  /** True until the birth-date picker's first opening has built its wheels. */
-  babyNewState: true,
   /** The birth date last confirmed with "Pilih", at local midnight; kept for the run. */
   birthdate: null as Date | null,
 
   init() {
+    birthWheels = datePicker("baby-new");
     const form = qs(BABY_NEW);
     const fields = formFields();
     if (!form || !fields) return;
@@ -179,7 +171,7 @@ export const babyNew = {
     plugins.openFadeIn(BIRTH_PICKER, {
       // The wheels measure themselves, so they are built once the picker shows.
       start: () => {
-        if (babyNew.babyNewState) babyNew.firstPickerOpening();
+        if (birthWheels.firstOpening()) babyNew.firstPickerOpening();
       },
     });
   },
@@ -187,17 +179,13 @@ export const babyNew = {
   firstPickerOpening() {
     const picker = qs(BIRTH_PICKER);
     if (!picker) return;
-    babyNew.babyNewState = false;
     const title = qsIn("select-date-baby-new", picker);
     if (title) title.textContent = shortDate(new Date());
-    app.obj.generateSwiperDate({
-      containerStr: ".datepicker-baby-new",
-      fn: () => {
-        const date = wheelsDate(picker);
-        if (title && date) title.textContent = shortDate(date);
-        const field = formFields()?.birthdate;
-        if (field) field.value = "";
-      },
+    birthWheels.build(() => {
+      const date = birthWheels.value();
+      if (title && date) title.textContent = shortDate(date);
+      const field = formFields()?.birthdate;
+      if (field) field.value = "";
     });
     const choose = qsIn("send-button", picker);
     if (choose) attachListener(choose, "click", () => babyNew.choose());
@@ -207,8 +195,7 @@ export const babyNew = {
 
   /** "Pilih": the wheels' date becomes the birth date. */
   choose() {
-    const picker = qs(BIRTH_PICKER);
-    const date = picker ? wheelsDate(picker) : null;
+    const date = birthWheels.value();
     if (date) {
       babyNew.birthdate = date;
       const field = formFields()?.birthdate;
@@ -483,7 +470,6 @@ export const babyConfirm = {
 
 /** Back to the state of a new run (tests). */
 export function resetProfiles(): void {
-  babyNew.babyNewState = true;
   babyNew.birthdate = null;
   babyConfirm.deleting = false;
   listControlsBound = false;

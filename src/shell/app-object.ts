@@ -41,39 +41,6 @@ import {
   inputValidate,
 } from "./widgets";
 
-/** First-open flags of the entry forms' date pickers: a form builds its wheels while its flag is true. */
-export interface ModalState {
-  wfage: boolean;
-  bmi: boolean;
-  hcage: boolean;
-  lhfaAge: boolean;
-  afa: boolean;
-  wfageday: boolean;
-  bmiDay: boolean;
-  hcDay: boolean;
-  lhfaAgeDay: boolean;
-  afaDay: boolean;
-  vaccine: boolean;
-  overviewDateSelect: boolean;
-}
-
-export function createModalState(): ModalState {
-  return {
-    wfage: true,
-    bmi: true,
-    hcage: true,
-    lhfaAge: true,
-    afa: true,
-    wfageday: true,
-    bmiDay: true,
-    hcDay: true,
-    lhfaAgeDay: true,
-    afaDay: true,
-    vaccine: true,
-    overviewDateSelect: true,
-  };
-}
-
 /** The store's wrappers with the backup, the restore's file chooser, the version check and the back key. */
 function fullBridge(): DeviceBridge {
   const xSocialSharing = Object.assign(deviceBridge.xSocialSharing, { backupAndRestore: shareBackup });
@@ -119,13 +86,11 @@ export function shellPart() {
       triggerModalMenus,
       trackerAlert,
       menuError: createMenuError(),
-      state: { remainder: true },
       menuRestore,
     },
     modalPlugin: { behaviour: createPickerBehaviour() },
     modal: {
       behaviour: createScreenBehaviour(),
-      state: createModalState(),
       triggerModals,
       othersList,
       FaqList,

@@ -192,9 +192,8 @@ describe("the app object and the app-wide variables", () => {
       "reupdateData",
       "noBabyinStorage",
     ]);
-    expect(Object.keys(app.obj.modal).slice(0, 8)).toEqual([
+    expect(Object.keys(app.obj.modal).slice(0, 7)).toEqual([
       "behaviour",
-      "state",
       "triggerModals",
       "othersList",
       "FaqList",
@@ -202,12 +201,11 @@ describe("the app object and the app-wide variables", () => {
       "backupAndRestore",
       "appRate",
     ]);
-    expect(Object.keys(app.obj.modalMenu).slice(0, 6)).toEqual([
+    expect(Object.keys(app.obj.modalMenu).slice(0, 5)).toEqual([
       "behaviour",
       "triggerModalMenus",
       "trackerAlert",
       "menuError",
-      "state",
       "menuRestore",
     ]);
   });
@@ -221,21 +219,6 @@ describe("the app object and the app-wide variables", () => {
     expect(app.obj.layoutChartState).toBe(false);
     expect(app.obj.layoutChartUpdate).toBe(false);
     expect(app.obj.modal.behaviour.modalPrev).toEqual([]);
-    expect(app.obj.modal.state).toEqual({
-      wfage: true,
-      bmi: true,
-      hcage: true,
-      lhfaAge: true,
-      afa: true,
-      wfageday: true,
-      bmiDay: true,
-      hcDay: true,
-      lhfaAgeDay: true,
-      afaDay: true,
-      vaccine: true,
-      overviewDateSelect: true,
-    });
-    expect(app.obj.modalMenu.state).toEqual({ remainder: true });
     expect(app.obj.chart.gender).toBe("girl");
   });
 

@@ -4,8 +4,9 @@
  */
 import { Swiper } from "swiper";
 import "swiper/css";
-import { attachListener, dateToStored, dateToYMD, qs, qsAll, stringToDate } from "../../framework";
+import { attachListener, dateToStored, dateToYMD, qs, qsAll, qsIn, stringToDate } from "../../framework";
 import { buildLater, buildNow } from "../../shell/deferred";
+import { datePicker } from "../../shell/widgets";
 import { boldSentence, storageState } from "../../store";
 import { app } from "../../store/context";
 import { overview } from "./summary";
@@ -31,28 +32,17 @@ function hours(): string[] {
 
 const sliders: Partial<Record<NumberWheel, Swiper>> = {};
 
-function first<E extends HTMLElement = HTMLElement>(name: string, parent: ParentNode | null): E | null {
-  return parent ? (qsAll<E>(name, parent)[0] ?? null) : null;
-}
-
 function fields(): HTMLInputElement[] {
   const screen = qs(DATE_SCREEN);
   return screen ? Array.from(qsAll<HTMLInputElement>("overview-date-input", screen)) : [];
 }
 
 function field(name: string): HTMLInputElement | null {
-  return first<HTMLInputElement>(name, qs(DATE_SCREEN) ?? null);
+  return qsIn<HTMLInputElement>(name, qs(DATE_SCREEN) ?? null);
 }
 
-/** The day on the date wheels, at 00:00. */
-function wheelsDate(picker: ParentNode): Date | null {
-  const wheels = first("datepicker-overview", picker);
-  if (!wheels) return null;
-  const active = wheels.querySelectorAll(".swiper-slide-active");
-  const [day, month, year] = [0, 1, 2].map((i) => Number(active[i]?.textContent));
-  if (![day, month, year].every(Number.isInteger)) return null;
-  return new Date(year, month - 1, day);
-}
+/** The day picker's wheels; each binding of the screen gets fresh ones. */
+let dayWheels = datePicker("overview");
 
 function birthDay(): Date | undefined {
   const baby = app.dataBaby;
@@ -75,6 +65,7 @@ export const overviewDate = {
   dayNumber: undefined as number | undefined,
 
   init(): void {
+    dayWheels = datePicker("overview");
     const screen = qs(DATE_SCREEN);
     if (!screen) return;
     const opener = qs("ovcat-daterange-btn-trigger");
@@ -83,17 +74,17 @@ export const overviewDate = {
         buildNow(WHEELS_BUILD);
         app.obj.modal.behaviour.openModal(DATE_SCREEN);
       });
-    const back = first("back-button", screen);
+    const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
-    const save = first("send-button", screen);
+    const save = qsIn("send-button", screen);
     if (save) attachListener(save, "click", () => overviewDate.save());
-    overviewDate.dateSelect(first("overview-date-day-tap", screen));
+    overviewDate.dateSelect(qsIn("overview-date-day-tap", screen));
     // The wheels cost most of the start and are used only from this screen: built when it first
     // opens, or when the page is idle.
     buildLater(WHEELS_BUILD, () => {
-      overviewDate.dayNum(first("overview-date-daynum-tap", screen));
-      overviewDate.timeStart(first("overview-date-start-tap", screen));
-      overviewDate.timeEnd(first("overview-date-end-tap", screen));
+      overviewDate.dayNum(qsIn("overview-date-daynum-tap", screen));
+      overviewDate.timeStart(qsIn("overview-date-start-tap", screen));
+      overviewDate.timeEnd(qsIn("overview-date-end-tap", screen));
     });
   },
 
@@ -103,7 +94,7 @@ export const overviewDate = {
       app.obj.modalPlugin.behaviour.openFadeIn(DAY_PICKER, {
         // The wheels measure themselves, so they are built once the picker shows.
         start: () => {
-          if (app.obj.modal.state.overviewDateSelect) overviewDate.firstDayPickerOpening();
+          if (dayWheels.firstOpening()) overviewDate.firstDayPickerOpening();
         },
       }),
     );
@@ -112,27 +103,22 @@ export const overviewDate = {
   firstDayPickerOpening(): void {
     const picker = qs(DAY_PICKER);
     if (!picker) return;
-    app.obj.modal.state.overviewDateSelect = false;
-    const title = first("select-date-overview", picker);
+    const title = qsIn("select-date-overview", picker);
     if (title) title.textContent = dateToYMD(new Date(), "year");
-    app.obj.generateSwiperDate({
-      containerStr: ".datepicker-overview",
-      fn: () => {
-        const date = wheelsDate(picker);
-        if (title && date) title.textContent = dateToYMD(date, "year");
-        const input = field("overview-date-day");
-        if (input) input.value = "";
-      },
+    dayWheels.build(() => {
+      const date = dayWheels.value();
+      if (title && date) title.textContent = dateToYMD(date, "year");
+      const input = field("overview-date-day");
+      if (input) input.value = "";
     });
-    const choose = first("send-button", picker);
+    const choose = qsIn("send-button", picker);
     if (choose) attachListener(choose, "click", () => overviewDate.chooseDay());
-    const back = first("back-button", picker);
+    const back = qsIn("back-button", picker);
     if (back) attachListener(back, "click", () => app.obj.modalPlugin.behaviour.closeFadeout());
   },
 
   chooseDay(): void {
-    const picker = qs(DAY_PICKER);
-    const date = picker ? wheelsDate(picker) : null;
+    const date = dayWheels.value();
     if (date) {
       overviewDate.dateSelectVal = date;
       overviewDate.birthDateStart = birthDay();
@@ -199,7 +185,7 @@ function numberPicker(
 ): void {
   const pickerName = `plugin-overview-category-${name}`;
   const picker = qs(pickerName);
-  const wrap = picker ? first("modal-content-wrap", picker) : null;
+  const wrap = picker ? qsIn("modal-content-wrap", picker) : null;
   if (!picker || !wrap) return;
   const spec = WHEELS[name];
   const wheel = document.createElement("div");
@@ -227,9 +213,9 @@ function numberPicker(
     observeParents: true,
   });
   if (cover) attachListener(cover, "click", () => app.obj.modalPlugin.behaviour.openFadeIn(pickerName));
-  const back = first("back-button", picker);
+  const back = qsIn("back-button", picker);
   if (back) attachListener(back, "click", () => app.obj.modalPlugin.behaviour.closeFadeout());
-  const choose = first("send-button", picker);
+  const choose = qsIn("send-button", picker);
   if (choose)
     attachListener(choose, "click", () => {
       const index = sliders[name]?.realIndex ?? spec.start;

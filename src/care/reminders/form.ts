@@ -6,7 +6,7 @@
 
 import { attachListener, dateToStored, dateToYMD, encodeStr, qsAll, text } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
-import { guardSave } from "../../shell/widgets";
+import { type DatePicker, datePicker, guardSave } from "../../shell/widgets";
 import { showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
 import { atClockOf, firstDue, KINDS, nextDue, type ReminderKind, timerText } from "./countdown";
@@ -88,15 +88,6 @@ function forgetPending(menu: HTMLElement): void {
   if (dateLine) text(dateLine, " - ");
 }
 
-/** The centred slides of the day, month and year wheels as a local midnight; null while unset. */
-export function wheelDay(wheels: ParentNode): Date | null {
-  const [day, month, year] = Array.from(wheels.querySelectorAll(".swiper-slide-active"), (s) =>
-    Number(s.textContent),
-  );
-  if (![day, month, year].every((n) => Number.isInteger(n))) return null;
-  return new Date(year, month - 1, day);
-}
-
 // The kind menu.
 
 const BY_DATE = KINDS.length - 1;
@@ -132,11 +123,10 @@ function mark(menu: HTMLElement, row: HTMLElement): void {
 }
 
 /** The picker's buttons and wheels, on the first by-date tap of the run. */
-function bindPicker(menu: HTMLElement): void {
+function bindPicker(menu: HTMLElement, wheels: DatePicker): void {
   const picker = first(PICKER);
   if (!picker) return;
   const title = first("select-date-remainder", picker);
-  const wheels = first("datepicker-remainder", picker);
   const dateLine = first("remainder-menu-date-value", menu);
   const reopenMenu = () =>
     app.obj.modalPlugin.behaviour.closeFadeout({
@@ -147,7 +137,7 @@ function bindPicker(menu: HTMLElement): void {
   const pick = first("send-button", picker);
   if (pick) {
     attachListener(pick, "click", () => {
-      const day = wheels ? wheelDay(wheels) : null;
+      const day = wheels.value();
       const tap = state.byDateTap ?? new Date();
       const due = day ? atClockOf(day, tap) : null;
       if (!due || due.getTime() <= Date.now()) {
@@ -160,12 +150,9 @@ function bindPicker(menu: HTMLElement): void {
     });
   }
   if (title) text(title, dateToYMD(new Date(), true));
-  app.obj.generateSwiperDate({
-    containerStr: ".datepicker-remainder",
-    fn: () => {
-      const day = wheels ? wheelDay(wheels) : null;
-      if (day && title) text(title, dateToYMD(day, true));
-    },
+  wheels.build(() => {
+    const day = wheels.value();
+    if (day && title) text(title, dateToYMD(day, true));
   });
 }
 
@@ -174,6 +161,7 @@ export function menuRemainder(): void {
   const menu = first(KIND_MENU);
   if (!menu) return;
   const rows = buildMenu(menu);
+  const wheels = datePicker("remainder");
   const close = (end?: () => void) => app.obj.modalMenu.behaviour.closeFadeout(end ? { end } : undefined);
   const back = first("back-button", menu);
   if (back) attachListener(back, "click", () => close());
@@ -191,9 +179,8 @@ export function menuRemainder(): void {
       state.byDateTap = tap;
       close(() => {
         app.obj.modalPlugin.behaviour.openFadeIn(PICKER);
-        if (!app.obj.modalMenu.state.remainder) return;
-        app.obj.modalMenu.state.remainder = false;
-        bindPicker(menu);
+        if (!wheels.firstOpening()) return;
+        bindPicker(menu, wheels);
       });
     });
   });

@@ -4,7 +4,7 @@
  * as the measure's pending overwrite and asks in the measure's pop-up.
  */
 import { attachListener, calendarAge, dateToYMD, qs, qsIn, stringToDate, text } from "../../framework";
-import { guardSave } from "../../shell/widgets";
+import { datePicker, guardSave } from "../../shell/widgets";
 import { type AnyStateRequest, type GrowthRequest, showError, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { GrowthRecord } from "../../store/document";
@@ -21,18 +21,6 @@ export interface FormState {
 export function currentBirth(): Date {
   const baby = app.dataBaby;
   return baby === "" ? new Date(Number.NaN) : stringToDate(baby.birthdate);
-}
-
-/**
- * The centred slides of the day, month and year wheels as a local midnight; a day past the month's
- * end runs on into the next month. Null while the wheels hold no number.
- */
-export function readWheels(wheels: ParentNode): Date | null {
-  const [day, month, year] = Array.from(wheels.querySelectorAll(".swiper-slide-active"), (s) =>
-    Number(s.textContent),
-  );
-  if (![day, month, year].every((n) => Number.isInteger(n))) return null;
-  return new Date(year, month - 1, day);
 }
 
 function writeLines(form: EntryForm, screen: Element, ages: Ages): void {
@@ -54,9 +42,9 @@ export function bindEntryForm(form: EntryForm): void {
   const valueFields = Array.from(screen.querySelectorAll<HTMLInputElement>(".record-value-input"));
   const dateField = qsIn<HTMLInputElement>("record-date-input", screen);
   const cover = qsIn("input-disabled", screen);
-  const wheels = qsIn(`datepicker-${form.suffix}`, picker);
+  const wheels = datePicker(form.suffix);
   const pickerTitle = qsIn(`select-date-${form.suffix}`, picker);
-  if (!dateField || !cover || !wheels) return;
+  if (!dateField || !cover || !qsIn(`datepicker-${form.suffix}`, picker)) return;
   const state: FormState = { picked: null };
   const layers = app.obj;
 
@@ -68,7 +56,7 @@ export function bindEntryForm(form: EntryForm): void {
 
   const wheelDate = (): Date | null => {
     dateField.value = "";
-    return readWheels(wheels);
+    return wheels.value();
   };
   const pick = () => {
     const picked = wheelDate();
@@ -82,17 +70,13 @@ export function bindEntryForm(form: EntryForm): void {
 
   attachListener(cover, "click", () => {
     layers.modalPlugin.behaviour.openFadeIn(`plugin-datepicker-${form.suffix}`);
-    if (!layers.modal.state[form.flag]) return;
-    layers.modal.state[form.flag] = false;
+    if (!wheels.firstOpening()) return;
     if (pickerTitle) text(pickerTitle, dateToYMD(new Date(), true));
     const choose = qsIn("send-button", picker);
     if (choose) attachListener(choose, "click", pick);
-    layers.generateSwiperDate({
-      containerStr: `.datepicker-${form.suffix}`,
-      fn: () => {
-        const date = wheelDate();
-        if (date && pickerTitle) text(pickerTitle, dateToYMD(date, true));
-      },
+    wheels.build(() => {
+      const date = wheelDate();
+      if (date && pickerTitle) text(pickerTitle, dateToYMD(date, true));
     });
   });
 

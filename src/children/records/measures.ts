@@ -2,7 +2,6 @@
  * The five growth measures and the thirty screens and pop-ups of their records, as one table: every
  * entry form, overwrite pop-up and detail pair is bound by the same code from its row here.
  */
-import type { ModalState } from "../../shell/app-object";
 import type { ChartRegistry } from "../../store/context";
 import type { DailyGrowthKey, MonthlyGrowthKey } from "../../store/document";
 
@@ -92,7 +91,6 @@ export interface EntryForm {
   screen: string;
   /** Ending of the form's information lines, picker, wheels and picker title. */
   suffix: string;
-  flag: keyof ModalState;
   /** Its pop-up's binder's name in `modalMenu`. */
   menuBinding: string;
   menu: string;
@@ -108,7 +106,6 @@ const form = <B extends string, M extends string>(
   period: Period,
   screen: string,
   suffix: string,
-  flag: keyof ModalState,
   menuBinding: M,
   numberClass: string,
   lineStart = period === "month" ? "Data Bulan Ke" : "Data Hari Ke",
@@ -118,7 +115,6 @@ const form = <B extends string, M extends string>(
   period,
   screen,
   suffix,
-  flag,
   menuBinding,
   menu: `modal-menu-${suffix}`,
   numberClass,
@@ -126,36 +122,17 @@ const form = <B extends string, M extends string>(
 });
 
 export const ENTRY_FORMS = [
-  form("wfageNew", "wfa", "month", "modal-weightforage", "wfa", "wfage", "menuWfa", "month-to"),
-  form(
-    "wfaageForDayNew",
-    "wfa",
-    "day",
-    "modal-weightforage-day",
-    "wfa-day",
-    "wfageday",
-    "menuWfaDay",
-    "day-to",
-  ),
-  form("bmiageNew", "bmi", "month", "modal-bmiforage", "bmi", "bmi", "menuBmi", "bmi-month-to"),
-  form("bmiageDayNew", "bmi", "day", "modal-bmiforage-day", "bmi-day", "bmiDay", "menuBmiDay", "bmi-day-to"),
-  form("hcageNew", "hc", "month", "modal-hcforage", "hc", "hcage", "menuHc", "hc-month-to"),
-  form("hcageDayNew", "hc", "day", "modal-hcforage-day", "hc-day", "hcDay", "menuHcDay", "hc-day-to"),
-  form("lhfaNew", "lhfa", "month", "modal-lhfa", "lhfa", "lhfaAge", "menuLhfa", "lhfa-month-to"),
-  form("lhfaDayNew", "lhfa", "day", "modal-lhfa-day", "lhfa-day", "lhfaAgeDay", "menuLhfaDay", "lhfa-day-to"),
-  form("afaNew", "afa", "month", "modal-afa", "afa", "afa", "menuAfa", "afa-month-to"),
+  form("wfageNew", "wfa", "month", "modal-weightforage", "wfa", "menuWfa", "month-to"),
+  form("wfaageForDayNew", "wfa", "day", "modal-weightforage-day", "wfa-day", "menuWfaDay", "day-to"),
+  form("bmiageNew", "bmi", "month", "modal-bmiforage", "bmi", "menuBmi", "bmi-month-to"),
+  form("bmiageDayNew", "bmi", "day", "modal-bmiforage-day", "bmi-day", "menuBmiDay", "bmi-day-to"),
+  form("hcageNew", "hc", "month", "modal-hcforage", "hc", "menuHc", "hc-month-to"),
+  form("hcageDayNew", "hc", "day", "modal-hcforage-day", "hc-day", "menuHcDay", "hc-day-to"),
+  form("lhfaNew", "lhfa", "month", "modal-lhfa", "lhfa", "menuLhfa", "lhfa-month-to"),
+  form("lhfaDayNew", "lhfa", "day", "modal-lhfa-day", "lhfa-day", "menuLhfaDay", "lhfa-day-to"),
+  form("afaNew", "afa", "month", "modal-afa", "afa", "menuAfa", "afa-month-to"),
   // This pop-up's sentence has always had a lower-case "hari".
-  form(
-    "afaDayNew",
-    "afa",
-    "day",
-    "modal-afa-day",
-    "afa-day",
-    "afaDay",
-    "menuAfaDay",
-    "afa-day-to",
-    "Data hari Ke",
-  ),
+  form("afaDayNew", "afa", "day", "modal-afa-day", "afa-day", "menuAfaDay", "afa-day-to", "Data hari Ke"),
 ] as const;
 
 /** The names of the ten entry forms in `modal`, and of their overwrite pop-ups in `modalMenu`. */

@@ -17,7 +17,7 @@ import {
   stringToDate,
   text,
 } from "../../framework";
-import { guardSave } from "../../shell/widgets";
+import { datePicker, guardSave } from "../../shell/widgets";
 import { type NotificationAdd, showError, storageCrud, type VaccineRegRequest } from "../../store";
 import { app } from "../../store/context";
 import type { NotificationRecord } from "../../store/document";
@@ -78,15 +78,6 @@ function childName(): string {
   return app.dataBaby === "" ? "" : String(app.dataBaby.name);
 }
 
-/** The centred slides of the day, month and year wheels, or null while they hold no number. */
-function readWheels(wheels: ParentNode): { day: number; month: number; year: number } | null {
-  const [day, month, year] = Array.from(wheels.querySelectorAll(".swiper-slide-active"), (s) =>
-    Number(s.textContent),
-  );
-  if (![day, month, year].every((n) => Number.isInteger(n))) return null;
-  return { day, month, year };
-}
-
 function formPart<E extends HTMLElement = HTMLElement>(name: string): E | null {
   const screen = qs(FORM);
   return screen ? qsIn<E>(name, screen) : null;
@@ -96,7 +87,7 @@ function bindPicker(dateField: HTMLInputElement): void {
   const picker = qs(PICKER);
   const cover = formPart("vaccine-date-tap");
   if (!picker || !cover) return;
-  const wheels = qsIn("datepicker-vaccine", picker);
+  const wheels = datePicker("vaccine");
   const caption = qsIn("select-date-vaccine", picker);
   const plugins = app.obj.modalPlugin.behaviour;
   const back = qsIn("back-button", picker);
@@ -104,13 +95,13 @@ function bindPicker(dateField: HTMLInputElement): void {
   const choose = qsIn("send-button", picker);
   if (choose) {
     attachListener(choose, "click", () => {
-      const picked = wheels ? readWheels(wheels) : null;
+      const picked = wheels.value();
       if (picked) {
         const now = new Date();
         formState.picked = new Date(
-          picked.year,
-          picked.month - 1,
-          picked.day,
+          picked.getFullYear(),
+          picked.getMonth(),
+          picked.getDate(),
           now.getHours(),
           now.getMinutes(),
           now.getSeconds(),
@@ -122,18 +113,12 @@ function bindPicker(dateField: HTMLInputElement): void {
   }
   attachListener(cover, "click", () => {
     plugins.openFadeIn(PICKER);
-    if (!app.obj.modal.state.vaccine) return;
-    app.obj.modal.state.vaccine = false;
+    if (!wheels.firstOpening()) return;
     if (caption) text(caption, dateToYMD(new Date(), "year"));
-    app.obj.generateSwiperDate({
-      containerStr: ".datepicker-vaccine",
-      fn: () => {
-        const picked = wheels ? readWheels(wheels) : null;
-        if (picked && caption) {
-          text(caption, dateToYMD(new Date(picked.year, picked.month - 1, picked.day), "year"));
-        }
-        dateField.value = "";
-      },
+    wheels.build(() => {
+      const picked = wheels.value();
+      if (picked && caption) text(caption, dateToYMD(picked, "year"));
+      dateField.value = "";
     });
   });
 }

@@ -3,6 +3,7 @@ import type { SwiperOptions } from "swiper/types";
 import "swiper/css";
 import "../styles/widgets.css";
 import { qs } from "../../framework";
+import { app } from "../../store/context";
 import { generateDatePluginElement } from "./date-plugin";
 
 export interface SwiperDateParams {
@@ -107,4 +108,45 @@ export function generateSwiperDate({ containerStr, fn }: SwiperDateParams): void
   };
   wheels.months.on("transitionEnd", followMonth);
   wheels.years.on("transitionEnd", followMonth);
+}
+
+/** The centred slides of a picker's day, month and year wheels, as numbers in page order. */
+function centredNumbers(wheels: ParentNode): number[] {
+  return Array.from(wheels.querySelectorAll(".swiper-slide-active"), (slide) => Number(slide.textContent));
+}
+
+/** One form's date picker: its wheels, what they show, and whether it is being opened for the first time. */
+export interface DatePicker {
+  /**
+   * The centred day, month and year as a local midnight (a day past the month's end runs on into the
+   * next month); null while the wheels hold no number.
+   */
+  value(): Date | null;
+  /** True at the first call only: the opening at which the form sets up the picker and builds its wheels. */
+  firstOpening(): boolean;
+  /** Builds the wheels (`generateSwiperDate`), calling `onTurn` whenever they settle on another value. */
+  build(onTurn?: () => void): void;
+}
+
+/** The picker `.datepicker-<name>` (such as "wfa", "vaccine", "baby-new"); each form holds its own. */
+export function datePicker(name: string): DatePicker {
+  const containerStr = `.datepicker-${name}`;
+  let opened = false;
+  return {
+    value() {
+      const wheels = qs(containerStr);
+      if (!wheels) return null;
+      const [day, month, year] = centredNumbers(wheels);
+      if (![day, month, year].every((n) => Number.isInteger(n))) return null;
+      return new Date(year, month - 1, day);
+    },
+    firstOpening() {
+      if (opened) return false;
+      opened = true;
+      return true;
+    },
+    build(onTurn) {
+      app.obj.generateSwiperDate({ containerStr, fn: onTurn });
+    },
+  };
 }

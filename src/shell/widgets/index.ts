@@ -8,7 +8,7 @@ export {
   type DatePluginParams,
   generateDatePluginElement,
 } from "./date-plugin";
-export { generateSwiperDate, type SwiperDateParams } from "./date-swiper";
+export { type DatePicker, datePicker, generateSwiperDate, type SwiperDateParams } from "./date-swiper";
 export { closeOpenDropdowns, type DropdownParams, dropdown, type KeyPressParams } from "./dropdown";
 export { generateExpandCollapse } from "./expand-collapse";
 export { inputValidate } from "./input-validate";
