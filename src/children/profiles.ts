@@ -4,7 +4,7 @@
  * current child.
  */
 
-import { attachListener, decodeStr, encodeStr, qs, qsIn, stringToDate } from "../framework";
+import { attachListener, decodeStr, encodeStr, make, qs, qsIn, stringToDate } from "../framework";
 import { buildChoiceList, markChoice } from "../shell/choice-list";
 import { closeContainer, MENU_LAYER } from "../shell/layers";
 import { boldSentence, storageCrud } from "../store";
@@ -288,13 +288,9 @@ function listElement(): HTMLElement | null {
 }
 
 function rowOf(child: Baby): HTMLLIElement {
-  const row = document.createElement("li");
-  row.className = "baby-row";
-  const name = document.createElement("span");
-  name.className = "baby-row-name";
-  name.textContent = plainName(child);
-  const detail = document.createElement("div");
-  detail.className = "button-list baby-row-detail";
+  const row = make("li", "baby-row");
+  const name = make("span", "baby-row-name", plainName(child));
+  const detail = make("div", "button-list baby-row-detail");
   detail.setAttribute("role", "button");
   detail.setAttribute("aria-label", "Rincian");
   const attributes: [string, string][] = [
@@ -307,10 +303,8 @@ function rowOf(child: Baby): HTMLLIElement {
     ["relative", String(child.relative)],
   ];
   for (const [key, value] of attributes) detail.setAttribute(key, value);
-  const backdrop = document.createElement("span");
-  backdrop.className = "wrap-bg-cover";
-  const dots = document.createElement("span");
-  dots.className = "menu-dot-icon";
+  const backdrop = make("span", "wrap-bg-cover");
+  const dots = make("span", "menu-dot-icon");
   detail.append(backdrop, dots);
   const activate = document.createElement("button");
   activate.type = "button";

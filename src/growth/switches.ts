@@ -13,6 +13,7 @@ import {
   attachListener,
   cursorEvents,
   getLastChild,
+  make,
   qs,
   qsAll,
   qsIn,
@@ -241,8 +242,7 @@ export function createMenuSwitchGraph(context: AppContext): () => void {
       attachListener(option, "click", () => {
         const chart = shownChart(layoutOf(context));
         emptyMarks(menu);
-        const mark = document.createElement("span");
-        mark.className = "checked";
+        const mark = make("span", "checked");
         qsIn("radio-button", option)?.append(mark);
         context.obj.modalMenu.behaviour.closeRightToleftFadeout();
         // The menu opens unmarked next time, whichever curves are in force.

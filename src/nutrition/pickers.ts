@@ -4,7 +4,7 @@
  * each pair; the pairs share one build driven by the table of their differences.
  */
 import { veskData } from "../content";
-import { addClass, attachListener, qs, removeClass } from "../framework";
+import { addClass, attachListener, make, qs, removeClass } from "../framework";
 import { readAmount } from "../framework/number";
 import { showError, storageState } from "../store";
 import { app } from "../store/context";
@@ -132,18 +132,14 @@ function nutrientList(spec: NutrientListSpec): () => void {
     const ticked = new Set(textList(layout()[spec.setting]).map((n) => n.toLowerCase()));
     container.replaceChildren();
     for (const name of nutrientChoices()) {
-      const row = document.createElement("li");
-      row.className = "nutrient-check-row";
+      const row = make("li", "nutrient-check-row");
       row.setAttribute("role", "button");
-      const holder = document.createElement("span");
-      holder.className = "container-checkbox";
+      const holder = make("span", "container-checkbox");
       const box = document.createElement("div");
       box.setAttribute("method", name);
       if (ticked.has(name.toLowerCase())) box.className = "checked";
       holder.append(box);
-      const text = document.createElement("span");
-      text.className = "nutrient-check-name";
-      text.textContent = name;
+      const text = make("span", "nutrient-check-name", name);
       row.append(holder, text);
       container.append(row);
     }
@@ -252,8 +248,7 @@ export function akgSelectByAge(): void {
         other.querySelector(".checked")?.remove();
       }
       addClass(row, "select");
-      const mark = document.createElement("span");
-      mark.className = "checked";
+      const mark = make("span", "checked");
       row.querySelector(".container-radio")?.append(mark);
       const group = Number(row.getAttribute("label"));
       const text = row.getAttribute("method") ?? "";

@@ -12,6 +12,7 @@ import {
   decodeStr,
   delayFire,
   hexToRgbA,
+  make,
   qs,
   qsAll,
   removeClass,
@@ -89,23 +90,22 @@ function columnLabel(column: number): string {
 }
 
 function headerRow(recipe: RecipeTab): HTMLTableRowElement {
-  const tr = document.createElement("tr");
-  tr.className = "tkpi-btn-parent";
+  const tr = make("tr", "tkpi-btn-parent");
   const edge = (column: number | null) => {
-    const th = document.createElement("th");
-    th.className = "tkpi-head tkpi-head-weight";
+    const th = make("th", "tkpi-head tkpi-head-weight");
     if (column !== null) th.setAttribute("label", String(column));
     th.textContent = WEIGHT_CELL;
     return th;
   };
   tr.append(edge(null));
   for (let c = 0; c <= 20; c += 1) {
-    const th = document.createElement("th");
-    th.className = "tkpi-head";
+    const th = make("th", "tkpi-head");
     th.setAttribute("label", String(c));
-    const label = document.createElement("span");
-    label.className = "tkpi-head-label";
-    label.textContent = `${columnLabel(c).toUpperCase()} (${tkpi().unit[c] ?? ""})`;
+    const label = make(
+      "span",
+      "tkpi-head-label",
+      `${columnLabel(c).toUpperCase()} (${tkpi().unit[c] ?? ""})`,
+    );
     th.append(label);
     if (recipe.sortIndex === c) {
       th.classList.add("select");
@@ -118,8 +118,7 @@ function headerRow(recipe: RecipeTab): HTMLTableRowElement {
 }
 
 function foodRow(row: TkpiRow, tint: string): HTMLTableRowElement {
-  const tr = document.createElement("tr");
-  tr.className = "tkpi-row";
+  const tr = make("tr", "tkpi-row");
   const cell = (text: string, className: string) => {
     const td = document.createElement("td");
     td.className = className;
@@ -147,9 +146,7 @@ function refreshFilterBar(recipe: RecipeTab): void {
   }
   removeClass(bar, "hidden");
   for (const item of items) {
-    const label = document.createElement("span");
-    label.className = "label-search-border";
-    label.textContent = item.toLowerCase();
+    const label = make("span", "label-search-border", item.toLowerCase());
     box.append(label);
   }
 }

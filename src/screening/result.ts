@@ -7,6 +7,7 @@ import {
   attachListener,
   dateToYMD,
   delayFire,
+  make,
   qs,
   qsIn,
   stringLimit,
@@ -88,19 +89,14 @@ export function updateRecordDetail(params: RecordDetailParams): void {
   list.replaceChildren();
   const data = Array.isArray(record.data) ? record.data : [];
   (params.questionerContent?.list ?? []).forEach((question, i) => {
-    const row = document.createElement("li");
-    row.className = "screening-answer-row";
-    const head = document.createElement("div");
-    head.className = "screening-answer-head";
-    const quest = document.createElement("span");
-    quest.className = "screening-answer-quest";
+    const row = make("li", "screening-answer-row");
+    const head = make("div", "screening-answer-head");
+    const quest = make("span", "screening-answer-quest");
     text(quest, `${question.number ? `${question.number} ` : ""}${stringLimit(question.quest, 21)}`);
-    const value = document.createElement("span");
-    value.className = "screening-answer-value";
+    const value = make("span", "screening-answer-value");
     text(value, answerText(q, data[i]));
     head.append(quest, value);
-    const body = document.createElement("div");
-    body.className = "screening-answer-body content";
+    const body = make("div", "screening-answer-body content");
     const heading = questionHeading(q, question);
     text(body, heading === "" ? question.quest : `${heading}\n\n${question.quest}`);
     row.append(head, body);
@@ -126,8 +122,7 @@ function onDelete(button: HTMLElement): void {
   }
   armTicket += 1;
   const ticket = armTicket;
-  const spinner = document.createElement("span");
-  spinner.className = "content-load-more spinner";
+  const spinner = make("span", "content-load-more spinner");
   button.replaceChildren(spinner);
   delayFire(() => {
     if (ticket !== armTicket) return;

@@ -3,6 +3,7 @@
  * and a round mark, the chosen row's mark filled. Every menu of the app builds its rows here, so they
  * look and behave alike.
  */
+import { make } from "../framework";
 import "./styles/choice-list.css";
 
 export interface Choice {
@@ -18,17 +19,13 @@ export interface Choice {
  * ("memo" gives "memo-menu-list", "memo-menu-row", "memo-menu-text"). Answers the rows in order.
  */
 export function buildChoiceList(wrap: Element, name: string, choices: readonly Choice[]): HTMLElement[] {
-  const list = document.createElement("ul");
-  list.className = `${name}-menu-list choice-list`;
+  const list = make("ul", `${name}-menu-list choice-list`);
   const rows = choices.map((choice) => {
-    const row = document.createElement("li");
-    row.className = `${name}-menu-row choice-row`;
+    const row = make("li", `${name}-menu-row choice-row`);
     for (const [key, value] of Object.entries(choice.attrs)) row.setAttribute(key, value);
     row.setAttribute("role", "button");
     row.tabIndex = 0;
-    const text = document.createElement("span");
-    text.className = `${name}-menu-text`;
-    text.textContent = choice.text;
+    const text = make("span", `${name}-menu-text`, choice.text);
     const mark = document.createElement("span");
     mark.className = choice.noMark ? "radio-button hidden" : "radio-button";
     row.append(text, mark);
@@ -42,7 +39,6 @@ export function buildChoiceList(wrap: Element, name: string, choices: readonly C
 /** Fills the mark of `row` and empties every other mark of the menu. */
 export function markChoice(menu: Element, row: Element | null | undefined): void {
   for (const box of Array.from(menu.querySelectorAll(".radio-button"))) box.replaceChildren();
-  const check = document.createElement("span");
-  check.className = "checked";
+  const check = make("span", "checked");
   row?.querySelector(".radio-button")?.append(check);
 }

@@ -4,6 +4,7 @@
  * the tab bar needs the built tabs, the theme colour paints what the steps before put in).
  */
 
+import { make } from "../framework";
 import { app } from "../store/context";
 import { buildLater } from "./deferred";
 import { errorMenu } from "./menus";
@@ -202,9 +203,7 @@ function markTabFailed(name: string): void {
   const tabName = tabOf(name);
   const tab = tabName ? document.querySelector(`.tab.${tabName}`) : null;
   if (!tab || tab.classList.contains("tab-failed")) return;
-  const message = document.createElement("p");
-  message.className = "tab-failed-message";
-  message.textContent = TAB_FAILED;
+  const message = make("p", "tab-failed-message", TAB_FAILED);
   tab.classList.add("tab-failed");
   tab.prepend(message);
 }

@@ -3,7 +3,7 @@
  * and a text. "Simpan" copies every picture into the photo folder and stores the moment once every
  * copy has reported back.
  */
-import { attachListener, dateToStored, delayFire, encodeStr, qs, qsIn } from "../../framework";
+import { attachListener, dateToStored, delayFire, encodeStr, make, qs, qsIn } from "../../framework";
 import { guardSave } from "../../shell/widgets";
 import { phoneBridge, photoUrl, showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
@@ -98,11 +98,9 @@ export function appendImgFile(address: string): void {
   }
   const box = photoBox();
   if (!box) return;
-  const thumb = document.createElement("li");
-  thumb.className = "memo-thumb";
+  const thumb = make("li", "memo-thumb");
   thumb.setAttribute("label-uri", address);
-  const img = document.createElement("img");
-  img.className = "memo-thumb-img";
+  const img = make("img", "memo-thumb-img");
   img.alt = "";
   const close = document.createElement("button");
   close.type = "button";
@@ -126,16 +124,11 @@ export function appendLabel(field: HTMLInputElement): void {
   if (typed.trim() === "") return;
   const box = labelBox();
   if (!box) return;
-  const chip = document.createElement("li");
-  chip.className = "memo-label-chip";
+  const chip = make("li", "memo-label-chip");
   chip.setAttribute("label-text", typed);
   chip.setAttribute("role", "button");
-  const caption = document.createElement("span");
-  caption.className = "memo-label-text";
-  caption.textContent = typed;
-  const mark = document.createElement("span");
-  mark.className = "memo-label-close";
-  mark.textContent = "×";
+  const caption = make("span", "memo-label-text", typed);
+  const mark = make("span", "memo-label-close", "×");
   chip.append(caption, mark);
   attachListener(chip, "click", () => chip.remove());
   box.append(chip);

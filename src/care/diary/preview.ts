@@ -1,7 +1,7 @@
 /** The photo preview: a moment's pictures full screen, one slide each, with a position counter. */
 import { Swiper } from "swiper";
 import "swiper/css";
-import { attachListener, qs, qsAll } from "../../framework";
+import { attachListener, make, qs, qsAll } from "../../framework";
 import { photoUrl } from "../../store";
 import { app } from "../../store/context";
 
@@ -15,10 +15,8 @@ function counter(position: number, count: number): void {
 }
 
 function slide(address: string): HTMLElement {
-  const box = document.createElement("div");
-  box.className = "swiper-slide moment-preview-slide";
-  const img = document.createElement("img");
-  img.className = "moment-preview-img";
+  const box = make("div", "swiper-slide moment-preview-slide");
+  const img = make("img", "moment-preview-img");
   img.alt = "";
   box.append(img);
   photoUrl(address).then(

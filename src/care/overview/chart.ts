@@ -7,7 +7,7 @@ import { Swiper } from "swiper";
 import { Pagination } from "swiper/modules";
 import "swiper/css";
 import "swiper/css/pagination";
-import { attachListener, decodeStr, qs, qsAll } from "../../framework";
+import { attachListener, decodeStr, make, qs, qsAll } from "../../framework";
 import { storageFilter, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { TrackerRecord } from "../../store/document";
@@ -90,25 +90,18 @@ export const chartActivity = {
 };
 
 function buildSlide(group: CategoryGroup): { slide: HTMLElement; canvas: HTMLCanvasElement } {
-  const slide = document.createElement("div");
-  slide.className = "swiper-slide polar-chart-slide";
-  const frame = document.createElement("div");
-  frame.className = "polar-chart-canvas";
+  const slide = make("div", "swiper-slide polar-chart-slide");
+  const frame = make("div", "polar-chart-canvas");
   const canvas = document.createElement("canvas");
   frame.append(canvas);
-  const title = document.createElement("b");
-  title.className = "polar-chart-title";
-  title.textContent = decodeStr(group.stringName);
-  const list = document.createElement("ul");
-  list.className = "chart-activity";
+  const title = make("b", "polar-chart-title", decodeStr(group.stringName));
+  const list = make("ul", "chart-activity");
   group.child.forEach((activity, i) => {
     if (i > 0) {
-      const line = document.createElement("li");
-      line.className = "border-sparate";
+      const line = make("li", "border-sparate");
       list.append(line);
     }
-    const item = document.createElement("li");
-    item.className = "chart-activity-item";
+    const item = make("li", "chart-activity-item");
     activityLines(activity).forEach((text, j) => {
       const p = document.createElement(j === 0 ? "b" : "span");
       p.textContent = text;

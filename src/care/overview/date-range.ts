@@ -4,7 +4,16 @@
  */
 import { Swiper } from "swiper";
 import "swiper/css";
-import { attachListener, dateToStored, dateToYMD, qs, qsAll, qsIn, stringToDate } from "../../framework";
+import {
+  attachListener,
+  dateToStored,
+  dateToYMD,
+  make,
+  qs,
+  qsAll,
+  qsIn,
+  stringToDate,
+} from "../../framework";
 import { buildLater, buildNow } from "../../shell/deferred";
 import { datePicker } from "../../shell/widgets";
 import { boldSentence, storageState } from "../../store";
@@ -188,14 +197,10 @@ function numberPicker(
   const wrap = picker ? qsIn("modal-content-wrap", picker) : null;
   if (!picker || !wrap) return;
   const spec = WHEELS[name];
-  const wheel = document.createElement("div");
-  wheel.className = "swiper overview-wheel";
-  const holder = document.createElement("div");
-  holder.className = "swiper-wrapper";
+  const wheel = make("div", "swiper overview-wheel");
+  const holder = make("div", "swiper-wrapper");
   for (const text of spec.texts) {
-    const slide = document.createElement("div");
-    slide.className = "swiper-slide";
-    slide.textContent = text;
+    const slide = make("div", "swiper-slide", text);
     holder.append(slide);
   }
   wheel.append(holder);

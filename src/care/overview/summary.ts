@@ -9,6 +9,7 @@ import {
   decodeStr,
   hexToRgbA,
   inkOn,
+  make,
   qs,
   randomArray,
   removeClass,
@@ -116,19 +117,14 @@ function el(name: string): HTMLElement | null {
 }
 
 function capsule(name: string, color: string): HTMLElement {
-  const li = document.createElement("li");
-  li.className = "overview-capsule";
+  const li = make("li", "overview-capsule");
   li.style.backgroundColor = color;
   li.style.color = inkOn(color);
   li.setAttribute("role", "button");
   li.setAttribute("tabindex", "0");
   li.dataset.name = name;
-  const text = document.createElement("span");
-  text.className = "overview-capsule-name";
-  text.textContent = decodeStr(name);
-  const x = document.createElement("span");
-  x.className = "overview-capsule-x";
-  x.textContent = "x";
+  const text = make("span", "overview-capsule-name", decodeStr(name));
+  const x = make("span", "overview-capsule-x", "x");
   li.append(text, x);
   return li;
 }
@@ -162,40 +158,28 @@ function buildGrid(
   const spanned = spans(chosen);
   const background = hexToRgbA(layout().activeColor ?? "", 0.5);
 
-  const head = document.createElement("div");
-  head.className = "overview-row overview-row-head";
-  const corner = document.createElement("div");
-  corner.className = "overview-cell overview-corner";
+  const head = make("div", "overview-row overview-row-head");
+  const corner = make("div", "overview-cell overview-corner");
   head.append(corner);
   for (const day of win.days) {
     const { name, date } = dayHeading(day);
-    const cell = document.createElement("div");
-    cell.className = "overview-cell overview-day";
-    const n = document.createElement("span");
-    n.className = "overview-day-name";
-    n.textContent = name;
-    const d = document.createElement("span");
-    d.className = "overview-day-date";
-    d.textContent = date;
+    const cell = make("div", "overview-cell overview-day");
+    const n = make("span", "overview-day-name", name);
+    const d = make("span", "overview-day-date", date);
     cell.append(n, d);
     head.append(cell);
   }
   grid.append(head);
 
   for (const hour of win.hours) {
-    const row = document.createElement("div");
-    row.className = "overview-row";
-    const label = document.createElement("div");
-    label.className = "overview-cell overview-hour";
-    label.textContent = hourLabel(hour);
+    const row = make("div", "overview-row");
+    const label = make("div", "overview-cell overview-hour", hourLabel(hour));
     row.append(label);
     for (const day of win.days) {
-      const cell = document.createElement("div");
-      cell.className = "overview-cell overview-slots";
+      const cell = make("div", "overview-cell overview-slots");
       cell.style.backgroundColor = background;
       for (const slot of [0, 1, 2] as const) {
-        const part = document.createElement("div");
-        part.className = "overview-slot";
+        const part = make("div", "overview-slot");
         const mark = slotMark(spanned, slotBounds(day, hour, slot));
         if (mark.count > 0) {
           part.classList.add("select");

@@ -4,7 +4,7 @@
  * one-time reminder only on a future day confirmed on the wheels.
  */
 
-import { attachListener, dateToStored, dateToYMD, encodeStr, qsAll, text } from "../../framework";
+import { attachListener, dateToStored, dateToYMD, encodeStr, make, qsAll, text } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import { type DatePicker, datePicker, guardSave } from "../../shell/widgets";
 import { showError, storageCrud } from "../../store";
@@ -106,13 +106,9 @@ function buildMenu(menu: HTMLElement): HTMLElement[] {
     })),
   );
   const list = rows[0].parentElement as HTMLElement;
-  const line = document.createElement("li");
-  line.className = "remainder-menu-date";
-  const label = document.createElement("span");
-  label.textContent = "Pilih Tanggal : ";
-  const value = document.createElement("span");
-  value.className = "remainder-menu-date-value";
-  value.textContent = " - ";
+  const line = make("li", "remainder-menu-date");
+  const label = make("span", "", "Pilih Tanggal : ");
+  const value = make("span", "remainder-menu-date-value", " - ");
   line.append(label, value);
   list.append(line);
   return rows;

@@ -2,7 +2,7 @@
  * The ten overwrite pop-ups: "Perbarui" sends the measure's pending request, which replaces the
  * child's record of that month or day in place; the back button leaves everything as it is.
  */
-import { addClass, attachListener, qs, qsIn } from "../../framework";
+import { addClass, attachListener, make, qs, qsIn } from "../../framework";
 import { storageCrud } from "../../store";
 import { app } from "../../store/context";
 import type { OverwriteRequest } from "../../store/document";
@@ -13,8 +13,7 @@ import { collectionOf, type EntryForm, MEASURES } from "./measures";
 export function fillOverwriteMenu(form: EntryForm, menu: Element): void {
   const wrap = qsIn("modal-content-wrap", menu);
   if (!wrap || qsIn(form.numberClass, wrap)) return;
-  const line = document.createElement("div");
-  line.className = "semibold center-text";
+  const line = make("div", "semibold center-text");
   const number = document.createElement("span");
   number.className = form.numberClass;
   number.textContent = "-";

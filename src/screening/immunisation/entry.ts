@@ -10,6 +10,7 @@ import {
   dateToYMD,
   decodeStr,
   encodeStr,
+  make,
   qs,
   qsAll,
   qsIn,
@@ -282,13 +283,9 @@ function pickName(): void {
 }
 
 function nameRow(entry: { id: string; name: string }): HTMLElement {
-  const row = document.createElement("li");
-  row.className = "vaccine-name-row";
-  const mark = document.createElement("span");
-  mark.className = "vaccine-name-mark";
-  const name = document.createElement("span");
-  name.className = "vaccine-name-text";
-  name.textContent = decodeStr(entry.name);
+  const row = make("li", "vaccine-name-row");
+  const mark = make("span", "vaccine-name-mark");
+  const name = make("span", "vaccine-name-text", decodeStr(entry.name));
   const dot = document.createElement("button");
   dot.type = "button";
   dot.className = "vaccine-name-dot";

@@ -7,6 +7,7 @@ import {
   attachListener,
   dateToYMD,
   decodeStr,
+  make,
   qs,
   qsIn,
   removeClass,
@@ -69,15 +70,12 @@ function openDetail(facts: RowFacts): void {
 }
 
 function makeBox(name: string): { box: HTMLElement; separator: HTMLElement } {
-  const box = document.createElement("div");
-  box.className = "vaccine-box";
+  const box = make("div", "vaccine-box");
   box.setAttribute("label", name.toLowerCase());
   box.append(span("vaccine-box-title", decodeStr(name)));
-  const rows = document.createElement("ul");
-  rows.className = "vaccine-box-rows";
+  const rows = make("ul", "vaccine-box-rows");
   box.append(rows);
-  const separator = document.createElement("div");
-  separator.className = "vaccine-separator";
+  const separator = make("div", "vaccine-separator");
   return { box, separator };
 }
 
@@ -109,8 +107,7 @@ function drawRow(area: HTMLElement, record: VaccineReg, now: Date): void {
   if (state.dateIsCount) dateText = state.days === 0 ? "hari ini" : `${state.days} hari lagi`;
   const name = decodeStr(record.name);
 
-  const row = document.createElement("li");
-  row.className = "vaccine-row";
+  const row = make("li", "vaccine-row");
   row.setAttribute("label", dateToYMD(vaccineDate, "year", "time"));
   row.dataset.time = String(vaccineDate.getTime());
   const icon = span("vaccine-row-icon");

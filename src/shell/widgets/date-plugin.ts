@@ -1,4 +1,4 @@
-import { hasClassName } from "../../framework";
+import { hasClassName, make } from "../../framework";
 
 /** The fourteen date pickers of the picker layer, by name, in page order. */
 export const DATE_PICKERS = [
@@ -45,9 +45,7 @@ function slideHolder(picker: ParentNode, wheel: string): HTMLElement | null {
 }
 
 function slide(text: string): HTMLElement {
-  const el = document.createElement("div");
-  el.className = "swiper-slide";
-  el.textContent = text;
+  const el = make("div", "swiper-slide", text);
   return el;
 }
 

@@ -1,5 +1,5 @@
 import "../styles/widgets.css";
-import { addClass, attachListener, cursorEvents, qs } from "../../framework";
+import { addClass, attachListener, cursorEvents, make, qs } from "../../framework";
 
 export interface DropdownParams {
   /** The field: an input or text area, or an element whose first input is the field. */
@@ -56,12 +56,10 @@ function createDropdown(params: DropdownParams): void {
   const { attach, container, items, label, callback, modeSmall } = params;
   const field = fieldOf(attach);
   for (const old of Array.from(container.querySelectorAll(`.${LIST}`))) old.remove();
-  const list = document.createElement("ul");
-  list.className = `list-inline ${LIST}`;
+  const list = make("ul", `list-inline ${LIST}`);
   items.forEach((item, i) => {
     const value = String(label[i] ?? "");
-    const row = document.createElement("li");
-    row.textContent = item;
+    const row = make("li", "", item);
     row.setAttribute("label", value);
     if (modeSmall) row.className = "small";
     row.addEventListener("click", () => {
