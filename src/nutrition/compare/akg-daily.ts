@@ -25,7 +25,7 @@ import { AKG_PANE } from "./panes";
 export const AKG_CONTAINER = "akg-content-nutrient-ui";
 
 /** The current child's age at the date: whole years of 365 days, then whole months of 30. */
-export function ageBabyForDate(date: Date): { month: number; day: number } {
+export function childAgeAt(date: Date): { month: number; day: number } {
   const baby = app.dataBaby === "" ? placeholderBaby() : app.dataBaby;
   const birth = stringToDate(baby.birthdate);
   const span = timeUnitBetween(date, birth);
@@ -102,7 +102,7 @@ export function akgDaily(): void {
   const group = groupNumber(state.akgByAge);
   const checked = Array.isArray(state.nutrientsCheckForAGK) ? state.nutrientsCheckForAGK : [];
   const items = registered();
-  const childMonths = ageBabyForDate(new Date()).month;
+  const childMonths = childAgeAt(new Date()).month;
 
   const bars = qs("akg-nutrient-parent");
   const list = qs("akg-nutrient-reg-parent");
