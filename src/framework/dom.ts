@@ -306,26 +306,28 @@ export function attachListener<T extends EventTarget, E extends Event = Event>(
   }
 }
 
-/** The `dom` module. */
+/** The members the `dom` module gives the page object. */
+export const domMembers = {
+  qs,
+  qsAll,
+  id,
+  getFirstChild,
+  getLastChild,
+  sibling,
+  nthParent,
+  text,
+  css,
+  hasClassName,
+  addClassFn,
+  removeClassFn,
+  isTwoDimensional,
+  addClass,
+  removeClass,
+  addClassTransform,
+  removeClassTransform,
+  attachListener,
+};
+
 export function dom(this: PageObject): void {
-  Object.assign(this, {
-    qs,
-    qsAll,
-    id,
-    getFirstChild,
-    getLastChild,
-    sibling,
-    nthParent,
-    text,
-    css,
-    hasClassName,
-    addClassFn,
-    removeClassFn,
-    isTwoDimensional,
-    addClass,
-    removeClass,
-    addClassTransform,
-    removeClassTransform,
-    attachListener,
-  });
+  Object.assign(this, domMembers);
 }

@@ -1,58 +1,9 @@
 // The page object and the namespace it lives in. The page object is assembled at start-up by mixing
 // the module installers into one instance; this interface is what that assembly produces.
-import type {
-  addClass,
-  addClassFn,
-  addClassTransform,
-  attachListener,
-  css,
-  getFirstChild,
-  getLastChild,
-  hasClassName,
-  id,
-  isTwoDimensional,
-  nthParent,
-  qs,
-  qsAll,
-  removeClass,
-  removeClassFn,
-  removeClassTransform,
-  sibling,
-  text,
-} from "./dom";
+import type { domMembers } from "./dom";
 import type { getRelativeMousePosition } from "./pointer";
-import type {
-  dateIsTodayOrYesterday,
-  dateToStored,
-  dateToYMD,
-  dateToYMD2,
-  getMinutesHourDayOrWeekBetweenDates,
-  getTotalMonths,
-  stringToDate,
-  timeSince,
-  timeUnitBetween,
-} from "./time";
-import type {
-  decodeStr,
-  delayFire,
-  encodeStr,
-  extend,
-  findClosestInArr,
-  hexToRgbA,
-  inArray,
-  indexRange,
-  isMobile,
-  JSONstringfy,
-  objToString,
-  random,
-  randomArray,
-  slice,
-  stringLimit,
-  stringToHtml5Template,
-  ucFirst,
-  uniqueArray,
-  uniqueString,
-} from "./utils";
+import type { timeMembers } from "./time";
+import type { extend, utilityMembers } from "./utils";
 
 /** A module: run with the page object as receiver, it adds its members to it. */
 export type Installer = (this: PageObject) => void;
@@ -136,7 +87,12 @@ export interface CursorEvents {
   CursorLeaveEvent: "touchleave" | "mouseout";
 }
 
-export interface PageObject extends CursorEvents {
+type DomMembers = typeof domMembers;
+type TimeMembers = typeof timeMembers;
+type UtilityMembers = typeof utilityMembers;
+
+/** The page object: its start-up members, the shared-property wrappers, and each module's members. */
+export interface PageObject extends CursorEvents, DomMembers, TimeMembers, UtilityMembers {
   // Start-up members.
   browserWidth(): number;
   browserHeight(): number;
@@ -166,57 +122,6 @@ export interface PageObject extends CursorEvents {
   remove: AccessorWrapper<(name: string) => void>;
   get: AccessorWrapper<(name: string) => unknown>;
   set: AccessorWrapper<(name: string, value: unknown) => void>;
-
-  // Elements and classes.
-  qs: typeof qs;
-  qsAll: typeof qsAll;
-  id: typeof id;
-  getFirstChild: typeof getFirstChild;
-  getLastChild: typeof getLastChild;
-  sibling: typeof sibling;
-  nthParent: typeof nthParent;
-  text: typeof text;
-  css: typeof css;
-  hasClassName: typeof hasClassName;
-  addClassFn: typeof addClassFn;
-  removeClassFn: typeof removeClassFn;
-  isTwoDimensional: typeof isTwoDimensional;
-  addClass: typeof addClass;
-  removeClass: typeof removeClass;
-  addClassTransform: typeof addClassTransform;
-  removeClassTransform: typeof removeClassTransform;
-  attachListener: typeof attachListener;
-
-  // Dates and times.
-  stringToDate: typeof stringToDate;
-  dateToStored: typeof dateToStored;
-  dateIsTodayOrYesterday: typeof dateIsTodayOrYesterday;
-  dateToYMD: typeof dateToYMD;
-  dateToYMD2: typeof dateToYMD2;
-  timeSince: typeof timeSince;
-  getTotalMonths: typeof getTotalMonths;
-  getMinutesHourDayOrWeekBetweenDates: typeof getMinutesHourDayOrWeekBetweenDates;
-  timeUnitBetween: typeof timeUnitBetween;
-
-  // Utilities.
-  delayFire: typeof delayFire;
-  slice: typeof slice;
-  objToString: typeof objToString;
-  inArray: typeof inArray;
-  random: typeof random;
-  randomArray: typeof randomArray;
-  uniqueArray: typeof uniqueArray;
-  uniqueString: typeof uniqueString;
-  encodeStr: typeof encodeStr;
-  decodeStr: typeof decodeStr;
-  stringToHtml5Template: typeof stringToHtml5Template;
-  stringLimit: typeof stringLimit;
-  indexRange: typeof indexRange;
-  isMobile: typeof isMobile;
-  JSONstringfy: typeof JSONstringfy;
-  findClosestInArr: typeof findClosestInArr;
-  ucFirst: typeof ucFirst;
-  hexToRgbA: typeof hexToRgbA;
 }
 
 /** The page-object class as the app entry defines it: built from an install list and a mix-in. */

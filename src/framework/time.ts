@@ -313,17 +313,19 @@ export function ageCaption(age: CalendarAge, options: AgeCaptionOptions): string
   return shown.length > 0 ? shown.join(" ") : `0 ${day}`;
 }
 
-/** The `time` module. */
+/** The members the `time` module gives the page object. */
+export const timeMembers = {
+  stringToDate,
+  dateToStored,
+  dateIsTodayOrYesterday,
+  dateToYMD,
+  dateToYMD2,
+  timeSince,
+  getTotalMonths,
+  getMinutesHourDayOrWeekBetweenDates,
+  timeUnitBetween,
+};
+
 export function time(this: PageObject): void {
-  Object.assign(this, {
-    stringToDate,
-    dateToStored,
-    dateIsTodayOrYesterday,
-    dateToYMD,
-    dateToYMD2,
-    timeSince,
-    getTotalMonths,
-    getMinutesHourDayOrWeekBetweenDates,
-    timeUnitBetween,
-  });
+  Object.assign(this, timeMembers);
 }

@@ -229,27 +229,31 @@ export function cursorEvents(
       };
 }
 
-/** The `utils` module. */
+/** The members the `utils` module gives the page object (with `extend`, `accessor` and the cursor event names). */
+export const utilityMembers = {
+  delayFire,
+  slice,
+  objToString,
+  inArray,
+  random,
+  randomArray,
+  uniqueArray,
+  uniqueString,
+  encodeStr,
+  decodeStr,
+  stringToHtml5Template,
+  stringLimit,
+  indexRange,
+  isMobile,
+  JSONstringfy,
+  findClosestInArr,
+  ucFirst,
+  hexToRgbA,
+};
+
 export function utils(this: PageObject): void {
   Object.assign(this, {
-    delayFire,
-    slice,
-    objToString,
-    inArray,
-    random,
-    randomArray,
-    uniqueArray,
-    uniqueString,
-    encodeStr,
-    decodeStr,
-    stringToHtml5Template,
-    stringLimit,
-    indexRange,
-    isMobile,
-    JSONstringfy,
-    findClosestInArr,
-    ucFirst,
-    hexToRgbA,
+    ...utilityMembers,
     extend,
     accessor,
     ...cursorEvents(),
