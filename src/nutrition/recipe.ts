@@ -1,7 +1,7 @@
 /**
  * The nutrition tab: its sub-tab strip, the paged food table with its word search, column sort and
  * group filter, the group screen and the help screen. The two comparison panes are drawn by their own
- * renders (`akgDaily`, `foodCompare`), which are set on this object by the comparison installer.
+ * renders (`akgDaily`, `foodCompare`), which the comparisons hand to this object (./index.ts).
  */
 import "./styles/nutrition.css";
 import type { TkpiRow } from "../content";

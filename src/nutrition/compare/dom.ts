@@ -6,7 +6,7 @@ export function show(element: Element | null | undefined, shown: boolean): void 
 }
 
 /**
- * Puts the constant markup of a pane into its container once: the first render (or the installer)
+ * Puts the constant markup of a pane into its container once: the first render (or the part)
  * fills it, later calls find the marker element and leave it alone.
  */
 export function fillPane(container: Element | null, marker: string, markup: string): void {
