@@ -49,19 +49,19 @@ describe("markup templates and snippets", () => {
     );
   });
 
-  it("fills a snippet's fields and keeps a section only where its field is given", () => {
+  it("fills a snippet's fields and keeps a section only where its field is given (or, with ^, is not)", () => {
     const src = tree({
       "shell/markup/snippets/head.html":
-        '<h1>{{title}}</h1>{{#action}}<button class="send{{#actionClass}} {{actionClass}}{{/actionClass}}">{{action}}</button>{{/action}}',
+        '{{^noBack}}<i>back</i>{{/noBack}}<h1>{{title}}</h1>{{#action}}<button class="send{{#actionClass}} {{actionClass}}{{/actionClass}}">{{action}}</button>{{/action}}',
       "shell/markup/modal/a.html":
         '<!--#snippet head title="Momen Baru" action="Simpan" actionClass="memo-send"-->',
       "shell/markup/modal/b.html": '<!--#snippet head title="Rincian" action=""-->',
-      "shell/markup/modal/c.tpl.html": '<!--#snippet head title="{{title}}"-->',
+      "shell/markup/modal/c.tpl.html": '<!--#snippet head noBack="" title="{{title}}"-->',
       "shell/markup/modal/c.tpl.json": JSON.stringify([{ title: "Data & Kurva" }]),
     });
     expect(assemblePage("<!--#include modal-->", src).split("\n")).toEqual([
-      '<h1>Momen Baru</h1><button class="send memo-send">Simpan</button>',
-      '<h1>Rincian</h1><button class="send"></button>',
+      '<i>back</i><h1>Momen Baru</h1><button class="send memo-send">Simpan</button>',
+      '<i>back</i><h1>Rincian</h1><button class="send"></button>',
       "<h1>Data &amp; Kurva</h1>",
     ]);
   });

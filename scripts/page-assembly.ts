@@ -18,7 +18,7 @@ export const SUBSYSTEMS = [
 const INCLUDE = /<!--#include ([a-z0-9-]+)-->/g;
 const SNIPPET = /<!--#snippet ([a-z0-9-]+)((?:\s+[a-zA-Z0-9_]+="[^"]*")*)\s*-->/g;
 const SNIPPET_FIELD = /([a-zA-Z0-9_]+)="([^"]*)"/g;
-const SECTION = /\{\{#([a-zA-Z0-9_]+)\}\}([\s\S]*?)\{\{\/\1\}\}/g;
+const SECTION = /\{\{([#^])([a-zA-Z0-9_]+)\}\}([\s\S]*?)\{\{\/\2\}\}/g;
 const FIELD = /\{\{([a-zA-Z0-9_]+)\}\}/g;
 
 /**
@@ -30,7 +30,8 @@ const FIELD = /\{\{([a-zA-Z0-9_]+)\}\}/g;
  * record of the list in `x.tpl.json`, `{{field}}` taking the record's field. `<!--#snippet name-->`
  * puts in the shared piece src/<subsystem>/markup/snippets/name.html; with fields
  * (`<!--#snippet screen-header title="Momen Baru" action="Simpan"-->`) the piece's `{{field}}` takes
- * the given text, and `{{#field}}…{{/field}}` is kept only where the field is given.
+ * the given text; `{{#field}}…{{/field}}` is kept only where the field is given, `{{^field}}…{{/field}}`
+ * only where it is not.
  */
 export function assemblePage(html: string, srcDir: string): string {
   return html.replace(INCLUDE, (_m, slot: string) => partialsOf(srcDir, slot).join("\n"));
@@ -96,7 +97,9 @@ export function fillSnippet(piece: string, fields: Record<string, string>, name:
   let text = piece;
   for (let before = ""; before !== text; ) {
     before = text;
-    text = text.replace(SECTION, (_m, key: string, inner: string) => (key in fields ? inner : ""));
+    text = text.replace(SECTION, (_m, kind: string, key: string, inner: string) =>
+      key in fields === (kind === "#") ? inner : "",
+    );
   }
   return fillTemplate(text, fields, `snippet ${name}`);
 }
