@@ -2,7 +2,7 @@
  * The home tab: the current child's photo, name and age, the feature box and the child's activity
  * log, five rows per pass of the list pager.
  */
-import { attachListener, decodeStr, qs, qsAll, qsIn, stringToDate, timeSince } from "../framework";
+import { attachListener, decodeStr, make, qs, qsAll, qsIn, stringToDate, timeSince } from "../framework";
 import { photoUrl, storageFilter, storageState } from "../store";
 import { app, type ListRenderArg } from "../store/context";
 import type { LayoutState, ResumeLine, Unchecked } from "../store/document";
@@ -73,25 +73,19 @@ function photoAddress(): string | null {
   return found && typeof found.base64Img === "string" ? found.base64Img : null;
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  element.className = className;
-  return element;
-}
-
 function buildHeader(box: HTMLElement, now: Date): void {
   const child = app.dataBaby;
-  const frame = el("div", "profile-pict");
+  const frame = make("div", "profile-pict");
   frame.setAttribute("role", "button");
   frame.setAttribute("aria-label", "Ganti foto");
-  const picture = el("div", "wrap-profile-pict");
-  frame.append(picture, el("span", "btn-profile-pict"));
-  const name = el("div", "profile-text");
+  const picture = make("div", "wrap-profile-pict");
+  frame.append(picture, make("span", "btn-profile-pict"));
+  const name = make("div", "profile-text");
   name.textContent = child === "" ? "" : homeName(child);
-  const ageLine = el("div", "profile-text-small");
+  const ageLine = make("div", "profile-text-small");
   ageLine.setAttribute("role", "button");
-  const label = el("span", "age-profile-text");
-  ageLine.append(label, el("span", "updown-icon"));
+  const label = make("span", "age-profile-text");
+  ageLine.append(label, make("span", "updown-icon"));
   box.append(frame, name, ageLine);
 
   showPhoto(picture, photoAddress());
@@ -109,17 +103,17 @@ function buildHeader(box: HTMLElement, now: Date): void {
 
 /** One log line: its picture cell and its two text lines, all stored texts put in as text. */
 export function logRow(line: ResumeLine, now: Date): HTMLLIElement {
-  const row = el("li", "resume-row");
+  const row = make("li", "resume-row");
   const icons = iconClasses(line.icon);
-  const cell = el("div", "resume-icon");
+  const cell = make("div", "resume-icon");
   cell.classList.add(...icons);
-  const picture = el("div", "resume-icon-pict");
+  const picture = make("div", "resume-icon-pict");
   picture.classList.add(...icons);
-  cell.append(el("span", "wrap-bg-cover"), picture);
-  const texts = el("div", "resume-text");
-  const text = el("span", "semibold font11");
+  cell.append(make("span", "wrap-bg-cover"), picture);
+  const texts = make("div", "resume-text");
+  const text = make("span", "semibold font11");
   text.textContent = decodeStr(line.text);
-  const since = el("span", "light");
+  const since = make("span", "light");
   since.textContent = timeSince(stringToDate(String(line.date)), now);
   texts.append(text, since);
   row.append(cell, texts);

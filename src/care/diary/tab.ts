@@ -2,7 +2,16 @@
  * The photo-diary tab: the current child's moments as dated cards, paged five at a time, limited to
  * the stored range, each deleted by two taps together with its photo files.
  */
-import { attachListener, dateToYMD, decodeStr, delayFire, qs, qsAll, stringToDate } from "../../framework";
+import {
+  attachListener,
+  dateToYMD,
+  decodeStr,
+  delayFire,
+  make,
+  qs,
+  qsAll,
+  stringToDate,
+} from "../../framework";
 import { photoUrl, storageCrud, storageFilter } from "../../store";
 import { app, type ListRenderArg } from "../../store/context";
 import type { MemoRecord } from "../../store/document";
@@ -34,13 +43,6 @@ export function memoRecords(now: Date = new Date()): MemoRecord[] {
   return range === "" ? own : dateTimeRangeValidate(own, range, now);
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, content?: string) {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (content !== undefined) node.textContent = content;
-  return node;
-}
-
 function listOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
 }
@@ -61,17 +63,17 @@ function showPicture(box: HTMLElement, img: HTMLImageElement, address: string): 
 
 /** One card, built from the record's values as text. */
 export function contentDom(record: MemoRecord): HTMLLIElement {
-  const card = el("li", "memo-card");
+  const card = make("li", "memo-card");
   card.setAttribute("label-id", record.id);
 
-  const head = el("div", "memo-card-head");
+  const head = make("div", "memo-card-head");
   const date = stringToDate(record.dateStart);
-  head.append(el("span", "memo-card-date", Number.isNaN(date.getTime()) ? "" : dateToYMD(date)));
-  const dots = el("button", "memo-dots");
+  head.append(make("span", "memo-card-date", Number.isNaN(date.getTime()) ? "" : dateToYMD(date)));
+  const dots = make("button", "memo-dots");
   dots.type = "button";
   dots.setAttribute("aria-label", "Pilihan");
-  dots.append(el("span", "memo-dot"), el("span", "memo-dot"), el("span", "memo-dot"));
-  const remove = el("button", "memo-delete hidden", DELETE_TEXT);
+  dots.append(make("span", "memo-dot"), make("span", "memo-dot"), make("span", "memo-dot"));
+  const remove = make("button", "memo-delete hidden", DELETE_TEXT);
   remove.type = "button";
   remove.setAttribute("label-state", "idle");
   head.append(remove, dots);
@@ -79,21 +81,24 @@ export function contentDom(record: MemoRecord): HTMLLIElement {
 
   const [first] = listOf(record.uri);
   if (first !== undefined) {
-    const box = el("div", "memo-picture");
-    const img = el("img", "memo-picture-img");
+    const box = make("div", "memo-picture");
+    const img = make("img", "memo-picture-img");
     img.alt = "";
     box.append(img);
     card.append(box);
     showPicture(box, img, first);
   }
 
-  const collapse = el("div", "content-collapse memo-text-collapse");
-  const items = el("ul", "memo-text-list");
-  const item = el("li", "memo-text-item");
-  const line = el("div", "memo-title-line");
-  line.append(el("span", "memo-title", decodeStr(record.title)), el("span", "btn-collapse memo-plus", "+"));
-  const body = el("div", "memo-text-content hidden");
-  body.append(el("p", "memo-text", decodeStr(record.text)));
+  const collapse = make("div", "content-collapse memo-text-collapse");
+  const items = make("ul", "memo-text-list");
+  const item = make("li", "memo-text-item");
+  const line = make("div", "memo-title-line");
+  line.append(
+    make("span", "memo-title", decodeStr(record.title)),
+    make("span", "btn-collapse memo-plus", "+"),
+  );
+  const body = make("div", "memo-text-content hidden");
+  body.append(make("p", "memo-text", decodeStr(record.text)));
   item.append(line, body);
   items.append(item);
   collapse.append(items);
@@ -101,8 +106,8 @@ export function contentDom(record: MemoRecord): HTMLLIElement {
 
   const labels = listOf(record.label);
   if (labels.length > 0) {
-    const chips = el("div", "memo-labels");
-    for (const label of labels) chips.append(el("span", "memo-chip", label));
+    const chips = make("div", "memo-labels");
+    for (const label of labels) chips.append(make("span", "memo-chip", label));
     card.append(chips);
   }
   return card;

@@ -10,6 +10,7 @@ import {
   dateToYMD,
   decodeStr,
   hasClassName,
+  make,
   qsAll,
   removeClass,
   stringLimit,
@@ -97,26 +98,20 @@ export function shownDateTime(stored: unknown): string {
   return Number.isNaN(date.getTime()) ? "-" : dateToYMD(date, true, true);
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = className;
-  return e;
-}
-
 /** One row; every stored text goes in as text. */
 export function contentDom(record: NotificationRecord, note: NoteState): HTMLLIElement {
-  const row = el("li", "remainder-row");
+  const row = make("li", "remainder-row");
   if (note.past) addClass(row, "halfOpacity");
-  const bell = el("div", "remainder-bell");
-  bell.append(el("span", "notify-strip"), el("span", note.past ? "alarm-off-icon" : "alarm-icon"));
-  const texts = el("div", "remainder-row-texts");
-  const time = el("span", "remainder-time");
+  const bell = make("div", "remainder-bell");
+  bell.append(make("span", "notify-strip"), make("span", note.past ? "alarm-off-icon" : "alarm-icon"));
+  const texts = make("div", "remainder-row-texts");
+  const time = make("span", "remainder-time");
   const shown = countdownText(note.countdown);
   time.textContent = shown;
-  const body = el("span", "remainder-row-body max-lines");
+  const body = make("span", "remainder-row-body max-lines");
   body.textContent = decodeStr(record.reminder);
   texts.append(time, body);
-  const dots = el("div", "bubble-left");
+  const dots = make("div", "bubble-left");
   dots.setAttribute("role", "button");
   dots.setAttribute("aria-label", "Rincian");
   dots.tabIndex = 0;

@@ -14,6 +14,7 @@ import {
   dateToYMD,
   decodeStr,
   encodeStr,
+  make,
   qs,
   qsAll,
   qsIn,
@@ -74,13 +75,6 @@ function clearChoice(): void {
   Object.assign(choice, noChoice());
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 const slides = (): HTMLElement[] => Array.from(qsAll("tracker-slide", qs(ENTRY_FORM) ?? undefined));
 
 /** "Terakhir, 05 Feb 2026", or "Terakhir, Belum ada" for an entry never used. */
@@ -104,7 +98,7 @@ function choose(row: HTMLElement, entry: CatalogueEntry, slide: number): void {
     }
   }
   addClass(row, "select");
-  qsIn("tracker-choice", row)?.replaceChildren(el("span", "checked"));
+  qsIn("tracker-choice", row)?.replaceChildren(make("span", "checked"));
   const category = CATEGORIES[slide];
   Object.assign(choice, {
     selectButton: true,
@@ -135,21 +129,21 @@ function deleteEntry(key: CatalogueListKey, entry: CatalogueEntry): void {
 }
 
 function entryRow(entry: CatalogueEntry, slide: number): HTMLLIElement {
-  const row = el("li", "tracker-cat-row");
+  const row = make("li", "tracker-cat-row");
   row.setAttribute("role", "button");
-  const text = el("div", "tracker-cat-text");
+  const text = make("div", "tracker-cat-text");
   text.append(
-    el("b", "tracker-entry-name", decodeStr(entry.name)),
-    el("span", "tracker-cat-last", lastUsedText(String(entry.latestDate ?? ""))),
+    make("b", "tracker-entry-name", decodeStr(entry.name)),
+    make("span", "tracker-cat-last", lastUsedText(String(entry.latestDate ?? ""))),
   );
-  const dots = el("button", "tracker-cat-dots");
+  const dots = make("button", "tracker-cat-dots");
   dots.type = "button";
   dots.setAttribute("aria-label", "Pilihan");
-  const pop = el("div", "tracker-cat-popout hidden");
-  const remove = el("button", "tracker-cat-delete", " Hapus ");
+  const pop = make("div", "tracker-cat-popout hidden");
+  const remove = make("button", "tracker-cat-delete", " Hapus ");
   remove.type = "button";
   pop.append(remove);
-  row.append(el("span", "tracker-choice"), text, dots, pop);
+  row.append(make("span", "tracker-choice"), text, dots, pop);
   attachListener(row, "click", () => choose(row, entry, slide));
   attachListener(dots, "click", () => {
     hidePopouts();

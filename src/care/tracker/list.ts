@@ -11,6 +11,7 @@ import {
   dateToStored,
   dateToYMD,
   decodeStr,
+  make,
   qs,
   qsAll,
   qsIn,
@@ -70,13 +71,6 @@ export const RANGE_ITEMS: readonly [text: string, value: string, caption: string
   ["Pilih Semua", "0-all", "Rentang"],
 ];
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 function trackerState() {
   return app.obj.dataStorage.trackerState;
 }
@@ -102,13 +96,13 @@ const iconClass = (icon: unknown): string => {
 };
 
 function iconOf(record: TrackerRecord): HTMLElement {
-  const box = el("span", "tracker-icon");
-  box.append(el("span", "wrap-bg-cover"), el("span", `tracker-glyph ${iconClass(record.icon)}`));
+  const box = make("span", "tracker-icon");
+  box.append(make("span", "wrap-bg-cover"), make("span", `tracker-glyph ${iconClass(record.icon)}`));
   return box;
 }
 
 function dotsButton(record: TrackerRecord, fromRunning: boolean): HTMLButtonElement {
-  const dots = el("button", "tracker-dots");
+  const dots = make("button", "tracker-dots");
   dots.type = "button";
   dots.setAttribute("aria-label", "Rincian");
   attachListener(dots, "click", () => openDetail(record, fromRunning));
@@ -116,16 +110,16 @@ function dotsButton(record: TrackerRecord, fromRunning: boolean): HTMLButtonElem
 }
 
 function runningRow(record: TrackerRecord): HTMLLIElement {
-  const row = el("li", "running-row");
-  const text = el("div", "running-text");
-  text.append(el("b", "running-name", decodeStr(record.activitySelect)));
-  const clock = el("span", "running-clock", decodeStr(record.activityType));
+  const row = make("li", "running-row");
+  const text = make("div", "running-text");
+  text.append(make("b", "running-name", decodeStr(record.activitySelect)));
+  const clock = make("span", "running-clock", decodeStr(record.activityType));
   clock.setAttribute("label-id", String(record.id));
   text.append(clock);
   row.append(iconOf(record), text, dotsButton(record, true));
-  const actions = el("div", "running-actions");
+  const actions = make("div", "running-actions");
   if (record.isUnit) {
-    const amount = el("input", "running-amount");
+    const amount = make("input", "running-amount");
     // A text field: a number field drops the decimal comma people type here ("37,5").
     amount.type = "text";
     amount.inputMode = "decimal";
@@ -133,7 +127,7 @@ function runningRow(record: TrackerRecord): HTMLLIElement {
     amount.placeholder = `${decodeStr(record.unit)} ( ${decodeStr(record.unitShort)} ) `;
     actions.append(amount);
   }
-  const finish = el("button", "running-finish btn-finish", "SELESAI");
+  const finish = make("button", "running-finish btn-finish", "SELESAI");
   finish.type = "button";
   attachListener(finish, "click", () => finishActivity(row, record));
   actions.append(finish);
@@ -142,7 +136,7 @@ function runningRow(record: TrackerRecord): HTMLLIElement {
 }
 
 function listRow(record: TrackerRecord, position: number, records: readonly TrackerRecord[]): HTMLLIElement {
-  const row = el("li", "tracker-row");
+  const row = make("li", "tracker-row");
   const start = stringToDate(record.dateStart);
   const older = records[position + 1];
   // The oldest row has nothing before it; a start after now (a clock set back) is no span either.
@@ -150,14 +144,14 @@ function listRow(record: TrackerRecord, position: number, records: readonly Trac
   const duration = recordDuration(record);
   const detail =
     (duration && record.isRunning ? duration : decodeStr(record.activityType)) + amountSuffix(record);
-  const text = el("div", "tracker-row-text");
+  const text = make("div", "tracker-row-text");
   text.append(
-    el("span", "tracker-interval", interval),
-    el("b", "tracker-row-name", decodeStr(record.activitySelect)),
-    el("span", "tracker-row-detail", detail),
+    make("span", "tracker-interval", interval),
+    make("b", "tracker-row-name", decodeStr(record.activitySelect)),
+    make("span", "tracker-row-detail", detail),
   );
   const icon = iconOf(record);
-  icon.append(el("span", "notify-strip tracker-strip"));
+  icon.append(make("span", "notify-strip tracker-strip"));
   row.append(icon, text, dotsButton(record, false));
   return row;
 }
@@ -168,10 +162,10 @@ function dayGroup(container: HTMLElement, record: TrackerRecord): HTMLElement {
   const found = Array.from(container.children).find((g) => g.getAttribute("label-key") === key);
   const list = found ? qsIn("tracker-day-list", found) : null;
   if (list) return list;
-  const group = el("section", "tracker-day");
+  const group = make("section", "tracker-day");
   group.setAttribute("label-key", key);
-  const rows = el("ul", "tracker-day-list");
-  group.append(el("h3", "tracker-day-title", dayLabel(record)), rows);
+  const rows = make("ul", "tracker-day-list");
+  group.append(make("h3", "tracker-day-title", dayLabel(record)), rows);
   container.append(group);
   return rows;
 }

@@ -6,6 +6,7 @@ import {
   addClass,
   attachListener,
   dateToYMD,
+  make,
   qs,
   qsAll,
   qsIn,
@@ -22,13 +23,6 @@ import { chosenTable, doseState, doseWindow, kindClasses, orderedDoses, schedule
 
 const DOSE_DETAIL = "modal-vaccine-detail";
 const SWITCH_MS = 300;
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, value?: string) {
-  const element = document.createElement(tag);
-  element.className = className;
-  if (value !== undefined) element.textContent = value;
-  return element;
-}
 
 function birth(): Date {
   return app.dataBaby === "" ? new Date(Number.NaN) : stringToDate(app.dataBaby.birthdate);
@@ -71,14 +65,14 @@ function doseRows(
   if (!window) return { rows: [], running: false };
   const state = doseState(window, now);
   const running = state.phase === "running";
-  const row = el("li", "vaccine-dose");
+  const row = make("li", "vaccine-dose");
   if (state.phase === "ended") addClass(row, "halfOpacity");
-  const badge = el("span", `vaccine-dose-badge ${kindClasses(dose.type)}`);
+  const badge = make("span", `vaccine-dose-badge ${kindClasses(dose.type)}`);
   if (running) addClass(badge, "pulse");
-  const body = el("span", "vaccine-dose-body");
-  body.append(el("span", "vaccine-dose-name", String(dose.name)));
-  body.append(el("span", "vaccine-dose-line", `${window.ageText}, ${state.text}`));
-  const dot = el("button", "vaccine-dose-dot");
+  const body = make("span", "vaccine-dose-body");
+  body.append(make("span", "vaccine-dose-name", String(dose.name)));
+  body.append(make("span", "vaccine-dose-line", `${window.ageText}, ${state.text}`));
+  const dot = make("button", "vaccine-dose-dot");
   dot.type = "button";
   dot.setAttribute("aria-label", "Rincian");
   row.append(badge, body, dot);
@@ -93,24 +87,24 @@ function doseRows(
   attachListener(dot, "click", () => openDoseDetail(facts));
   const rows = [row];
   if (typeof dose.note === "string" && dose.note !== "") {
-    const note = el("li", "vaccine-dose-note");
-    note.append(el("span", "vaccine-note-label", "Catatan : "), noteFragment(dose.note));
+    const note = make("li", "vaccine-dose-note");
+    note.append(make("span", "vaccine-note-label", "Catatan : "), noteFragment(dose.note));
     rows.push(note);
   }
   return { rows, running };
 }
 
 function card(group: VaccineGroup, now: Date): HTMLElement {
-  const item = el("li", "vaccine-card");
-  const head = el("div", "vaccine-card-head");
-  const mark = el("span", "vaccine-card-mark");
-  const titles = el("span", "vaccine-card-titles");
-  titles.append(el("span", "vaccine-card-name", String(group.name)));
-  const detail = el("span", "vaccine-card-detail", `${String(group.detail)} - `);
+  const item = make("li", "vaccine-card");
+  const head = make("div", "vaccine-card-head");
+  const mark = make("span", "vaccine-card-mark");
+  const titles = make("span", "vaccine-card-titles");
+  titles.append(make("span", "vaccine-card-name", String(group.name)));
+  const detail = make("span", "vaccine-card-detail", `${String(group.detail)} - `);
   detail.append(wikiLink(group.link));
   titles.append(detail);
-  head.append(mark, titles, el("span", "btn-collapse"));
-  const list = el("ul", "vaccine-dose-list");
+  head.append(mark, titles, make("span", "btn-collapse"));
+  const list = make("ul", "vaccine-dose-list");
   let anyRunning = false;
   for (const dose of orderedDoses(group)) {
     const { rows, running } = doseRows(group, dose, now);
@@ -118,7 +112,7 @@ function card(group: VaccineGroup, now: Date): HTMLElement {
     list.append(...rows);
   }
   if (anyRunning) addClass(mark, "glow-grey pulse");
-  const block = el("div", "vaccine-card-content hidden js-no-padding");
+  const block = make("div", "vaccine-card-content hidden js-no-padding");
   block.append(list);
   item.append(head, block);
   return item;

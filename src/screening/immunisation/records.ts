@@ -26,13 +26,6 @@ function currentId(): string {
   return app.dataBaby === "" ? "" : app.dataBaby.id;
 }
 
-function span(className: string, value?: string): HTMLSpanElement {
-  const el = document.createElement("span");
-  el.className = className;
-  if (value !== undefined) el.textContent = value;
-  return el;
-}
-
 /** What the detail screens show of one row. */
 interface RowFacts {
   id: string;
@@ -72,7 +65,7 @@ function openDetail(facts: RowFacts): void {
 function makeBox(name: string): { box: HTMLElement; separator: HTMLElement } {
   const box = make("div", "vaccine-box");
   box.setAttribute("label", name.toLowerCase());
-  box.append(span("vaccine-box-title", decodeStr(name)));
+  box.append(make("span", "vaccine-box-title", decodeStr(name)));
   const rows = make("ul", "vaccine-box-rows");
   box.append(rows);
   const separator = make("div", "vaccine-separator");
@@ -110,19 +103,22 @@ function drawRow(area: HTMLElement, record: VaccineReg, now: Date): void {
   const row = make("li", "vaccine-row");
   row.setAttribute("label", dateToYMD(vaccineDate, "year", "time"));
   row.dataset.time = String(vaccineDate.getTime());
-  const icon = span("vaccine-row-icon");
-  icon.append(span("wrap-bg-cover"), span(`vaccine-glyph ${state.icon}`));
-  const body = span("vaccine-row-body");
-  body.append(span("vaccine-row-caption", "Berjalan"), span("vaccine-row-title", `${name} - ${rank}`));
-  const line = span("vaccine-row-line");
-  line.append(span(`vaccine-row-state ${state.colour}`, state.word), document.createTextNode(" - "));
-  line.append(span("vaccine-row-date", dateText));
+  const icon = make("span", "vaccine-row-icon");
+  icon.append(make("span", "wrap-bg-cover"), make("span", `vaccine-glyph ${state.icon}`));
+  const body = make("span", "vaccine-row-body");
+  body.append(
+    make("span", "vaccine-row-caption", "Berjalan"),
+    make("span", "vaccine-row-title", `${name} - ${rank}`),
+  );
+  const line = make("span", "vaccine-row-line");
+  line.append(make("span", `vaccine-row-state ${state.colour}`, state.word), document.createTextNode(" - "));
+  line.append(make("span", "vaccine-row-date", dateText));
   body.append(line);
   const dot = document.createElement("button");
   dot.type = "button";
   dot.className = "vaccine-row-dot";
   dot.setAttribute("aria-label", "Rincian");
-  row.append(span("notify-strip"), icon, body, dot);
+  row.append(make("span", "notify-strip"), icon, body, dot);
 
   const previous = rows.lastElementChild as HTMLElement | null;
   if (previous) {
