@@ -223,7 +223,13 @@ describe("the app object and the app-wide variables", () => {
   });
 
   it("holds the shared computations the parts hand in", () => {
-    expect(Object.keys(app.fn)).toEqual(["tabCenter", "percentileFn", "zScoreFn", "skriningCondition"]);
+    expect(Object.keys(app.fn)).toEqual([
+      "tabCenter",
+      "percentileFn",
+      "zScoreFn",
+      "plausibleRange",
+      "skriningCondition",
+    ]);
     expect(app.fn.zScoreFn).toBe(zScoreFn);
     expect(app.fn.percentileFn).toBe(percentileFn);
   });
