@@ -205,9 +205,8 @@ export function restoreKeptCopy(bytes: Uint8Array, recovery: boolean): void {
 
 /** The records of `extra` put at the front of the same lists of `doc`, leaving out those already there. */
 function mergeRecords(doc: DataStorage, extra: DataStorage): DataStorage {
-  const target = doc as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(extra)) {
-    const list = target[key];
+    const list: unknown = Reflect.get(doc, key);
     if (!Array.isArray(value) || !Array.isArray(list) || key.startsWith("setAside")) continue;
     const ids = new Set(list.map((record) => JSONstringfy(record)));
     const fresh = value.filter((record) => !ids.has(JSONstringfy(record)));
