@@ -5,6 +5,7 @@ import { resetDatabaseState } from "./database";
 import { resetLoadState, storage } from "./load";
 import { setAsideNotice } from "./recovery";
 import { createFakeBridge, type FakeBridge } from "./testing-bridge";
+import { testChild } from "./testing-fixtures";
 
 const FOLDER = "Tirelo/database";
 const DB = `${FOLDER}/tirelo-database.json`;
@@ -12,13 +13,8 @@ const DB = `${FOLDER}/tirelo-database.json`;
 type Obj = Record<string, unknown>;
 
 const child = (id: unknown, extra: Obj = {}): Obj => ({
+  ...testChild({ name: `Anak ${id}`, active: id === "b1" }),
   id,
-  name: `Anak ${id}`,
-  birthdate: "3/1/2025 00.00.00",
-  gender: "Perempuan",
-  relative: "Ibu",
-  dateStart: "4/1/2025 09.12.00",
-  active: id === "b1",
   ...extra,
 });
 const weight = (id: string, babyId: unknown = "b1"): Obj => ({

@@ -6,17 +6,10 @@ import { applyPatch, JOURNAL_KEY, type ListPatch, patchList } from "./journal";
 import { resetLoadState, storage, storageState } from "./load";
 import { editCount, forgetRecord } from "./serial-cache";
 import { createFakeBridge, type FakeBridge, holdWrites } from "./testing-bridge";
+import { testChild } from "./testing-fixtures";
 
 const DB = "Tirelo/database/tirelo-database.json";
-const child = {
-  id: "b1",
-  name: "Sari",
-  birthdate: "3/1/2025 00.00.00",
-  gender: "Perempuan",
-  relative: "Ibu",
-  dateStart: "4/1/2025 09.12.00",
-  active: true,
-};
+const child = testChild();
 
 let bridge: FakeBridge;
 

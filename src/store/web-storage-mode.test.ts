@@ -4,6 +4,7 @@ import { storageCrud } from "./crud";
 import { databaseStore, resetDatabaseState, WEB_STORAGE_KEY } from "./database";
 import { resetLoadState, storage } from "./load";
 import { createFakeBridge, type FakeBridge } from "./testing-bridge";
+import { testChild } from "./testing-fixtures";
 
 let bridge: FakeBridge;
 let shown: string[];
@@ -35,17 +36,7 @@ describe("a browser without a private file system", () => {
     window.localStorage.setItem(
       WEB_STORAGE_KEY,
       JSON.stringify({
-        babiesData: [
-          {
-            id: "b1",
-            name: "Sari",
-            birthdate: "3/1/2025 00.00.00",
-            gender: "Perempuan",
-            relative: "Ibu",
-            dateStart: "4/1/2025 09.12.00",
-            active: true,
-          },
-        ],
+        babiesData: [testChild()],
       }),
     );
     await new Promise<void>((resolve) => storage(resolve));
