@@ -1,6 +1,7 @@
 /** The messages between the page and the save worker. */
 
-export interface WorkerRequest {
+/** A write of the whole text: its pieces in order, with the pieces to keep and to drop. */
+export interface WriteRequest {
   id: number;
   folder: FileSystemDirectoryHandle;
   /** The database file's name, and the temporary file written first. */
@@ -12,9 +13,19 @@ export interface WorkerRequest {
   keep: [number, string][];
   /** Ids no longer needed. */
   drop: number[];
-  /** Only keep the pieces: nothing is written and no answer comes. */
-  keepOnly?: true;
+  keepOnly?: undefined;
 }
+
+/** Only keep the pieces: nothing is written and no answer comes. */
+export interface KeepRequest {
+  id: number;
+  keepOnly: true;
+  keep: [number, string][];
+  drop: number[];
+  parts: (string | number)[];
+}
+
+export type WorkerRequest = WriteRequest | KeepRequest;
 
 /** The answer's error name when the worker has no synchronous access handles. */
 export const UNSUPPORTED = "TireloWorkerUnsupported";

@@ -4,7 +4,7 @@
  * the file on disk is always a whole document. Long pieces are kept here between saves, so the page
  * sends only what changed.
  */
-import { UNSUPPORTED, type WorkerAnswer, type WorkerRequest } from "./save-protocol";
+import { UNSUPPORTED, type WorkerAnswer, type WorkerRequest, type WriteRequest } from "./save-protocol";
 
 /** The runs of records, already encoded. */
 const kept = new Map<number, Uint8Array>();
@@ -22,7 +22,7 @@ interface SyncFileHandle extends FileSystemFileHandle {
   move(name: string): Promise<void>;
 }
 
-async function write(request: WorkerRequest): Promise<number> {
+async function write(request: WriteRequest): Promise<number> {
   for (const id of request.drop) kept.delete(id);
   for (const [id, text] of request.keep) kept.set(id, encoder.encode(text));
   const parts = request.parts.map((part) => {
@@ -55,10 +55,11 @@ async function write(request: WorkerRequest): Promise<number> {
   return size;
 }
 
-const scope = self as unknown as {
+// The worker's own global scope, as far as it is used here (the page's typings describe a window).
+const scope: {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
   postMessage(answer: WorkerAnswer): void;
-};
+} = self;
 
 scope.onmessage = (event) => {
   const request = event.data;

@@ -64,7 +64,7 @@ class WorkerPieceWriter implements PieceWriter {
           keep,
           drop: [],
           parts: [],
-        } as unknown as WorkerRequest);
+        } satisfies WorkerRequest);
       }
       if (waiting.length > 0) later(step);
     };
