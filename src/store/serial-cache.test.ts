@@ -2,19 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { app, resetAppVars } from "./context";
 import { filterDbMultiple, type StoreRequest } from "./crud";
 import { generateDb } from "./defaults";
-import type { Baby, DataStorage, TrackerRecord, WfaRecord } from "./document";
+import type { DataStorage, TrackerRecord, WfaRecord } from "./document";
 import { updateDb } from "./migrate";
 import { documentPieces, documentText, forgetRecord, type Piece } from "./serial-cache";
+import { testChild } from "./testing-fixtures";
 
-const child: Baby = {
-  id: "b1",
-  name: "Sari",
-  birthdate: "3/1/2019 00.00.00",
-  gender: "Perempuan",
-  relative: "Ibu",
-  dateStart: "4/1/2019 09.12.00",
-  active: true,
-};
+const child = testChild({ birthdate: "3/1/2019 00.00.00", dateStart: "4/1/2019 09.12.00" });
 
 function activity(i: number): TrackerRecord {
   return {
