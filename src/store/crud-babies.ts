@@ -3,22 +3,32 @@ import { ucFirst, uniqueString } from "../framework";
 import { app } from "./context";
 import { currentChildId, isInlinePicture, isPlainFileName, pushLog, toStoredDate } from "./crud-shared";
 import type { BabyRequest, StoreResult } from "./crud-types";
-import type { AvatarRecord, Baby, DataStorage, MemoRecord, NotificationRecord } from "./document";
+import {
+  type AvatarRecord,
+  type Baby,
+  type DataStorage,
+  type MemoRecord,
+  type NotificationRecord,
+  placeholderBabyId,
+} from "./document";
 import { forgetRecord } from "./serial-cache";
 
 export function applyBabies(doc: DataStorage, req: BabyRequest): StoreResult {
   const children = doc.babiesData;
   switch (req.type) {
     case "add": {
-      // The line goes to the log of the child current before the add; the caller switches afterwards.
-      const logOwner = currentChildId();
+      // The line goes to the log of the child current before the add (the caller switches afterwards);
+      // the first child has no one before it, so its own log takes the line.
+      const id = uniqueString();
+      const before = currentChildId();
+      const logOwner = before === placeholderBabyId ? id : before;
       const name = ucFirst(req.name);
       for (const child of children) {
         forgetRecord(child);
         child.active = false;
       }
       children.unshift({
-        id: uniqueString(),
+        id,
         name,
         birthdate: toStoredDate(req.birthdate),
         gender: req.gender,

@@ -345,7 +345,7 @@ describe("children", () => {
     expect(resume).toHaveBeenCalledTimes(1);
   });
 
-  it("add with no child current logs under the placeholder's id", () => {
+  it("the first child's add is logged under that child, not the stand-in, so no line is left without its child", () => {
     app.dataBaby = { ...child("sjdud", "Balita", false) };
     answer({
       dataStorage: "babiesData",
@@ -356,7 +356,8 @@ describe("children", () => {
       relative: "Ibu",
       dateStart: NOW,
     });
-    expect(doc.resume[0].babyId).toBe("sjdud");
+    expect(doc.resume[0].babyId).toBe(doc.babiesData[0].id);
+    expect(doc.resume[0].babyId).not.toBe("sjdud");
   });
 
   it("set-active makes the stored child current and answers it", () => {

@@ -89,7 +89,14 @@ describe("the orphan clean-up", () => {
     doc.resume = [logLine("sjdud", "Menambahkan balita Sari"), logLine("b1", "Membuat momen")];
     doc.vaccineList = [{ objectId: "gone", id: "v1", name: "Dengue" }];
     const notifications = doc.notification;
-    unWantedItem(doc);
+    const orphans = unWantedItem(doc);
+    // The three reminders are the parent's records; the older runs' log line under the stand-in is not.
+    expect(orphans.map((o) => [o.key, o.kind])).toEqual([
+      ["notification", "record"],
+      ["notification", "record"],
+      ["notification", "record"],
+      ["resume", "value"],
+    ]);
     expect(doc.notification.map((r) => r.id)).toEqual(["r4"]);
     // The lists are cleaned in place: whoever holds one sees the cleaned list.
     expect(doc.notification).toBe(notifications);

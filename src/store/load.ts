@@ -59,6 +59,10 @@ export function unWantedItem(doc: DataStorage): SetAside[] {
     let kept = 0;
     for (const record of list as { babyId?: unknown }[]) {
       if (ids.has(record?.babyId)) list[kept++] = record;
+      // Older runs logged the first child's add under the stand-in child: a log line of the app's own,
+      // kept in the copy but not counted as one of the parent's records.
+      else if (key === "resume" && record?.babyId === placeholderBabyId)
+        orphans.push({ key, value: record, kind: "value", reason: "babyId" });
       else orphans.push({ key, value: record, kind: "record", reason: "babyId" });
     }
     list.length = kept;
