@@ -106,9 +106,8 @@ describe("child profiles", () => {
     expect(await page.textContent(".baby-active-name")).toBe("Budi");
     expect(await page.textContent(".tab-f .profile-text")).toBe("Budi");
     expect(await page.textContent(".tab-f .age-profile-text")).toBe("1 Hari");
-    // The add's log line belongs to the child current before it: here the placeholder.
-    expect(await shown(page, ".tab-f .content-empty")).toBe(true);
-    expect(await page.textContent(".tab-f .content-empty")).toBe("Belum ada log harian terdaftar");
+    // The first child has no child before it, so the add's line is the first of its own log.
+    expect(await page.textContent(".tab-f .resume-row .semibold")).toBe("Menambahkan balita Budi");
     expect(await page.evaluate(() => window.__tireloApp?.obj.chart.gender)).toBe("boy");
     await page.screenshot({ path: resolve(SHOTS, "children-home.png") });
     expect(appErrors(errors)).toEqual([]);

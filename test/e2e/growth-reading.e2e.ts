@@ -37,6 +37,8 @@ describe("a growth record typed as a parent types it", () => {
     await stepUntil(page, "document.querySelector('.baby-active-name')?.textContent === 'Ani'");
     await stepUntil(page, "document.querySelector('.modal').classList.contains('hidden')");
     expect(await page.textContent(".tab-f .age-profile-text")).toBe("0 Hari");
+    // The add is the first line of her own log, so no line is left without its child at the next start.
+    expect(await page.textContent(".tab-f .resume-row .semibold")).toBe("Menambahkan balita Ani");
 
     // Thirty days later the parent weighs her and types the weight with a decimal comma.
     await page.clock.setSystemTime(new Date("2026-07-15T09:00:00+07:00"));
