@@ -12,7 +12,7 @@
  * doing it twice changes nothing.
  */
 import { app } from "./context";
-import type { DataStorage } from "./document";
+import { type DataStorage, dailyGrowthKeys, monthlyGrowthKeys } from "./document";
 import { editCount, editedSince, isHistoryKey } from "./serial-cache";
 import { type SetAside, validateDocument } from "./validate";
 
@@ -345,16 +345,8 @@ const perChildKeys = [
   "notification",
   "memo",
   "tracker",
-  "wfa",
-  "bmi",
-  "hc",
-  "lhfa",
-  "afa",
-  "wfaForDays",
-  "bmiForDays",
-  "hcForDays",
-  "lhfaForDays",
-  "afaForDays",
+  ...monthlyGrowthKeys,
+  ...dailyGrowthKeys,
   "avatar",
   "resume",
   "screening",

@@ -7,6 +7,7 @@
  * A record changed in place must be forgotten by whoever changes it (the record operations do); a
  * record added, removed, replaced or moved is noticed by comparing each run with the one last joined.
  */
+import { dailyGrowthKeys, monthlyGrowthKeys } from "./document";
 
 /** Shorter lists cost little to serialise whole, and whatever changes them is then always seen. */
 export const CACHED_LIST_MIN = 64;
@@ -21,16 +22,8 @@ const CACHED_LISTS: ReadonlySet<string> = new Set([
   "memo",
   "screening",
   "vaccineReg",
-  "wfa",
-  "bmi",
-  "hc",
-  "lhfa",
-  "afa",
-  "wfaForDays",
-  "bmiForDays",
-  "hcForDays",
-  "lhfaForDays",
-  "afaForDays",
+  ...monthlyGrowthKeys,
+  ...dailyGrowthKeys,
 ]);
 
 const recordTexts = new WeakMap<object, string>();

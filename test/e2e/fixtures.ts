@@ -1,20 +1,12 @@
 import { generateDb } from "../../src/store/defaults";
 import type { Baby, DataStorage, TrackerRecord } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
+import { testChild } from "../../src/store/testing-fixtures";
 import { DEFAULT_TIME } from "./harness";
 
 /** A child as the new-child form stores it: Sari, a girl born on 3 January 2025, the current child. */
 export function storedChild(over: Partial<Baby> = {}): Baby {
-  return {
-    id: "b1",
-    name: "Sari",
-    birthdate: "3/1/2025 00.00.00",
-    gender: "Perempuan",
-    relative: "Ibu",
-    dateStart: "4/1/2025 09.12.00",
-    active: true,
-    ...over,
-  };
+  return testChild(over);
 }
 
 /**
