@@ -284,6 +284,9 @@ function instrument(): void {
     },
   };
   window.__bench = bench;
+  window.__tireloTestHook = (app) => {
+    window.__tireloApp = app;
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: "longtask", buffered: true });
@@ -345,12 +348,18 @@ async function slowDown(cdp: CDPSession): Promise<void> {
 }
 
 /** A fresh profile holding the database text (none for null), the CPU slowed, then the app started. */
-async function startApp(browser: Browser, url: string, databaseText: string | null): Promise<Session> {
+export async function startApp(
+  browser: Browser,
+  url: string,
+  databaseText: string | null,
+  beforeStart?: (cdp: CDPSession) => Promise<void>,
+): Promise<Session> {
   const session = await newPage(browser);
   const { page, cdp } = session;
   await page.goto(`${url}/__blank`);
   if (databaseText !== null) await writeDatabase(page, databaseText);
   await slowDown(cdp);
+  await beforeStart?.(cdp);
   await page.goto(`${url}/`, { waitUntil: "commit", timeout: 300_000 });
   await page.waitForFunction(
     () => (window.__tireloFrontendRuns ?? 0) > 0 && window.__bench?.coverClosed(),
@@ -361,7 +370,7 @@ async function startApp(browser: Browser, url: string, databaseText: string | nu
 }
 
 /** Milliseconds since the navigation began, just after the first frame once the cover is closed. */
-function usableAt(page: Page): Promise<number> {
+export function usableAt(page: Page): Promise<number> {
   return page.evaluate(() => window.__bench!.firstFrame());
 }
 
@@ -370,7 +379,7 @@ function progress(step: string): void {
 }
 
 /** Waits until no long task has run for `QUIET_MS` (idle work of the start-up has ended). */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   progress("settle");
   await page.waitForFunction(
     (quiet) => {
@@ -384,7 +393,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** The longest task that began at or after `from` (0 when none reached 50 ms). */
-function longestTaskSince(page: Page, from: number): Promise<number> {
+export function longestTaskSince(page: Page, from: number): Promise<number> {
   return page.evaluate(
     (since) => Math.max(0, ...window.__bench!.tasks.filter(([start]) => start >= since).map(([, d]) => d)),
     from,
@@ -980,4 +989,5 @@ async function main(): Promise<void> {
   } else console.log("Every budget passed.");
 }
 
-await main();
+// Imported for its documents and sessions (profiling), it runs nothing.
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) await main();
