@@ -1,6 +1,7 @@
 /**
  * Builds of screens that the first screen does not show: each runs when it is first needed, or else in
- * the page's idle time after the start, one build per idle period, in the order they were put off.
+ * the page's idle time after the start, in the order they were put off. Builds that bind what a tap or
+ * a key may reach run, all of them, before the page handles its first input.
  */
 
 import type { TabName } from "../store/document";
@@ -14,12 +15,15 @@ export const TAB_BUILDS: Readonly<Partial<Record<TabName, string>>> = {
 };
 
 const waiting = new Map<string, Build>();
+/** The waiting builds that must have run before any input reaches the page. */
+const beforeInput = new Set<string>();
 let scheduled = false;
+let inputGuard: (() => void) | null = null;
 
 /** How long a build may wait for an idle period before it runs anyway. */
 const IDLE_TIMEOUT_MS = 2_000;
 
-function whenIdle(step: () => void): void {
+function whenIdle(step: (deadline?: IdleDeadline) => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(step, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(step, 50);
 }
@@ -33,13 +37,23 @@ function run(name: string, build: Build): void {
   }
 }
 
-function next(): void {
-  scheduled = false;
-  const first = waiting.entries().next();
-  if (first.done) return;
-  const [name, build] = first.value;
+function take(name: string): Build | undefined {
+  const build = waiting.get(name);
   waiting.delete(name);
-  run(name, build);
+  beforeInput.delete(name);
+  if (beforeInput.size === 0) inputGuard?.();
+  return build;
+}
+
+/** Short builds share an idle period while it lasts; a long one has it alone. */
+function next(deadline?: IdleDeadline): void {
+  scheduled = false;
+  do {
+    const first = waiting.keys().next();
+    if (first.done) return;
+    const build = take(first.value);
+    if (build) run(first.value, build);
+  } while (deadline && !deadline.didTimeout && deadline.timeRemaining() > 10);
   schedule();
 }
 
@@ -49,19 +63,48 @@ function schedule(): void {
   whenIdle(next);
 }
 
-/** Puts the build off until it is needed (`buildNow`) or the page is idle. */
-export function buildLater(name: string, build: Build): void {
+/**
+ * Puts the build off until it is needed (`buildNow`) or the page is idle. `beforeInput`: it binds what
+ * the parent may tap or type into, so it runs before the page handles a tap or a key.
+ */
+export function buildLater(name: string, build: Build, options: { beforeInput?: boolean } = {}): void {
   waiting.set(name, build);
+  if (options.beforeInput) {
+    beforeInput.add(name);
+    guardInput();
+  }
   schedule();
 }
 
 /** Runs the build now if it is still waiting; true when it ran. */
 export function buildNow(name: string): boolean {
-  const build = waiting.get(name);
+  const build = take(name);
   if (!build) return false;
-  waiting.delete(name);
   run(name, build);
   return true;
+}
+
+/** Runs, in their order, every waiting build that input needs. */
+export function buildBeforeInput(): void {
+  for (const name of [...waiting.keys()]) if (beforeInput.has(name)) buildNow(name);
+}
+
+const INPUT_EVENTS = ["pointerdown", "mousedown", "touchstart", "keydown", "click", "focusin"] as const;
+
+/**
+ * Listens, ahead of every other listener, for the first input while builds it needs are waiting: they
+ * run first, so the tap reaches a screen whose listeners are bound (a listener added to the tapped
+ * element during this dispatch still hears it).
+ */
+function guardInput(): void {
+  if (inputGuard || typeof window === "undefined") return;
+  const guard = () => buildBeforeInput();
+  const options = { capture: true, passive: true } as const;
+  for (const type of INPUT_EVENTS) window.addEventListener(type, guard, options);
+  inputGuard = () => {
+    for (const type of INPUT_EVENTS) window.removeEventListener(type, guard, options);
+    inputGuard = null;
+  };
 }
 
 /** Whether the build is still waiting. */
@@ -72,5 +115,7 @@ export function isWaiting(name: string): boolean {
 /** Forgets every waiting build (tests). */
 export function resetDeferred(): void {
   waiting.clear();
+  beforeInput.clear();
+  inputGuard?.();
   scheduled = false;
 }

@@ -18,6 +18,7 @@ import {
   uniqueArray,
 } from "../framework";
 import { app, type LayerOptions } from "../store/context";
+import { buildBeforeInput } from "./deferred";
 import { closeOpenDropdowns } from "./widgets/dropdown";
 import "./styles/layers.css";
 
@@ -125,6 +126,8 @@ function openLayer(
   show: (name: string) => void,
   steps: OpenSteps = {},
 ): void {
+  // A screen opened by the app itself (a notice, a prompt) finds every screen bound, as a tap does.
+  buildBeforeInput();
   const container = qs(containerClass);
   // Only a child of this layer: a name of another layer must not leave an empty overlay open.
   const child = container ? qsIn(name, container) : null;

@@ -55,6 +55,22 @@ function startUpListHandedToStorage(): () => void {
   return vi.mocked(storage).mock.calls[0][0];
 }
 
+/** The steps run by the start-up list alone, on a document with `children` children shown on `tab`. */
+function startedOn(tab: string, children: number): string[] {
+  const calls: string[] = [];
+  createFrontend(() => {
+    const made = recording(calls)();
+    made.obj.dataStorage = {
+      layoutState: { activeLayout: tab },
+      babiesData: Array.from({ length: children }, () => ({})),
+    } as unknown as AppObject["dataStorage"];
+    return made;
+  })(scope, {});
+  vi.advanceTimersByTime(1);
+  startUpListHandedToStorage()();
+  return calls;
+}
+
 /** Tabs the first screen does not show, built when first needed or when the page is idle. */
 const BUILT_LATER = ["main.vaccine.init", "main.recipe.init"];
 
@@ -83,44 +99,80 @@ describe("the start", () => {
     expect(window.__tireloFrontendRuns).toBe(0);
   });
 
-  it("runs the start-up list once, in its fixed order, when the store calls back", () => {
+  it("builds the first screen at once and the screens it opens when idle, each step once, in order", () => {
+    const calls = startedOn("tab-f", 1);
+
+    // Before any idle time: the frame, the tab views, the bars and the theme, but no screen that is only
+    // opened from them (the error notice excepted: a load notice may need it at once).
+    expect(window.__tireloFrontendRuns).toBe(1);
+    const first = [...calls];
+    for (const name of ["layout", "header", "footer", "main.tracker.init", "appConfig.color"])
+      expect(first, name).toContain(name);
+    // The error notice may be needed at once; the children's list shows the child's name in the header.
+    expect(first.filter((name) => /^(modal|modalMenu|chart)\./.test(name))).toEqual([
+      "modal.babyList.init",
+      "modalMenu.menuError.init",
+    ]);
+
+    vi.runAllTimers();
+    // Every step has run once; the theme colour once more after the later ones, and after each later tab.
+    const colours = calls.filter((name) => name === "appConfig.color").length;
+    expect(colours).toBe(2 + BUILT_LATER.length);
+    const once = calls.filter((name) => name !== "appConfig.color");
+    expect([...once].sort()).toEqual(
+      startUpStepNames()
+        .filter((name) => name !== "appConfig.color")
+        .sort(),
+    );
+    const at = (name: string) => calls.indexOf(name);
+    // The page's frame is laid out before anything is measured or built into it.
+    expect(at("layout")).toBe(0);
+    // The tab bar shows the stored tab: every tab view is built before it.
+    for (const tab of ["memo", "remainder", "tracker.init", "resume", "screening"])
+      expect(at(`main.${tab}`)).toBeLessThan(at("footer"));
+    // The later steps keep their order among themselves (a chart's events are bound to the chart its
+    // init made; the triggers are bound to the screens built before them).
+    const later = calls.slice(first.length).filter((name) => /^(modal|modalMenu|chart)\./.test(name));
+    const listed = startUpStepNames().filter((name) => later.includes(name));
+    expect(later).toEqual(listed);
+    for (const chart of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"])
+      expect(at(`chart.${chart}.init`)).toBeLessThan(at(`chart.${chart}.event`));
+    // The theme colour paints what is there: its last run comes after every screen, menu and picker.
+    const lastColour = calls.lastIndexOf("appConfig.color");
+    for (const name of [...later, "generateDatePluginElement", "modalInput.init"])
+      expect(at(name), name).toBeLessThan(lastColour);
+  });
+
+  it("builds every screen a tap may open before the tap is handled", () => {
     const calls: string[] = [];
     createFrontend(recording(calls))(scope, {});
     vi.advanceTimersByTime(1);
     startUpListHandedToStorage()();
+    const heard: string[] = [];
+    const target = document.createElement("button");
+    document.body.append(target);
+    target.addEventListener("pointerdown", () =>
+      heard.push(calls.includes("modal.trackerNew.init") ? "built" : "not built"),
+    );
+    expect(calls).not.toContain("modal.trackerNew.init");
+    target.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    expect(heard).toEqual(["built"]);
+    expect(calls.at(-1)).toBe("appConfig.color");
+    // The tabs put off until shown are not built by the tap.
+    for (const name of BUILT_LATER) expect(calls).not.toContain(name);
+  });
 
-    // Each step calls the member it is named after, once; the tabs built later come after the list,
-    // each painted in the theme colour once built.
-    expect(calls).toEqual(startUpStepNames().filter((name) => !BUILT_LATER.includes(name)));
-    expect(window.__tireloFrontendRuns).toBe(1);
-    vi.runAllTimers();
-    expect(calls.slice(-2 * BUILT_LATER.length)).toEqual(
-      BUILT_LATER.flatMap((name) => [name, "appConfig.color"]),
-    );
-    calls.splice(-2 * BUILT_LATER.length);
-    calls.push(...BUILT_LATER);
-    expect(new Set(calls).size).toBe(calls.length);
-    const at = (name: string) => {
-      const place = calls.indexOf(name);
-      expect(place, name).toBeGreaterThanOrEqual(0);
-      return place;
-    };
-    // The page's frame is laid out before anything is measured or built into it.
-    expect(at("layout")).toBe(0);
-    // The tab bar shows the stored tab: every tab view is built before it.
-    const tabs = ["memo", "remainder", "tracker.init", "resume", "screening"];
-    for (const tab of tabs) expect(at(`main.${tab}`)).toBeLessThan(at("footer"));
-    // A chart's events are bound to the chart its init made.
-    for (const chart of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"])
-      expect(at(`chart.${chart}.init`)).toBeLessThan(at(`chart.${chart}.event`));
-    // The theme colour paints what is there: every tab, screen, menu and picker is built before it.
-    const builds = calls.filter(
-      (name) => /^(main|modal|modalMenu|modalInput|chart)\./.test(name) && !BUILT_LATER.includes(name),
-    );
-    expect(builds.length).toBeGreaterThan(50);
-    for (const name of [...builds, "header", "footer", "generateDatePluginElement"])
-      expect(at(name), name).toBeLessThan(at("appConfig.color"));
-    expect(window.__tireloFrontendRuns).toBe(1);
+  it("builds at once the growth charts when the growth tab is first shown, the child form when no child is stored", () => {
+    const growth = startedOn("tab-d", 1);
+    expect(growth).toContain("chart.weightForAge.init");
+    expect(growth).toContain("chart.weightForAge.event");
+    expect(growth).not.toContain("modal.wfageNew");
+    expect(growth).not.toContain("modal.babyNew.init");
+    vi.mocked(storage).mockClear();
+    const none = startedOn("tab-f", 0);
+    expect(none).toContain("modal.babyNew.init");
+    expect(none).toContain("modalMenu.menuGenderBaby");
+    expect(none).not.toContain("chart.weightForAge.init");
   });
 
   it("goes on past a step that fails, and says which one", () => {

@@ -1,7 +1,9 @@
 /**
  * The start-up list: run once, when the loaded document's first save has been written. It binds
  * every screen once and shows the first tab; the order is fixed (later steps rely on earlier ones:
- * the tab bar needs the built tabs, the theme colour paints what the steps before put in).
+ * the tab bar needs the built tabs, the theme colour paints what the steps before put in). What the
+ * first screen shows is built at once; the screens it only opens are built in the idle time that
+ * follows, in the same order, and all of them before the first tap or key is handled.
  */
 
 import { make } from "../framework";
@@ -14,6 +16,8 @@ declare global {
   interface Window {
     /** How many times the start-up list has run; browser tests wait on it. */
     __tireloFrontendRuns?: number;
+    /** How many times it has also built, in idle time, every screen it put off. */
+    __tireloFrontendBuilt?: number;
   }
 }
 
@@ -208,19 +212,67 @@ function markTabFailed(name: string): void {
   tab.prepend(message);
 }
 
+/**
+ * Steps that only bind screens, menus and pickers opened from elsewhere (and the growth charts, unless
+ * the growth tab is the first shown): nothing on the first screen needs them before a tap.
+ */
+function opensLater(name: string, firstTab: string, noChild: boolean): boolean {
+  if (tabOf(name) === firstTab || (name === "modal.graphFaq" && firstTab === "tab-d")) return false;
+  // The error notice may be needed at once; the children's list puts the child's name in the header.
+  if (name === "modalMenu.menuError.init" || name === "modal.babyList.init") return false;
+  // Without a child the first screen is the new child's form.
+  if (noChild && CHILD_FORM_STEPS.includes(name)) return false;
+  return (
+    /^(modal|modalMenu|chart)\./.test(name) ||
+    ["modalInput.init", "generateDatePluginElement", "dropdown.init"].includes(name)
+  );
+}
+
+const CHILD_FORM_STEPS = [
+  "modal.avatar.init",
+  "modal.babyNew.init",
+  "modalMenu.menuGenderBaby",
+  "modalMenu.menuRelativeBaby",
+];
+
+function runStep(name: string, run: () => void): void {
+  const stepBegin = performance.now();
+  try {
+    run();
+    performance.measure(`${STARTUP_TIMING.step}${name}`, { start: stepBegin });
+  } catch (error) {
+    // One broken screen must not leave every later screen unbound.
+    console.error(`Tirelo: start-up step ${name} failed`, error);
+    markTabFailed(name);
+  }
+}
+
 export function startUpList(): void {
   const begin = performance.now();
-  for (const [name, run] of steps()) {
-    const stepBegin = performance.now();
-    try {
-      run();
-      performance.measure(`${STARTUP_TIMING.step}${name}`, { start: stepBegin });
-    } catch (error) {
-      // One broken screen must not leave every later screen unbound.
-      console.error(`Tirelo: start-up step ${name} failed`, error);
-      markTabFailed(name);
-    }
+  const stored = app.obj.dataStorage;
+  const firstTab = stored?.layoutState?.activeLayout ?? "";
+  const noChild = (stored?.babiesData?.length ?? 0) === 0;
+  const later: Step[] = [];
+  for (const step of steps()) {
+    if (opensLater(step[0], firstTab, noChild)) later.push(step);
+    else runStep(...step);
   }
+  for (const [name, run] of later) buildLater(name, () => runStep(name, run), { beforeInput: true });
+  // What the later steps put in is painted too, before anything can open it.
+  const built = () => {
+    performance.mark(STARTUP_TIMING.built);
+    window.__tireloFrontendBuilt = (window.__tireloFrontendBuilt ?? 0) + 1;
+  };
+  if (later.length > 0)
+    buildLater(
+      "appConfig.color.later",
+      () => {
+        runStep("appConfig.color", () => app.obj.appConfig.color());
+        built();
+      },
+      { beforeInput: true },
+    );
+  else built();
   performance.measure(STARTUP_TIMING.list, { start: begin });
   performance.mark(STARTUP_TIMING.ready);
   window.__tireloFrontendRuns = (window.__tireloFrontendRuns ?? 0) + 1;

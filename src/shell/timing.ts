@@ -2,6 +2,8 @@
 export const STARTUP_TIMING = {
   list: "tirelo:startup-list",
   ready: "tirelo:startup-ready",
+  /** Every screen of the list built, the ones put off to idle time too. */
+  built: "tirelo:startup-built",
   /** Followed by the step's name. */
   step: "tirelo:startup-step:",
 } as const;

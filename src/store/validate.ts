@@ -47,7 +47,11 @@ const isText = (v: unknown): v is string => typeof v === "string";
 const isFilledText = (v: unknown): v is string => typeof v === "string" && v !== "";
 const isBool = (v: unknown): v is boolean => typeof v === "boolean";
 const isWhole = (v: unknown): v is number => Number.isInteger(v);
-const isDate = (v: unknown): boolean => typeof v === "string" && !Number.isNaN(stringToDate(v).getTime());
+/** The stored form of nearly every date: small whole numbers always make a valid date. */
+const STORED_DATE = /^\s*\d{1,2}\/\d{1,2}\/\d{4}(?:\s+\d{1,2}\.\d{1,2}\.\d{1,2})?\s*$/;
+// Building a local Date per record costs most of a start on years of records; the pattern spares it.
+const isDate = (v: unknown): boolean =>
+  typeof v === "string" && (STORED_DATE.test(v) || !Number.isNaN(stringToDate(v).getTime()));
 const isDateOrEmpty = (v: unknown): boolean => v === "" || isDate(v);
 const isTextList = (v: unknown): boolean => Array.isArray(v) && v.every(isText);
 const oneOf =

@@ -80,6 +80,8 @@ export interface OpenOptions {
   holdReady?: boolean;
   /** Wait for the app to have started (the start-up list ran); on by default. */
   waitForStart?: boolean;
+  /** The page never reports idle time: what the start put off is built only once needed. */
+  neverIdle?: boolean;
 }
 
 export interface AppSession {
@@ -110,6 +112,11 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   });
   page.on("pageerror", (err) => errors.push(String(err)));
   if (options.time !== false) await page.clock.install({ time: new Date(options.time ?? DEFAULT_TIME) });
+  if (options.neverIdle) {
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+  }
   if (options.seed !== undefined || options.files || options.localStorage) {
     await page.goto(`${baseURL()}/__blank`);
     const files: Record<string, string | number[]> = {};
@@ -139,6 +146,14 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
 /** The app has started once its start-up ran; the frontend counts its runs. */
 export async function waitForStart(page: Page): Promise<void> {
   await page.waitForFunction(() => (window.__tireloFrontendRuns ?? 0) > 0, undefined, { timeout: 20_000 });
+}
+
+/**
+ * Every screen of the start-up built, those put off to idle time too (a tap would build them first; a
+ * test that works on the page's screens without a tap waits for them).
+ */
+export async function waitAllBuilt(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.__tireloFrontendBuilt ?? 0) > 0, undefined, { timeout: 20_000 });
 }
 
 async function writeFilesInPage(files: Record<string, string | number[]>): Promise<void> {

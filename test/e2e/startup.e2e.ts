@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { PageObject } from "../../src/framework";
-import { openApp, useBrowser } from "./harness";
+import type { DataStorage } from "../../src/store/document";
+import { documentWithChild } from "./fixtures";
+import { appErrors, openApp, readStoredDocument, useBrowser, waitShown } from "./harness";
 
 const browser = useBrowser();
 
@@ -16,6 +18,28 @@ describe("start-up", () => {
     expect(await app.page.evaluate(() => window.__tireloFrontendRuns)).toBe(1);
     expect(app.errors).toEqual([]);
     await app.close();
+  });
+
+  it("on a page that is never idle, the first taps still find the screens the start put off", async () => {
+    const doc = documentWithChild();
+    doc.layoutState.activeLayout = "tab-c";
+    const { page, errors, close } = await openApp(browser, { seed: doc, neverIdle: true });
+    expect(await page.evaluate(() => window.__tireloFrontendBuilt ?? 0)).toBe(0);
+    // The child's name is in the header from the first frame, before any screen is built.
+    expect(await page.locator(".header .baby-active-name").textContent()).toBe("Sari");
+
+    await page.click(".tracking-button");
+    await waitShown(page, ".modal-tracker-new .track-title");
+    await page.locator(".modal-tracker-new .tracker-cat-row", { hasText: "Pompa ASI Kiri" }).click();
+    await page.click(".modal-tracker-new .tracker-record-button");
+    await expect
+      .poll(async () =>
+        ((await readStoredDocument(page)) as DataStorage).tracker.map((r) => r.activitySelect),
+      )
+      .toEqual(["Pompa ASI Kiri"]);
+    expect(await page.evaluate(() => window.__tireloFrontendBuilt)).toBe(1);
+    expect(appErrors(errors)).toEqual([]);
+    await close();
   });
 
   it("starts without the phone bridge when the bridge is switched off", async () => {

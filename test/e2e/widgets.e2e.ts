@@ -2,7 +2,16 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { build, type Rollup } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, appErrors, baseURL, openApp, SHOTS, useBrowser, waitSettled } from "./harness";
+import {
+  type AppSession,
+  appErrors,
+  baseURL,
+  openApp,
+  SHOTS,
+  useBrowser,
+  waitAllBuilt,
+  waitSettled,
+} from "./harness";
 
 type Hook = typeof import("../../src/shell/widgets/test-hook");
 declare global {
@@ -66,6 +75,8 @@ async function loadHook(page: Page): Promise<void> {
 /** The app at a given time, with the hook loaded. */
 async function appAt(time: string): Promise<AppSession> {
   const session = await openApp(browser, { time });
+  // The hook builds its own wheels into the app's picker layer, which the app must have built first.
+  await waitAllBuilt(session.page);
   await loadHook(session.page);
   return session;
 }
