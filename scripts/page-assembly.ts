@@ -34,8 +34,19 @@ const FIELD = /\{\{([a-zA-Z0-9_]+)\}\}/g;
  * only where it is not.
  */
 export function assemblePage(html: string, srcDir: string): string {
-  return html.replace(INCLUDE, (_m, slot: string) => partialsOf(srcDir, slot).join("\n"));
+  return html.replace(INCLUDE, (_m, slot: string) => {
+    const text = partialsOf(srcDir, slot).join("\n");
+    return LATER_LAYERS.has(slot) ? text.replace(EAGER_IMAGE, '<img loading="lazy"') : text;
+  });
 }
+
+/**
+ * The layers opened from the first screen (screens, menus, pickers, the text entry). Each picture is a
+ * document of its own to the browser, costly to build while the page is parsed: theirs are built when
+ * the layer first shows them.
+ */
+const LATER_LAYERS = new Set(["modal", "modal-menu", "plugin", "modal-input"]);
+const EAGER_IMAGE = /<img(?![^>]*\bloading=)/g;
 
 export function partialsOf(srcDir: string, slot: string): string[] {
   const out: string[] = [];
