@@ -3,13 +3,13 @@ import { type AppObject, app, resetAppVars } from "./context";
 import {
   DAMAGED_NOTICE,
   DAMAGED_WEB_STORAGE_KEY,
-  FRESH_FILE_SETTLE_MS,
   get,
   NOT_KEPT_NOTICE,
   put,
   resetDatabaseState,
   SAVE_FAILED,
   SAVE_FAILED_FULL,
+  takeFreshDocument,
   takeLoadNotice,
   WEB_STORAGE_KEY,
 } from "./database";
@@ -142,14 +142,16 @@ describe("saving before the load", () => {
 });
 
 describe("loading the database file", () => {
-  it("first start: saves a fresh document at the current place and reads it back after the pause", async () => {
-    const started = Date.now();
+  it("first start: answers a fresh document at once and leaves its one write to the start-up", async () => {
     const doc = await load();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(FRESH_FILE_SETTLE_MS - 5);
     expect(doc).toEqual(generateDb());
-    expect(bridge.appRoot.text(DB)).toBe(JSON.stringify(generateDb()));
+    expect(takeFreshDocument()).toBe(true);
+    expect(bridge.control.committed).toEqual([]);
     expect(bridge.sharedRoot.names()).toEqual([]);
     expect(takeLoadNotice()).toBeNull();
+    // The next save writes it at the current place.
+    await new Promise((done) => put(done));
+    expect(JSON.parse(bridge.appRoot.text(DB) ?? "null")).toEqual(generateDb());
   });
 
   it("reads the old place when only it holds the file, and writes nothing there or at the current place", async () => {

@@ -32,7 +32,6 @@ export const DATABASE_FOLDERS = ["Tirelo", "database"] as const;
 export const WEB_STORAGE_KEY = "dataStorage";
 export const DAMAGED_WEB_STORAGE_KEY = "dataStorage.damaged";
 /** After the first start's fresh document is written, the load waits this long before reading it back. */
-export const FRESH_FILE_SETTLE_MS = 100;
 
 export const SAVE_FAILED_FULL = "Data gagal disimpan, ruang penyimpanan tidak cukup";
 export const SAVE_FAILED =
@@ -61,6 +60,8 @@ let writesBlocked = false;
 let loadNotice: string | null = null;
 /** What the load's check took out of the stored document, until the start-up keeps it. */
 let loadSetAside: SetAside[] = [];
+/** No file was found: the document placed is a fresh one, which only the start-up's save writes. */
+let freshDocument = false;
 /**
  * Whether the document in memory is one that the load placed (or a fresh one): until then the app
  * object holds an empty stand-in, and writing it would replace the stored document.
@@ -78,6 +79,7 @@ export function resetDatabaseState(): void {
   writesBlocked = false;
   loadNotice = null;
   loadSetAside = [];
+  freshDocument = false;
   writesStopped = false;
   documentPlaced = false;
   resetJournal(false);
@@ -88,6 +90,13 @@ export function takeLoadSetAside(): SetAside[] {
   const items = loadSetAside;
   loadSetAside = [];
   return items;
+}
+
+/** Whether the last load found no file and placed a fresh document, handed out once. */
+export function takeFreshDocument(): boolean {
+  const fresh = freshDocument;
+  freshDocument = false;
+  return fresh;
 }
 
 /** Another tab has taken the database over: this one writes nothing more, and says so itself. */
@@ -286,8 +295,6 @@ function putAsync(): Promise<boolean> {
   return new Promise((resolve) => put(resolve));
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** A stored text read back as a document, or why it is not one. */
 export function parseDocumentText(text: string): Parsed {
   if (text.trim() === "") return { ok: false, reason: "empty" };
@@ -387,28 +394,37 @@ interface FoundDatabase {
   place: Place;
 }
 
+interface FoundFile extends FoundDatabase {
+  handle: FileSystemFileHandle;
+}
+
+/** The database file: in the app storage folder, else at the old place under the shared root. */
+async function findDatabaseFile(bridge: PhoneBridge): Promise<FoundFile | null> {
+  const appRoot = await bridge.appFolder();
+  const current = await findFile(appRoot, DATABASE_FOLDERS, fileName);
+  if (current) return { root: appRoot, place: "app", handle: current };
+  const sharedRoot = await bridge.sharedFolder();
+  const old = await findFile(sharedRoot, DATABASE_FOLDERS, fileName);
+  return old ? { root: sharedRoot, place: "shared", handle: old } : null;
+}
+
 /**
- * Where the database file lies: the app storage folder, else the old place under the shared root;
- * with neither, a fresh document is saved at the current place first.
+ * Where the database file lies (see `findDatabaseFile`); with neither place holding one, a fresh
+ * document is saved at the current place first.
  */
 async function findDatabase(bridge: PhoneBridge): Promise<FoundDatabase> {
-  const appRoot = await bridge.appFolder();
-  if (await findFile(appRoot, DATABASE_FOLDERS, fileName)) return { root: appRoot, place: "app" };
-  const sharedRoot = await bridge.sharedFolder();
-  if (await findFile(sharedRoot, DATABASE_FOLDERS, fileName)) return { root: sharedRoot, place: "shared" };
+  const found = await findDatabaseFile(bridge);
+  if (found) return found;
   placeDocument(generateDb());
   await putAsync();
-  await delay(FRESH_FILE_SETTLE_MS);
-  return { root: appRoot, place: "app" };
+  return { root: await bridge.appFolder(), place: "app" };
 }
 
 async function loadFromFile(bridge: PhoneBridge): Promise<void> {
   const start = now();
-  let found: FoundDatabase;
-  let handle: FileSystemFileHandle | null;
+  let found: FoundFile | null;
   try {
-    found = await findDatabase(bridge);
-    handle = await findFile(found.root, DATABASE_FOLDERS, fileName);
+    found = await findDatabaseFile(bridge);
   } catch {
     // The folders cannot be looked into: whatever lies there must not be overwritten blindly.
     placeDocument(generateDb());
@@ -416,10 +432,17 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
     loadNotice = NOT_KEPT_NOTICE;
     return;
   }
-  if (!handle) {
-    // The first start's fresh document could not be written; it stays in memory for the next save.
+  if (!found) {
+    // A first start: the fresh document is completed by the start-up, whose save then writes it once.
+    // Changes of a run whose first write failed are still in the journal.
+    const replayed = withJournal(generateDb(), []);
+    placeDocument(replayed.doc);
+    loadSetAside = replayed.setAside;
+    freshDocument = true;
+    measure(TIMING.loadRead, start);
     return;
   }
+  const { handle } = found;
   let bytes: Uint8Array<ArrayBuffer> | null = null;
   try {
     bytes = await readBytes(handle);

@@ -152,6 +152,19 @@ describe("the start-up load", () => {
     expect(app.obj.chart.gender).toBe("boy");
   });
 
+  it("writes a first start's document once, completed, before the start-up list runs", async () => {
+    let onDisk: DataStorage | null = null;
+    await new Promise<void>((resolve) =>
+      storage(() => {
+        onDisk = JSON.parse(bridge.appRoot.text(DB) ?? "null");
+        resolve();
+      }),
+    );
+    expect(bridge.control.committed).toHaveLength(1);
+    expect(onDisk).toEqual(JSON.parse(JSON.stringify(app.obj.dataStorage)));
+    expect((onDisk as DataStorage | null)?.appReg).toBeDefined();
+  });
+
   it("starts on the placeholder with the girls' charts when no child is stored", async () => {
     await start();
     expect(app.dataBaby).toMatchObject({ id: "sjdud" });

@@ -8,6 +8,7 @@ import {
   blockWrites,
   databaseStore,
   NOT_KEPT_NOTICE,
+  takeFreshDocument,
   takeLoadNotice,
   takeLoadSetAside,
   warmSaves,
@@ -155,8 +156,9 @@ function load(db: ReturnType<typeof database>, start: number, callback: () => vo
     measure(TIMING.loadClean, cleanStart, migrateStart);
     updateDb(doc);
     // Records set aside by the load's checks left the document as read: it is written without them.
-    // So do an earlier run's unwritten changes put back from the journal.
-    const changed = setAside.length > 0 || journalPending() || changedSince(doc, before);
+    // So do an earlier run's unwritten changes put back from the journal, and a first start's document.
+    const changed =
+      takeFreshDocument() || setAside.length > 0 || journalPending() || changedSince(doc, before);
     if (changed) rebuildObjects(doc);
     const saveStart = now();
     measure(TIMING.loadMigrate, migrateStart, saveStart);
