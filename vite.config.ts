@@ -38,6 +38,12 @@ export default defineConfig({
             { name: "phone", test: /\/src\/phone\//, priority: 40 },
             // The entry scripts stay apart: each runs its step in the page's order.
             { name: "content", test: /\/src\/content\/(?!entry\.ts$)/, priority: 30 },
+            // The chart library is fetched after the start, when a chart is first needed or at idle.
+            {
+              name: "charts",
+              test: /\/node_modules\/(chart\.js|@kurkle)\/|\/src\/components\.ts$/,
+              priority: 25,
+            },
             { name: "components", test: /\/node_modules\//, priority: 20 },
             { name: "app", test: /\/src\/(?!content\/entry\.ts$|components\.ts$)/, priority: 10 },
           ],

@@ -1,6 +1,6 @@
-// The slider and chart components, loaded after the app and its content. Every chart part that the
-// growth charts (lines with bands), the activity chart (polar area) and the food chart (bars) use is
-// registered here, once for the page.
+// The chart component, loaded when a chart is first needed or when the page is idle after the start,
+// as a script of its own. Every chart part that the growth charts (lines with bands), the activity
+// chart (polar area) and the food chart (bars) use is registered here, once for the page.
 import {
   ArcElement,
   BarController,
@@ -33,3 +33,5 @@ Chart.register(
   Legend,
   Tooltip,
 );
+
+export { Chart };

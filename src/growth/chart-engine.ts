@@ -14,9 +14,10 @@ import {
   random,
   stringToDate,
 } from "../framework";
+import { withCharts } from "../shell/chart-library";
 import { app } from "../store/context";
 import type { Baby } from "../store/document";
-import { type ChartFactory, drawWithChartJs, type LineConfig } from "./chart-draw";
+import { type ChartFactory, chartJsFactory, type LineConfig } from "./chart-draw";
 import {
   type CurveStyle,
   DAILY_LINE_COLOURS,
@@ -258,27 +259,65 @@ function lineConfig(window: ChartWindow, datasets: LineSet[], plugins: Plugin<"l
   };
 }
 
-let factory: ChartFactory = drawWithChartJs;
+let factory: ChartFactory | null = null;
 /** The chart last drawn on each surface, released before the next one is drawn there. */
 const onSurface = new Map<string, DrawnChart>();
+/** Per surface, the newest drawing asked for before the chart component had loaded. */
+const waiting = new Map<string, () => void>();
 
 /** For tests: draws with the given factory instead of the chart component. */
 export function setChartFactory(next: ChartFactory | null): void {
-  factory = next ?? drawWithChartJs;
+  factory = next;
   onSurface.clear();
+  waiting.clear();
+}
+
+/** Whether the surface can be seen: a chart drawn out of sight has no opening animation to show. */
+function inSight(canvas: HTMLCanvasElement): boolean {
+  if (typeof canvas.checkVisibility !== "function") return true;
+  return canvas.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
 }
 
 /** Draws on a fresh copy of the surface, so that nothing of the previous chart's handling stays. */
-function draw(canvasId: string, config: LineConfig): DrawnChart | "" {
+function drawWith(make: ChartFactory, canvasId: string, config: LineConfig): DrawnChart | "" {
   onSurface.get(canvasId)?.destroy();
   onSurface.delete(canvasId);
   const old = document.getElementById(canvasId);
   if (!(old instanceof HTMLCanvasElement)) return "";
   const fresh = old.cloneNode(false) as HTMLCanvasElement;
   old.replaceWith(fresh);
-  const chart = factory(fresh, config);
+  if (!inSight(fresh) && config.options) config.options.animation = false;
+  const chart = make(fresh, config);
   onSurface.set(canvasId, chart);
   return chart;
+}
+
+function drawWaiting(): void {
+  const draws = [...waiting.values()];
+  waiting.clear();
+  for (const redraw of draws) {
+    try {
+      redraw();
+    } catch (error) {
+      console.error("Tirelo: a growth chart could not be drawn", error);
+    }
+  }
+}
+
+/**
+ * Draws now when the chart component has loaded. Until then the surface keeps its newest request,
+ * `again`, which draws anew from the chart's data as they are when the component has arrived.
+ */
+function draw(canvasId: string, config: LineConfig, again: () => void): DrawnChart | "" {
+  const make = factory ?? chartJsFactory();
+  if (make) {
+    waiting.delete(canvasId);
+    return drawWith(make, canvasId, config);
+  }
+  const first = waiting.size === 0;
+  waiting.set(canvasId, again);
+  if (first) withCharts(drawWaiting, () => waiting.clear());
+  return "";
 }
 
 export function generateChart(controller: MonthlyController, isZscore: boolean | number): ChartResult {
@@ -286,7 +325,7 @@ export function generateChart(controller: MonthlyController, isZscore: boolean |
   const measure = measureOfCanvas(controller.canvas);
   const curves = isOn(isZscore) ? zscoreCurves(measure.prefix) : PERCENTILE_CURVES;
   const config = lineConfig(window, [userSet(window, controller.color), ...curveSets(window, curves)]);
-  controller.chartObj = draw(controller.canvas, config);
+  controller.chartObj = draw(controller.canvas, config, () => generateChart(controller, isZscore));
   return { data: window, gender: sexText() };
 }
 
@@ -358,7 +397,7 @@ export function generateChartForDays(controller: DailyController): ChartResult {
     ],
     [dailyTextPlugin(controller, measure)],
   );
-  controller.chartObj = draw(controller.canvas, config);
+  controller.chartObj = draw(controller.canvas, config, () => generateChartForDays(controller));
   return { data: window, gender: sexText() };
 }
 

@@ -199,16 +199,10 @@ describe("tab bar on the page", () => {
     obj.layoutChartState = true;
     obj.layoutChartUpdate = true;
     slides()[2].click();
-    // The shown slide's chart at once, the others once the page is idle.
+    // The shown slide's chart at once; the others wait until their slide is reached.
     expect(calls.filter((c) => c.startsWith("create"))).toEqual(["create weightForAge"]);
     vi.runAllTimers();
-    expect(calls.filter((c) => c.startsWith("create"))).toEqual([
-      "create weightForAge",
-      "create bmiForAge",
-      "create hcForAge",
-      "create lhForAge",
-      "create armForAge",
-    ]);
+    expect(calls.filter((c) => c.startsWith("create"))).toEqual(["create weightForAge"]);
     expect(obj.layoutChartUpdate).toBe(false);
     expect(isShown(".growth-button")).toBe(true);
     vi.useRealTimers();

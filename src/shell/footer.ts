@@ -1,14 +1,14 @@
 /**
  * The tab bar: a slider of nine slides, four in view, that switches the visible tab, shows the tab's
- * add button and header buttons, remembers the current tab, and builds the growth tab's chart slider
- * the first time that tab is shown.
+ * add button and header buttons, remembers the current tab, and has the growth tab built at its first
+ * showing or prepared before it.
  */
 import { Swiper } from "swiper";
 import "swiper/css";
-import { addClass, attachListener, qs, qsAll, removeClass, text } from "../framework";
+import { addClass, attachListener, qs, qsAll, removeClass } from "../framework";
 import { app } from "../store/context";
 import type { LayoutState, TabName } from "../store/document";
-import { buildLater, buildNow, TAB_BUILDS } from "./deferred";
+import { buildNow, TAB_BUILDS } from "./deferred";
 import {
   ADD_BUTTONS,
   type AddButton,
@@ -21,7 +21,7 @@ import {
   SLIDE_TABS,
   setLayout,
 } from "./frame-state";
-import { CHART_HINT } from "./layout";
+import { prepareGrowthTab, showGrowthTab, tabDFn } from "./growth-tab";
 
 export type Direction = "right" | "left" | "";
 
@@ -30,12 +30,6 @@ export interface TabSlider {
   slideTo(index: number, speed?: number): unknown;
 }
 export type SliderFactory = (element: HTMLElement) => TabSlider;
-
-/** The growth tab's build waits this long, so that at start-up it runs after the chart set-up. */
-export const GROWTH_BUILD_MS = 100;
-/** The growth tab's chart slides, in slide order, with their headings. */
-export const CHART_HEADINGS = ["BB/U", "IMT/U", "LK/U", "PB/U", "LL/U"] as const;
-export const HINT_SUFFIX = " menurut Umur ";
 
 let tabSlider: TabSlider | null = null;
 
@@ -167,104 +161,6 @@ function hideEveryTab(): void {
   }
 }
 
-/** The five growth charts, re-created in the tab bar's order. */
-/** The growth charts in slide order. */
-const CHART_SLIDES = ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"] as const;
-/** Slides whose chart is due to be drawn (anew). */
-let chartsDue = new Set<number>();
-
-function createChartAt(index: number): void {
-  if (!chartsDue.delete(index)) return;
-  app.obj.chart[CHART_SLIDES[index]].create();
-}
-
-function shownChart(): number {
-  const slider = app.stateTimer.swiperChart as Swiper | undefined;
-  return chartIndex(slider?.activeIndex ?? layoutState().activeSwiperChart?.index);
-}
-
-/**
- * Draws the growth charts: the shown slide's at once, the others when their slide is reached or the
- * page is idle, since one chart costs about as much as the whole rest of the tab.
- */
-export function createCharts(): void {
-  chartsDue = new Set(CHART_SLIDES.keys());
-  createChartAt(shownChart());
-  for (const index of CHART_SLIDES.keys()) {
-    buildLater(`chart.${CHART_SLIDES[index]}.create`, () => createChartAt(index));
-  }
-}
-
-/** A stored chart index as a slide number 0 to 4; anything else shows the first chart. */
-export function chartIndex(value: unknown): number {
-  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value < CHART_HEADINGS.length
-    ? value
-    : 0;
-}
-
-function showHint(title: unknown): void {
-  const hint = qs(CHART_HINT);
-  if (!hint) return;
-  const line = qsAll("chart-hint-text", hint)[0] ?? hint;
-  text(line, `${typeof title === "string" ? title : ""}${HINT_SUFFIX}`);
-}
-
-function chartHeadings(): HTMLElement[] {
-  return Array.from(qsAll("tab-graph li"));
-}
-
-function selectHeading(index: number): void {
-  chartHeadings().forEach((heading, i) => {
-    if (i === index) addClass(heading, "select");
-    else removeClass(heading, "select");
-  });
-}
-
-function chartSlideEnded(slider: Swiper): void {
-  const index = slider.activeIndex;
-  const active = slider.slides[index];
-  const title = active?.getAttribute("label") ?? "";
-  showHint(title);
-  selectHeading(index);
-  setLayout("activeSwiperChart", { title, index }, true);
-  if (isHeaderAway(headerTop())) {
-    active?.scrollIntoView();
-    tabElement("tab-d")?.scrollIntoView();
-  }
-}
-
-function buildGrowthTab(): void {
-  const chart = layoutState().activeSwiperChart;
-  const index = chartIndex(chart?.index);
-  showHint(chart?.title);
-  selectHeading(index);
-  const area = qs("test-a");
-  if (area && !app.stateTimer.swiperChart) {
-    const slider = new Swiper(area, {
-      centeredSlides: true,
-      initialSlide: index,
-      observer: true,
-      observeParents: true,
-    });
-    // Bound after the build, so the slider's own start is not taken for a change.
-    slider.on("slideChange", () => createChartAt(slider.activeIndex));
-    slider.on("slideChangeTransitionEnd", () => chartSlideEnded(slider));
-    chartHeadings().forEach((heading, i) => {
-      attachListener(heading, "click", () => {
-        selectHeading(i);
-        slider.slideTo(i, SLIDE_MS);
-      });
-    });
-    app.stateTimer.swiperChart = slider;
-  }
-  createCharts();
-}
-
-/** The growth tab build, 100 ms later. */
-export function tabDFn(): void {
-  setTimeout(buildGrowthTab, GROWTH_BUILD_MS);
-}
-
 /** The tab switch to the tab `element` leads to; `index` is the slide number, `slideFn` runs last. */
 export function tabClickFn(element: Element, index: number, slideFn?: () => void): void {
   const state = layoutState();
@@ -291,16 +187,7 @@ export function tabClickFn(element: Element, index: number, slideFn?: () => void
   if (shown) removeClass(shown, "hidden");
   showHeaderButtons(tab);
   if (isHeaderAway(top)) shown?.scrollIntoView();
-  if (tab === "tab-d") {
-    if (!app.obj.layoutChartState) {
-      tabDFn();
-      app.obj.layoutChartState = true;
-    }
-    if (app.obj.layoutChartUpdate) {
-      createCharts();
-      app.obj.layoutChartUpdate = false;
-    }
-  }
+  if (tab === "tab-d") showGrowthTab();
   slideFn?.();
 }
 
@@ -338,7 +225,11 @@ export function footer(createSlider: SliderFactory = createTabSlider): void {
   hideEveryTab();
   buildTab(tab);
   showButton(START_BUTTON[tab], tab === "tab-a");
-  if (tab === "tab-d") tabDFn();
+  // The growth tab is built after the start-up list when it shows first, else prepared at idle.
+  if (tab === "tab-d") {
+    app.obj.layoutChartState = true;
+    tabDFn();
+  } else prepareGrowthTab();
   const at = SLIDE_TABS.indexOf(tab);
   const slide = slides()[at];
   if (slide) addClass(slide, "active");

@@ -7,7 +7,8 @@ import { badgeHeader, color, mobile } from "./theme";
 
 export { ads } from "./ads";
 export { backButton } from "./back-button";
-export { footer, tabClickFn, tabDFn } from "./footer";
+export { footer, tabClickFn } from "./footer";
+export { tabDFn } from "./growth-tab";
 export { header } from "./header";
 export { layout } from "./layout";
 export { badgeHeader, color, mobile } from "./theme";

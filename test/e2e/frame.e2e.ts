@@ -138,34 +138,41 @@ describe("tab bar", () => {
     await app.close();
   });
 
-  it("creates the charts 100 ms after the first switch to the growth tab, and only then", async () => {
+  it("draws the shown chart by the growth tab's first showing, another one only when its slide is reached", async () => {
     const app = await openApp(browser, { seed: documentWith({ activeLayout: "tab-f" }) });
-    await settled(app.page);
-    await app.page.evaluate(() => {
+    const { page } = app;
+    await settled(page);
+    await tapTab(page, "tab-d");
+    await page.waitForFunction(() => {
+      const chart = window.__tireloApp?.obj.chart as unknown as Record<string, { chartObj?: unknown }>;
+      return Boolean(chart?.weightForAge?.chartObj);
+    });
+    expect(await shownClasses(page, [".tab-graph li.select"])).toEqual({ ".tab-graph li.select": true });
+    expect(await page.locator(".chart-hint-text").textContent()).toBe("Berat Ideal Balita menurut Umur ");
+    await page.evaluate(() => {
       const w = window as unknown as { __creates: string[] };
       w.__creates = [];
       const chart = window.__tireloApp?.obj.chart as unknown as Record<string, { create(): void }>;
       for (const name of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"]) {
-        chart[name].create = () => w.__creates.push(name);
+        const create = chart[name].create;
+        chart[name].create = () => {
+          w.__creates.push(name);
+          create();
+        };
       }
     });
-    const creates = () => app.page.evaluate(() => (window as unknown as { __creates: string[] }).__creates);
-    await app.page.clock.pauseAt(new Date(new Date(DEFAULT_TIME).getTime() + 60_000));
-    await tapTab(app.page, "tab-d");
-    await app.page.clock.runFor(99);
+    const creates = () => page.evaluate(() => (window as unknown as { __creates: string[] }).__creates);
+    // No other slide's chart is drawn while the page is idle.
+    await page.clock.runFor(12_000);
     expect(await creates()).toEqual([]);
-    await app.page.clock.runFor(1);
-    // The shown slide's chart at once, the others when the page is idle.
-    expect(await creates()).toEqual(["weightForAge"]);
-    await app.page.clock.runFor(12_000);
-    expect(await creates()).toEqual(["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"]);
-    expect(await shownClasses(app.page, [".tab-graph li.select"])).toEqual({ ".tab-graph li.select": true });
-    expect(await app.page.locator(".chart-hint-text").textContent()).toBe("Berat Ideal Balita menurut Umur ");
+    await page.locator(".tab-graph li").nth(2).click();
+    await page.clock.runFor(500);
+    expect(await creates()).toEqual(["hcForAge"]);
 
-    await tapTab(app.page, "tab-f");
-    await tapTab(app.page, "tab-d");
-    await app.page.clock.runFor(500);
-    expect((await creates()).length).toBe(5);
+    await tapTab(page, "tab-f");
+    await tapTab(page, "tab-d");
+    await page.clock.runFor(500);
+    expect(await creates()).toEqual(["hcForAge"]);
     await app.close();
   });
 

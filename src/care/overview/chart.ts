@@ -2,12 +2,13 @@
  * The averages chart screen "modal-tracker-chart": one slide per activity category, each a
  * polar-area chart of records per day with text lines per activity.
  */
-import { Chart } from "chart.js";
+import type { Chart } from "chart.js";
 import { Swiper } from "swiper";
 import { Pagination } from "swiper/modules";
 import "swiper/css";
 import "swiper/css/pagination";
 import { attachListener, decodeStr, make, qs, qsAll } from "../../framework";
+import { withCharts } from "../../shell/chart-library";
 import { storageFilter, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { TrackerRecord } from "../../store/document";
@@ -27,6 +28,8 @@ const DEFAULT_SEGMENT = "rgba(0,0,0,0.1)";
 
 let slider: Swiper | null = null;
 let charts: Chart[] = [];
+/** Counts the screen's drawings, so that a drawing waiting for the chart component knows it is the last. */
+let openings = 0;
 
 export const chartActivity = {
   /** False until the slider has been created. */
@@ -58,14 +61,21 @@ export const chartActivity = {
     // Charts of the last opening hold their canvases: let them go before the slides do.
     for (const chart of charts) chart.destroy();
     charts = [];
+    const opening = ++openings;
     container.replaceChildren();
     const empty = qs("polar-chart-empty");
     if (empty) empty.classList.toggle("hidden", groups.length > 0);
+    const surfaces: [HTMLCanvasElement, readonly ActivityGroup[]][] = [];
     for (const group of groups) {
       const { slide, canvas } = buildSlide(group);
       container.append(slide);
-      charts.push(drawChart(canvas, group.child));
+      surfaces.push([canvas, group.child]);
     }
+    // Drawn when the chart component is there; an opening since has slides of its own.
+    withCharts(({ Chart }) => {
+      if (opening !== openings) return;
+      for (const [canvas, activities] of surfaces) charts.push(drawChart(Chart, canvas, activities));
+    });
     if (!chartActivity.firstCall && area) {
       chartActivity.firstCall = true;
       slider = new Swiper(area, {
@@ -113,8 +123,12 @@ function buildSlide(group: CategoryGroup): { slide: HTMLElement; canvas: HTMLCan
   return { slide, canvas };
 }
 
-function drawChart(canvas: HTMLCanvasElement, activities: readonly ActivityGroup[]): Chart {
-  return new Chart(canvas, {
+function drawChart(
+  ChartClass: typeof Chart,
+  canvas: HTMLCanvasElement,
+  activities: readonly ActivityGroup[],
+): Chart {
+  return new ChartClass(canvas, {
     type: "polarArea",
     data: {
       labels: activities.map((a) => decodeStr(a.stringName).toLowerCase()),
@@ -159,6 +173,7 @@ export function trackerChart(): void {
 export function resetChart(): void {
   for (const chart of charts) chart.destroy();
   charts = [];
+  openings++;
   slider?.destroy(true, true);
   slider = null;
   chartActivity.firstCall = false;

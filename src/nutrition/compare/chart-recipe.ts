@@ -1,7 +1,7 @@
 /** The food comparison's bar chart: one bar per food for the charted nutrient, highest first. */
-// The chart parts are registered once for the page, in src/components.ts.
-import { Chart, type ChartConfiguration } from "chart.js";
+import type { ChartConfiguration } from "chart.js";
 import { hexToRgbA, id, qs, stringLimit, ucFirst } from "../../framework";
+import { withCharts } from "../../shell/chart-library";
 import { acceptColour } from "../../shell/theme";
 import { app } from "../../store/context";
 import { type ColumnFigure, nameMatchesKey } from "./figures";
@@ -41,7 +41,11 @@ export interface BarChart {
 }
 export type BarFactory = (canvas: HTMLCanvasElement, config: BarConfig) => BarChart;
 
-const chartJsBars: BarFactory = (canvas, config) => new Chart(canvas, config);
+/** Hands `draw` a factory: the given one at once, else the chart component's once it has loaded. */
+type WithFactory = (draw: (make: BarFactory) => void, failed: () => void) => void;
+
+const chartJsBars: WithFactory = (draw, failed) =>
+  withCharts(({ Chart }) => draw((canvas, config) => new Chart(canvas, config)), failed);
 
 export interface ChartRecipe {
   canvasRecipe: string;
@@ -50,7 +54,41 @@ export interface ChartRecipe {
   generateChart(labels: string[], values: string[], select: string): void;
 }
 
-export function createChartRecipe(factory: BarFactory = chartJsBars): ChartRecipe {
+export function createChartRecipe(factory?: BarFactory): ChartRecipe {
+  const withFactory: WithFactory = factory ? (draw) => draw(factory) : chartJsBars;
+  /** The newest figures asked for before the first chart could be drawn. */
+  let waiting: BarConfig["data"] | null = null;
+
+  function drawFirst(make: BarFactory): void {
+    const data = waiting;
+    waiting = null;
+    if (!data) return;
+    if (recipe.chartObj) {
+      recipe.chartObj.data = data;
+      recipe.chartObj.update();
+      return;
+    }
+    const canvas = id(recipe.canvasRecipe);
+    if (!(canvas instanceof HTMLCanvasElement)) return;
+    // A fresh copy drops whatever listeners an earlier chart left on the canvas.
+    const copy = canvas.cloneNode(true) as HTMLCanvasElement;
+    canvas.replaceWith(copy);
+    recipe.chartObj = make(copy, {
+      type: "bar",
+      data,
+      options: {
+        responsive: true,
+        maintainAspectRatio: false,
+        // Every bar keeps its name: with a dozen foods the default would skip every other one.
+        scales: {
+          y: { beginAtZero: true },
+          x: { ticks: { autoSkip: false, maxRotation: 90, minRotation: 0 } },
+        },
+        plugins: { legend: { display: false } },
+      },
+    });
+  }
+
   const recipe: ChartRecipe = {
     canvasRecipe: "canvas-recipe",
     chartObj: null,
@@ -75,25 +113,14 @@ export function createChartRecipe(factory: BarFactory = chartJsBars): ChartRecip
         recipe.chartObj.update();
         return;
       }
-      const canvas = id(recipe.canvasRecipe);
-      if (!(canvas instanceof HTMLCanvasElement)) return;
-      // A fresh copy drops whatever listeners an earlier chart left on the canvas.
-      const copy = canvas.cloneNode(true) as HTMLCanvasElement;
-      canvas.replaceWith(copy);
-      recipe.chartObj = factory(copy, {
-        type: "bar",
-        data,
-        options: {
-          responsive: true,
-          maintainAspectRatio: false,
-          // Every bar keeps its name: with a dozen foods the default would skip every other one.
-          scales: {
-            y: { beginAtZero: true },
-            x: { ticks: { autoSkip: false, maxRotation: 90, minRotation: 0 } },
-          },
-          plugins: { legend: { display: false } },
-        },
-      });
+      // Until the first chart is drawn only the newest figures are kept for it.
+      const asked = waiting !== null;
+      waiting = data;
+      if (!asked) {
+        withFactory(drawFirst, () => {
+          waiting = null;
+        });
+      }
     },
   };
   return recipe;

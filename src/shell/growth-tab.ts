@@ -1,0 +1,177 @@
+/**
+ * The growth tab's chart slider and its charts. They are built the first time the tab shows, or
+ * before that in the page's idle time after the start: then the tab is laid out out of sight, its
+ * slider and its shown slide's chart are built at their real size, and the first showing only shows
+ * them. A slide's chart is drawn when its slide is first reached.
+ */
+import { Swiper } from "swiper";
+import "swiper/css";
+import "./styles/growth-tab.css";
+import { addClass, attachListener, qs, qsAll, removeClass, text } from "../framework";
+import { app } from "../store/context";
+import { loadCharts } from "./chart-library";
+import { buildLater } from "./deferred";
+import { headerTop, isHeaderAway, layoutState, SLIDE_MS, setLayout } from "./frame-state";
+import { CHART_HINT } from "./layout";
+
+/** The growth tab's chart slides, in slide order, with their headings. */
+export const CHART_HEADINGS = ["BB/U", "IMT/U", "LK/U", "PB/U", "LL/U"] as const;
+export const HINT_SUFFIX = " menurut Umur ";
+/** The class of the growth tab while it is laid out out of sight. */
+export const STAGED = "growth-tab-staged";
+
+/** The growth charts in slide order. */
+const CHART_SLIDES = ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"] as const;
+/** Slides whose chart is due to be drawn (anew). */
+let chartsDue = new Set<number>();
+/** The charts were drawn ahead of the first showing, from the data as they are now. */
+let prepared = false;
+
+function growthTab(): HTMLElement | null {
+  return qsAll(".main-wrap > .tab-d")[0] ?? null;
+}
+
+function createChartAt(index: number): void {
+  if (!chartsDue.delete(index)) return;
+  app.obj.chart[CHART_SLIDES[index]].create();
+}
+
+function shownChart(): number {
+  const slider = app.stateTimer.swiperChart as Swiper | undefined;
+  return chartIndex(slider?.activeIndex ?? layoutState().activeSwiperChart?.index);
+}
+
+/** Draws the shown slide's chart anew; every other slide's chart is drawn anew when it is reached. */
+export function createCharts(): void {
+  chartsDue = new Set(CHART_SLIDES.keys());
+  createChartAt(shownChart());
+}
+
+/** A stored chart index as a slide number 0 to 4; anything else shows the first chart. */
+export function chartIndex(value: unknown): number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value < CHART_HEADINGS.length
+    ? value
+    : 0;
+}
+
+function showHint(title: unknown): void {
+  const hint = qs(CHART_HINT);
+  if (!hint) return;
+  const line = qsAll("chart-hint-text", hint)[0] ?? hint;
+  text(line, `${typeof title === "string" ? title : ""}${HINT_SUFFIX}`);
+}
+
+function chartHeadings(): HTMLElement[] {
+  return Array.from(qsAll("tab-graph li"));
+}
+
+function selectHeading(index: number): void {
+  chartHeadings().forEach((heading, i) => {
+    if (i === index) addClass(heading, "select");
+    else removeClass(heading, "select");
+  });
+}
+
+function chartSlideEnded(slider: Swiper): void {
+  const index = slider.activeIndex;
+  const active = slider.slides[index];
+  const title = active?.getAttribute("label") ?? "";
+  showHint(title);
+  selectHeading(index);
+  setLayout("activeSwiperChart", { title, index }, true);
+  if (isHeaderAway(headerTop())) {
+    active?.scrollIntoView();
+    growthTab()?.scrollIntoView();
+  }
+}
+
+/** The hint, the headings and the chart slider, once. */
+function buildSlider(): void {
+  if (app.stateTimer.swiperChart) return;
+  const chart = layoutState().activeSwiperChart;
+  const index = chartIndex(chart?.index);
+  showHint(chart?.title);
+  selectHeading(index);
+  const area = qs("test-a");
+  if (!area) return;
+  const slider = new Swiper(area, {
+    centeredSlides: true,
+    initialSlide: index,
+    observer: true,
+    observeParents: true,
+  });
+  // Bound after the build, so the slider's own start is not taken for a change.
+  slider.on("slideChange", () => createChartAt(slider.activeIndex));
+  slider.on("slideChangeTransitionEnd", () => chartSlideEnded(slider));
+  chartHeadings().forEach((heading, i) => {
+    attachListener(heading, "click", () => {
+      selectHeading(i);
+      slider.slideTo(i, SLIDE_MS);
+    });
+  });
+  app.stateTimer.swiperChart = slider;
+}
+
+function buildGrowthTab(): void {
+  buildSlider();
+  createCharts();
+}
+
+/** The growth tab's build when it is the tab shown at the start: after the start-up list has run. */
+export function tabDFn(): void {
+  setTimeout(buildGrowthTab, 0);
+}
+
+/** Whether the tab has shown, or its build is no longer needed ahead of it. */
+const shownAlready = () => app.obj.layoutChartState;
+
+/**
+ * Prepares the growth tab in idle time, one piece per idle period: its layout, then its slider, then,
+ * once the chart component has loaded, its shown slide's chart. A showing first ends the preparation.
+ */
+export function prepareGrowthTab(): void {
+  buildLater("growth.layout", () => {
+    const tab = growthTab();
+    if (shownAlready() || !tab) return;
+    addClass(tab, STAGED);
+    buildLater("growth.slider", () => {
+      if (shownAlready()) return;
+      buildSlider();
+      loadCharts().then(
+        () =>
+          buildLater("growth.chart", () => {
+            if (shownAlready()) return;
+            createCharts();
+            prepared = true;
+            // The charts were just drawn from the current child's data.
+            app.obj.layoutChartUpdate = false;
+          }),
+        // The first showing loads it again, and draws once it has.
+        () => {},
+      );
+    });
+  });
+}
+
+/** The growth tab shown from the tab bar: built at its first showing, redrawn when its data changed. */
+export function showGrowthTab(): void {
+  const tab = growthTab();
+  if (tab) removeClass(tab, STAGED);
+  if (!app.obj.layoutChartState) {
+    app.obj.layoutChartState = true;
+    if (!prepared) {
+      buildGrowthTab();
+      app.obj.layoutChartUpdate = false;
+    }
+  }
+  if (app.obj.layoutChartUpdate) {
+    createCharts();
+    app.obj.layoutChartUpdate = false;
+  }
+}
+
+/** Back to the state of a new run (tests). */
+export function resetGrowthTab(): void {
+  chartsDue = new Set();
+  prepared = false;
+}
