@@ -34,9 +34,33 @@ const FIELD = /\{\{([a-zA-Z0-9_]+)\}\}/g;
  * only where it is not.
  */
 export function assemblePage(html: string, srcDir: string): string {
-  return html.replace(INCLUDE, (_m, slot: string) => {
+  const page = html.replace(INCLUDE, (_m, slot: string) => {
     const text = partialsOf(srcDir, slot).join("\n");
     return LATER_LAYERS.has(slot) ? text.replace(EAGER_IMAGE, '<img loading="lazy"') : text;
+  });
+  return inlinePictures(page, resolve(srcDir, "../www/2d"));
+}
+
+const FRAME_PICTURE = /<img\b([^>]*?)\ssrc="2d\/([a-z0-9-]+\.svg)"([^>]*)>/g;
+
+/**
+ * The pictures the first screen shows (its frame, its tabs, the start-up cover) are drawn inline: as
+ * pictures, each would be a document of its own, built before the first screen can show.
+ */
+export function inlinePictures(html: string, picturesDir: string): string {
+  return html.replace(FRAME_PICTURE, (whole, before: string, file: string, after: string) => {
+    const attributes = `${before} ${after}`;
+    if (/\bloading=/.test(attributes)) return whole;
+    const drawing = readFileSync(join(picturesDir, file), "utf8").trim();
+    const className = /\bclass="([^"]*)"/.exec(attributes)?.[1];
+    const alt = /\balt="([^"]*)"/.exec(attributes)?.[1] ?? "";
+    const own = [
+      `data-picture="${file}"`,
+      className ? `class="${className}"` : "",
+      alt === "" ? 'aria-hidden="true"' : `role="img" aria-label="${alt}"`,
+      'focusable="false"',
+    ].filter((part) => part !== "");
+    return drawing.replace(/^<svg\b/, `<svg ${own.join(" ")}`);
   });
 }
 

@@ -190,20 +190,26 @@ describe("tab bar", () => {
 });
 
 describe("frame pictures", () => {
-  it("loads every icon of the header, the tab bar and the add buttons", async () => {
+  it("draws every icon of the header, the tab bar and the add buttons", async () => {
     const app = await openApp(browser);
     await settled(app.page);
-    const icons = await app.page.evaluate(async () => {
-      const images = Array.from(
-        document.querySelectorAll<HTMLImageElement>(
-          "header.header img, footer.footer img, .main .btn-main-new img",
+    const icons = await app.page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<SVGSVGElement>(
+          "header.header [data-picture], footer.footer [data-picture], .main .btn-main-new [data-picture]",
         ),
-      );
-      await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
-      return images.map((img) => ({ src: img.getAttribute("src"), width: img.naturalWidth }));
-    });
+        (icon) => ({
+          picture: icon.dataset.picture,
+          strokes: icon.querySelectorAll("path, circle, rect").length,
+        }),
+      ),
+    );
     expect(icons.length).toBe(4 + 9 + 6);
-    expect(icons.filter((icon) => icon.width === 0)).toEqual([]);
+    expect(icons.filter((icon) => icon.strokes === 0)).toEqual([]);
+    // Drawn in the page, not as pictures each of which the browser builds as a document of its own.
+    expect(
+      await app.page.locator("header.header img, footer.footer img, .main .btn-main-new img").count(),
+    ).toBe(0);
     expect(app.errors).toEqual([]);
     await app.close();
   });
