@@ -175,6 +175,16 @@ function marker(list: PagedList, element: Element | null, _record: unknown, posi
   return true;
 }
 
+/**
+ * A row that its render put in at `position` without a rebuild (a record just added): the rows from
+ * there on have moved down one, and the new one is shown.
+ */
+function insertedAt(list: PagedList, position: number): void {
+  const s = state[list];
+  s.index = s.index.map((p) => (p >= position ? p + 1 : p));
+  s.index.push(position);
+}
+
 /** Whether the marker of the first element of the class is laid out and on the screen. */
 function loadVisible(containerClass: string): boolean {
   const found = firstMarker(qs(containerClass));
@@ -301,4 +311,4 @@ function init(): void {
   document.addEventListener("scroll", onScroll, { capture: true, passive: true });
 }
 
-export const loadMore = { state, marker, loadVisible, nearEnd, loadTracker, init };
+export const loadMore = { state, marker, insertedAt, loadVisible, nearEnd, loadTracker, init };

@@ -94,6 +94,32 @@ function first(selector: string, parent?: ParentNode): HTMLElement | undefined {
   return qsAll(selector, parent)[0];
 }
 
+/** The themed elements inside `scope` take the colour `c` in their own style. */
+function paintElements(scope: ParentNode, c: string): void {
+  for (const chip of qsAll("bg-select-bold", scope)) {
+    chip.setAttribute("style", `${declarations("background", c)} ${chip.getAttribute("label-style") ?? ""}`);
+  }
+  paintAll(qsAll("profile-wrapbox", scope), declarations("border", c));
+  paintAll(qsAll("inbeetween", scope), declarations("text", readableOn(c)));
+  paintAll(qsAll("notify-strip", scope), declarations("full", c));
+  // Strips marked "notify-false" keep the colour of their own status.
+  paintAll(
+    Array.from(qsAll("notify-strip-b", scope)).filter((strip) => !hasClassName(strip, "notify-false")),
+    declarations("full", c),
+  );
+  paintAll(qsAll("header-notify", scope), declarations("full", c));
+  paintAll(qsAll("wrap-bg-cover", scope), declarations("background", c));
+  paintAll(qsAll("btn-main-new", scope), declarations("full", c));
+}
+
+/**
+ * The theme colour on the themed elements of a block just built (a new list row), the rest of the
+ * page left as it is: a repaint of the whole page restyles all of it.
+ */
+export function colorWithin(block: ParentNode): void {
+  paintElements(block, acceptColour(layoutState().activeColor));
+}
+
 /**
  * Paints the stored theme colour. With any argument (renderers pass true) the page header is left
  * as it is. A themed element's inline style is replaced whole; a "bg-select-bold" element keeps the
@@ -106,27 +132,13 @@ export function color(headerParams?: unknown): void {
   const root = document.documentElement;
   root.style.setProperty("--theme-ink", ink);
   root.dataset.themeInk = ink === DARK_INK ? "dark" : "light";
-  for (const chip of qsAll("bg-select-bold")) {
-    chip.setAttribute("style", `${declarations("background", c)} ${chip.getAttribute("label-style") ?? ""}`);
-  }
-  paintAll(qsAll("profile-wrapbox"), declarations("border", c));
   // Theme-coloured text on white takes the theme colour darkened until it reads.
-  const text = readableOn(c);
-  root.style.setProperty("--theme-text", text);
-  paintAll(qsAll("inbeetween"), declarations("text", text));
-  paintAll(qsAll("notify-strip"), declarations("full", c));
-  // Strips marked "notify-false" keep the colour of their own status.
-  paintAll(
-    Array.from(qsAll("notify-strip-b")).filter((strip) => !hasClassName(strip, "notify-false")),
-    declarations("full", c),
-  );
-  paintAll(qsAll("header-notify"), declarations("full", c));
-  paintAll(qsAll("wrap-bg-cover"), declarations("background", c));
+  root.style.setProperty("--theme-text", readableOn(c));
+  paintElements(document, c);
   paintAll(
     [first("profile-expand")].filter((e) => e !== undefined),
     declarations("background", c),
   );
-  paintAll(qsAll("btn-main-new"), declarations("full", c));
   const photo = qs("modal-browse-image");
   if (photo) {
     paintAll(

@@ -25,6 +25,7 @@ import { guardSave } from "../../shell/widgets";
 import { type GroupRequest, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { CatalogueEntry, CatalogueListKey } from "../../store/document";
+import { showAdded } from "./list";
 
 export const ENTRY_FORM = "modal-tracker-new";
 export const CATALOGUE_SCREEN = "modal-tracker-cat-new";
@@ -245,17 +246,30 @@ export function record(): void {
       },
     },
   };
-  storageCrud(request, () => {
-    recording = false;
-    clearChoice();
-    app.obj.modal.behaviour.closeRightToleftFadeout({
-      end: () => {
-        app.obj.main.tracker.overview();
-        update();
-        app.obj.main.tracker.update();
-      },
-    });
+  // The store answers once the file is written; a failed write it tells the parent itself.
+  storageCrud(request, () => undefined);
+  // Accepted: the change is in memory and in the journal of unwritten changes, which a start puts
+  // back, so the screen need not wait for the file. The new row goes in under the closing screen, with
+  // the data, so no page of the list is built in between; the summary is drawn afresh when shown.
+  app.obj.modal.behaviour.closeRightToleftFadeout({
+    end: () => {
+      recording = false;
+      markUsed(now);
+    },
   });
+  const added = app.obj.dataStorage.tracker[0];
+  if (added?.dateStart === now) showAdded(added);
+}
+
+/** The chosen row after its record: no longer chosen, with its new date of last use. */
+function markUsed(latestDate: string): void {
+  const row = qs(ENTRY_FORM)?.querySelector(".tracker-cat-row.select");
+  clearChoice();
+  if (!row) return;
+  removeClass(row, "select");
+  qsIn("tracker-choice", row)?.replaceChildren();
+  const last = qsIn("tracker-cat-last", row);
+  if (last) last.textContent = lastUsedText(latestDate);
 }
 
 function createSlider(form: HTMLElement): void {

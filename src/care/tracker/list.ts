@@ -22,6 +22,7 @@ import {
   ucFirst,
 } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
+import { colorWithin } from "../../shell/theme";
 import { showError, storageCrud, storageFilter, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { TrackerRecord } from "../../store/document";
@@ -177,10 +178,14 @@ export function tickClock(now: Date = new Date()): void {
   const lines = new Map<string, Element>();
   for (const line of qsAll("running-clock", block)) lines.set(line.getAttribute("label-id") ?? "", line);
   if (lines.size === 0) return;
+  // Every second: the walk ends with the last clock shown, not at the end of a long history.
+  let left = lines.size;
   for (const record of app.obj.dataStorage.tracker) {
     if (record.running !== true) continue;
     const line = lines.get(String(record.id));
-    if (line) line.textContent = timeTimeFn(now, stringToDate(record.dateStart));
+    if (!line) continue;
+    line.textContent = timeTimeFn(now, stringToDate(record.dateStart));
+    if (--left === 0) break;
   }
 }
 
@@ -237,6 +242,54 @@ export function update(arg?: unknown): void {
     app.stateTimer.tracker = true;
   }
   app.obj.appConfig.color(true);
+}
+
+/** Whether the list's filters (child, range, type) let the record through. */
+function shownByFilters(record: TrackerRecord): boolean {
+  const { trackerRange, trackerMenu } = trackerState();
+  let records = storageFilter([record]);
+  if (trackerRange) records = dateTimeRangeValidate(records, trackerRange);
+  return stringMatchOrEmptyValidate(records, trackerMenu).length > 0;
+}
+
+/**
+ * Puts a record just added (the newest, first of the list) at the top of the list as a rebuild would
+ * place it, without building the long history again.
+ */
+export function showAdded(record: TrackerRecord): void {
+  const content = qs(LIST_CONTENT);
+  const running = qs(RUNNING_BLOCK);
+  const groups = qs(DAY_GROUPS);
+  if (!content || !running || !groups || !shownByFilters(record)) return;
+  let row: HTMLLIElement;
+  if (record.running || record.isUnit) {
+    row = runningRow(record);
+    running.prepend(row);
+    removeClass(running, "hidden");
+  } else {
+    // The row's interval is counted from the next record the list shows, running or not.
+    const older = app.obj.dataStorage.tracker.find((r) => r !== record && shownByFilters(r));
+    row = listRow(record, 0, older ? [record, older] : [record]);
+    const key = dayKey(record);
+    const found = Array.from(groups.children).find((g) => g.getAttribute("label-key") === key);
+    const list = found ? qsIn("tracker-day-list", found) : null;
+    if (found && list) {
+      list.prepend(row);
+      groups.prepend(found);
+    } else {
+      const group = make("section", "tracker-day");
+      group.setAttribute("label-key", key);
+      const rows = make("ul", "tracker-day-list");
+      rows.append(row);
+      group.append(make("h3", "tracker-day-title", dayLabel(record)), rows);
+      groups.prepend(group);
+    }
+    removeClass(groups, "hidden");
+  }
+  const empty = qs(EMPTY_NOTE);
+  if (empty) addClass(empty, "hidden");
+  app.obj.loadMore.insertedAt("tracker", 0);
+  colorWithin(row);
 }
 
 // Rows whose finish is on its way to the file: a second tap must not move the stored end.
