@@ -3,7 +3,7 @@
  * mid-range phone), on a heavy document (five children, years of records) and on ten times that. It
  * measures what a parent waits for, from the page's own clock: a start to the first usable frame after
  * the start-up cover has closed, a tab's first showing, a food-search keystroke, a tap on "Simpan" to
- * the screen closed with the file written, and the main-thread tasks a save causes. The floors (a blank
+ * the screen closed and on to the file written, and the main-thread tasks a save causes. The floors (a blank
  * page, a JSON round trip and a raw file write of the same document, one bare chart) are measured in
  * the same run, beside the figures. Every budget is printed with PASS or MISS; a miss exits non-zero.
  */
@@ -691,7 +691,7 @@ async function showTab(page: Page, slide: number, ready: () => boolean): Promise
   return usable - from;
 }
 
-/** A tap on "Simpan" of a new activity to the screen closed, the file holding the new record. */
+/** A tap on "Simpan" of a new activity to the screen closed, and on to the file holding the new record. */
 async function tapSaveRun(
   browser: Browser,
   url: string,
@@ -758,20 +758,22 @@ async function tapSaveRun(
           timeout: 120_000,
         })
         .then((handle) => handle.jsonValue() as Promise<{ from: number; to: number }>);
-    const before = await page.evaluate(
-      (name) => performance.getEntriesByName(name, "mark").length,
-      TIMING.saveBytes,
-    );
     await page.click(".modal-tracker-new .tracker-record-button");
     const { from, to } = await closed();
-    // The file is written by then: its save's callback closes the screen.
-    const after = await page.evaluate(
-      (name) => performance.getEntriesByName(name, "mark").length,
-      TIMING.saveBytes,
-    );
-    add(into, `${tag}.tap`, to - from);
-    add(into, `${tag}.tap.written`, after > before || after > 0 ? 1 : 0);
     add(into, `${tag}.tap.task`, await longestTaskSince(page, from));
+    // The screen closes once the change is accepted; the file is written after it has closed.
+    const written = await page
+      .waitForFunction(
+        ([name, since]) => {
+          const mark = performance.getEntriesByName(name, "mark").at(-1);
+          return mark && mark.startTime > since ? mark.startTime : null;
+        },
+        [TIMING.saveBytes, from] as const,
+        { polling: 16, timeout: 120_000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>);
+    add(into, `${tag}.tap`, to - from);
+    add(into, `${tag}.tap.written`, written - from);
   } finally {
     await session.close();
   }
@@ -813,8 +815,9 @@ function rows(tag: string, budgets: boolean): Row[] {
     },
     { name: `${tag}.save.bytes`, label: "  bytes written per save", unit: "MB" },
     { name: `${tag}.setting.task`, label: "setting save: longest main-thread task", budget: b(50, "max") },
-    { name: `${tag}.tap`, label: 'tap "Simpan" to screen closed, file written', budget: b(300) },
+    { name: `${tag}.tap`, label: 'tap "Simpan" to screen closed', budget: b(300) },
     { name: `${tag}.tap.task`, label: "  longest main-thread task in it" },
+    { name: `${tag}.tap.written`, label: "  tap to the file written, after the close" },
     { name: `${tag}.growth`, label: "growth tab, first showing", floor: "floor.chart", budget: b(500) },
     { name: `${tag}.nutrition`, label: "nutrition tab, first showing" },
     { name: `${tag}.nutrition.again`, label: "nutrition tab, shown again" },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { type AppObject, app, resetAppVars } from "./context";
-import { type StoreRequest, type StoreResult, storageCrud } from "./crud";
+import { afterSaves, holdSaves, type StoreRequest, type StoreResult, storageCrud } from "./crud";
 import { isInlinePicture } from "./crud-shared";
 import { generateDb } from "./defaults";
 import type { Baby, DataStorage, GrowthKey, OverwriteRequest, WfaRecord } from "./document";
@@ -890,6 +890,36 @@ describe("the request cycle", () => {
     expect(second).toHaveBeenCalledWith("");
     expect(first.mock.invocationCallOrder[0]).toBeLessThan(second.mock.invocationCallOrder[0]);
     expect(resume.mock.invocationCallOrder[0]).toBeLessThan(first.mock.invocationCallOrder[0]);
+  });
+
+  it("a held save starts its 100 ms wait at the release, takes the requests made meanwhile, and afterSaves waits for it", () => {
+    const release = holdSaves();
+    const first = send({ dataStorage: "vaccineList", type: "add", name: "Rabies" });
+    vi.advanceTimersByTime(120);
+    const second = send({ dataStorage: "tracker", type: "delete", id: "t-b2" });
+    const settled = vi.fn();
+    afterSaves(settled);
+    vi.advanceTimersByTime(300);
+    expect(put).not.toHaveBeenCalled();
+    release();
+    release();
+    vi.advanceTimersByTime(99);
+    expect(put).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(settled).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(writes).toHaveLength(1);
+    const written = JSON.parse(writes[0]) as DataStorage;
+    expect(written.vaccineList[0].name).toBe("Rabies");
+    expect(written.tracker.map((r) => r.id)).toEqual(["t-b1"]);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(settled).toHaveBeenCalledTimes(1);
+    // Released, later requests save on the usual wait.
+    send({ dataStorage: "vaccineList", type: "add", name: "Dengue" });
+    vi.advanceTimersByTime(100);
+    expect(put).toHaveBeenCalledTimes(2);
   });
 
   it("each waiting callback gets its own request's answer", () => {

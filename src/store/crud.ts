@@ -1,7 +1,8 @@
 /**
  * `storageCrud`: the one way the screens add, look up, change and delete records. A request is applied
  * to the document in memory at once; the save follows on the store's own 100 ms timer, which each
- * newer saving request restarts, so a burst of requests costs one write. When that write has ended the
+ * newer saving request restarts, so a burst of requests costs one write (a screen closing may hold
+ * it back until it has closed). When that write has ended the
  * home tab is refreshed once (if any request of the burst added records) and every waiting callback
  * runs, in request order, with its own request's answer.
  */
@@ -85,8 +86,14 @@ interface Waiting {
   added: boolean;
 }
 
+/** The grouping wait: a burst of requests within it costs one write. */
+export const SAVE_DELAY_MS = 100;
+
 let saveTimer: ReturnType<typeof setTimeout> | undefined;
 let waiting: Waiting[] = [];
+/** Holds taken and not yet released; a save falling due meanwhile waits for the last release. */
+let holds = 0;
+let heldSave = false;
 
 /** Runs every step even when one throws, then reports the first failure. */
 function runAll(steps: (() => void)[]): void {
@@ -111,7 +118,7 @@ let inFlight = 0;
 const settled: (() => void)[] = [];
 
 function runSettled(): void {
-  if (saveTimer !== undefined || inFlight > 0) return;
+  if (saveTimer !== undefined || heldSave || inFlight > 0) return;
   runAll(settled.splice(0));
 }
 
@@ -121,8 +128,36 @@ export function afterSaves(callback: () => void): void {
   runSettled();
 }
 
+function startSaveTimer(): void {
+  if (saveTimer !== undefined) clearTimeout(saveTimer);
+  saveTimer = setTimeout(save, SAVE_DELAY_MS);
+}
+
+/**
+ * Holds back the write of the requests made so far and later until the answer is called: a screen
+ * that closes as soon as its change is accepted (kept in memory and in the journal) keeps the write's
+ * work off the frames of its closing. The write follows the grouping wait after the last release.
+ */
+export function holdSaves(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds--;
+    if (holds === 0 && heldSave) {
+      heldSave = false;
+      startSaveTimer();
+    }
+  };
+}
+
 function save(): void {
   saveTimer = undefined;
+  if (holds > 0) {
+    heldSave = true;
+    return;
+  }
   const batch = waiting;
   waiting = [];
   inFlight++;
@@ -152,6 +187,6 @@ export function storageCrud<R extends StoreRequest>(
   noteChange(new Set(members(request).flatMap((member) => keysOfRequest(String(member.dataStorage)))));
   const added = members(request).some((member) => member.type === "add");
   waiting.push({ callback: answer, result, added });
-  if (saveTimer !== undefined) clearTimeout(saveTimer);
-  saveTimer = setTimeout(save, 100);
+  // A request while the save is held joins the held one, which starts its wait on release.
+  if (!heldSave) startSaveTimer();
 }

@@ -21,8 +21,9 @@ import {
   removeClass,
   stringToDate,
 } from "../../framework";
+import { LAYER_MS } from "../../shell/layers";
 import { guardSave } from "../../shell/widgets";
-import { type GroupRequest, storageCrud, storageState } from "../../store";
+import { type GroupRequest, holdSaves, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { CatalogueEntry, CatalogueListKey } from "../../store/document";
 import { showAdded } from "./list";
@@ -246,17 +247,21 @@ export function record(): void {
       },
     },
   };
-  // The store answers once the file is written; a failed write it tells the parent itself.
-  storageCrud(request, () => undefined);
-  // Accepted: the change is in memory and in the journal of unwritten changes, which a start puts
-  // back, so the screen need not wait for the file. The new row goes in under the closing screen, with
-  // the data, so no page of the list is built in between; the summary is drawn afresh when shown.
+  // Accepted once applied: the change is in memory and in the journal of unwritten changes, which a
+  // start puts back, so the screen closes at once instead of after the file; the write waits until it
+  // has closed. The store answers once the file is written, and tells the parent itself of a failure.
+  // The closing starts first: its time runs while the change is applied.
   app.obj.modal.behaviour.closeRightToleftFadeout({
     end: () => {
       recording = false;
       markUsed(now);
     },
   });
+  const release = holdSaves();
+  setTimeout(release, LAYER_MS);
+  storageCrud(request, () => undefined);
+  // The new row goes in under the closing screen, with the data, so no page of the list is built in
+  // between; the summary is drawn afresh when it is shown.
   const added = app.obj.dataStorage.tracker[0];
   if (added?.dateStart === now) showAdded(added);
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { el } from "../../shell/testing-page";
+import { storageCrud } from "../../store";
 import { app } from "../../store/context";
 import { shownNotices } from "../../store/notice";
-import { menuTrackerActivity, update } from "./list";
+import { menuTrackerActivity, showAdded, update } from "./list";
 import { rec, startTracker } from "./testing";
 
 const texts = (selector: string) =>
@@ -218,5 +219,60 @@ describe("the finish of a running activity", () => {
     expect(el("modal-tracker-confirm").querySelector(".send-button")?.getAttribute("label")).toBe(
       doc.tracker[0].id,
     );
+  });
+});
+
+describe("a record just added", () => {
+  /** What the list shows: running names, then each day's title with its rows' name, interval and detail. */
+  const shown = () => ({
+    running: texts(".running-name"),
+    days: Array.from(document.querySelectorAll(".tracker-day"), (day) => [
+      day.querySelector(".tracker-day-title")?.textContent,
+      ...Array.from(
+        day.querySelectorAll(".tracker-row"),
+        (row) =>
+          `${row.querySelector(".tracker-row-name")?.textContent}|${row.querySelector(".tracker-interval")?.textContent}|${row.querySelector(".tracker-row-detail")?.textContent}`,
+      ),
+    ]),
+    empty: el("tracker-empty").classList.contains("hidden"),
+  });
+
+  const older = [
+    rec({ id: "a", dateStart: "15/6/2026 10.00.00" }),
+    rec({ id: "y", dateStart: "14/6/2026 09.00.00", activitySelect: "Balita Pup" }),
+  ];
+  const running = rec({ id: "r", dateStart: "15/6/2026 11.00.00", isRunning: true, running: true });
+
+  it.each([
+    ["a finished one, into today's group", older, "Popok", "Balita Pipis", false],
+    ["a finished one after a running one", [running, ...older], "Popok", "Balita Pipis", false],
+    ["a finished one on a day with no group yet", [older[1]], "Popok", "Balita Pipis", false],
+    ["a finished one into an empty list", [], "Popok", "Balita Pipis", false],
+    ["a running one", older, "Pompa ASI", "Pompa ASI Kiri", true],
+    ["one the type filter leaves out", older, "Medis", "Suhu Tubuh", false],
+  ] as const)("%s is placed as a rebuild of the list places it", (_, records, type, name, timed) => {
+    const doc = startTracker(records.map((r) => ({ ...r })));
+    doc.trackerState.trackerMenu = "Popok";
+    update();
+    storageCrud(
+      {
+        dataStorage: "tracker",
+        type: "add",
+        activityType: type,
+        activitySelect: name,
+        dateStart: "15/6/2026 11.30.00",
+        dateEnd: "",
+        running: timed,
+        isUnit: false,
+        unit: "",
+        unitShort: "",
+        icon: "diaper",
+      },
+      () => undefined,
+    );
+    showAdded(doc.tracker[0]);
+    const inPlace = shown();
+    update();
+    expect(inPlace).toEqual(shown());
   });
 });
