@@ -248,17 +248,14 @@ export function record(): void {
     },
   };
   // Accepted once applied: the change is in memory and in the journal of unwritten changes, which a
-  // start puts back, so the screen closes at once instead of after the file; the write waits until it
-  // has closed. The store answers once the file is written, and tells the parent itself of a failure.
-  // The closing starts first: its time runs while the change is applied.
-  app.obj.modal.behaviour.closeRightToleftFadeout({
-    end: () => {
-      recording = false;
-      markUsed(now);
-    },
-  });
+  // start puts back, so the screen closes at once (its time running while the change is applied), not
+  // after the file, and the write waits until it has closed. The store tells of a failed write itself.
+  app.obj.modal.behaviour.closeRightToleftFadeout({ end: () => markUsed(now) });
   const release = holdSaves();
-  setTimeout(release, LAYER_MS);
+  setTimeout(() => {
+    recording = false;
+    release();
+  }, LAYER_MS);
   storageCrud(request, () => undefined);
   // The new row goes in under the closing screen, with the data, so no page of the list is built in
   // between; the summary is drawn afresh when it is shown.
