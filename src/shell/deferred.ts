@@ -10,7 +10,11 @@ type Build = () => void;
 
 /** The start-up steps that build a tab, put off until the tab is first shown. */
 export const TAB_BUILDS: Readonly<Partial<Record<TabName, string>>> = {
+  "tab-a": "main.remainder",
+  "tab-b": "main.memo",
+  "tab-c": "main.tracker.init",
   "tab-e": "main.vaccine.init",
+  "tab-g": "main.screening",
   "tab-h": "main.recipe.init",
 };
 

@@ -72,7 +72,14 @@ function startedOn(tab: string, children: number): string[] {
 }
 
 /** Tabs the first screen does not show, built when first needed or when the page is idle. */
-const BUILT_LATER = ["main.vaccine.init", "main.recipe.init"];
+const BUILT_LATER = [
+  "main.memo",
+  "main.remainder",
+  "main.tracker.init",
+  "main.vaccine.init",
+  "main.screening",
+  "main.recipe.init",
+];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -106,8 +113,10 @@ describe("the start", () => {
     // opened from them (the error notice excepted: a load notice may need it at once).
     expect(window.__tireloFrontendRuns).toBe(1);
     const first = [...calls];
-    for (const name of ["layout", "header", "footer", "main.tracker.init", "appConfig.color"])
+    for (const name of ["layout", "header", "main.resume", "footer", "appConfig.color"])
       expect(first, name).toContain(name);
+    // The tabs not shown first are built when shown (the tab bar builds the one it shows) or idle.
+    for (const name of BUILT_LATER) expect(first, name).not.toContain(name);
     // The error notice may be needed at once; the children's list shows the child's name in the header.
     expect(first.filter((name) => /^(modal|modalMenu|chart)\./.test(name))).toEqual([
       "modal.babyList.init",
@@ -127,9 +136,8 @@ describe("the start", () => {
     const at = (name: string) => calls.indexOf(name);
     // The page's frame is laid out before anything is measured or built into it.
     expect(at("layout")).toBe(0);
-    // The tab bar shows the stored tab: every tab view is built before it.
-    for (const tab of ["memo", "remainder", "tracker.init", "resume", "screening"])
-      expect(at(`main.${tab}`)).toBeLessThan(at("footer"));
+    // The tab bar shows the stored tab: the home tab's view is built before it.
+    expect(at("main.resume")).toBeLessThan(at("footer"));
     // The later steps keep their order among themselves (a chart's events are bound to the chart its
     // init made; the triggers are bound to the screens built before them).
     const later = calls.slice(first.length).filter((name) => /^(modal|modalMenu|chart)\./.test(name));

@@ -29,6 +29,10 @@ function paintedAfter(build: () => void): void {
   app.obj.appConfig.color(true);
 }
 
+function tabLater(name: string, build: () => void): void {
+  buildLater(name, () => runStep(name, () => paintedAfter(build)));
+}
+
 function steps(): Step[] {
   const o = app.obj;
   const { main, modal, modalMenu, chart, appConfig } = o;
@@ -42,17 +46,15 @@ function steps(): Step[] {
     ["header", () => o.header()],
     ["loadMore.init", () => o.loadMore.init()],
     ["noBabyinStorage", () => o.noBabyinStorage()],
-    // The tab views; the immunisation and nutrition tabs are built when first shown or idle.
-    ["main.memo", () => main.memo()],
-    ["main.remainder", () => main.remainder()],
-    ["main.tracker.init", () => main.tracker.init()],
-    [
-      "main.vaccine.init",
-      () => buildLater("main.vaccine.init", () => paintedAfter(() => main.vaccine.init())),
-    ],
+    // The tab views: the home tab's at once, the others when first shown (the tab bar builds the tab
+    // it shows first) or when the page is idle.
+    ["main.memo", () => tabLater("main.memo", () => main.memo())],
+    ["main.remainder", () => tabLater("main.remainder", () => main.remainder())],
+    ["main.tracker.init", () => tabLater("main.tracker.init", () => main.tracker.init())],
+    ["main.vaccine.init", () => tabLater("main.vaccine.init", () => main.vaccine.init())],
     ["main.resume", () => main.resume()],
-    ["main.screening", () => main.screening()],
-    ["main.recipe.init", () => buildLater("main.recipe.init", () => paintedAfter(() => main.recipe.init()))],
+    ["main.screening", () => tabLater("main.screening", () => main.screening())],
+    ["main.recipe.init", () => tabLater("main.recipe.init", () => main.recipe.init())],
     ["footer", () => o.footer()],
     ["modalInput.init", () => o.modalInput.init()],
     ["modalMenu.menuRestore", () => modalMenu.menuRestore()],
