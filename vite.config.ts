@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { copyStatic, pageAssembly } from "./scripts/page-assembly.ts";
+import { rasterGlyphsPlugin } from "./scripts/raster-glyphs.ts";
 import { updateFeedAddress } from "./src/store/settings.ts";
 
 const root = import.meta.dirname;
@@ -16,6 +17,7 @@ export default defineConfig({
   },
   plugins: [
     pageAssembly(root),
+    rasterGlyphsPlugin(),
     copyStatic(root, ["2d", "fonts"]),
     {
       // The version check is the page's only request to another origin.

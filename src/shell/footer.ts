@@ -233,7 +233,8 @@ export function footer(createSlider: SliderFactory = createTabSlider): void {
   const at = SLIDE_TABS.indexOf(tab);
   const slide = slides()[at];
   if (slide) addClass(slide, "active");
-  tabSlider.slideTo(at, SLIDE_MS);
+  // Placed, not slid: at the start the bar shows the stored tab from its first frame.
+  tabSlider.slideTo(at, 0);
   const shown = tabElement(tab);
   if (shown) removeClass(shown, "hidden");
 
