@@ -38,6 +38,8 @@ export interface Block {
 
 interface KeptBlock extends Block {
   items: unknown[];
+  /** One of its records was changed in place since the run was joined. */
+  changed: boolean;
 }
 
 /** A piece of the document's text: a short text, or a run of records. */
@@ -47,6 +49,8 @@ const BLOCK_SPREAD = 256;
 const blockEnds = new WeakMap<object, boolean>();
 /** The run last joined from each record that began one. */
 const blocks = new WeakMap<object, KeptBlock>();
+/** The run each record was last joined into; the runs it was in before are no longer kept. */
+const runOfRecord = new WeakMap<object, KeptBlock>();
 
 /** When each record was last changed in place, on the count of such changes. */
 const editedAt = new WeakMap<object, number>();
@@ -57,6 +61,8 @@ export function forgetRecord(record: unknown): void {
   if (typeof record === "object" && record !== null) {
     recordTexts.delete(record);
     editedAt.set(record, ++edits);
+    const run = runOfRecord.get(record);
+    if (run) run.changed = true;
   }
 }
 
@@ -102,17 +108,23 @@ function endsBlock(record: unknown): boolean {
 function keptBlock(list: unknown[], from: number, to: number): Block {
   const head = list[from];
   const kept = isRecord(head) ? blocks.get(head) : undefined;
-  if (kept && kept.items.length === to - from) {
+  // A run is kept while it holds the same records and none of them was changed in place: checking
+  // identities alone keeps a save's walk over years of records short.
+  if (kept && !kept.changed && kept.items.length === to - from) {
     let same = true;
-    for (let i = from; i < to && same; i++) {
-      const record = list[i];
-      same = kept.items[i - from] === record && (!isRecord(record) || recordTexts.has(record));
-    }
+    for (let i = from; i < to && same; i++) same = kept.items[i - from] === list[i];
     if (same) return kept;
   }
   const texts = new Array<string>(to - from);
   for (let i = from; i < to; i++) texts[i - from] = recordText(list[i]);
-  const block: KeptBlock = { text: texts.join(","), items: list.slice(from, to) };
+  const block: KeptBlock = { text: texts.join(","), items: list.slice(from, to), changed: false };
+  for (const record of block.items) {
+    if (!isRecord(record)) continue;
+    // A run a record leaves is never kept again: a later change of the record would not reach it.
+    const left = runOfRecord.get(record);
+    if (left) left.changed = true;
+    runOfRecord.set(record, block);
+  }
   if (isRecord(head)) blocks.set(head, block);
   return block;
 }
