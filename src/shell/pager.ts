@@ -185,14 +185,23 @@ function insertedAt(list: PagedList, position: number): void {
   s.index.push(position);
 }
 
+/**
+ * The box of the list's marker (in the first element of the class) when it is laid out across from
+ * the page, with the page's box; null otherwise.
+ */
+function markerBoxes(containerClass: string): { m: DOMRect; body: DOMRect } | null {
+  const found = firstMarker(qs(containerClass));
+  if (!found) return null;
+  const m = found.getBoundingClientRect();
+  if (m.bottom === 0 && m.top === 0 && m.left === 0 && m.height === 0) return null;
+  const body = document.body.getBoundingClientRect();
+  return body.right > m.left && body.left < m.left ? { m, body } : null;
+}
+
 /** Whether the marker of the first element of the class is laid out and on the screen. */
 function loadVisible(containerClass: string): boolean {
-  const found = firstMarker(qs(containerClass));
-  if (!found) return false;
-  const m = found.getBoundingClientRect();
-  if (m.bottom === 0 && m.top === 0 && m.left === 0 && m.height === 0) return false;
-  const body = document.body.getBoundingClientRect();
-  return body.right > m.left && body.left < m.left && body.bottom > m.bottom;
+  const boxes = markerBoxes(containerClass);
+  return boxes !== null && boxes.body.bottom > boxes.m.bottom;
 }
 
 /** A list is near its end once its marker is less than this far below the window. */
@@ -200,12 +209,8 @@ export const NEAR_END_PX = 600;
 
 /** Whether the list's marker is laid out, across from the page, and near or on the screen. */
 function nearEnd(containerClass: string): boolean {
-  const found = firstMarker(qs(containerClass));
-  if (!found) return false;
-  const m = found.getBoundingClientRect();
-  if (m.bottom === 0 && m.top === 0 && m.left === 0 && m.height === 0) return false;
-  const body = document.body.getBoundingClientRect();
-  return body.right > m.left && body.left < m.left && m.top < window.innerHeight + NEAR_END_PX;
+  const boxes = markerBoxes(containerClass);
+  return boxes !== null && boxes.m.top < window.innerHeight + NEAR_END_PX;
 }
 
 type GrowthList = Exclude<PagedList, (typeof TAB_LISTS)[number][0]>;
