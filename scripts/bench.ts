@@ -265,7 +265,12 @@ export function heavyDocument(scale: number): { doc: DataStorage; counts: HeavyC
 
 declare global {
   interface Window {
-    __bench?: { tasks: [number, number][]; firstFrame(): Promise<number>; coverClosed(): boolean };
+    __bench?: {
+      tasks: [number, number][];
+      firstFrame(): Promise<number>;
+      /** Just after the first frame once the start-up cover is hidden; unset before. */
+      usable?: number;
+    };
   }
 }
 
@@ -278,12 +283,22 @@ function instrument(): void {
       new Promise<number>((done) =>
         requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
       ),
-    coverClosed: () => {
-      const cover = document.querySelector(".modal-screen");
-      return cover?.classList.contains("hidden") === true;
-    },
+    usable: undefined as number | undefined,
   };
   window.__bench = bench;
+  // Seen by the page itself, the moment it happens: polling from outside would add its own delay.
+  const cover = new MutationObserver((changes) => {
+    for (const { target } of changes) {
+      const element = target as Element;
+      if (!element.classList.contains("modal-screen") || !element.classList.contains("hidden")) continue;
+      cover.disconnect();
+      bench.firstFrame().then((at) => {
+        bench.usable = at;
+      });
+      return;
+    }
+  });
+  cover.observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
   window.__tireloTestHook = (app) => {
     window.__tireloApp = app;
   };
@@ -362,7 +377,7 @@ export async function startApp(
   await beforeStart?.(cdp);
   await page.goto(`${url}/`, { waitUntil: "commit", timeout: 300_000 });
   await page.waitForFunction(
-    () => (window.__tireloFrontendRuns ?? 0) > 0 && window.__bench?.coverClosed(),
+    () => (window.__tireloFrontendRuns ?? 0) > 0 && window.__bench?.usable !== undefined,
     undefined,
     { timeout: 300_000, polling: 16 },
   );
@@ -371,6 +386,11 @@ export async function startApp(
 
 /** Milliseconds since the navigation began, just after the first frame once the cover is closed. */
 export function usableAt(page: Page): Promise<number> {
+  return page.evaluate(() => window.__bench!.usable as number);
+}
+
+/** Milliseconds since the navigation began, just after the next frame. */
+function nextFrame(page: Page): Promise<number> {
   return page.evaluate(() => window.__bench!.firstFrame());
 }
 
@@ -434,6 +454,7 @@ type Values = Record<string, number[]>;
 function add(into: Values, name: string, value: number | undefined): void {
   if (value === undefined || !Number.isFinite(value)) return;
   into[name] = (into[name] ?? []).concat(value);
+  progress(`${name} = ${Math.round(value * 10) / 10}`);
 }
 
 /** Floors: the same work without the app, in the same browser and at the same slowdown. */
@@ -686,7 +707,7 @@ async function showTab(page: Page, slide: number, ready: () => boolean): Promise
   });
   await page.locator(".footer-tab .swiper-slide").nth(slide).click();
   await page.waitForFunction(ready, undefined, { timeout: 120_000, polling: 16 });
-  const usable = await usableAt(page);
+  const usable = await nextFrame(page);
   const from = await page.evaluate(() => (window as unknown as { __tap?: number }).__tap ?? Number.NaN);
   return usable - from;
 }

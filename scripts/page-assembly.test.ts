@@ -77,3 +77,28 @@ describe("markup templates and snippets", () => {
     expect(() => assemblePage("<!--#include modal-->", src)).toThrow(error);
   });
 });
+
+describe("later layers as text", () => {
+  const src = () =>
+    tree({
+      "shell/markup/modal/a.html":
+        '<!-- Screen: first. -->\n<div data-first-screen class="a"><img src="x.png"></div>',
+      "shell/markup/modal/b.html": '<div class="b"><img src="y.png"></div>',
+      "shell/markup/modal-input/c.html": '<div class="c"></div>',
+      "shell/markup/header/d.html": '<div class="d"></div>',
+    });
+
+  it("holds a later layer's partials as text, except those the first screen may show", () => {
+    const page = "<!--#include header--><!--#include modal--><!--#include modal-input-->";
+    expect(assemblePage(page, src(), { layersAsText: true }).split("\n")).toEqual([
+      '<div class="d"></div><!-- Screen: first. -->',
+      '<div data-first-screen class="a"><img loading="lazy" src="x.png"></div>',
+      '<script type="text/html" data-later-markup><div class="b"><img loading="lazy" src="y.png"></div></script><div class="c"></div>',
+    ]);
+  });
+
+  it("refuses a held partial that holds a script, which would end its holder early", () => {
+    const dir = tree({ "shell/markup/plugin/a.html": '<div></div><script src="x.js"></script>' });
+    expect(() => assemblePage("<!--#include plugin-->", dir, { layersAsText: true })).toThrow(/script/);
+  });
+});

@@ -33,12 +33,29 @@ const FIELD = /\{\{([a-zA-Z0-9_]+)\}\}/g;
  * the given text; `{{#field}}…{{/field}}` is kept only where the field is given, `{{^field}}…{{/field}}`
  * only where it is not.
  */
-export function assemblePage(html: string, srcDir: string): string {
+export function assemblePage(html: string, srcDir: string, options: { layersAsText?: boolean } = {}): string {
   const page = html.replace(INCLUDE, (_m, slot: string) => {
-    const text = partialsOf(srcDir, slot).join("\n");
-    return LATER_LAYERS.has(slot) ? text.replace(EAGER_IMAGE, '<img loading="lazy"') : text;
+    const partials = partialsOf(srcDir, slot);
+    if (!LATER_LAYERS.has(slot)) return partials.join("\n");
+    return partials
+      .map((text) => text.replace(EAGER_IMAGE, '<img loading="lazy"'))
+      .map((text) => (options.layersAsText && slot !== "modal-input" ? asText(text) : text))
+      .join("\n");
   });
   return inlinePictures(page, resolve(srcDir, "../www/2d"));
+}
+
+/** Marks a partial that the first screen may show (the new child's form, the error notice). */
+const FIRST_SCREEN = /^(?:\s*<!--[\s\S]*?-->)*\s*<[a-z][a-z0-9-]*\b[^>]*\sdata-first-screen\b/;
+
+/**
+ * A partial of a later layer stands in the page as text, which the browser skips over quickly, until
+ * the app puts it in (src/shell/later-markup.ts); partials the first screen may show stay markup.
+ */
+export function asText(partial: string): string {
+  if (FIRST_SCREEN.test(partial)) return partial;
+  if (/<\/?script/i.test(partial)) throw new Error("a screen's markup cannot hold a script");
+  return `<script type="text/html" data-later-markup>${partial}</script>`;
 }
 
 const FRAME_PICTURE = /<img\b([^>]*?)\ssrc="2d\/([a-z0-9-]+\.svg)"([^>]*)>/g;
@@ -153,7 +170,10 @@ export function pageAssembly(root: string): Plugin {
   const srcDir = resolve(root, "src");
   return {
     name: "tirelo-page-assembly",
-    transformIndexHtml: { order: "pre", handler: (html) => assemblePage(html, srcDir) },
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) => assemblePage(html, srcDir, { layersAsText: true }),
+    },
     configureServer(server) {
       server.watcher.add([join(srcDir, "*/markup/**/*"), join(srcDir, "*/*/markup/**/*")]);
       server.watcher.on("change", (file) => {

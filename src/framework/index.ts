@@ -26,6 +26,7 @@ export {
   type TransitionCallbacks,
   text,
 } from "./dom";
+export { placeLaterMarkup, resetLaterMarkup, whenLaterMarkupPlaced } from "./later-markup";
 export { type AmountResult, type AmountRule, parseDecimal, readAmount } from "./number";
 export type {
   AccessorSpec,

@@ -2,7 +2,7 @@
  * The advertising slots, switched off: the banner places and their spacers are hidden and the
  * offsets that make room for a banner are removed. No advertisement is ever requested.
  */
-import { addClass, qs, qsAll, removeClass } from "../framework";
+import { addClass, qs, qsAll, removeClass, whenLaterMarkupPlaced } from "../framework";
 import { footerElement } from "./frame-state";
 
 function hide(element: Element | null | undefined): void {
@@ -40,5 +40,9 @@ export const ads: Ads = {
   init() {
     ads.banner.init(true);
     ads.banner.isBannerActive = false;
+    // The screens put in later have banner places too.
+    whenLaterMarkupPlaced((placed) => {
+      if (placed.length > 0) ads.banner.init(true);
+    });
   },
 };

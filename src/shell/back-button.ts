@@ -52,12 +52,6 @@ function shown(element: Element | null): boolean {
 
 /** The handler of one run. The six elements it watches are found once, here. */
 export function createBackKeyHandler(leave: (options: LeaveOptions) => void = leaveApp): () => void {
-  const restore = qs("modal-menu-restore");
-  const error = qs("modal-menu-error");
-  const input = qs("modal-input");
-  const picker = qs("plugin");
-  const menu = qs("modal-menu");
-  const screen = qs("modal");
   // Set once the exit save has started; cleared again when that save fails, so the key still works.
   let exiting = false;
 
@@ -77,6 +71,13 @@ export function createBackKeyHandler(leave: (options: LeaveOptions) => void = le
 
   return () => {
     app.obj.modalInput.reset();
+    // Looked up at each press: the menus may not have been put in the page when this was made.
+    const restore = qs("modal-menu-restore");
+    const error = qs("modal-menu-error");
+    const input = qs("modal-input");
+    const picker = qs("plugin");
+    const menu = qs("modal-menu");
+    const screen = qs("modal");
     const view: BackKeyView = {
       restoreShown: shown(restore),
       errorForced: error !== null && hasClassName(error, "force-close"),

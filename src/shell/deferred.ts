@@ -22,6 +22,8 @@ const waiting = new Map<string, Build>();
 /** The waiting builds that must have run before any input reaches the page. */
 const beforeInput = new Set<string>();
 let scheduled = false;
+/** Set while the first screen is still to show: idle builds wait, input still runs those it needs. */
+let held = false;
 let inputGuard: (() => void) | null = null;
 
 /** How long a build may wait for an idle period before it runs anyway. */
@@ -62,7 +64,7 @@ function next(deadline?: IdleDeadline): void {
 }
 
 function schedule(): void {
-  if (scheduled || waiting.size === 0) return;
+  if (held || scheduled || waiting.size === 0) return;
   scheduled = true;
   whenIdle(next);
 }
@@ -111,6 +113,19 @@ function guardInput(): void {
   };
 }
 
+/**
+ * Idle builds wait until released: a long one run in the idle moment before the first screen's frame
+ * would hold that frame back.
+ */
+export function holdIdleBuilds(): void {
+  held = true;
+}
+
+export function releaseIdleBuilds(): void {
+  held = false;
+  schedule();
+}
+
 /** Whether the build is still waiting. */
 export function isWaiting(name: string): boolean {
   return waiting.has(name);
@@ -122,4 +137,5 @@ export function resetDeferred(): void {
   beforeInput.clear();
   inputGuard?.();
   scheduled = false;
+  held = false;
 }

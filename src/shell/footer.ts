@@ -5,7 +5,7 @@
  */
 import { Swiper } from "swiper";
 import "swiper/css";
-import { addClass, attachListener, qs, qsAll, removeClass } from "../framework";
+import { addClass, attachListener, qs, qsAll, removeClass, whenLaterMarkupPlaced } from "../framework";
 import { app } from "../store/context";
 import type { LayoutState, TabName } from "../store/document";
 import { buildNow, TAB_BUILDS } from "./deferred";
@@ -242,9 +242,17 @@ export function footer(createSlider: SliderFactory = createTabSlider): void {
     attachListener(slide, "click", () => tabClickFn(slide, i));
   });
   const closeScreens = () => app.obj.modal.behaviour.closeFadeout();
-  for (const link of tabLinks()) {
-    attachListener(link, "click", () => {
-      tabClickFn(link, Number.parseInt(link.getAttribute("index") ?? "", 10), closeScreens);
-    });
-  }
+  const bound = new WeakSet<HTMLElement>();
+  const bindLinks = () => {
+    for (const link of tabLinks()) {
+      if (bound.has(link)) continue;
+      bound.add(link);
+      attachListener(link, "click", () => {
+        tabClickFn(link, Number.parseInt(link.getAttribute("index") ?? "", 10), closeScreens);
+      });
+    }
+  };
+  bindLinks();
+  // The settings list's links come with the screens put in later.
+  whenLaterMarkupPlaced(bindLinks);
 }

@@ -9,6 +9,7 @@ import {
   addClassTransform,
   delayFire,
   hasClassName,
+  placeLaterMarkup,
   qs,
   qsAll,
   qsIn,
@@ -130,7 +131,13 @@ function openLayer(
   buildBeforeInput();
   const container = qs(containerClass);
   // Only a child of this layer: a name of another layer must not leave an empty overlay open.
-  const child = container ? qsIn(name, container) : null;
+  const find = () => (container ? qsIn(name, container) : null);
+  let child = find();
+  // Opened before the start put the held screens in (the new child's form is there from the first).
+  if (!child) {
+    placeLaterMarkup();
+    child = find();
+  }
   if (!container || !child) return;
   steps.found?.(child);
   setDirection(container, child);

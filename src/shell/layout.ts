@@ -2,7 +2,8 @@
  * The layout step: fits the main area and a few screen areas to the window once, and fades the
  * start-up cover out. The app has no resize handling: the sizes are measured once.
  */
-import { addClass, qs, qsAll } from "../framework";
+import { addClass, qs, qsAll, whenLaterMarkupPlaced } from "../framework";
+import { releaseIdleBuilds } from "./deferred";
 import { BAR_HEIGHT, layoutState, mainElement } from "./frame-state";
 import { closeContainer } from "./layers";
 import "./styles/frame.css";
@@ -32,13 +33,16 @@ function setHeight(element: HTMLElement | null | undefined, px: number): void {
 export function layout(): void {
   // Measured while every overlay is still hidden.
   const { width: W, height: H } = bodySize();
-  placeRadioMarks(W);
-  setHeight(qs<HTMLElement>("preg-activity"), H - 15);
-  const chartScreen = qs("modal-tracker-chart");
-  if (chartScreen) setHeight(qsAll("modal-content", chartScreen)[0], H - 25);
-  for (const list of qsAll("modal-gear-list")) setHeight(list, H - 55);
+  whenLaterMarkupPlaced(() => {
+    placeRadioMarks(W);
+    setHeight(qs<HTMLElement>("preg-activity"), H - 15);
+    const chartScreen = qs("modal-tracker-chart");
+    if (chartScreen) setHeight(qsAll("modal-content", chartScreen)[0], H - 25);
+    for (const list of qsAll("modal-gear-list")) setHeight(list, H - 55);
+  });
   const hint = qs(CHART_HINT);
   if (hint && layoutState().msgBoxSwiperChart) addClass(hint, "hidden");
   mainElement()?.setAttribute("style", `height:${H - 2 * BAR_HEIGHT}px !important`);
-  closeContainer("modal-screen");
+  // Once the cover is gone and the first screen drawn, the builds the start put off may run.
+  closeContainer("modal-screen", () => requestAnimationFrame(() => setTimeout(releaseIdleBuilds, 0)));
 }

@@ -6,9 +6,10 @@
  * follows, in the same order, and all of them before the first tap or key is handled.
  */
 
-import { make } from "../framework";
+import { make, placeLaterMarkup, whenLaterMarkupPlaced } from "../framework";
 import { app } from "../store/context";
-import { buildLater } from "./deferred";
+import { buildLater, holdIdleBuilds, releaseIdleBuilds } from "./deferred";
+import { storedTab } from "./footer";
 import { errorMenu } from "./menus";
 import { STARTUP_TIMING } from "./timing";
 
@@ -21,6 +22,8 @@ declare global {
   }
 }
 
+const HOME_TAB = "tab-f";
+
 type Step = readonly [name: string, run: () => void];
 
 /** A build after the start-up list: what it adds is painted in the theme colour, as the list does. */
@@ -29,8 +32,20 @@ function paintedAfter(build: () => void): void {
   app.obj.appConfig.color(true);
 }
 
+/** A build put off: the held screens are put in first, since any build may bind them. */
+function later(name: string, build: () => void, options?: { beforeInput?: boolean }): void {
+  buildLater(
+    name,
+    () => {
+      placeLaterMarkup();
+      build();
+    },
+    options,
+  );
+}
+
 function tabLater(name: string, build: () => void): void {
-  buildLater(name, () => runStep(name, () => paintedAfter(build)));
+  later(name, () => runStep(name, () => paintedAfter(build)));
 }
 
 function steps(): Step[] {
@@ -42,7 +57,15 @@ function steps(): Step[] {
     ["deviceBridge.appPlugin", () => o.deviceBridge.appPlugin()],
     ["deviceBridge.appNeedUpadate", () => o.deviceBridge.appNeedUpadate()],
     ["deviceBridge.backButton", () => o.deviceBridge.backButton()],
-    ["generateExpandCollapse", () => o.generateExpandCollapse()],
+    [
+      "generateExpandCollapse",
+      () => {
+        o.generateExpandCollapse();
+        whenLaterMarkupPlaced((placed) => {
+          for (const screen of placed) o.generateExpandCollapse(screen);
+        });
+      },
+    ],
     ["header", () => o.header()],
     ["loadMore.init", () => o.loadMore.init()],
     ["noBabyinStorage", () => o.noBabyinStorage()],
@@ -249,24 +272,31 @@ function runStep(name: string, run: () => void): void {
   }
 }
 
+/** The put-off builds start at the latest this long after the list, should the cover not close. */
+const RELEASE_FALLBACK_MS = 1_000;
+
 export function startUpList(): void {
   const begin = performance.now();
+  holdIdleBuilds();
   const stored = app.obj.dataStorage;
   const firstTab = stored?.layoutState?.activeLayout ?? "";
   const noChild = (stored?.babiesData?.length ?? 0) === 0;
-  const later: Step[] = [];
+  // The home tab and the new child's form show without the held screens; another tab may bind them
+  // as it builds.
+  if (storedTab(firstTab) !== HOME_TAB) placeLaterMarkup();
+  const putOff: Step[] = [];
   for (const step of steps()) {
-    if (opensLater(step[0], firstTab, noChild)) later.push(step);
+    if (opensLater(step[0], firstTab, noChild)) putOff.push(step);
     else runStep(...step);
   }
-  for (const [name, run] of later) buildLater(name, () => runStep(name, run), { beforeInput: true });
+  for (const [name, run] of putOff) later(name, () => runStep(name, run), { beforeInput: true });
   // What the later steps put in is painted too, before anything can open it.
   const built = () => {
     performance.mark(STARTUP_TIMING.built);
     window.__tireloFrontendBuilt = (window.__tireloFrontendBuilt ?? 0) + 1;
   };
-  if (later.length > 0)
-    buildLater(
+  if (putOff.length > 0)
+    later(
       "appConfig.color.later",
       () => {
         runStep("appConfig.color", () => app.obj.appConfig.color());
@@ -274,7 +304,11 @@ export function startUpList(): void {
       },
       { beforeInput: true },
     );
-  else built();
+  else {
+    placeLaterMarkup();
+    built();
+  }
+  setTimeout(releaseIdleBuilds, RELEASE_FALLBACK_MS);
   performance.measure(STARTUP_TIMING.list, { start: begin });
   performance.mark(STARTUP_TIMING.ready);
   window.__tireloFrontendRuns = (window.__tireloFrontendRuns ?? 0) + 1;

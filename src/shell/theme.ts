@@ -12,6 +12,7 @@ import {
   qs,
   qsAll,
   readableOn,
+  whenLaterMarkupPlaced,
 } from "../framework";
 import { app } from "../store/context";
 import { footerElement, headerElement, layoutState } from "./frame-state";
@@ -172,9 +173,15 @@ export function mobile(): void {
     footer.style.left = "50%";
     footer.style.transform = "translateX(-50%)";
   }
-  for (const button of qsAll("btn-main-new")) addClass(button, NOT_MOBILE_BUTTON);
-  // The screens' radio marks follow the right edge of the capped column.
-  placeRadioMarks(bodySize().width);
+  const capColumn = () => {
+    for (const button of qsAll("btn-main-new")) addClass(button, NOT_MOBILE_BUTTON);
+    // The screens' radio marks follow the right edge of the capped column.
+    placeRadioMarks(bodySize().width);
+  };
+  capColumn();
+  whenLaterMarkupPlaced((placed) => {
+    if (placed.length > 0) capColumn();
+  });
 }
 
 /** A tap on the header's share button opens the share sheet with the app's recommendation. */

@@ -3,6 +3,7 @@
  * the phone bridge and hands back what its caller needs; without the bridge each does nothing and calls
  * no callback. The notification wrappers answer false at once: no system notification is scheduled.
  */
+import { whenLaterMarkupPlaced } from "../framework";
 import { databaseStore } from "./database";
 import { phoneBridge } from "./phone";
 import { cloneImgToFolder, cutAlbumAddress, isExist, remove } from "./photos";
@@ -57,10 +58,12 @@ export const deviceBridge = {
     const bridge = phoneBridge();
     if (!bridge) return;
     bridge.getVersionNumber().then(
-      (version) => {
-        const target = document.querySelector(".app-ver");
-        if (target) target.textContent = version;
-      },
+      (version) =>
+        // The about text is in the settings screen, put in the page after the start.
+        whenLaterMarkupPlaced(() => {
+          const target = document.querySelector(".app-ver");
+          if (target) target.textContent = version;
+        }),
       () => undefined,
     );
   },

@@ -42,6 +42,23 @@ describe("start-up", () => {
     await close();
   });
 
+  it("started on the home tab of a page that is never idle, the settings list opens and unfolds at the first taps", async () => {
+    const { page, errors, close } = await openApp(browser, { seed: documentWithChild(), neverIdle: true });
+    expect(await page.evaluate(() => window.__tireloFrontendBuilt ?? 0)).toBe(0);
+    await page.locator("header.header .header-menu-button").click();
+    await waitShown(page, ".modal-other-list .settings-list");
+    const about = page.locator(".modal-other-list .settings-list > ul > li", {
+      has: page.locator(".settings-row-title", { hasText: "Tentang" }),
+    });
+    await about.locator(".settings-row").click();
+    await page.clock.runFor(300);
+    expect(await about.locator(".app-ver").isVisible()).toBe(true);
+    const installed = await page.evaluate(() => window.tireloBridge?.getVersionNumber());
+    expect(await about.locator(".app-ver").textContent()).toBe(installed);
+    expect(appErrors(errors)).toEqual([]);
+    await close();
+  });
+
   it("starts without the phone bridge when the bridge is switched off", async () => {
     const app = await openApp(browser, { query: "bridge=off" });
     expect(await app.page.evaluate(() => typeof window.vesk.gui)).toBe("object");
