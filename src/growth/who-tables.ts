@@ -58,9 +58,17 @@ export const whoTables: Record<Indicator, { girls: WhoTable; boys: WhoTable }> =
  * length/height and BMI tables: "0-2" on length, "2-5" on height), `seamTable` picks one.
  */
 export function pickRows(table: WhoTable, first: number, last: number, seamTable: string): WhoRow[] {
+  // One pass over the table: a chart's start builds twenty of these.
+  const byMonth = new Map<number, WhoRow[]>();
+  for (const row of table.rows) {
+    if (row.month < first || row.month > last) continue;
+    const rows = byMonth.get(row.month);
+    if (rows) rows.push(row);
+    else byMonth.set(row.month, [row]);
+  }
   const picked: WhoRow[] = [];
   for (let month = first; month <= last; month += 1) {
-    const rows = table.rows.filter((row) => row.month === month);
+    const rows = byMonth.get(month) ?? [];
     const row = rows.length > 1 ? rows.find((r) => r.table === seamTable) : rows[0];
     if (!row) throw new Error(`WHO table lacks month ${month} (${seamTable})`);
     picked.push(row);

@@ -256,6 +256,8 @@ const stateObjects = [
   "layoutState",
 ];
 
+const NO_FIXES: ReadonlyMap<string, unknown> = new Map();
+
 class Checker {
   readonly setAside: SetAside[] = [];
 
@@ -267,19 +269,22 @@ class Checker {
    * The fixes that make the record usable, or the reason it is not. Nothing is changed here, so a
    * record set aside keeps its stored form.
    */
-  fixesOf(record: unknown, rules: FieldRule[]): Map<string, unknown> | string {
+  fixesOf(record: unknown, rules: FieldRule[]): ReadonlyMap<string, unknown> | string {
     if (!isPlainObject(record)) return "not a plain object";
-    const fixes = new Map<string, unknown>();
-    const view = (field: string) => (fixes.has(field) ? fixes.get(field) : record[field]);
+    // Nearly every record needs no fix: the map is made for the first one.
+    let fixes: Map<string, unknown> | null = null;
     for (const rule of rules) {
       const value = record[rule.field];
       if (rule.check(value) || (rule.optional && value === undefined)) continue;
+      const made: Map<string, unknown> = fixes ?? new Map<string, unknown>();
+      fixes = made;
+      const view = (field: string) => (made.has(field) ? made.get(field) : record[field]);
       const fallback = rule.fallback?.(new Proxy(record, { get: (_t, key) => view(String(key)) }));
       if (fallback === undefined || fallback === UNUSABLE || !(fallback === REMOVE || rule.check(fallback)))
         return rule.field;
-      fixes.set(rule.field, fallback);
+      made.set(rule.field, fallback);
     }
-    return fixes;
+    return fixes ?? NO_FIXES;
   }
 
   /** Keeps the usable records of the list in place and in order; sets the others aside. */
@@ -473,15 +478,17 @@ function sameMemberKinds(value: Obj, model: Obj): boolean {
 
 /** Removes the dropped keys everywhere in the value, without recursion (files may nest deeply). */
 function dropForbiddenKeys(root: Obj): void {
-  const pending: unknown[] = [root];
+  // Only objects are stacked: a document holds many more texts and numbers than objects.
+  const isObject = (value: unknown): value is object => typeof value === "object" && value !== null;
+  const pending: object[] = [root];
   while (pending.length > 0) {
     const value = pending.pop();
     if (Array.isArray(value)) {
-      for (const item of value) pending.push(item);
+      for (const item of value) if (isObject(item)) pending.push(item);
     } else if (isPlainObject(value)) {
       for (const key of Object.keys(value)) {
         if (forbiddenKeys.has(key)) delete value[key];
-        else pending.push(value[key]);
+        else if (isObject(value[key])) pending.push(value[key] as object);
       }
     }
   }
