@@ -267,6 +267,13 @@ describe("dropdown", () => {
       });
     });
     const field = page.locator(".widget-fixture input");
+    // The field is tapped on the screen shown, once its slide-in has ended.
+    await page.waitForFunction(() =>
+      document
+        .querySelector(".widget-fixture")!
+        .getAnimations()
+        .every((a) => a.playState === "finished"),
+    );
     await field.click();
     const list = page.locator(".modal .dropdown-menu");
     await expect.poll(() => list.count()).toBe(1);
