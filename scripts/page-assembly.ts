@@ -50,7 +50,7 @@ const FIRST_SCREEN = /^(?:\s*<!--[\s\S]*?-->)*\s*<[a-z][a-z0-9-]*\b[^>]*\sdata-f
 
 /**
  * A partial of a later layer stands in the page as text, which the browser skips over quickly, until
- * the app puts it in (src/shell/later-markup.ts); partials the first screen may show stay markup.
+ * the app puts it in (src/framework/later-markup.ts); partials the first screen may show stay markup.
  */
 export function asText(partial: string): string {
   if (FIRST_SCREEN.test(partial)) return partial;
