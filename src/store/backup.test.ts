@@ -144,8 +144,10 @@ class FakeFile {
     if (this.failWrites) throw new DOMException("full", "QuotaExceededError");
     let pending = "";
     return {
-      write: async (data: string | Blob) => {
-        pending += typeof data === "string" ? data : await data.text();
+      write: async (data: string | Blob | Uint8Array) => {
+        if (typeof data === "string") pending += data;
+        else if (data instanceof Uint8Array) pending += new TextDecoder().decode(data);
+        else pending += await data.text();
       },
       close: async () => {
         this.text = pending;

@@ -11,13 +11,19 @@ function typeMismatch(name: string): DOMException {
 }
 
 export interface WriteControl {
-  /** Every content committed, in order, as text. */
+  /** Every content committed, in order, as text (the journal's apart). */
   committed: { name: string; text: string }[];
-  /** When set, each write waits for it before it commits. */
+  /** The journal file's contents as committed, in order. */
+  journal: string[];
+  /** When set, each write waits for it before it commits (the journal's too, with `holdJournal`). */
   gate: Promise<void> | null;
-  /** When set, the next commit fails with it (and it is cleared). */
+  /** When set, the next commit fails with it (and it is cleared); the journal's are spared. */
   failNext: DOMException | null;
+  /** When set, the journal's writes wait for it too. */
+  holdJournal?: boolean;
 }
+
+const isJournal = (name: string) => name.endsWith(".journal");
 
 export class MemoryFile {
   kind = "file" as const;
@@ -44,8 +50,9 @@ export class MemoryFile {
       },
       async close() {
         if (aborted) throw new TypeError("aborted");
-        if (control.gate) await control.gate;
-        const failure = control.failNext;
+        const journal = isJournal(file.name);
+        if (control.gate && (!journal || control.holdJournal)) await control.gate;
+        const failure = journal ? null : control.failNext;
         if (failure) {
           control.failNext = null;
           throw failure;
@@ -58,7 +65,9 @@ export class MemoryFile {
           at += p.length;
         }
         file.bytes = joined;
-        control.committed.push({ name: file.name, text: new TextDecoder().decode(joined) });
+        const text = new TextDecoder().decode(joined);
+        if (journal) control.journal.push(text);
+        else control.committed.push({ name: file.name, text });
       },
       async abort() {
         aborted = true;
@@ -151,7 +160,7 @@ export interface FakeBridge extends PhoneBridge {
 
 /** A bridge over two in-memory roots; the services that tests do not use reject or do nothing. */
 export function createFakeBridge(): FakeBridge {
-  const control: WriteControl = { committed: [], gate: null, failNext: null };
+  const control: WriteControl = { committed: [], journal: [], gate: null, failNext: null };
   const appRoot = new MemoryFolder("app-storage", control);
   const sharedRoot = new MemoryFolder("shared-storage", control);
   const picked = new Map<string, Blob>();
