@@ -1,19 +1,72 @@
 /**
  * The journal's file work, off the page's thread and apart from the save's, so that keeping a change
  * never waits for a long write of the database file: lines appended and flushed, or the whole journal
- * replaced through a temporary file that takes its place.
+ * replaced through a temporary file that takes its place. The journal stays open between appends made
+ * close together, so that keeping a change costs one write and one flush; it is closed when the
+ * appends pause, and before it is replaced.
  */
 import type { JournalRequest, WorkerAnswer } from "./save-protocol";
-import { described, moveInto, writeSync, writeTemp } from "./sync-file";
+import { described, moveInto, type SyncHandle, syncHandle, writeTemp } from "./sync-file";
 
 const encoder = new TextEncoder();
+/** How long the journal stays open after an append. */
+const OPEN_MS = 1000;
+/** Another context may still hold the file for a moment (a page that was just replaced). */
+const OPEN_TRIES = 20;
+const OPEN_WAIT_MS = 50;
+
+let open: { folder: FileSystemDirectoryHandle; name: string; handle: SyncHandle } | null = null;
+let closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+function close(): void {
+  clearTimeout(closeTimer);
+  open?.handle.close();
+  open = null;
+}
+
+async function handleOf(folder: FileSystemDirectoryHandle, name: string): Promise<SyncHandle> {
+  // Each message brings its own copy of the folder's handle.
+  if (open && open.name === name && (await open.folder.isSameEntry(folder))) return open.handle;
+  close();
+  const file = await folder.getFileHandle(name, { create: true });
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const handle = await syncHandle(file);
+      open = { folder, name, handle };
+      return handle;
+    } catch (error) {
+      const held = error instanceof DOMException && error.name === "NoModificationAllowedError";
+      if (!held || attempt >= OPEN_TRIES) throw error;
+      await new Promise((wait) => setTimeout(wait, OPEN_WAIT_MS));
+    }
+  }
+}
+
+async function append(folder: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
+  const handle = await handleOf(folder, name);
+  const at = handle.getSize();
+  try {
+    if (handle.write(bytes, { at }) !== bytes.length) {
+      // Half a line at the end would be read as a damaged entry: the file goes back to what it held.
+      handle.truncate(at);
+      throw new DOMException("No space available for this operation", "QuotaExceededError");
+    }
+    handle.flush();
+  } catch (error) {
+    close();
+    throw error;
+  }
+  clearTimeout(closeTimer);
+  closeTimer = setTimeout(close, OPEN_MS);
+}
 
 async function run(request: JournalRequest): Promise<void> {
   const bytes = encoder.encode(request.text);
   if (request.kind === "append") {
-    await writeSync(request.folder, request.name, bytes, null);
+    await append(request.folder, request.name, bytes);
     return;
   }
+  close();
   await writeTemp(request.folder, request.temp, bytes);
   await moveInto(request.folder, request.temp, request.name);
 }

@@ -20,7 +20,7 @@
  * Lines: `{"journal":id,"base":mark,"upTo":n}` first; `{"n":n,"ops":[…]}` an entry; `{"next":mark,"upTo":n}`
  * a save about to take the file's place.
  */
-import { type Change, ChangeSet, readChange } from "./changes";
+import { type Change, ChangeSet, RECORD_LISTS, readChange } from "./changes";
 import type { DataStorage } from "./document";
 import { readBytes, replaceFile } from "./opfs";
 import { JOURNAL_FILE, JOURNAL_KEY, keepCopy, keepCopyNow } from "./places";
@@ -532,4 +532,54 @@ function beginLineage(continued: ReadJournal | null, state: StoredState, found: 
     writeMirror();
     void rewriteFile();
   }
+}
+
+/**
+ * The records a kept copy of a journal holds, by list: the last value an add or change gave each
+ * record (and, in a journal of an earlier version, its whole lists and the records of its patches).
+ * Deletes are left out: a copy brings records back, it never takes one away.
+ */
+export function journalCopyRecords(text: string): Map<string, unknown[]> {
+  const byList = new Map<string, Map<string, unknown>>();
+  const keep = (list: string, record: unknown) => {
+    if (!RECORD_LISTS.has(list) || !isObj(record)) return;
+    const id = record.id;
+    const key = typeof id === "string" && id !== "" ? `id:${id}` : `text:${JSON.stringify(record)}`;
+    const records = byList.get(list) ?? new Map<string, unknown>();
+    byList.set(list, records);
+    records.set(key, record);
+  };
+  const keepAll = (list: string, value: unknown) => {
+    if (Array.isArray(value)) for (const record of value) keep(list, record);
+  };
+  let whole: unknown;
+  try {
+    whole = JSON.parse(text);
+  } catch {
+    whole = undefined;
+  }
+  if (isObj(whole) && isObj(whole.entries)) {
+    for (const [key, value] of Object.entries(whole.entries)) {
+      if (key === "trackerCategory" && isObj(value))
+        for (const [list, entries] of Object.entries(value)) keepAll(`trackerCategory.${list}`, entries);
+      else keepAll(key, value);
+    }
+    if (isObj(whole.patches))
+      for (const [key, patch] of Object.entries(whole.patches)) if (isObj(patch)) keepAll(key, patch.items);
+  } else {
+    for (const line of text.split("\n")) {
+      let value: unknown;
+      try {
+        value = JSON.parse(line);
+      } catch {
+        continue;
+      }
+      if (!isObj(value) || !Array.isArray(value.ops)) continue;
+      for (const op of value.ops) {
+        const change = readChange(op);
+        if (change && (change.op === "add" || change.op === "put")) keep(change.list, change.record);
+      }
+    }
+  }
+  return new Map([...byList].map(([list, records]) => [list, [...records.values()]]));
 }

@@ -5,7 +5,7 @@
  */
 import { UNSUPPORTED } from "./save-protocol";
 
-interface SyncHandle {
+export interface SyncHandle {
   getSize(): number;
   write(data: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
@@ -22,7 +22,7 @@ function full(): DOMException {
   return new DOMException("No space available for this operation", "QuotaExceededError");
 }
 
-async function syncHandle(file: FileSystemFileHandle): Promise<SyncHandle> {
+export async function syncHandle(file: FileSystemFileHandle): Promise<SyncHandle> {
   const handle = file as SyncFileHandle;
   if (typeof handle.createSyncAccessHandle !== "function" || typeof handle.move !== "function") {
     throw new DOMException("no synchronous access handles", UNSUPPORTED);

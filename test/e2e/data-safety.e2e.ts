@@ -237,8 +237,9 @@ describe("a stored file with damaged records", () => {
   it("opens every tab, lists the good records and says how many were set aside", async () => {
     const { page, errors } = await open({ seed: damaged() });
     await waitShown(page, ".modal-menu-error");
+    // The child without a birth date is kept and asked for; three records could not be used.
     expect((await page.textContent(".modal-menu-error .semibold"))?.trim()).toMatch(
-      /^4 catatan tidak dapat dipakai/,
+      /^3 catatan tidak dapat dipakai/,
     );
     await page.screenshot({ path: resolve(SHOTS, "damaged-records-notice.png") });
     await page.click(".modal-menu-error .back-button");
@@ -263,11 +264,15 @@ describe("a stored file with damaged records", () => {
     const copies = names.filter((name) => name.includes(".recovery-"));
     expect(copies).toHaveLength(1);
     const copy = JSON.parse((await readFile(page, `${DB_FOLDER}/${copies[0]}`)) as string);
-    expect(copy.babiesData.map((b: { id: string }) => b.id)).toEqual(["b2"]);
+    expect(copy.babiesData).toEqual([]);
     expect(copy.tracker.map((t: { id: string }) => t.id)).toEqual(["t2"]);
     expect(copy.vaccineReg.map((v: { id: string }) => v.id)).toEqual(["v1"]);
     expect(copy.wfa).toEqual(["4.2"]);
     const doc = await stored(page);
+    expect(doc.babiesData.map((b) => [b.name, b.askFor])).toEqual([
+      ["Sari", undefined],
+      ["Budi", ["birthdate"]],
+    ]);
     expect(doc.memo[0].label).toEqual([]);
     expect(doc.layoutState.activeColor).toBe("#aba3a3");
     expect(appErrors(errors)).toEqual([]);

@@ -156,7 +156,7 @@ export async function waitAllBuilt(page: Page): Promise<void> {
   await page.waitForFunction(() => (window.__tireloFrontendBuilt ?? 0) > 0, undefined, { timeout: 20_000 });
 }
 
-async function writeFilesInPage(files: Record<string, string | number[]>): Promise<void> {
+export async function writeFilesInPage(files: Record<string, string | number[]>): Promise<void> {
   for (const [path, body] of Object.entries(files)) {
     const parts = path.split("/");
     const name = parts.pop() as string;
