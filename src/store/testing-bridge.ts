@@ -78,34 +78,39 @@ export class MemoryFile {
 
 export class MemoryFolder {
   kind = "directory" as const;
-  readonly entries = new Map<string, MemoryFolder | MemoryFile>();
+  readonly items = new Map<string, MemoryFolder | MemoryFile>();
   constructor(
     readonly name: string,
     private readonly control: WriteControl,
   ) {}
 
   async getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<MemoryFolder> {
-    const entry = this.entries.get(name);
+    const entry = this.items.get(name);
     if (entry instanceof MemoryFolder) return entry;
     if (entry) throw typeMismatch(name);
     if (!options?.create) throw notFound(name);
     const folder = new MemoryFolder(name, this.control);
-    this.entries.set(name, folder);
+    this.items.set(name, folder);
     return folder;
   }
 
   async getFileHandle(name: string, options?: { create?: boolean }): Promise<MemoryFile> {
-    const entry = this.entries.get(name);
+    const entry = this.items.get(name);
     if (entry instanceof MemoryFile) return entry;
     if (entry) throw typeMismatch(name);
     if (!options?.create) throw notFound(name);
     const file = new MemoryFile(name, new Uint8Array(), this.control);
-    this.entries.set(name, file);
+    this.items.set(name, file);
     return file;
   }
 
+  /** The folder's entries, as the file system's folders iterate them. */
+  async *entries(): AsyncGenerator<[string, MemoryFolder | MemoryFile]> {
+    for (const entry of [...this.items]) yield entry;
+  }
+
   async removeEntry(name: string): Promise<void> {
-    if (!this.entries.delete(name)) throw notFound(name);
+    if (!this.items.delete(name)) throw notFound(name);
   }
 
   /** Test helper: the entry at a path, or undefined. */
@@ -113,7 +118,7 @@ export class MemoryFolder {
     let entry: MemoryFolder | MemoryFile | undefined = this;
     for (const part of path.split("/").filter(Boolean)) {
       if (!(entry instanceof MemoryFolder)) return undefined;
-      entry = entry.entries.get(part);
+      entry = entry.items.get(part);
     }
     return entry;
   }
@@ -130,23 +135,23 @@ export class MemoryFolder {
     const name = parts.pop() as string;
     let folder: MemoryFolder = this;
     for (const part of parts) {
-      let next = folder.entries.get(part);
+      let next = folder.items.get(part);
       if (!(next instanceof MemoryFolder)) {
         next = new MemoryFolder(part, this.control);
-        folder.entries.set(part, next);
+        folder.items.set(part, next);
       }
       folder = next;
     }
     const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
     const file = new MemoryFile(name, bytes, this.control);
-    folder.entries.set(name, file);
+    folder.items.set(name, file);
     return file;
   }
 
   /** Test helper: the names in the folder at a path. */
   names(path = ""): string[] {
     const entry = this.at(path);
-    return entry instanceof MemoryFolder ? [...entry.entries.keys()].sort() : [];
+    return entry instanceof MemoryFolder ? [...entry.items.keys()].sort() : [];
   }
 }
 

@@ -78,6 +78,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Hold the phone's ready event until `releaseReady` is called. */
   holdReady?: boolean;
+  /** A script run in every page of the session before the page's own (a browser that refuses something). */
+  initScript?: string;
   /** Wait for the app to have started (the start-up list ran); on by default. */
   waitForStart?: boolean;
   /** The page never reports idle time: what the start put off is built only once needed. */
@@ -133,6 +135,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
       }, options.localStorage);
     }
   }
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   if (options.holdReady) {
     await page.addInitScript(() => {
       window.__tireloHoldReady = true;
