@@ -5,15 +5,28 @@
  * close together, so that keeping a change costs one write and one flush; it is closed when the
  * appends pause, and before it is replaced.
  */
-import type { JournalRequest, WorkerAnswer } from "./save-protocol";
+import type { AppendRequest, JournalRequest, ReplaceRequest, WorkerAnswer } from "./save-protocol";
 import { described, moveInto, type SyncHandle, syncHandle, writeTemp } from "./sync-file";
 
 const encoder = new TextEncoder();
 /** How long the journal stays open after an append. */
 const OPEN_MS = 1000;
-/** Another context may still hold the file for a moment (a page that was just replaced). */
-const OPEN_TRIES = 20;
-const OPEN_WAIT_MS = 50;
+/** Another context may still hold the file for a moment (a page just replaced, a tab taken over). */
+const TRIES = 40;
+const WAIT_MS = 50;
+
+/** Runs the step again while another context holds the file, for two seconds at most. */
+async function whileHeld<T>(step: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await step();
+    } catch (error) {
+      const held = error instanceof DOMException && error.name === "NoModificationAllowedError";
+      if (!held || attempt >= TRIES) throw error;
+      await new Promise((wait) => setTimeout(wait, WAIT_MS));
+    }
+  }
+}
 
 let open: { folder: FileSystemDirectoryHandle; name: string; handle: SyncHandle } | null = null;
 let closeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -29,17 +42,9 @@ async function handleOf(folder: FileSystemDirectoryHandle, name: string): Promis
   if (open && open.name === name && (await open.folder.isSameEntry(folder))) return open.handle;
   close();
   const file = await folder.getFileHandle(name, { create: true });
-  for (let attempt = 1; ; attempt++) {
-    try {
-      const handle = await syncHandle(file);
-      open = { folder, name, handle };
-      return handle;
-    } catch (error) {
-      const held = error instanceof DOMException && error.name === "NoModificationAllowedError";
-      if (!held || attempt >= OPEN_TRIES) throw error;
-      await new Promise((wait) => setTimeout(wait, OPEN_WAIT_MS));
-    }
-  }
+  const handle = await whileHeld(() => syncHandle(file));
+  open = { folder, name, handle };
+  return handle;
 }
 
 async function append(folder: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
@@ -60,7 +65,7 @@ async function append(folder: FileSystemDirectoryHandle, name: string, bytes: Ui
   closeTimer = setTimeout(close, OPEN_MS);
 }
 
-async function run(request: JournalRequest): Promise<void> {
+async function run(request: AppendRequest | ReplaceRequest): Promise<void> {
   const bytes = encoder.encode(request.text);
   if (request.kind === "append") {
     await append(request.folder, request.name, bytes);
@@ -68,7 +73,7 @@ async function run(request: JournalRequest): Promise<void> {
   }
   close();
   await writeTemp(request.folder, request.temp, bytes);
-  await moveInto(request.folder, request.temp, request.name);
+  await whileHeld(() => moveInto(request.folder, request.temp, request.name));
 }
 
 const scope: {
@@ -82,6 +87,10 @@ let queue: Promise<void> = Promise.resolve();
 
 scope.onmessage = (event) => {
   const request = event.data;
+  if (request.kind === "release") {
+    queue = queue.then(close);
+    return;
+  }
   queue = queue.then(() =>
     run(request).then(
       () => scope.postMessage({ id: request.id, ok: true, bytes: request.text.length, mark: "" }),

@@ -24,7 +24,7 @@ import { type Change, ChangeSet, RECORD_LISTS, readChange } from "./changes";
 import type { DataStorage } from "./document";
 import { readBytes, replaceFile } from "./opfs";
 import { JOURNAL_FILE, JOURNAL_KEY, keepCopy, keepCopyNow } from "./places";
-import { journalWorker, type LineWriter } from "./save-writer";
+import { journalWorker, type LineWriter, startedJournalWorker } from "./save-writer";
 import { PartCheck, type SetAside } from "./validate";
 
 export { JOURNAL_KEY };
@@ -63,9 +63,10 @@ const keptWaiters: (() => void)[] = [];
 /** An entry kept after `whenKept` has waited this long lets the screen go on regardless. */
 const KEPT_WAIT_MS = 1500;
 
-/** This tab keeps no more journal. */
+/** This tab keeps no more journal, and lets go of the file at once for the tab that took over. */
 export function stopJournal(): void {
   stopped = true;
+  startedJournalWorker()?.release?.();
 }
 
 /** Back to the state of a new run (tests); `forgetStored` also empties web storage's copy. */
@@ -154,14 +155,23 @@ function appendLine(n: number | null, text: string): void {
   void toFile((writer, at) => writer.append(at, JOURNAL_FILE, `${text}\n`));
 }
 
-/** The journal file written whole, once its first line's mark is known. */
+/**
+ * The journal file written whole, once its first line's mark is known. Until that has worked, later
+ * lines are not appended (they would follow another journal's first line): the whole is written again.
+ */
 function rewriteFile(): Promise<void> {
   const l = lineage;
   if (!l) return Promise.resolve();
   l.written = true;
   return toFile(async (writer, at) => {
     await l.marking;
-    await writer.replace(at, JOURNAL_FILE, journalText(l));
+    try {
+      await writer.replace(at, JOURNAL_FILE, journalText(l));
+      l.written = true;
+    } catch (error) {
+      l.written = false;
+      throw error;
+    }
   });
 }
 

@@ -55,7 +55,13 @@ export interface ReplaceRequest {
   text: string;
 }
 
-export type JournalRequest = AppendRequest | ReplaceRequest;
+/** The journal is closed at once (another tab takes over); no answer comes. */
+export interface ReleaseRequest {
+  id: number;
+  kind: "release";
+}
+
+export type JournalRequest = AppendRequest | ReplaceRequest | ReleaseRequest;
 
 /** The answer's error name when the worker has no synchronous access handles. */
 export const UNSUPPORTED = "TireloWorkerUnsupported";

@@ -150,6 +150,8 @@ class WorkerPieceWriter implements PieceWriter {
 export interface LineWriter {
   append(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void>;
   replace(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void>;
+  /** Closes the journal if it is held open. */
+  release?(): void;
 }
 
 class WorkerLineWriter implements LineWriter {
@@ -162,6 +164,9 @@ class WorkerLineWriter implements LineWriter {
   }
   async replace(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void> {
     await this.link.ask({ kind: "replace", folder, name, temp: tempName(name), text });
+  }
+  release(): void {
+    if (!this.link.broken) this.link.post({ id: 0, kind: "release" });
   }
 }
 
@@ -221,8 +226,7 @@ export function journalWorker(): LineWriter | null {
   return lines;
 }
 
-/** Sets the writers in use (tests), or back to choosing them (undefined). */
-export function setPieceWriter(next: PieceWriter | null | undefined, nextLines?: LineWriter | null): void {
-  writer = next;
-  lines = nextLines === undefined ? (next === undefined ? undefined : null) : nextLines;
+/** The journal worker's writer where one was started, without starting one. */
+export function startedJournalWorker(): LineWriter | null {
+  return lines ?? null;
 }
