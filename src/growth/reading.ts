@@ -2,16 +2,8 @@
  * WHO's reading of one growth measurement: its z-score from the L, M and S of the day of age it was
  * taken on, with the class of the national anthropometry standard, and its percentile.
  */
-import {
-  dailyTables,
-  type Indicator,
-  indicatorOf,
-  isRestricted,
-  lmsAt,
-  lmsZ,
-  normalCdf,
-  type Sex,
-} from "./who-daily";
+import { normalCdf } from "../content/normal-table";
+import { dailyTables, type Indicator, indicatorOf, isRestricted, lmsAt, lmsZ, type Sex } from "./who-daily";
 
 export type StatusColor = "green" | "yellow" | "orange";
 
@@ -77,7 +69,7 @@ const noReading = (): ReadingResult => ({ resultVal: "-", resultText: "", result
 const isGirl = (gender: unknown) => typeof gender === "string" && gender.toLowerCase() === "perempuan";
 
 /** The reference sex of a stored gender: "perempuan" in any letter case reads the girls' tables. */
-export const sexOf = (gender: unknown): Sex => (isGirl(gender) ? "girls" : "boys");
+const sexOf = (gender: unknown): Sex => (isGirl(gender) ? "girls" : "boys");
 
 const measured = (value: unknown): number => (typeof value === "number" ? value : Number.NaN);
 

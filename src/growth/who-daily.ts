@@ -220,23 +220,3 @@ export function valueAtZ(z: number, lms: Lms, restricted: boolean): number {
   const sd2 = lmsValue(lms, 2 * sign);
   return sd3 + (z - 3 * sign) * Math.abs(sd3 - sd2);
 }
-
-/**
- * Φ(z), the standard normal distribution, as the series z + z³/3 + z⁵/(3·5) + … times the density
- * plus ½; the terms fall below the last bit within a few dozen steps for any z a reading can have.
- */
-export function normalCdf(z: number): number {
-  if (Number.isNaN(z)) return Number.NaN;
-  if (z < -9) return 0;
-  if (z > 9) return 1;
-  const q = z * z;
-  let term = z;
-  let sum = z;
-  for (let i = 3; ; i += 2) {
-    term *= q / i;
-    const next = sum + term;
-    if (next === sum) break;
-    sum = next;
-  }
-  return 0.5 + sum * Math.exp(-0.5 * q - 0.9189385332046728);
-}
