@@ -25,8 +25,8 @@ import {
   interventionSteps,
   isStandInBand,
   OLDER_FORM,
-  STAND_IN_TDD,
   type SkriningResult,
+  STAND_IN_TDD,
 } from "./scoring";
 
 export const DELETE_WAIT_MS = 2000;

@@ -148,8 +148,7 @@ describe("what a result asks to do", () => {
     ["CHAT Normal", chat, chatNo(), []],
   ])("%s: the matching paragraph only", (_case, q, data, starts) => {
     const found = steps(q, data);
-    expect(found).toHaveLength(starts.length);
-    found.forEach((paragraph, i) => expect(paragraph.startsWith(starts[i])).toBe(true));
+    expect(found.map((paragraph, i) => paragraph.startsWith(starts[i]))).toEqual(starts.map(() => true));
   });
 
   it("gives no paragraph to an incomplete record", () => {

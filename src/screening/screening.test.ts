@@ -163,7 +163,10 @@ describe("a stored result", () => {
   it("says what to do by the number of Ya for KMME, and nothing for a normal result", () => {
     const kmmeBand = praSkrining.slice(0, 3).reduce((n, qn) => n + qn.content.length, 0);
     const two = [0, 1, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0];
-    openResult({ kmme3672: [{ ...result(two, "14/6/2026 09.00.00"), title: "KMME", age: "3672" }] }, kmmeBand);
+    openResult(
+      { kmme3672: [{ ...result(two, "14/6/2026 09.00.00"), title: "KMME", age: "3672" }] },
+      kmmeBand,
+    );
     expect(q(".skrining-r-ans").textContent).toBe("Kemungkinan KMME ( 2 Ya )");
     expect(q(".skrining-r-ans").classList).toContain("orange");
     expect(q(".skrining-rd-advice").classList).not.toContain("hidden");
