@@ -185,7 +185,7 @@ describe("a dose given after a missed appointment", () => {
       await page.click(".vaccine-new .send-button");
       await waitShown(page, ".modal-menu-vaccine-missed .vaccine-missed-new");
       expect(await page.textContent(".modal-menu-vaccine-missed .notice-text")).toBe(
-        "Jadwal Hib tanggal 01 Jun 2026 terlewat. Apakah vaksin yang diberikan tanggal 15 Jun 2026 adalah dosis jadwal itu?",
+        "Jadwal Hib tanggal 01 Jun 2026 belum dicatat sebagai sudah diberikan. Apakah vaksin yang diberikan tanggal 15 Jun 2026 adalah dosis jadwal itu?",
       );
       await page.click(".modal-menu-vaccine-missed .vaccine-missed-new");
       await waitHidden(page, ".vaccine-new");

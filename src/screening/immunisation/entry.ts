@@ -22,7 +22,7 @@ import { datePicker, guardSave } from "../../shell/widgets";
 import { type NotificationAdd, showError, storageCrud, type VaccineRegRequest } from "../../store";
 import { app } from "../../store/context";
 import type { NotificationRecord, VaccineReg } from "../../store/document";
-import { missedBefore, nextDoseNumber } from "./record-order";
+import { appointmentBefore, nextDoseNumber } from "./record-order";
 import { deleteVaccination } from "./records";
 import { vaccinationReminderText } from "./reminder-link";
 
@@ -46,7 +46,7 @@ export const formState = {
   kind: null as 0 | 1 | null,
   reminder: false,
   choice: null as { id: string; name: string; row: HTMLElement } | null,
-  /** A given dose waiting for the answer whether it is the dose of a missed appointment. */
+  /** A given dose waiting for the answer whether it is the dose of an appointment not yet recorded. */
   pending: null as {
     vaccination: VaccineRegRequest & { type: "add" };
     missed: VaccineReg;
@@ -176,7 +176,7 @@ export function saveVaccination(): void {
     dateStart: dateToStored(now),
   };
   const missed =
-    kind === 0 ? missedBefore(app.obj.dataStorage.vaccineReg, currentChild(), name, picked, now) : null;
+    kind === 0 ? appointmentBefore(app.obj.dataStorage.vaccineReg, currentChild(), name, picked) : null;
   if (missed) {
     formState.pending = { vaccination, missed, note };
     askMissed(missed, picked);
@@ -234,7 +234,7 @@ function currentChild(): string {
   return app.dataBaby === "" ? "" : app.dataBaby.id;
 }
 
-/** Asks whether the dose given on `given` is the one of the missed appointment. */
+/** Asks whether the dose given on `given` is the one of the appointment, missed or due today. */
 function askMissed(missed: VaccineReg, given: Date): void {
   const menu = qs(MISSED);
   if (!menu) throw new Error(`${MISSED} is not in the page`);
@@ -249,7 +249,7 @@ function askMissed(missed: VaccineReg, given: Date): void {
 }
 
 /**
- * The answer: the missed entry is replaced by the dose given on the chosen date, or the dose is
+ * The answer: the appointment is replaced by the dose given on the chosen date, or the dose is
  * recorded beside it. Either way one save.
  */
 function answerMissed(replace: boolean): void {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { VaccineReg } from "../../store/document";
 import {
+  appointmentBefore,
   doseLabels,
   intervalCaption,
-  missedBefore,
   nextDoseNumber,
   orderRecords,
   rowState,
@@ -152,15 +152,20 @@ describe("dose numbers through a missed appointment", () => {
     expect(labels.get(missed)).toEqual({ rank: null, caption: "" });
   });
 
-  it("offers the next number and the missed entry a dose on or after it catches up", () => {
+  it("offers the next number, and the appointment a dose on or after it may be the dose of", () => {
     expect(nextDoseNumber(stored, "b1", "Dpt", now)).toBe(4);
     expect(nextDoseNumber([first, missed], "b1", "DPT", now)).toBe(2);
     expect(nextDoseNumber([first, missed], "other", "DPT", now)).toBe(1);
-    expect(missedBefore([first, missed], "b1", "dpt", new Date(2026, 4, 1, 7), now)).toBe(missed);
-    expect(missedBefore([first, missed], "b1", "dpt", new Date(2026, 5, 2), now)).toBe(missed);
-    expect(missedBefore([first, missed], "b1", "dpt", new Date(2026, 3, 30), now)).toBeNull();
-    expect(missedBefore([first, missed], "b1", "BCG", new Date(2026, 5, 2), now)).toBeNull();
+    expect(appointmentBefore([first, missed], "b1", "dpt", new Date(2026, 4, 1, 7))).toBe(missed);
+    expect(appointmentBefore([first, missed], "b1", "dpt", new Date(2026, 5, 2))).toBe(missed);
+    expect(appointmentBefore([first, missed], "b1", "dpt", new Date(2026, 3, 30))).toBeNull();
+    expect(appointmentBefore([first, missed], "b1", "BCG", new Date(2026, 5, 2))).toBeNull();
+    expect(appointmentBefore([first, missed], "other", "DPT", new Date(2026, 5, 2))).toBeNull();
     const again = reg("DPT", "20/5/2026 08.00.00", "11/5/2026 10.00.00", { selectType: 1 });
-    expect(missedBefore([first, missed, again], "b1", "DPT", new Date(2026, 5, 2), now)).toBe(again);
+    expect(appointmentBefore([first, missed, again], "b1", "DPT", new Date(2026, 5, 2))).toBe(again);
+    // The appointment of today, kept: the dose given today is its dose.
+    const today = reg("DPT", "15/6/2026 08.00.00", "11/6/2026 10.00.00", { selectType: 1 });
+    expect(appointmentBefore([first, missed, today], "b1", "DPT", new Date(2026, 5, 15, 9))).toBe(today);
+    expect(appointmentBefore([first, today], "b1", "DPT", new Date(2026, 5, 14, 9))).toBeNull();
   });
 });

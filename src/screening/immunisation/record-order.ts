@@ -126,21 +126,20 @@ export function nextDoseNumber(
 }
 
 /**
- * The missed entry that a dose of this name given on `given` catches up: the child's latest missed
- * entry of that name on or before that day.
+ * The appointment that a dose of this name given on `given` may be the dose of: the child's latest
+ * scheduled entry of that name on or before that day, missed or due today.
  */
-export function missedBefore(
+export function appointmentBefore(
   records: readonly VaccineReg[],
   babyId: string,
   name: string,
   given: Date,
-  now: Date,
 ): VaccineReg | null {
   const key = boxKey(name);
   const day = midnight(given).getTime();
   let found: VaccineReg | null = null;
   for (const r of records) {
-    if (r.babyId !== babyId || boxKey(r.name) !== key || !isMissed(r, now)) continue;
+    if (r.babyId !== babyId || boxKey(r.name) !== key || r.selectType !== 1) continue;
     const at = midnight(stringToDate(r.vaccineDate)).getTime();
     if (at > day) continue;
     if (!found || at > midnight(stringToDate(found.vaccineDate)).getTime()) found = r;
