@@ -22,7 +22,7 @@ import type { DataStorage } from "./document";
 import { updateDb } from "./migrate";
 import { shownNotices } from "./notice";
 import type { PhoneBridge, ShareContent } from "./phone";
-import { testChild } from "./testing-fixtures";
+import { testActivity, testChild } from "./testing-fixtures";
 
 const NOW = new Date(2026, 5, 15, 9, 0, 0);
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -308,21 +308,9 @@ describe("backup and restore through the phone bridge", () => {
   });
 
   it("a recovery copy's records come back; one whose id is taken gets a fresh id, a child's records with it", async () => {
-    const activity = (id: string, babyId: string, activitySelect: string) => ({
-      babyId,
-      id,
-      activityType: "Popok",
-      activitySelect,
-      dateStart: "4/1/2025 09.12.00",
-      dateEnd: "",
-      isRunning: false,
-      running: false,
-      isUnit: false,
-      unit: "",
-      unitShort: "",
-      icon: "diaper",
-    });
-    doc.tracker = [activity("t1", "b1", "Balita Pipis")] as DataStorage["tracker"];
+    const activity = (id: string, babyId: string, activitySelect: string) =>
+      testActivity(id, { babyId, activitySelect });
+    doc.tracker = [activity("t1", "b1", "Balita Pipis")];
     const copy = {
       // Another child under the current child's id, with a nappy change of its own; and the current
       // child's own nappy change, identical, which is there already.

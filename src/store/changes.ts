@@ -5,7 +5,7 @@
  * note what they did as they do it; the journal keeps those notes, and a start puts them back onto the
  * document they were made against. A whole list is never put back.
  */
-import { catalogueListKeys } from "./document";
+import { catalogueListKeys, dailyGrowthKeys, monthlyGrowthKeys } from "./document";
 
 type Obj = Record<string, unknown>;
 
@@ -34,16 +34,8 @@ export const RECORD_LISTS: ReadonlySet<string> = new Set([
   "notification",
   "memo",
   "tracker",
-  "wfa",
-  "bmi",
-  "hc",
-  "lhfa",
-  "afa",
-  "wfaForDays",
-  "bmiForDays",
-  "hcForDays",
-  "lhfaForDays",
-  "afaForDays",
+  ...monthlyGrowthKeys,
+  ...dailyGrowthKeys,
   "screening",
   "vaccineReg",
   "vaccineList",
@@ -52,8 +44,8 @@ export const RECORD_LISTS: ReadonlySet<string> = new Set([
   ...catalogueListKeys.map((key) => `trackerCategory.${key}`),
 ]);
 
-/** The values a change may set member by member or whole. */
-export const STATE_KEYS: ReadonlySet<string> = new Set([
+/** The state objects that the state setter writes. */
+export const stateObjectKeys = [
   "layoutState",
   "afaState",
   "lhfaState",
@@ -62,8 +54,11 @@ export const STATE_KEYS: ReadonlySet<string> = new Set([
   "wfaState",
   "trackerState",
   "memoState",
-  "rate",
-]);
+] as const;
+export type StateObjectKey = (typeof stateObjectKeys)[number];
+
+/** The values a change may set member by member or whole: the state objects and the rating's state. */
+export const STATE_KEYS: ReadonlySet<string> = new Set([...stateObjectKeys, "rate"]);
 
 // What the request being applied has changed, noted as it goes.
 let noting: Change[] | null = null;

@@ -7,7 +7,7 @@ import { JOURNAL_SET_ASIDE, whenKept } from "./journal";
 import { resetLoadState, storage, storageState } from "./load";
 import { setAsideNotice } from "./recovery";
 import { createFakeBridge, type FakeBridge, holdWrites } from "./testing-bridge";
-import { testChild } from "./testing-fixtures";
+import { testActivity, testChild } from "./testing-fixtures";
 
 const FOLDER = "Tirelo/database";
 const DB = `${FOLDER}/tirelo-database.json`;
@@ -16,21 +16,7 @@ const MIRROR = "dataStorage.journal";
 
 type Obj = Record<string, unknown>;
 
-const activity = (id: string, over: Obj = {}): Obj => ({
-  babyId: "b1",
-  id,
-  activityType: "Popok",
-  activitySelect: "Balita Pipis",
-  dateStart: "4/1/2025 09.12.00",
-  dateEnd: "",
-  isRunning: false,
-  running: false,
-  isUnit: false,
-  unit: "",
-  unitShort: "",
-  icon: "diaper",
-  ...over,
-});
+const activity = (id: string, over: Obj = {}) => testActivity(id, over) as unknown as Obj;
 
 /** The stored file: one child, two nappy changes. */
 const fileText = JSON.stringify({ babiesData: [testChild()], tracker: [activity("t1"), activity("t2")] });

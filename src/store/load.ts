@@ -4,7 +4,7 @@
  */
 
 import { decodeStr } from "../framework";
-import { type Change, idMatch } from "./changes";
+import { type Change, idMatch, type StateObjectKey, stateObjectKeys } from "./changes";
 import { changedSince, rebuildObjects, snapshot } from "./completion";
 import { app } from "./context";
 import {
@@ -240,18 +240,7 @@ export function askNotice(children: readonly Baby[]): string | null {
   return `Data balita belum lengkap: ${joinWords(parts)} tidak dapat dibaca. Lengkapi di menu Daftar Balita, lalu Rincian Balita`;
 }
 
-/** The state objects that the setter writes. */
-export const stateObjectKeys = [
-  "layoutState",
-  "afaState",
-  "lhfaState",
-  "hcState",
-  "bmiState",
-  "wfaState",
-  "trackerState",
-  "memoState",
-] as const;
-export type StateObjectKey = (typeof stateObjectKeys)[number];
+export { type StateObjectKey, stateObjectKeys };
 
 /** One value of one state object: the field and its value typed by the object's key. */
 export interface StateRequest<K extends StateObjectKey, F extends keyof DataStorage[K]> {
