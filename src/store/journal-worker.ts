@@ -5,7 +5,13 @@
  * close together, so that keeping a change costs one write and one flush; it is closed when the
  * appends pause, and before it is replaced.
  */
-import type { AppendRequest, JournalRequest, ReplaceRequest, WorkerAnswer } from "./save-protocol";
+import type {
+  AppendRequest,
+  JournalRequest,
+  RemoveRequest,
+  ReplaceRequest,
+  WorkerAnswer,
+} from "./save-protocol";
 import { described, moveInto, type SyncHandle, syncHandle, writeTemp } from "./sync-file";
 
 const encoder = new TextEncoder();
@@ -65,7 +71,12 @@ async function append(folder: FileSystemDirectoryHandle, name: string, bytes: Ui
   closeTimer = setTimeout(close, OPEN_MS);
 }
 
-async function run(request: AppendRequest | ReplaceRequest): Promise<void> {
+async function run(request: AppendRequest | ReplaceRequest | RemoveRequest): Promise<void> {
+  if (request.kind === "remove") {
+    close();
+    await whileHeld(() => request.folder.removeEntry(request.name));
+    return;
+  }
   const bytes = encoder.encode(request.text);
   if (request.kind === "append") {
     await append(request.folder, request.name, bytes);
@@ -93,7 +104,7 @@ scope.onmessage = (event) => {
   }
   queue = queue.then(() =>
     run(request).then(
-      () => scope.postMessage({ id: request.id, ok: true, bytes: request.text.length, mark: "" }),
+      () => scope.postMessage({ id: request.id, ok: true, bytes: 0, mark: "" }),
       (error: unknown) => scope.postMessage({ id: request.id, ok: false, ...described(error) }),
     ),
   );

@@ -225,6 +225,17 @@ describe("a change not yet written when the browser dies", () => {
     expect(stored().resume[0].text).toBe("Rekam aktifitas, Balita Pup");
   });
 
+  it("leaves no journal once the file holds every change", async () => {
+    await newRun();
+    await new Promise<void>((saved) =>
+      storageCrud({ dataStorage: "vaccineList", type: "add", name: "Rabies" }, () => saved()),
+    );
+    await new Promise<void>((kept) => whenKept(kept));
+    expect(stored().vaccineList[0].name).toBe("Rabies");
+    expect(bridge.appRoot.names(FOLDER)).toEqual(["tirelo-database.json"]);
+    expect(window.localStorage.getItem(MIRROR)).toBeNull();
+  });
+
   it("a child's delete is one small entry, however many records the child had", async () => {
     const history = Array.from({ length: 20_000 }, (_, n) => activity(`h${n}`));
     bridge.appRoot.put(

@@ -16,6 +16,7 @@
  *   through a worker, which survives the browser being killed; its lines are also mirrored in web
  *   storage, which a page closed at once still writes. Without the file system web storage holds it
  *   alone. A start takes the lines of both.
+ * - A journal that holds nothing the file lacks is removed: a start that finds none writes nothing.
  *
  * Lines: `{"journal":id,"base":mark,"upTo":n}` first; `{"n":n,"ops":[…]}` an entry; `{"next":mark,"upTo":n}`
  * a save about to take the file's place.
@@ -42,8 +43,10 @@ interface Lineage {
   seq: number;
   /** Entries and save marks, in order, as text. */
   lines: { n: number | null; text: string }[];
-  /** Whether its first line is stored yet (a new journal is written with its first entry). */
+  /** Whether the journal file holds this journal (a new one is written with its first entry). */
   written: boolean;
+  /** Whether web storage holds it. */
+  mirrored: boolean;
   /** Until the base is known: its mark on the way. */
   marking: Promise<void> | null;
 }
@@ -51,6 +54,8 @@ interface Lineage {
 let lineage: Lineage | null = null;
 /** Where the journal file lies; null where there is no file system (web storage only). */
 let folder: FileSystemDirectoryHandle | null = null;
+/** No journal file is there: a new journal's first lines may simply be appended, making it. */
+let fileAbsent = false;
 /** Set once another tab has taken the database over, or the run writes nothing: no journal is kept. */
 let stopped = false;
 /** The saving requests so far, changes or not. */
@@ -73,6 +78,7 @@ export function stopJournal(): void {
 export function resetJournal(forgetStored = true): void {
   lineage = null;
   folder = null;
+  fileAbsent = false;
   stopped = false;
   requests = 0;
   fileQueue = Promise.resolve();
@@ -103,6 +109,7 @@ function journalText(l: Lineage): string {
 
 function writeMirror(): void {
   if (!lineage || stopped) return;
+  lineage.mirrored = true;
   try {
     storage()?.setItem(JOURNAL_KEY, journalText(lineage));
   } catch {
@@ -120,6 +127,7 @@ const streamWriter: LineWriter = {
   async replace(at, name, text) {
     await replaceFile(await at.getFileHandle(name, { create: true }), text);
   },
+  remove: (at, name) => at.removeEntry(name),
 };
 
 /** Queues a write of the journal file; `whenKept` waits for those queued so far. */
@@ -156,8 +164,9 @@ function appendLine(n: number | null, text: string): void {
 }
 
 /**
- * The journal file written whole, once its first line's mark is known. Until that has worked, later
- * lines are not appended (they would follow another journal's first line): the whole is written again.
+ * The journal file written whole, once its first line's mark is known: appended where no file is
+ * there, else through a temporary file that takes its place. Until that has worked, later lines are
+ * not appended (they would follow another journal's first line): the whole is written again.
  */
 function rewriteFile(): Promise<void> {
   const l = lineage;
@@ -166,12 +175,30 @@ function rewriteFile(): Promise<void> {
   return toFile(async (writer, at) => {
     await l.marking;
     try {
-      await writer.replace(at, JOURNAL_FILE, journalText(l));
+      if (fileAbsent) await writer.append(at, JOURNAL_FILE, journalText(l));
+      else await writer.replace(at, JOURNAL_FILE, journalText(l));
       l.written = true;
+      fileAbsent = false;
     } catch (error) {
       l.written = false;
       throw error;
     }
+  });
+}
+
+/** The journal holds nothing the file lacks: it goes from both places. */
+function removeStored(): void {
+  const l = lineage;
+  if (!l || stopped) return;
+  if (l.mirrored) storage()?.removeItem(JOURNAL_KEY);
+  l.mirrored = false;
+  if (!l.written && fileAbsent) return;
+  l.written = false;
+  void toFile(async (writer, at) => {
+    await writer.remove(at, JOURNAL_FILE).catch((error: unknown) => {
+      if (!(error instanceof DOMException && error.name === "NotFoundError")) throw error;
+    });
+    fileAbsent = true;
   });
 }
 
@@ -218,7 +245,8 @@ export function whenKept(callback: () => void): void {
 
 /** A save whose text has this mark, holding the entries up to `upTo`, is about to take the file's place. */
 export function journalCheckpoint(mark: string, upTo: number): Promise<void> {
-  if (!lineage || stopped) return Promise.resolve();
+  // Where no journal is stored, nothing the file lacks is pending.
+  if (!lineage || stopped || (!lineage.written && !lineage.mirrored)) return Promise.resolve();
   const text = JSON.stringify({ next: mark, upTo });
   appendLine(null, text);
   return fileQueue;
@@ -232,6 +260,10 @@ export function journalWritten(mark: string, upTo: number): void {
   l.marking = null;
   l.upTo = upTo;
   l.lines = l.lines.filter((line) => line.n !== null && line.n > upTo);
+  if (l.lines.length === 0) {
+    removeStored();
+    return;
+  }
   writeMirror();
   void rewriteFile();
 }
@@ -309,6 +341,12 @@ export const JOURNAL_SET_ASIDE =
   "Perubahan terakhir tidak cocok dengan data tersimpan dan disimpan terpisah. Salinan dapat dilihat dan dipulihkan di menu Cadangkan / Pulihkan Data";
 export const JOURNAL_NOT_APPLIED =
   "Perubahan terakhir tidak dapat dipakai; data tersimpan dipakai apa adanya dan perubahan itu disimpan terpisah di menu Cadangkan / Pulihkan Data";
+
+/** Which of the two places held a journal at the start. */
+interface FoundJournals {
+  file: boolean;
+  mirror: boolean;
+}
 
 /** What the start made of the journals it found. */
 export interface JournalOutcome {
@@ -461,7 +499,9 @@ export async function openJournal(
   at: FileSystemDirectoryHandle,
 ): Promise<JournalOutcome> {
   folder = at;
-  const read = readJournals([await readFileText(at), readMirror()]);
+  const fileText = await readFileText(at);
+  const mirrorText = readMirror();
+  const read = readJournals([fileText, mirrorText]);
   const marks = new Map<string, boolean>();
   for (const journal of read.journals)
     for (const point of journal.points)
@@ -473,14 +513,15 @@ export async function openJournal(
     stopped = true;
     return outcome;
   }
-  beginLineage(continued, state, read.journals.length + read.unbound.length > 0);
+  beginLineage(continued, outcome.replayed, state, { file: fileText !== null, mirror: mirrorText !== null });
   return outcome;
 }
 
 /** The same where web storage holds the document and the journal: at once. */
 export function openWebJournal(doc: DataStorage, setAside: SetAside[], state: StoredState): JournalOutcome {
   folder = null;
-  const read = readJournals([readMirror()]);
+  const mirrorText = readMirror();
+  const read = readJournals([mirrorText]);
   const has = (mark: string) => state.own && state.has(mark) === true;
   const { outcome, continued, aside } = plan(doc, setAside, read, has);
   try {
@@ -489,17 +530,23 @@ export function openWebJournal(doc: DataStorage, setAside: SetAside[], state: St
     stopped = true;
     return outcome;
   }
-  beginLineage(continued, state, read.journals.length + read.unbound.length > 0);
+  beginLineage(continued, outcome.replayed, state, { file: false, mirror: mirrorText !== null });
   return outcome;
 }
 
 /**
- * This run's journal: the one put back, continued, or a new one from the stored state. A journal left
- * by an earlier run is replaced at once, so that what was kept aside is not found again; otherwise the
- * new journal is first written with its first entry.
+ * This run's journal: the one put back, going on, or a new one from the stored state. A journal left by
+ * an earlier run that holds nothing more to put back is removed (what it held is in the file, or kept
+ * aside), so it is not found again; a new journal is first written with its first entry.
  */
-function beginLineage(continued: ReadJournal | null, state: StoredState, found: boolean): void {
-  if (continued) {
+function beginLineage(
+  continued: ReadJournal | null,
+  missing: boolean,
+  state: StoredState,
+  found: FoundJournals,
+): void {
+  fileAbsent = !found.file;
+  if (continued && missing) {
     const numbers = [...continued.entries.keys()].sort((a, b) => a - b);
     const [first, ...later] = continued.points;
     lineage = {
@@ -512,36 +559,41 @@ function beginLineage(continued: ReadJournal | null, state: StoredState, found: 
         ...numbers.map((n) => ({ n, text: continued.entries.get(n)?.text ?? "" })),
       ],
       written: false,
+      mirrored: false,
       marking: null,
     };
-  } else {
-    const begun: Lineage = {
-      id: newId(),
-      base: null,
-      upTo: 0,
-      seq: 0,
-      lines: [],
-      written: false,
-      marking: null,
-    };
-    lineage = begun;
-    // A damaged file was replaced: the journal begins with the start-up's save of the fresh document.
-    const mark = state.own ? state.mark() : null;
-    if (typeof mark === "string") begun.base = mark;
-    else if (mark)
-      // A long file's mark takes a moment (it is hashed off the page's thread): the journal file's
-      // first line waits for it. A save that ends meanwhile begins the journal from its own state.
-      begun.marking = mark.then((known) => {
-        if (begun.marking === null) return;
-        begun.base = known;
-        begun.marking = null;
-        if (begun.written) writeMirror();
-      });
-  }
-  if (found) {
+    // The two places' lines joined, in both places, until the start-up's save takes them.
     writeMirror();
     void rewriteFile();
+    return;
   }
+  const begun: Lineage = {
+    id: newId(),
+    base: null,
+    upTo: 0,
+    seq: 0,
+    lines: [],
+    written: false,
+    mirrored: found.mirror,
+    marking: null,
+  };
+  lineage = begun;
+  if (found.file || found.mirror) {
+    begun.written = found.file;
+    removeStored();
+  }
+  // A damaged file was replaced: the journal begins with the start-up's save of the fresh document.
+  const mark = state.own ? state.mark() : null;
+  if (typeof mark === "string") begun.base = mark;
+  else if (mark)
+    // A long file's mark takes a moment (it is hashed off the page's thread): the journal file's first
+    // line waits for it. A save that ends meanwhile begins the journal from its own state.
+    begun.marking = mark.then((known) => {
+      if (begun.marking === null) return;
+      begun.base = known;
+      begun.marking = null;
+      if (begun.mirrored) writeMirror();
+    });
 }
 
 /**

@@ -55,13 +55,21 @@ export interface ReplaceRequest {
   text: string;
 }
 
+/** The journal file removed (it holds nothing the database file lacks). */
+export interface RemoveRequest {
+  id: number;
+  kind: "remove";
+  folder: FileSystemDirectoryHandle;
+  name: string;
+}
+
 /** The journal is closed at once (another tab takes over); no answer comes. */
 export interface ReleaseRequest {
   id: number;
   kind: "release";
 }
 
-export type JournalRequest = AppendRequest | ReplaceRequest | ReleaseRequest;
+export type JournalRequest = AppendRequest | ReplaceRequest | RemoveRequest | ReleaseRequest;
 
 /** The answer's error name when the worker has no synchronous access handles. */
 export const UNSUPPORTED = "TireloWorkerUnsupported";

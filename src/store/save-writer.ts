@@ -150,6 +150,8 @@ class WorkerPieceWriter implements PieceWriter {
 export interface LineWriter {
   append(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void>;
   replace(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void>;
+  /** Removes the journal file. */
+  remove(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
   /** Closes the journal if it is held open. */
   release?(): void;
 }
@@ -164,6 +166,9 @@ class WorkerLineWriter implements LineWriter {
   }
   async replace(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void> {
     await this.link.ask({ kind: "replace", folder, name, temp: tempName(name), text });
+  }
+  async remove(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+    await this.link.ask({ kind: "remove", folder, name });
   }
   release(): void {
     if (!this.link.broken) this.link.post({ id: 0, kind: "release" });

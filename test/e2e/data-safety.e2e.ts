@@ -351,11 +351,11 @@ describe("a browser that will not open its private file system", () => {
     await page.click(".modal-menu-error .back-button");
     await waitHidden(page, ".modal-menu-error");
     expect(await page.textContent(".baby-active-name")).toBe("Sari");
-    await typeVaccineName(page, "Dengue");
+    await typeVaccineName(page, "Meningokokus");
     await page.click(".vaccine-add .send-button");
     await waitShown(page, ".vaccine-list");
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem("dataStorage") ?? "null"));
-    expect(namesOf(kept)[0]).toBe("Dengue");
+    expect(namesOf(kept)[0]).toBe("Meningokokus");
     expect(appErrors(session.errors)).toEqual([]);
   });
 });
