@@ -1,9 +1,11 @@
 /**
  * Keyboard and screen-reader reach for the whole page, in one place: Enter and Space press every
- * element that plays a button, the arrow keys turn the wheels of the picker layer and walk the rows
- * of a choice menu, Tab stays inside the topmost open layer, and focus goes back where it was when a
- * layer closes.
+ * element that plays a button (or a tab, a radio, a check box), the arrow keys turn the wheels of the
+ * picker layer and walk the rows of a choice menu, Tab stays inside the topmost open layer, and focus
+ * goes back where it was when a layer closes. Every screen, menu and picker is a named modal dialog,
+ * and while one shows the rest of the page is inert: neither focus nor a screen reader reaches it.
  */
+import { whenLaterMarkupPlaced } from "../framework";
 
 /** The overlay layers, topmost first; the page itself lies below them all. */
 const LAYERS = ["modal-input", "modal-menu", "plugin", "modal"] as const;
@@ -13,6 +15,10 @@ export const FOCUS_SETTLE_MS = 250;
 
 const FOCUSABLE =
   'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** Roles whose elements Enter and Space press, as they press a native button. */
+const PRESSABLE = ["button", "tab", "radio", "checkbox", "switch", "option", "menuitem", "menuitemradio"];
+const PRESSABLE_SELECTOR = PRESSABLE.map((role) => `[role="${role}"]`).join(", ");
 
 /** Native controls answer Enter and Space themselves; a read-only field playing a button does not. */
 function answersKeys(el: HTMLElement): boolean {
@@ -110,8 +116,69 @@ function markWheels(scope: HTMLElement): void {
 
 /** Elements playing a button that were left out of the tab order join it. */
 function reachButtons(root: ParentNode): void {
-  for (const el of Array.from(root.querySelectorAll<HTMLElement>('[role="button"]:not([tabindex])')))
-    el.tabIndex = 0;
+  const left = PRESSABLE.map((role) => `[role="${role}"]:not([tabindex])`).join(", ");
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>(left))) el.tabIndex = 0;
+}
+
+/** Where a screen's name is read from: its header title, else the first title of its content. */
+const TITLES =
+  ".header-title, .record-title-main, .remainder-title-main, .track-title, .add-track-title, .tracker-info-heading, h2, h3";
+
+let titleIds = 0;
+
+/**
+ * A layer's child as a dialog: modal, named by the first of its titles that says something. Titles
+ * are filled by their screens' code (the text entry's is the field's placeholder), so the name is
+ * found again at each showing.
+ */
+function nameDialog(child: HTMLElement): void {
+  child.setAttribute("role", "dialog");
+  child.setAttribute("aria-modal", "true");
+  if (child.hasAttribute("aria-label")) return;
+  const title = Array.from(child.querySelectorAll<HTMLElement>(TITLES)).find(
+    (el) => (el.textContent ?? "").trim() !== "" && !el.closest(".hidden"),
+  );
+  if (!title) {
+    child.removeAttribute("aria-labelledby");
+    return;
+  }
+  if (!title.id) {
+    titleIds += 1;
+    title.id = `layer-title-${titleIds}`;
+  }
+  child.setAttribute("aria-labelledby", title.id);
+}
+
+function markDialogs(doc: Document): void {
+  for (const name of LAYERS) {
+    const container = doc.querySelector(`.${name}`);
+    if (!container) continue;
+    for (const child of Array.from(container.children)) {
+      if (child instanceof HTMLElement && child.classList.contains("modal-container")) nameDialog(child);
+    }
+  }
+}
+
+/**
+ * While a layer shows, everything beside it (the header, the tabs, the tab bar, the layers below)
+ * is inert; with none shown, nothing is.
+ */
+function applyModality(doc: Document): void {
+  let top: HTMLElement | null = null;
+  for (const name of LAYERS) {
+    const container = doc.querySelector<HTMLElement>(`.${name}`);
+    if (container && !container.classList.contains("hidden")) {
+      top = container;
+      break;
+    }
+  }
+  for (const el of Array.from(doc.body.children)) {
+    if (!(el instanceof HTMLElement) || el.tagName === "SCRIPT") continue;
+    const inert = top !== null && el !== top;
+    if (el.inert !== inert) el.inert = inert;
+  }
+  const shownChild = top ? topScope(doc) : null;
+  if (shownChild && shownChild !== top) nameDialog(shownChild);
 }
 
 /** Where focus should start in a freshly shown screen. */
@@ -139,7 +206,34 @@ function moveInList(row: HTMLElement, forward: boolean): void {
   next?.focus();
 }
 
+/**
+ * Tabs and radios carry their state as the app marks it, with the class "select": a screen reader
+ * hears it as selected or checked. (A choice menu's rows keep their own state, see the choice list.)
+ */
+const MIRRORED = '[role="tab"], [role="radio"]:not(.choice-row)';
+
+function mirrorSelect(el: Element): void {
+  const attr = el.getAttribute("role") === "tab" ? "aria-selected" : "aria-checked";
+  const on = String(el.classList.contains("select"));
+  if (el.getAttribute(attr) !== on) el.setAttribute(attr, on);
+}
+
+function watchSelections(doc: Document): void {
+  for (const el of Array.from(doc.querySelectorAll(MIRRORED))) mirrorSelect(el);
+  const win = doc.defaultView;
+  new (win?.MutationObserver ?? MutationObserver)((records) => {
+    let added = false;
+    for (const record of records) {
+      if (record.type === "childList")
+        added ||= Array.from(record.addedNodes).some((node) => node instanceof Element);
+      else if (record.target instanceof Element && record.target.matches(MIRRORED)) mirrorSelect(record.target);
+    }
+    if (added) for (const el of Array.from(doc.querySelectorAll(MIRRORED))) mirrorSelect(el);
+  }).observe(doc.body, { attributes: true, attributeFilter: ["class"], childList: true, subtree: true });
+}
+
 export function installKeyboard(doc: Document): void {
+  watchSelections(doc);
   const win = doc.defaultView;
   /** The last element focused in each screen, the page's own under the body. */
   const lastFocus = new WeakMap<Element, HTMLElement>();
@@ -189,7 +283,16 @@ export function installKeyboard(doc: Document): void {
     timer = setTimeout(settle, FOCUS_SETTLE_MS);
   };
 
-  const observer = new (win?.MutationObserver ?? MutationObserver)(schedule);
+  markDialogs(doc);
+  whenLaterMarkupPlaced(() => {
+    markDialogs(doc);
+    applyModality(doc);
+  });
+  applyModality(doc);
+  const observer = new (win?.MutationObserver ?? MutationObserver)(() => {
+    applyModality(doc);
+    schedule();
+  });
   for (const name of LAYERS) {
     const container = doc.querySelector(`.${name}`);
     if (container)
@@ -234,7 +337,7 @@ export function installKeyboard(doc: Document): void {
       return;
     }
 
-    if ((event.key === "Enter" || event.key === " ") && target.getAttribute("role") === "button") {
+    if ((event.key === "Enter" || event.key === " ") && target.matches(PRESSABLE_SELECTOR)) {
       if (answersKeys(target)) return;
       event.preventDefault();
       target.click();

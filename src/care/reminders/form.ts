@@ -107,6 +107,8 @@ function buildMenu(menu: HTMLElement): HTMLElement[] {
   );
   const list = rows[0].parentElement as HTMLElement;
   const line = make("li", "remainder-menu-date");
+  // A line of the menu, not a choice: it stands among the choices without being one.
+  line.setAttribute("role", "none");
   const label = make("span", "", "Pilih Tanggal : ");
   const value = make("span", "remainder-menu-date-value", " - ");
   line.append(label, value);

@@ -68,12 +68,16 @@ function createDropdown(params: DropdownParams): void {
         field.setAttribute("label", value);
       }
       addClass(list, "hidden");
+      field?.setAttribute("aria-expanded", "false");
       callback?.(value, item);
     });
     list.append(row);
   });
   container.append(list);
-  if (field) place(list, field);
+  if (field) {
+    place(list, field);
+    field.setAttribute("aria-expanded", "true");
+  }
 }
 
 /** A live list at once (`hidden` exactly false), or a fixed list made anew at each tap on the field. */
@@ -91,6 +95,31 @@ function screenLayer(): HTMLElement | null {
 
 function removeLists(layer: Element): void {
   for (const list of Array.from(layer.querySelectorAll(`.${LIST}`))) list.remove();
+  for (const field of Array.from(layer.querySelectorAll('[aria-expanded="true"][aria-haspopup="listbox"]')))
+    field.setAttribute("aria-expanded", "false");
+}
+
+function showsNow(el: Element): boolean {
+  return !el.closest(".hidden") && el.getBoundingClientRect().height > 0;
+}
+
+/**
+ * The back key's first duty: closes the drop-down open in `scope`, the part of the page on top (a
+ * screen's list, or the list of a toggle such as a chart's gear), and tells whether there was one.
+ */
+export function closeShownDropdown(scope: Element): boolean {
+  const layer = screenLayer();
+  // A screen's lists hang in the screen layer itself, beside the screens.
+  if (layer?.contains(scope) && Array.from(layer.querySelectorAll(`.${LIST}`)).some(showsNow)) {
+    removeLists(layer);
+    return true;
+  }
+  const toggle = Array.from(
+    scope.querySelectorAll<HTMLElement>('[aria-haspopup][aria-expanded="true"]:not([aria-haspopup="listbox"])'),
+  ).find(showsNow);
+  if (!toggle) return false;
+  toggle.click();
+  return true;
 }
 
 const bound = new WeakSet<Element>();
