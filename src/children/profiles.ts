@@ -86,6 +86,18 @@ export function reupdateData(): void {
   }
 }
 
+/**
+ * The keyboard and a screen reader go on from the new child's name on the home tab, not from the
+ * page's top. Put off to after the layer's own steps, which release the page from its inertness.
+ */
+function focusHomeHeading(): void {
+  queueMicrotask(() => {
+    const home = qs("tab-f");
+    if (!home || home.classList.contains("hidden")) return;
+    qsIn("profile-text", home)?.focus();
+  });
+}
+
 function formBackItem(): HTMLElement | null {
   return qsIn(".modal-header .left", qs(BABY_NEW));
 }
@@ -234,6 +246,7 @@ export const babyNew = {
             app.obj.reupdateData();
             app.obj.layoutChartUpdate = true;
             app.obj.main.vaccine.init();
+            focusHomeHeading();
           },
         });
       },

@@ -226,7 +226,8 @@ function watchSelections(doc: Document): void {
     for (const record of records) {
       if (record.type === "childList")
         added ||= Array.from(record.addedNodes).some((node) => node instanceof Element);
-      else if (record.target instanceof Element && record.target.matches(MIRRORED)) mirrorSelect(record.target);
+      else if (record.target instanceof Element && record.target.matches(MIRRORED))
+        mirrorSelect(record.target);
     }
     if (added) for (const el of Array.from(doc.querySelectorAll(MIRRORED))) mirrorSelect(el);
   }).observe(doc.body, { attributes: true, attributeFilter: ["class"], childList: true, subtree: true });

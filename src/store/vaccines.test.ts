@@ -95,13 +95,13 @@ const vaccineGroups = [
   ["grC", "BCG", "imunisasi BCG", "https://en.wikipedia.org/wiki/BCG_vaccine"],
   ["grD", "DPT", "Imunisasi DPT", "https://en.wikipedia.org/wiki/Diphtheria_vaccine"],
   ["grE", "Hib", "Imunisasi HIB", "https://en.wikipedia.org/wiki/Hib_vaccine"],
-  ["grF", "PCV", "imunisasi PVC", "https://en.wikipedia.org/wiki/Pneumococcal_vaccine"],
+  ["grF", "PCV", "imunisasi PCV", "https://en.wikipedia.org/wiki/Pneumococcal_vaccine"],
   ["grG", "Rotavirus", "Imunisasi Rotavirus.", "https://en.wikipedia.org/wiki/Rotavirus_vaccine"],
   ["grH", "Influenza", "Imunisasi Influenza", "https://en.wikipedia.org/wiki/Influenza_vaccine"],
   [
     "grJ",
     "MR / MMR",
-    "Imunisasi terhadap virus measles, mumps, and rubella",
+    "Imunisasi terhadap virus campak, gondongan dan rubela",
     "https://en.wikipedia.org/wiki/MMR_vaccine",
   ],
   [
@@ -326,6 +326,8 @@ describe("stored schedules with the earlier defaults", () => {
     delete v.grH.list.ncD;
     v.grH.list.ncB.name = "Influenza-2 ( Booster - Pertahun )";
     v.grH.list.ncC.name = "Influenza-3 ( Booster - Pertahun )";
+    v.grF.detail = "imunisasi PVC";
+    v.grJ.detail = "Imunisasi terhadap virus measles, mumps, and rubella";
     const p = doc.vaccinePPI as VaccineSchedule;
     delete p.grA.list.acE;
     p.grC.detail = "imunisasi terhadap virus tuberkulosis ";
@@ -343,6 +345,10 @@ describe("stored schedules with the earlier defaults", () => {
     expect([v.grD.list.jcA.age, v.grD.list.jcB.age, v.grD.list.jcC.age]).toEqual([2, 5, 4]);
     expect(v.grD.list.jcE.age).toEqual([5, 7]);
     expect(v.grK.list.scB.name).toBe("Tifoid-2 ( Booster )");
+    expect([v.grF.detail, v.grJ.detail]).toEqual([
+      "imunisasi PCV",
+      "Imunisasi terhadap virus campak, gondongan dan rubela",
+    ]);
     expect(Object.entries(v.grH.list).map(([k, d]) => `${k} ${d.name} ${d.age}`)).toEqual([
       "ncA Influenza-1 ( Primer ) 6",
       "ncB Influenza-3 ( Booster - Pertahun ) 18,24",

@@ -134,7 +134,7 @@ export function defaultVaccine(): VaccineSchedule {
       kcC: dose("Hib-3 ( Primer )", 4, "optimal"),
       kcD: dose("Hib-4 ( Booster )", 18, "booster"),
     }),
-    grF: group("PCV", "imunisasi PVC", `${enWiki}Pneumococcal_vaccine`, {
+    grF: group("PCV", "imunisasi PCV", `${enWiki}Pneumococcal_vaccine`, {
       lcA: dose("PCV-1 ( Primer )", 2, "optimal"),
       lcB: dose("PCV-2 ( Primer )", 4, "optimal"),
       lcC: dose("PCV-3 ( Primer )", 6, "optimal"),
@@ -151,7 +151,7 @@ export function defaultVaccine(): VaccineSchedule {
       ncB: dose("Influenza-3 ( Booster - Pertahun )", [18, 24], "booster"),
       ncC: doseInYears("Influenza-4 ( Booster - Pertahun )", [3, 18], "booster", n.ncC),
     }),
-    grJ: group("MR / MMR", "Imunisasi terhadap virus measles, mumps, and rubella", `${enWiki}MMR_vaccine`, {
+    grJ: group("MR / MMR", "Imunisasi terhadap virus campak, gondongan dan rubela", `${enWiki}MMR_vaccine`, {
       ocA: dose("MR-1 ( Primer )", 9, "optimal"),
       ocB: dose("MR/MMR-2 ( Booster )", 18, "booster"),
       ocC: doseInYears("MR/MMR-3 ( Booster )", [5, 7], "booster", n.ocC),
@@ -316,6 +316,15 @@ const mends: readonly Mend[] = [
   },
   { table: "vaccinePPI", group: "grG", dose: "gcA", field: "name", was: "Campak-1", now: "MR-1" },
   { table: "vaccinePPI", group: "grG", dose: "gcB", field: "name", was: "Campak-2", now: "MR-2" },
+  { table: "vaccine", group: "grF", dose: null, field: "detail", was: "imunisasi PVC", now: "imunisasi PCV" },
+  {
+    table: "vaccine",
+    group: "grJ",
+    dose: null,
+    field: "detail",
+    was: "Imunisasi terhadap virus measles, mumps, and rubella",
+    now: "Imunisasi terhadap virus campak, gondongan dan rubela",
+  },
 ];
 
 /** Doses earlier defaults lacked, added to a group that still holds the dose they follow unchanged. */

@@ -39,7 +39,10 @@ async function axe(page: Page): Promise<{ serious: Findings; all: Findings }> {
     const all: string[] = [];
     for (const v of found.violations) {
       // biome-ignore lint/suspicious/noExplicitAny: axe's result shape
-      const line = `${v.impact} ${v.id}: ${v.nodes.map((n: any) => n.target.join(" ")).slice(0, 4).join(" | ")}${v.nodes.length > 4 ? ` (+${v.nodes.length - 4})` : ""}`;
+      const line = `${v.impact} ${v.id}: ${v.nodes
+        .map((n: any) => n.target.join(" "))
+        .slice(0, 4)
+        .join(" | ")}${v.nodes.length > 4 ? ` (+${v.nodes.length - 4})` : ""}`;
       all.push(line);
       if (v.impact === "serious" || v.impact === "critical") serious.push(line);
     }
@@ -63,7 +66,15 @@ function seeded(): DataStorage {
   }));
   doc.tracker = [trackerRecord({ id: "t1", dateStart: "15/6/2026 07.00.00" })];
   doc.memo = [
-    { babyId: "b1", id: "m1", title: "Senyum", text: "Senyum pertama", uri: [], label: ["Umur 5 bln"], dateStart: "1/6/2026 10.00.00" },
+    {
+      babyId: "b1",
+      id: "m1",
+      title: "Senyum",
+      text: "Senyum pertama",
+      uri: [],
+      label: ["Umur 5 bln"],
+      dateStart: "1/6/2026 10.00.00",
+    },
   ];
   doc.notification = [
     {
@@ -131,7 +142,11 @@ async function look(page: Page, report: Report, name: string): Promise<void> {
 }
 
 function seriousOf(report: Report): Record<string, Findings> {
-  return Object.fromEntries(Object.entries(report).filter(([, r]) => r.serious.length > 0).map(([k, r]) => [k, r.serious]));
+  return Object.fromEntries(
+    Object.entries(report)
+      .filter(([, r]) => r.serious.length > 0)
+      .map(([k, r]) => [k, r.serious]),
+  );
 }
 
 describe("every screen read by axe", () => {
@@ -164,7 +179,16 @@ describe("every screen read by axe", () => {
   it("the tabs, the settings and their screens", async () => {
     const { page, errors, close } = await openApp(browser, { seed: seeded() });
     const report: Report = {};
-    for (const tab of ["tab-f", "tab-g", "tab-d", "tab-h", "tab-e", "tab-c", "tab-b", "tab-a"] as TabLabel[]) {
+    for (const tab of [
+      "tab-f",
+      "tab-g",
+      "tab-d",
+      "tab-h",
+      "tab-e",
+      "tab-c",
+      "tab-b",
+      "tab-a",
+    ] as TabLabel[]) {
       await tapTab(page, tab);
       await page.clock.runFor(1500);
       await waitSettled(page);

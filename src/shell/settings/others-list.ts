@@ -53,8 +53,16 @@ export function rowActions(): RowAction[] {
   ];
 }
 
+/** The swatch of the colour in force is the chosen one, to the eye and to a screen reader. */
+function markSwatch(screen: ParentNode, colour: string): void {
+  for (const swatch of rowsOf("box-color", screen))
+    swatch.classList.toggle("select", swatch.getAttribute("label") === colour);
+}
+
 /** A swatch stores its colour exactly as it carries it, saves, closes the list and repaints at once. */
 export function chooseColour(colour: string): void {
+  const screen = qs(OTHERS_LIST);
+  if (screen) markSwatch(screen, colour);
   storageState({ storageState: "layoutState", objState: "activeColor", value: colour });
   closeScreens();
   app.obj.appConfig.color();
@@ -74,6 +82,7 @@ export const othersList = {
     for (const swatch of rowsOf("box-color", screen)) {
       attachListener(swatch, "click", () => chooseColour(swatch.getAttribute("label") ?? ""));
     }
+    markSwatch(screen, app.obj.dataStorage.layoutState?.activeColor ?? "");
     const contact = qsIn("about-contact", screen);
     if (contact) contact.textContent = feedbackAddress;
   },

@@ -115,7 +115,9 @@ export function closeShownDropdown(scope: Element): boolean {
     return true;
   }
   const toggle = Array.from(
-    scope.querySelectorAll<HTMLElement>('[aria-haspopup][aria-expanded="true"]:not([aria-haspopup="listbox"])'),
+    scope.querySelectorAll<HTMLElement>(
+      '[aria-haspopup][aria-expanded="true"]:not([aria-haspopup="listbox"])',
+    ),
   ).find(showsNow);
   if (!toggle) return false;
   toggle.click();
