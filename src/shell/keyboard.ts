@@ -122,7 +122,7 @@ function reachButtons(root: ParentNode): void {
 
 /** Where a screen's name is read from: its header title, else the first title of its content. */
 const TITLES =
-  ".header-title, .record-title-main, .remainder-title-main, .track-title, .add-track-title, .tracker-info-heading, h2, h3";
+  ".header-title, .record-title-main, .remainder-title-main, .track-title, .add-track-title, .tracker-info-heading, h2, h3, [role='heading']";
 
 let titleIds = 0;
 
@@ -135,11 +135,17 @@ function nameDialog(child: HTMLElement): void {
   child.setAttribute("role", "dialog");
   child.setAttribute("aria-modal", "true");
   if (child.hasAttribute("aria-label")) return;
-  const title = Array.from(child.querySelectorAll<HTMLElement>(TITLES)).find(
-    (el) => (el.textContent ?? "").trim() !== "" && !el.closest(".hidden"),
+  const titles = Array.from(child.querySelectorAll<HTMLElement>(TITLES)).filter(
+    (el) => (el.textContent ?? "").trim() !== "",
   );
+  // A title the screen hides (a confirmation under its record's title) still names it.
+  const title = titles.find((el) => !el.closest(".hidden")) ?? titles[0];
   if (!title) {
     child.removeAttribute("aria-labelledby");
+    // A date picker's only title is the date it shows; a confirmation is named by what it asks for.
+    const action = child.querySelector(".send-button")?.textContent?.trim();
+    if (child.querySelector(".date-wheels")) child.setAttribute("aria-label", "Pilih tanggal");
+    else if (action) child.setAttribute("aria-label", action);
     return;
   }
   if (!title.id) {
@@ -207,15 +213,21 @@ function moveInList(row: HTMLElement, forward: boolean): void {
 }
 
 /**
- * Tabs and radios carry their state as the app marks it, with the class "select": a screen reader
- * hears it as selected or checked. (A choice menu's rows keep their own state, see the choice list.)
+ * Tabs, radios and check boxes carry their state as the app marks it: a tab or a radio with the
+ * class "select" (on itself or on the row that holds it), a check box with "checked" (on itself or
+ * on its box). A screen reader hears it. (A choice menu's rows keep their own state.)
  */
-const MIRRORED = '[role="tab"], [role="radio"]:not(.choice-row)';
+const MIRRORED = '[role="tab"], [role="radio"]:not(.choice-row), [role="checkbox"]';
 
 function mirrorSelect(el: Element): void {
-  const attr = el.getAttribute("role") === "tab" ? "aria-selected" : "aria-checked";
-  const on = String(el.classList.contains("select"));
-  if (el.getAttribute(attr) !== on) el.setAttribute(attr, on);
+  const role = el.getAttribute("role");
+  const attr = role === "tab" ? "aria-selected" : "aria-checked";
+  const on =
+    role === "checkbox"
+      ? el.classList.contains("checked") ||
+        el.querySelector(".container-checkbox > :first-child")?.classList.contains("checked") === true
+      : el.classList.contains("select") || el.parentElement?.classList.contains("select") === true;
+  if (el.getAttribute(attr) !== String(on)) el.setAttribute(attr, String(on));
 }
 
 function watchSelections(doc: Document): void {
@@ -226,8 +238,14 @@ function watchSelections(doc: Document): void {
     for (const record of records) {
       if (record.type === "childList")
         added ||= Array.from(record.addedNodes).some((node) => node instanceof Element);
-      else if (record.target instanceof Element && record.target.matches(MIRRORED))
-        mirrorSelect(record.target);
+      else if (record.target instanceof Element) {
+        // A row's or a box's mark moves the state of the control it holds or that holds it.
+        const target = record.target;
+        if (target.matches(MIRRORED)) mirrorSelect(target);
+        for (const inner of Array.from(target.children)) if (inner.matches(MIRRORED)) mirrorSelect(inner);
+        const outer = target.closest(MIRRORED);
+        if (outer && outer !== target) mirrorSelect(outer);
+      }
     }
     if (added) for (const el of Array.from(doc.querySelectorAll(MIRRORED))) mirrorSelect(el);
   }).observe(doc.body, { attributes: true, attributeFilter: ["class"], childList: true, subtree: true });

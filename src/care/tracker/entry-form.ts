@@ -132,8 +132,10 @@ function deleteEntry(key: CatalogueListKey, entry: CatalogueEntry): void {
 
 function entryRow(entry: CatalogueEntry, slide: number): HTMLLIElement {
   const row = make("li", "tracker-cat-row");
-  row.setAttribute("role", "button");
   const text = make("div", "tracker-cat-text");
+  // The row holds its own menu button: its name is the choice a key presses.
+  text.setAttribute("role", "radio");
+  text.tabIndex = 0;
   text.append(
     make("b", "tracker-entry-name", decodeStr(entry.name)),
     make("span", "tracker-cat-last", lastUsedText(String(entry.latestDate ?? ""))),
