@@ -170,6 +170,8 @@ function markDialogs(doc: Document): void {
  * is inert; with none shown, nothing is.
  */
 function applyModality(doc: Document): void {
+  // A closed app's cover has made everything under it inert for good.
+  if (doc.querySelector(".app-closed")) return;
   let top: HTMLElement | null = null;
   for (const name of LAYERS) {
     const container = doc.querySelector<HTMLElement>(`.${name}`);
@@ -180,7 +182,9 @@ function applyModality(doc: Document): void {
   }
   for (const el of Array.from(doc.body.children)) {
     if (!(el instanceof HTMLElement) || el.tagName === "SCRIPT") continue;
-    const inert = top !== null && el !== top;
+    // A hidden layer is out of reach anyway; left live, it takes the focus the moment it opens.
+    const hiddenLayer = el.classList.contains("hidden");
+    const inert = top !== null && el !== top && !hiddenLayer;
     if (el.inert !== inert) el.inert = inert;
   }
   const shownChild = top ? topScope(doc) : null;

@@ -56,6 +56,16 @@ async function axe(page: Page): Promise<string[]> {
   });
 }
 
+/** The names a screen reader can reach now: the browser's own accessibility tree, ignored nodes left out. */
+async function heardNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
+    nodes: { ignored: boolean; name?: { value?: unknown } }[];
+  };
+  await cdp.detach();
+  return nodes.filter((n) => !n.ignored && typeof n.name?.value === "string" && n.name.value !== "").map((n) => String(n.name?.value));
+}
+
 /** A girl with weights (one this month), an activity, a moment, a reminder, a vaccination and a screening result. */
 function seeded(): DataStorage {
   const doc = documentWithChild();
@@ -239,6 +249,10 @@ describe("axe on every screen, menu and picker", () => {
     page.setDefaultTimeout(5000);
     const tour: Tour = { page, found: {}, unreached: [] };
     await stop(tour, "new child form", () => shown(page, ".modal-baby-new .baby-name"));
+    // A screen reader meets the form alone: nothing of the stand-in child behind it.
+    const heard = await heardNames(page);
+    expect(heard).toContain("Data Balita");
+    expect(heard.filter((n) => /Si Kecil|\d Tahun \d/.test(n))).toEqual([]);
     await stop(tour, "gender menu", async () => {
       await page.click(".modal-baby-new .baby-gender-tap");
       await shown(page, ".modal-menu-gender-baby");
