@@ -255,6 +255,26 @@ function watchSelections(doc: Document): void {
   }).observe(doc.body, { attributes: true, attributeFilter: ["class"], childList: true, subtree: true });
 }
 
+interface OneSlideSlider {
+  slides: ArrayLike<HTMLElement>;
+  activeIndex: number;
+  on(event: "slideChange", handler: () => void): void;
+}
+
+/**
+ * A slider showing one slide at a time: the slides out of view are inert, so Tab and a screen
+ * reader stay on the one shown (a focus into a slide out of view would shift the slider's frame).
+ */
+export function reachShownSlideOnly(slider: OneSlideSlider): void {
+  const mark = () => {
+    Array.from(slider.slides).forEach((slide, i) => {
+      slide.inert = i !== slider.activeIndex;
+    });
+  };
+  mark();
+  slider.on("slideChange", mark);
+}
+
 export function installKeyboard(doc: Document): void {
   watchSelections(doc);
   const win = doc.defaultView;

@@ -63,7 +63,9 @@ async function heardNames(page: Page): Promise<string[]> {
     nodes: { ignored: boolean; name?: { value?: unknown } }[];
   };
   await cdp.detach();
-  return nodes.filter((n) => !n.ignored && typeof n.name?.value === "string" && n.name.value !== "").map((n) => String(n.name?.value));
+  return nodes
+    .filter((n) => !n.ignored && typeof n.name?.value === "string" && n.name.value !== "")
+    .map((n) => String(n.name?.value));
 }
 
 /** A girl with weights (one this month), an activity, a moment, a reminder, a vaccination and a screening result. */
