@@ -131,9 +131,17 @@ let titleIds = 0;
  * are filled by their screens' code (the text entry's is the field's placeholder), so the name is
  * found again at each showing.
  */
+/**
+ * Sets an attribute only when it changes: the sliders inside a screen watch their parents' attributes
+ * and would lay themselves out again, in the middle of a drag, at every write.
+ */
+function setAttr(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
 function nameDialog(child: HTMLElement): void {
-  child.setAttribute("role", "dialog");
-  child.setAttribute("aria-modal", "true");
+  setAttr(child, "role", "dialog");
+  setAttr(child, "aria-modal", "true");
   if (child.hasAttribute("aria-label")) return;
   const titles = Array.from(child.querySelectorAll<HTMLElement>(TITLES)).filter(
     (el) => (el.textContent ?? "").trim() !== "",
@@ -141,18 +149,18 @@ function nameDialog(child: HTMLElement): void {
   // A title the screen hides (a confirmation under its record's title) still names it.
   const title = titles.find((el) => !el.closest(".hidden")) ?? titles[0];
   if (!title) {
-    child.removeAttribute("aria-labelledby");
+    if (child.hasAttribute("aria-labelledby")) child.removeAttribute("aria-labelledby");
     // A date picker's only title is the date it shows; a confirmation is named by what it asks for.
     const action = child.querySelector(".send-button")?.textContent?.trim();
-    if (child.querySelector(".date-wheels")) child.setAttribute("aria-label", "Pilih tanggal");
-    else if (action) child.setAttribute("aria-label", action);
+    if (child.querySelector(".date-wheels")) setAttr(child, "aria-label", "Pilih tanggal");
+    else if (action) setAttr(child, "aria-label", action);
     return;
   }
   if (!title.id) {
     titleIds += 1;
     title.id = `layer-title-${titleIds}`;
   }
-  child.setAttribute("aria-labelledby", title.id);
+  setAttr(child, "aria-labelledby", title.id);
 }
 
 function markDialogs(doc: Document): void {
@@ -231,7 +239,7 @@ function mirrorSelect(el: Element): void {
       ? el.classList.contains("checked") ||
         el.querySelector(".container-checkbox > :first-child")?.classList.contains("checked") === true
       : el.classList.contains("select") || el.parentElement?.classList.contains("select") === true;
-  if (el.getAttribute(attr) !== String(on)) el.setAttribute(attr, String(on));
+  setAttr(el, attr, String(on));
 }
 
 function watchSelections(doc: Document): void {
