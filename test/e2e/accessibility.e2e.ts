@@ -4,7 +4,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
-import { documentWithChild, trackerRecord } from "./fixtures";
+import { documentWithChild, givenBcg, trackerRecord } from "./fixtures";
 import {
   appErrors,
   openApp,
@@ -105,18 +105,7 @@ function seeded(): DataStorage {
       loop: true,
     },
   ];
-  doc.vaccineReg = [
-    {
-      babyId: "b1",
-      id: "v1",
-      name: "BCG",
-      detail: "Puskesmas",
-      vaccineDate: "20/1/2025 10.00.00",
-      selectType: 0,
-      notification: false,
-      dateStart: "20/1/2025 11.00.00",
-    },
-  ];
+  doc.vaccineReg = [givenBcg("v1")];
   doc.screening = [
     {
       babyId: "b1",

@@ -2,7 +2,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
-import { documentWithChild } from "./fixtures";
+import { documentWithChild, givenBcg } from "./fixtures";
 import {
   appErrors,
   dragWheel,
@@ -20,18 +20,7 @@ const browser = useBrowser();
 /** One child, born 3 January 2025, with one BCG given, on the immunisation tab. */
 function seeded(): DataStorage {
   const doc = documentWithChild();
-  doc.vaccineReg = [
-    {
-      babyId: "b1",
-      id: "given01",
-      name: "BCG",
-      detail: "Puskesmas",
-      vaccineDate: "20/1/2025 10.00.00",
-      selectType: 0,
-      notification: false,
-      dateStart: "20/1/2025 11.00.00",
-    },
-  ];
+  doc.vaccineReg = [givenBcg("given01")];
   Object.assign(doc.layoutState, { activeLayout: "tab-e", headerVaccinve: 1 });
   return doc;
 }
