@@ -57,10 +57,16 @@ function createDropdown(params: DropdownParams): void {
   const field = fieldOf(attach);
   for (const old of Array.from(container.querySelectorAll(`.${LIST}`))) old.remove();
   const list = make("ul", `list-inline ${LIST}`);
+  // Choices a keyboard reaches and a screen reader hears as such.
+  list.setAttribute("role", "listbox");
+  const name = field?.getAttribute("aria-label") ?? field?.placeholder;
+  if (name) list.setAttribute("aria-label", name);
   items.forEach((item, i) => {
     const value = String(label[i] ?? "");
     const row = make("li", "", item);
     row.setAttribute("label", value);
+    row.setAttribute("role", "option");
+    row.tabIndex = 0;
     if (modeSmall) row.className = "small";
     row.addEventListener("click", () => {
       if (field) {
@@ -69,14 +75,19 @@ function createDropdown(params: DropdownParams): void {
       }
       addClass(list, "hidden");
       field?.setAttribute("aria-expanded", "false");
+      if (list.contains(document.activeElement)) field?.focus();
       callback?.(value, item);
     });
     list.append(row);
   });
-  container.append(list);
+  // Inside the field's own screen: a screen shown as a modal dialog hides whatever lies beside it.
+  const screen = attach.closest(".modal-container");
+  (screen && container.contains(screen) ? screen : container).append(list);
   if (field) {
     place(list, field);
     field.setAttribute("aria-expanded", "true");
+    // Opened from the field with the keyboard (or a tap that focused it): the keys go on in the list.
+    if (document.activeElement === field) (list.firstElementChild as HTMLElement | null)?.focus();
   }
 }
 
