@@ -195,6 +195,7 @@ function steps(): Step[] {
     ["modal.remainderDetail", () => modal.remainderDetail()],
     ["modal.remainderDeleteConfirm", () => modal.remainderDeleteConfirm()],
     ["modalMenu.menuRemainder", () => modalMenu.menuRemainder()],
+    ["modalMenu.reminderAlert", () => modalMenu.reminderAlert()],
     ["generateDatePluginElement", () => o.generateDatePluginElement()],
     ["modalMenu.menuError.init", () => errorMenu(o).init()],
     ["dropdown.init", () => o.dropdown.init()],

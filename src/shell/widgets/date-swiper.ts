@@ -19,7 +19,8 @@ interface PickerWheels {
   years: Swiper;
 }
 
-const WHEEL: SwiperOptions = {
+/** A looping vertical wheel: three slides in view, the centred one chosen. */
+export const WHEEL: SwiperOptions = {
   direction: "vertical",
   loop: true,
   loopAdditionalSlides: 3,
