@@ -49,7 +49,7 @@ export function createNotifier(win: Window, closed: () => boolean): Notifier {
 
   function showSystem(entry: Entry): void {
     const Native = notificationClass(win);
-    if (!Native || Native.permission !== "granted") return;
+    if (Native?.permission !== "granted") return;
     try {
       const shown = new Native(entry.title, { body: entry.text, icon: ICON });
       shown.onclick = () => {

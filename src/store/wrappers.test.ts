@@ -91,7 +91,13 @@ describe("with the phone bridge", () => {
 
   it("hands a notification's one due time to the bridge, and takes it back by its number", () => {
     const at = new Date(2026, 5, 15, 8, 0);
-    deviceBridge.notification.schedule({ id: 12345, title: "Tirelo", text: "Vitamin", trigger: at, loop: true });
+    deviceBridge.notification.schedule({
+      id: 12345,
+      title: "Tirelo",
+      text: "Vitamin",
+      trigger: at,
+      loop: true,
+    });
     deviceBridge.notification.schedule({ id: 23456, title: "Tirelo", text: "Timbang", trigger: at });
     expect(bridge.scheduled.get(12345)).toEqual({ id: 12345, title: "Tirelo", text: "Vitamin", at });
     deviceBridge.notification.cancel({ id: 12345 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dateToStored, stringToDate } from "../../framework";
 import {
-  atTime,
   convertTimeFn,
   countdownText,
   countdownTo,
@@ -161,9 +160,5 @@ describe("first due time of each kind at the chosen time of day", () => {
     ["month", "15/1/2021 08.00.00", "31:0:0:0"],
   ] as const)("one repeat of %s from %s lasts %s", (kind, due, timer) => {
     expect(repeatTimer(kind, at(due))).toBe(timer);
-  });
-
-  it("puts a picked day at the chosen time", () => {
-    expect(dateToStored(atTime(new Date(2020, 2, 5), { hours: 8, minutes: 5 }))).toBe("5/3/2020 08.05.00");
   });
 });

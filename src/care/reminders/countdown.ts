@@ -2,7 +2,7 @@
  * The arithmetic of reminders: countdown texts and sort keys, the forward move of a repeating
  * reminder by its kind's step, the period stored with it, and the first due time of each kind.
  */
-import type { TimeOfDay } from "../../shell/widgets";
+import { atTimeOfDay, type TimeOfDay } from "../../shell/widgets";
 import type { ReminderRepeat } from "../../store/document";
 
 /** Time left to a due time, split into whole days, hours, minutes and seconds. */
@@ -181,18 +181,13 @@ export const KINDS: readonly ReminderKind[] = [
   { labelText: "Notifikasi Menurut Tanggal", stringDate: "selected-date", loop: false },
 ];
 
-/** The day of `day` at the time of day. */
-export function atTime(day: Date, time: TimeOfDay): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hours, time.minutes, 0);
-}
-
 /**
  * The first due time of a repeating kind at the time of day: its repeats start today at that time,
  * and the first of them after `now` is the first due time (today when the time is still ahead, else
  * an hour, a day, a week or a month on). The by-date kind is due today at that time.
  */
 export function firstDueAt(kind: ReminderRepeat, time: TimeOfDay, now: Date): Date {
-  const start = atTime(now, time);
+  const start = atTimeOfDay(now, time);
   if (kind === "selected-date" || start.getTime() > now.getTime()) return start;
   return nextDue(start, "", now, kind, start.getDate()) ?? start;
 }

@@ -9,6 +9,7 @@
 import { attachListener, dateToStored, dateToYMD, encodeStr, make, qsAll, text } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import {
+  atTimeOfDay,
   type DatePicker,
   datePicker,
   guardSave,
@@ -19,7 +20,7 @@ import {
 import { showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
 import { reminderSaved } from "./alerts";
-import { atTime, firstDueAt, KINDS, type ReminderKind, repeatTimer, timerText } from "./countdown";
+import { firstDueAt, KINDS, type ReminderKind, repeatTimer, timerText } from "./countdown";
 
 export const FORM_SCREEN = "modal-babyremainder";
 export const KIND_MENU = "modal-menu-remainder";
@@ -156,7 +157,7 @@ function bindPicker(menu: HTMLElement, wheels: DatePicker): void {
   if (pick) {
     attachListener(pick, "click", () => {
       const day = wheels.value();
-      const due = day ? atTime(day, timeFor(state.byDateTap ?? new Date())) : null;
+      const due = day ? atTimeOfDay(day, timeFor(state.byDateTap ?? new Date())) : null;
       if (!due || due.getTime() <= Date.now()) {
         showError(EXPIRED_DATE);
         return;
@@ -268,7 +269,9 @@ function pickTime(time: TimeOfDay): void {
     if (field) field.value = timeText(time);
     return;
   }
-  const due = pending.loop ? firstDueAt(pending.stringDate, time, new Date()) : atTime(pending.due, time);
+  const due = pending.loop
+    ? firstDueAt(pending.stringDate, time, new Date())
+    : atTimeOfDay(pending.due, time);
   choose(pending, due, pending.chosen);
   if (!pending.loop) {
     const dateLine = first("remainder-menu-date-value", first(KIND_MENU));

@@ -18,7 +18,14 @@ import {
   stringToDate,
   text,
 } from "../../framework";
-import { datePicker, guardSave } from "../../shell/widgets";
+import {
+  atTimeOfDay,
+  datePicker,
+  guardSave,
+  type TimeOfDay,
+  timePicker,
+  timeText,
+} from "../../shell/widgets";
 import { type NotificationAdd, showError, storageCrud, type VaccineRegRequest } from "../../store";
 import { app } from "../../store/context";
 import type { NotificationRecord } from "../../store/document";
@@ -35,12 +42,17 @@ export const RECORD_FUTURE =
 export const NO_NAME_CHOSEN = "Silahkan pilih nama vaksin";
 export const BEFORE_BIRTH = "Tanggal imunisasi tidak boleh sebelum tanggal lahir anak";
 export const NAME_TAKEN = "Nama Vaksin telah terdaftar silahkan pilih nama lain";
+export const REMINDER_TIME_PAST = "Jam pengingat pada tanggal itu telah lewat, silahkan pilih jam lain";
+
+/** A vaccination reminder comes at this time of day unless the parent picks another. */
+export const REMINDER_TIME: TimeOfDay = { hours: 8, minutes: 0 };
 
 /** The form's memory for the run: it is bound once and not reset when opened. */
 export const formState = {
   picked: new Date(),
   kind: null as 0 | 1 | null,
   reminder: false,
+  reminderTime: REMINDER_TIME,
   choice: null as { id: string; name: string; row: HTMLElement } | null,
 };
 
@@ -131,6 +143,9 @@ function resetAfterSave(note: HTMLTextAreaElement | null): void {
   const box = formPart("vaccine-notify-box");
   if (box) removeClass(box, "checked");
   formState.reminder = false;
+  formState.reminderTime = REMINDER_TIME;
+  const time = formPart<HTMLInputElement>("vaccine-notify-time-input");
+  if (time) time.value = timeText(REMINDER_TIME);
 }
 
 /** "Simpan": the field check, the date rule of the kind, then one store request. */
@@ -155,6 +170,12 @@ export function saveVaccination(): void {
   const name = encodeStr(typedName);
   // A reminder is made only for a scheduled vaccination, whatever the hidden tick says.
   const withReminder = kind === 1 && formState.reminder;
+  // The reminder comes on the vaccination's day at its own time of day.
+  const due = atTimeOfDay(picked, formState.reminderTime);
+  if (withReminder && due <= now) {
+    showError(REMINDER_TIME_PAST);
+    return;
+  }
   const vaccination: VaccineRegRequest = {
     dataStorage: "vaccineReg",
     type: "add",
@@ -172,16 +193,7 @@ export function saveVaccination(): void {
         app.obj.main.vaccine.init();
         app.obj.main.remainder();
         resetAfterSave(note);
-        if (reminder) {
-          app.obj.deviceBridge.notification.schedule({
-            id: reminder.cordovaId,
-            title: "Tirelo",
-            text: reminder.reminder,
-            trigger: picked,
-            stringDate: "selected-date",
-            loop: false,
-          });
-        }
+        if (reminder) app.obj.main.reminderSaved();
       },
     });
   };
@@ -193,10 +205,10 @@ export function saveVaccination(): void {
     dataStorage: "notification",
     type: "add",
     reminder: `Imunisasi balita ${childName()} untuk vaksin ${name}`,
-    timer: reminderTimer(picked, now),
+    timer: reminderTimer(due, now),
     labelText: "Notifikasi Menurut Tanggal",
     dateStart: dateToStored(now),
-    dateEnd: dateToStored(picked),
+    dateEnd: dateToStored(due),
     stringDate: "selected-date",
     loop: false,
   };
@@ -244,6 +256,16 @@ export function vaccineNew(): void {
   if (note) app.obj.modalInput.bindToKeyup(note, "textarea");
   const dateField = qsIn<HTMLInputElement>("vaccine-date-input", screen);
   if (dateField) bindPicker(dateField);
+  const timeField = qsIn<HTMLInputElement>("vaccine-notify-time-input", screen);
+  const timeTap = qsIn("vaccine-notify-time-tap", screen);
+  const timeWheels = timePicker("vaccine");
+  if (timeField && timeTap)
+    attachListener(timeTap, "click", () =>
+      timeWheels.open(formState.reminderTime, (time) => {
+        formState.reminderTime = time;
+        timeField.value = timeText(time);
+      }),
+    );
   const save = qsIn("send-button", screen);
   if (save) attachListener(save, "click", guardSave(saveVaccination));
 }

@@ -13,4 +13,4 @@ export { closeOpenDropdowns, type DropdownParams, dropdown, type KeyPressParams 
 export { generateExpandCollapse } from "./expand-collapse";
 export { inputValidate } from "./input-validate";
 export { guardSave, SAVE_SETTLE_MS } from "./save-guard";
-export { type TimeOfDay, type TimePicker, timePicker, timeText } from "./time-picker";
+export { atTimeOfDay, type TimeOfDay, type TimePicker, timePicker, timeText } from "./time-picker";

@@ -14,6 +14,11 @@ export interface TimeOfDay {
   minutes: number;
 }
 
+/** The day of `day` at the time of day, seconds 0. */
+export function atTimeOfDay(day: Date, time: TimeOfDay): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hours, time.minutes, 0);
+}
+
 /** "08 : 00", as the form fields and the picker's title show a time. */
 export function timeText({ hours, minutes }: TimeOfDay): string {
   return `${String(hours).padStart(2, "0")} : ${String(minutes).padStart(2, "0")}`;
