@@ -94,7 +94,8 @@ describe("activity clock and durations", () => {
     const lines = page.locator(".polar-chart-slide .chart-activity-item");
     await expect.poll(() => lines.count()).toBe(2);
     const all = (await lines.allInnerTexts()).join("\n");
-    expect(all).toContain("Durasi harian 1 hari, 1 jam, 0 menit");
+    // 25 hours of sleep over the two calendar days it touched.
+    expect(all).toContain("Durasi harian 12 jam, 30 menit");
     expect(all).not.toMatch(/-\d/);
     expect(appErrors(errors)).toEqual([]);
     await close();
@@ -208,7 +209,7 @@ describe("names with markup characters", () => {
 
     await page.click(".polar-visual-open");
     const first = page.locator(".polar-chart-slide .chart-activity-item > b").first();
-    await expect.poll(() => first.textContent()).toBe("Jalan & <sore>, rata rata perhari");
+    await expect.poll(() => first.textContent()).toBe("Jalan & <sore>");
     await page.click(".modal-tracker-chart .back-button");
     await page.locator(".modal-tracker-chart").waitFor({ state: "hidden" });
 

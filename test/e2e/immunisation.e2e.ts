@@ -107,6 +107,10 @@ describe("immunisation tab", () => {
     });
     await page.click(".vaccine-new .send-button");
     await waitHidden(page, ".vaccine-new");
+    // The first reminder saved asks once whether the phone may show notifications.
+    await waitShown(page, ".modal-menu-reminder-permission .reminder-permission-later");
+    await page.click(".modal-menu-reminder-permission .reminder-permission-later");
+    await waitHidden(page, ".modal-menu-reminder-permission");
     await expect.poll(async () => (await stored(page)).vaccineReg.length, { timeout: 5000 }).toBe(2);
     const doc = await stored(page);
     expect(await page.evaluate(() => (window as unknown as { writes: number }).writes)).toBe(1);
@@ -124,7 +128,8 @@ describe("immunisation tab", () => {
       labelText: "Notifikasi Menurut Tanggal",
       stringDate: "selected-date",
       loop: false,
-      dateEnd: added.vaccineDate,
+      // On the day of the vaccination, at the reminder's own time.
+      dateEnd: `${added.vaccineDate.split(" ")[0]} 08.00.00`,
     });
     expect(doc.resume.length).toBe(before.resume.length + 2);
     expect(doc.resume.slice(0, 2).map((l) => [l.text, l.icon])).toEqual([

@@ -8,9 +8,12 @@ import {
   openApp,
   readStoredDocument,
   SHOTS,
+  shownOnPage,
+  stepUntil,
   typeInEntry,
   useBrowser,
   waitSettled,
+  waitShown,
 } from "./harness";
 
 const browser = useBrowser();
@@ -69,6 +72,11 @@ describe("reminders", () => {
 
       await addReminder(page, "Minum vitamin <b>D</b>", "hour", true);
       expect(await page.locator(".modal-babyremainder").isVisible()).toBe(false);
+      // The first reminder saved asks, once, whether the phone may show notifications.
+      await waitShown(page, ".modal-menu-reminder-permission .reminder-permission-later", { clock: true });
+      await shot(page, "permission");
+      await page.click(".modal-menu-reminder-permission .reminder-permission-later");
+      await stepUntil(page, `!${shownOnPage(".modal-menu-reminder-permission")}`);
       const [first] = await rowTimes(page);
       expect(first).toMatch(/^00 : 59 : 5\d$/);
       await page.clock.runFor(3000);
@@ -90,13 +98,20 @@ describe("reminders", () => {
       expect(hourly.reminder).toBe("Minum vitamin &lt;b&gt;D&lt;/b&gt;");
       await shot(page, "counting");
 
-      // Past its due time, the hourly reminder counts towards its next hour.
+      // Past its due time the alert shows the reminder; the hourly reminder counts towards its next hour.
       await page.clock.fastForward("01:00:05");
-      await page.clock.runFor(1000);
+      await waitShown(page, ".modal-menu-reminder-alert .reminder-alert-close", { clock: true });
+      expect(await page.locator(".modal-menu-reminder-alert .reminder-alert-text").allTextContents()).toEqual(
+        ["Minum vitamin <b>D</b>"],
+      );
+      expect(await page.locator(".modal-menu-reminder-alert .reminder-alert-heading").count()).toBe(0);
+      await shot(page, "alert");
+      await page.click(".modal-menu-reminder-alert .reminder-alert-close");
+      await stepUntil(page, `!${shownOnPage(".modal-menu-reminder-alert")}`);
       const [moved] = await rowTimes(page);
       expect(moved).toMatch(/^00 : 5\d : \d\d$/);
 
-      // The next save carries the moved due time to the file.
+      // The alert's save carries the moved due time to the file.
       await addReminder(page, "Timbang berat badan", "day");
       doc = await stored(page);
       expect(doc.notification.map((n) => n.stringDate)).toEqual(["day", "hour"]);
