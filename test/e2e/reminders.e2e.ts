@@ -5,6 +5,7 @@ import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
+  baseURL,
   openApp,
   readStoredDocument,
   SHOTS,
@@ -12,6 +13,7 @@ import {
   stepUntil,
   typeInEntry,
   useBrowser,
+  waitForStart,
   waitSettled,
   waitShown,
 } from "./harness";
@@ -148,6 +150,104 @@ describe("reminders", () => {
       await page.clock.runFor(1000);
       expect(await page.locator(".tab-a .sch-next").textContent()).toBe("Timbang berat badan");
       expect(appErrors(session.errors)).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+/** A finger's drag of a wheel by whole rows (up shows later values), stepping the page's clock. */
+async function turnWheel(page: Page, wheel: string, rows: number): Promise<void> {
+  const box = await page.locator(wheel).boundingBox();
+  if (!box) throw new Error(`wheel ${wheel} not laid out`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(x, y - (box.height / 3) * rows * (step / 12));
+    await page.clock.runFor(16);
+  }
+  await page.mouse.up();
+  await page.clock.runFor(800);
+}
+
+describe("a reminder due while the app was closed", () => {
+  it("is set for a time picked on the wheels, and listed as missed at the next start", async () => {
+    const seed = documentWithChild();
+    seed.layoutState.activeLayout = "tab-a";
+    seed.rate = { time: "14/6/2026 09.00.00", record: 0, state: false };
+    const session = await openApp(browser, { seed });
+    const { page, context } = session;
+    try {
+      await page.clock.runFor(1500);
+      await page.click(".notify-button");
+      await page.clock.runFor(300);
+      await typeInEntry(page, "Minum obat batuk", {
+        from: ".modal-babyremainder .remainder-text-input",
+        clock: true,
+      });
+      await page.click(".modal-babyremainder .remainder-date-tap");
+      await page.clock.runFor(300);
+      await page.click('.modal-menu-remainder .remainder-menu-row[label-text="day"]');
+      await page.clock.runFor(300);
+      await page.click(".modal-menu-remainder .back-button");
+      await page.clock.runFor(300);
+      // Chosen at 09.00, a daily reminder would first come tomorrow at 09.00; an hour later it comes today.
+      const day = page.locator(".modal-babyremainder .remainder-date-input");
+      const time = page.locator(".modal-babyremainder .remainder-clock-input");
+      expect([await day.inputValue(), await time.inputValue()]).toEqual(["16 Jun 2026", "09 : 00"]);
+      await page.click(".modal-babyremainder .remainder-clock-tap");
+      await waitShown(page, ".plugin-timepicker-remainder .hours", { clock: true });
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+      await page.clock.runFor(300);
+      await turnWheel(page, ".plugin-timepicker-remainder .hours", 1);
+      await expect
+        .poll(() => page.textContent(".plugin-timepicker-remainder .time-wheels-title"))
+        .toBe("10 : 00");
+      await shot(page, "time-wheels");
+      await page.click(".plugin-timepicker-remainder .send-button");
+      await stepUntil(page, `!${shownOnPage(".plugin-timepicker-remainder")}`);
+      expect([await day.inputValue(), await time.inputValue()]).toEqual(["15 Jun 2026", "10 : 00"]);
+      await page.click(".modal-babyremainder .remainder-save");
+      await waitShown(page, ".modal-menu-reminder-permission .reminder-permission-later", { clock: true });
+      await page.click(".modal-menu-reminder-permission .reminder-permission-later");
+      await stepUntil(page, `!${shownOnPage(".modal-menu-reminder-permission")}`);
+      await settle(page, async () => (await stored(page))?.notification.length === 1);
+      expect((await stored(page)).notification[0]).toMatchObject({
+        dateEnd: "15/6/2026 10.00.00",
+        stringDate: "day",
+        timer: "1:0:0:0",
+        loop: true,
+      });
+      expect(appErrors(session.errors)).toEqual([]);
+      await page.close();
+
+      // The app is opened again at noon, two hours after the reminder fell due.
+      const later = await context.newPage();
+      const errors: string[] = [];
+      later.on("pageerror", (error) => errors.push(String(error)));
+      await later.clock.install({ time: new Date("2026-06-15T12:00:00+07:00") });
+      await later.goto(`${baseURL()}/`);
+      await waitForStart(later);
+      await waitShown(later, ".modal-menu-reminder-alert .reminder-alert-close", { clock: true });
+      expect(await later.textContent(".modal-menu-reminder-alert .reminder-alert-heading")).toBe("Terlewat:");
+      const line = later.locator(".modal-menu-reminder-alert .reminder-alert-item");
+      expect([
+        await line.locator(".reminder-alert-text").allTextContents(),
+        await line.locator(".reminder-alert-time").allTextContents(),
+      ]).toEqual([["Minum obat batuk"], ["15 Jun 2026, 10 : 00"]]);
+      await shot(later, "missed");
+      await later.click(".modal-menu-reminder-alert .reminder-alert-close");
+      await stepUntil(later, `!${shownOnPage(".modal-menu-reminder-alert")}`);
+      // Moved on to tomorrow's time, and saved with the moment the alert covers.
+      await settle(
+        later,
+        async () => (await stored(later))?.notification[0]?.dateEnd === "16/6/2026 10.00.00",
+      );
+      expect((await stored(later)).notificationState.alertedUntil).toMatch(/^15\/6\/2026 12\.00\.\d\d$/);
+      expect(await rowTimes(later)).toEqual([expect.stringMatching(/^21 : 59 : \d\d$/)]);
+      expect(errors).toEqual([]);
     } finally {
       await session.close();
     }
