@@ -220,7 +220,13 @@ function askPermissionOnce(): void {
   if (!state || state.permissionAsked === true) return;
   const permission = app.obj.deviceBridge.notification.permission();
   if (permission === "unsupported") return;
-  storageState({ storageState: "notificationState", objState: "permissionAsked", value: true });
+  // Kept by the journal until the next save: the reminder's own save has just been written.
+  storageState({
+    storageState: "notificationState",
+    objState: "permissionAsked",
+    value: true,
+    noUpdateFileSource: true,
+  });
   if (permission === "default") app.obj.modalMenu.behaviour.openFadeIn(PERMISSION_MENU);
 }
 
