@@ -54,6 +54,8 @@ function alertedUntil(): Date | null {
  * ahead, the clock having been set back) starts counting from now.
  */
 export function takeDue(now: Date): DueReminder[] {
+  // Without reminders nothing can fall due, and the document is left as it is.
+  if (reminders().length === 0) return [];
   const since = alertedUntil();
   const from = since && since.getTime() <= now.getTime() ? since : null;
   const due: DueReminder[] = [];
@@ -232,6 +234,14 @@ function askPermissionOnce(): void {
 
 /** After a reminder has been stored (by the reminder form or a scheduled vaccination). */
 export function reminderSaved(): void {
+  // The first reminder of a document starts the count of what has been alerted.
+  if (!alertedUntil())
+    storageState({
+      storageState: "notificationState",
+      objState: "alertedUntil",
+      value: dateToStored(new Date()),
+      noUpdateFileSource: true,
+    });
   syncAlerts();
   askPermissionOnce();
 }
