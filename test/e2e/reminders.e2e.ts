@@ -6,6 +6,7 @@ import { documentWithChild } from "./fixtures";
 import {
   appErrors,
   baseURL,
+  dragWheel,
   openApp,
   readStoredDocument,
   SHOTS,
@@ -156,22 +157,6 @@ describe("reminders", () => {
   });
 });
 
-/** A finger's drag of a wheel by whole rows (up shows later values), stepping the page's clock. */
-async function turnWheel(page: Page, wheel: string, rows: number): Promise<void> {
-  const box = await page.locator(wheel).boundingBox();
-  if (!box) throw new Error(`wheel ${wheel} not laid out`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(x, y - (box.height / 3) * rows * (step / 12));
-    await page.clock.runFor(16);
-  }
-  await page.mouse.up();
-  await page.clock.runFor(800);
-}
-
 describe("a reminder due while the app was closed", () => {
   it("is set for a time picked on the wheels, and listed as missed at the next start", async () => {
     const seed = documentWithChild();
@@ -201,7 +186,7 @@ describe("a reminder due while the app was closed", () => {
       await waitShown(page, ".plugin-timepicker-remainder .hours", { clock: true });
       await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
       await page.clock.runFor(300);
-      await turnWheel(page, ".plugin-timepicker-remainder .hours", 1);
+      await dragWheel(page, ".plugin-timepicker-remainder .hours", 1, undefined, { clock: true });
       await expect
         .poll(() => page.textContent(".plugin-timepicker-remainder .time-wheels-title"))
         .toBe("10 : 00");
