@@ -38,6 +38,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: "phone", test: /\/src\/phone\//, priority: 40 },
+            // WHO's daily growth tables are fetched when a reading first needs them, never at the start.
+            { name: "who-daily", test: /\/src\/content\/data\/who-daily\//, priority: 35 },
             // The entry scripts stay apart: each runs its step in the page's order.
             { name: "content", test: /\/src\/content\/(?!entry\.ts$)/, priority: 30 },
             // The chart library is fetched after the start, when a chart is first needed or at idle.

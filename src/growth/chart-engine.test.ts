@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { stringToDate } from "../framework";
 import { app, resetAppVars } from "../store/context";
 import type { Baby } from "../store/document";
@@ -9,6 +9,11 @@ import { MEASURES } from "./measures";
 import { zScoreFn } from "./reading";
 import { createReferenceData } from "./reference";
 import type { Entry } from "./types";
+import { loadDailyTables } from "./who-daily";
+
+beforeAll(async () => {
+  await loadDailyTables();
+});
 
 function child(birthdate: string, gender: Baby["gender"] = "Perempuan"): Baby {
   return testChild({ birthdate, gender, dateStart: "1/1/2020 08.00.00" });
@@ -205,10 +210,40 @@ describe("the daily chart's point texts", () => {
     expect(fillText).toHaveBeenCalledWith("Masuk Bln ke 3", 60, 120);
     expect(fillText).toHaveBeenCalledWith("15 Apr 2020", 60, 131);
 
+    // WHO's girls' median weight of day 0 is 3.2322 kg.
     data.ageInDay = 0;
-    const first: Entry[] = Array.from({ length: 12 }, (_, i) => (i === 0 ? 3.2 : null));
+    const first: Entry[] = Array.from({ length: 12 }, (_, i) => (i === 0 ? 3.2322 : null));
     const again = fakeChart([first, [], [], [], [], [], [], [], []]);
     dailyTextPlugin(controller, MEASURES[0]).afterDraw?.(again.chart as never, {} as never, {} as never);
     expect(again.fillText).toHaveBeenCalledWith("BB normal,  SD 0.00", 0, 125);
+  });
+
+  it("a point on a drawn SD curve reads that curve's z-score, whatever the day", () => {
+    setChild("15/1/2020 00.00.00");
+    app.fn = { zScoreFn } as unknown as typeof app.fn;
+    for (const measure of MEASURES) {
+      const data = createReferenceData({ birthDate: () => new Date(2020, 0, 15) })[measure.daily];
+      data.girlZscoreDay.init();
+      const controller = { data, canvas: measure.canvas } as unknown as DailyController;
+      for (const day of [9, 100, 730, 731, 1500]) {
+        // Arm circumference has curves from three months on.
+        if (measure.monthOffset > 0 && day < 89) continue;
+        data.ageInDay = day;
+        const window = generateData(data, true, true);
+        const at = window.labels.indexOf(day);
+        const curves: [Entry[], string][] = [
+          [window.p5, "-2.00"],
+          [window.p50, "0.00"],
+          [window.p95, "2.00"],
+          [window.p99, "3.00"],
+        ];
+        for (const [curve, z] of curves) {
+          const user = window.labels.map((_, i) => (i === at ? curve[i] : null));
+          const { chart, fillText } = fakeChart([user, [], [], [], [], [], [], [], []]);
+          dailyTextPlugin(controller, measure).afterDraw?.(chart as never, {} as never, {} as never);
+          expect(fillText.mock.calls[0]?.[0], `${measure.daily} day ${day}`).toMatch(new RegExp(` SD ${z}$`));
+        }
+      }
+    }
   });
 });

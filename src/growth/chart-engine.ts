@@ -364,16 +364,13 @@ export function dailyTextPlugin(controller: DailyController, measure: MeasureSpe
         ctx.fillText(`Masuk Bln ke ${window.month[i] ?? ""}`, point.x, point.y + 20);
         ctx.fillText(dateToYMD(monthAfterBirth(m), true), point.x, point.y + 31);
       });
-      const twin = app.obj.chart[measure.daily];
       points(0).forEach((point, i) => {
         const value = valueAt(0, i);
         if (value == null) return;
         const reading = app.fn.zScoreFn({
           value: Number(value),
-          data: twin?.data ?? controller.data,
           valueFor: measure.dailyTextValueFor,
           gender: currentBaby()?.gender ?? "",
-          month: Math.trunc(Number(window.labels[i])),
           ageDays: Math.trunc(Number(window.labels[i])),
         });
         const lead = reading.resultText === "" ? "" : `${reading.resultText}, `;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { PagedList } from "../shell/pager";
 import { addPart, startShell } from "../shell/testing-page";
 import { app } from "../store/context";
@@ -13,6 +13,12 @@ import { createGrowthCharts } from "./charts";
 import { changeText, nextAge } from "./controllers";
 import { percentileFn, zScoreFn } from "./reading";
 import type { DailyChartName, MonthlyChartName } from "./types";
+import { loadDailyTables } from "./who-daily";
+import { whoZ } from "./who-testing";
+
+beforeAll(async () => {
+  await loadDailyTables();
+});
 
 const baby = testChild({ birthdate: "1/1/2024 00.00.00", dateStart: "2/1/2024 08.00.00" });
 
@@ -78,49 +84,36 @@ describe("the monthly record list", () => {
     expect(document.querySelector(".wfa-wrapper .content-empty")?.classList.contains("hidden")).toBe(true);
   });
 
-  it("shows each row's z-score reading with its colour class, or the percentile without a badge", () => {
+  it("reads each row on WHO's table of its own day of age, or as a percentile without a badge", () => {
     start((d) => {
-      d.wfa = [weight(4, "6.4"), weight(2, "3.6")];
+      // Born 1 January 2024: 1 May is day 121, 10 January day 9, 13 January day 12 (all month 0 or 4).
+      d.wfa = [
+        weight(4, "6.4"),
+        { ...weight(0, "2.63", "w0"), dateSelect: "10/1/2024 00.00.00" },
+        { ...weight(0, "3.7", "w0b"), dateSelect: "13/1/2024 00.00.00" },
+      ];
     });
     monthly().init();
-    const data = monthly().data;
-    // Read at the age on the record's date: 1 May 2024 is day 121, 1 March day 60.
-    const expected = (value: number, ageDays: number) =>
-      zScoreFn({ value, month: 0, ageDays, data, valueFor: "wfa", gender: "Perempuan" });
-    const [high, low] = rows();
-    for (const [row, value, ageDays] of [
-      [high, 6.4, 121],
-      [low, 3.6, 60],
-    ] as const) {
-      const reading = expected(value, ageDays);
-      const badge = row.querySelector("label")!;
-      expect(badge.className).toBe(reading.resultColor);
-      expect(badge.textContent).toBe(reading.resultText);
-      expect(rowText(row, "notify-small-detail")).toContain(`Z-score ${reading.resultVal}`);
-      const dot = row.querySelector(".bubble-small-left")!;
-      expect(dot.getAttribute("value")).toBe(reading.resultVal);
-      expect(dot.getAttribute("gizi")).toBe(reading.resultText);
-    }
-    expect(rowText(low, "notify-small-detail")).toMatch(/^BB kurang Z-score -2\.\d\d$/);
-    expect(low.querySelector("label")!.className).toBe("yellow");
+    const [high, ninth] = rows();
+    expect(rowText(high, "notify-small-detail")).toBe(
+      `BB normal Z-score ${whoZ("wfa", "girls", 121, 6.4).toFixed(2)}`,
+    );
+    // WHO's reading of a girl of 9 days at 2.63 kg; month 0's lines would have said "BB kurang".
+    expect(rowText(ninth, "notify-small-detail")).toBe("BB normal Z-score -1.71");
+    expect(ninth.querySelector("label")!.className).toBe("green");
+    const dot = ninth.querySelector(".bubble-small-left")!;
+    expect([dot.getAttribute("value"), dot.getAttribute("gizi")]).toEqual(["-1.71", "BB normal"]);
 
     app.obj.dataStorage.layoutState.wfaSwitch = 0;
     monthly().init();
-    const row = rows()[0];
-    const p = percentileFn({
-      value: 6.4,
-      month: 0,
-      ageDays: 121,
-      data,
-      valueFor: "wfa",
-      gender: "Perempuan",
-    });
-    expect(row.querySelector("label")!.classList.contains("hidden")).toBe(true);
-    expect(rowText(row, "notify-small-detail")).toContain(`Persentil ${p.resultVal}`);
+    // WHO's percentile of a girl of 12 days at 3.70 kg.
+    const percentileRow = rows()[2];
+    expect(rowText(percentileRow, "notify-small-detail")).toMatch(/ Persentil 65\.22$/);
+    expect(percentileRow.querySelector("label")!.classList.contains("hidden")).toBe(true);
     expect(document.querySelector(".btn-graph-wfa")!.classList.contains("hidden")).toBe(true);
   });
 
-  it("reads the arm at month minus 3 and never shows its badge", () => {
+  it("reads the arm on its own day and never shows its badge", () => {
     start((d) => {
       d.afa = [
         {
@@ -135,16 +128,23 @@ describe("the monthly record list", () => {
     });
     monthly("armForAge").init();
     const row = rows("afa-wrapper")[0];
-    const reading = zScoreFn({
-      value: 14.2,
-      month: 2,
-      data: monthly("armForAge").data,
-      valueFor: "arm",
-      gender: "Perempuan",
-    });
+    // 1 June 2024 is day 152.
     expect(row.querySelector("label")!.className).toContain("hidden");
-    expect(rowText(row, "notify-small-detail")).toContain(`Z-score ${reading.resultVal}`);
+    expect(rowText(row, "notify-small-detail")).toContain(
+      `Z-score ${whoZ("arm", "girls", 152, 14.2).toFixed(2)}`,
+    );
     expect(rowText(row, "notify-small-value")).toBe("14.20 Cm");
+  });
+
+  it("a record without a readable date is read at its month in WHO's days", () => {
+    start((d) => {
+      d.wfa = [{ ...weight(4, "6.4"), dateSelect: "" }];
+    });
+    monthly().init();
+    // Month 4 is day 121.75, day 122 in whole days.
+    expect(rowText(rows()[0], "notify-small-detail")).toContain(
+      `Z-score ${whoZ("wfa", "girls", 122, 6.4).toFixed(2)}`,
+    );
   });
 
   it("draws five rows per pager pass: twelve records come as 5, 5 and 2", () => {

@@ -18,17 +18,26 @@ import {
   text,
 } from "../framework";
 import type { PagedList } from "../shell/pager";
-import { storageCrud, storageFilter } from "../store";
+import { showError, storageCrud, storageFilter } from "../store";
 import { app, type ListRenderArg } from "../store/context";
 import type { GrowthKey, GrowthRecord } from "../store/document";
 import { chartEngine } from "./chart-engine";
 import { seriesOrder } from "./chart-styles";
 import type { AgesRecord, DailyController, GrowthRow, MonthlyController } from "./chart-types";
 import type { MeasureSpec } from "./measures";
-import type { ReadingResult as GrowthReading, ReadingParams } from "./reading";
+import { DAYS_PER_MONTH } from "./reading";
 import type { DailyData, Entry, MonthlyData } from "./types";
+import { tablesSettled, withDailyTables } from "./who-daily";
 
 type Row = GrowthRow;
+
+export const TABLES_FAILED =
+  "Tabel pertumbuhan WHO tidak dapat dimuat, jadi z-score belum dapat ditampilkan. Data Anda tetap tersimpan; tutup lalu buka kembali aplikasi";
+
+/** Runs `run` once WHO's daily tables have loaded; a failed fetch is told to the parent. */
+function readLater(name: string, run: () => void): void {
+  withDailyTables(name, run, () => showError(` ${TABLES_FAILED} `));
+}
 
 /** The daily view is in force only with z-score curves and the daily period both on. */
 export function showsDaily(measure: MeasureSpec): boolean {
@@ -84,6 +93,8 @@ interface RowTexts {
   change: string;
   unit: string;
   title: string;
+  /** The age on the measurement date; kept on one line with its brackets. */
+  age: string;
   badgeClass: string;
   badge: string;
   kind: string;
@@ -102,7 +113,7 @@ export function rowMarkup(t: RowTexts): string {
     `<div class="notify-small-value extrabold">${e(t.value)}${e(t.unit)}</div>` +
     `<div class="inbeetween extrabold">${e(t.change)}${t.change === "-" ? "" : e(t.unit)}</div>` +
     '<div class="notify-small-text">' +
-    `<span class="notify-small-title extrabold">${e(t.title)}</span><br>` +
+    `<span class="notify-small-title extrabold">${e(t.title)} <span class="notify-small-age">( ${e(t.age)} )</span></span><br>` +
     `<span class="notify-small-detail light"><label class="${e(t.badgeClass)}">${e(t.badge)}</label>` +
     ` ${e(t.kind)} ${e(t.reading)}</span></div>` +
     `<button type="button" class="bubble-small-left" aria-label="Menu rekaman" label="${e(t.id)}" gizi="${e(t.badge)}" ` +
@@ -119,21 +130,29 @@ interface ListSpec {
   list: PagedList;
   collection: GrowthKey;
   age: "monthTo" | "dayTo";
-  /** The title of a row. */
-  title(record: Row, age: string): string;
-  /** `ageDays`: the child's calendar age in days on the record's date (NaN when unknown). */
-  read(value: number, record: Row, ageDays: number): GrowthReading;
+  /** The title of a row: the record's month or day, and its age text kept whole. */
+  title(record: Row): string;
+  /** The whole days of age the record is read at, from its measurement date's calendar age. */
+  ageDays(record: Row, calendarDays: number): number;
   zscore: boolean;
   onTap(button: HTMLElement): void;
 }
 
-/** Builds the list: all from the first batch, or with `loadmore` the next batch after the rows shown. */
-function renderList(spec: ListSpec, arg?: ListRenderArg): void {
+/**
+ * Builds the list: all from the first batch, or with `loadmore` the next batch after the rows shown.
+ * Rows are read on WHO's daily tables, so a list with records waits for them to have loaded; no row
+ * of it is drawn before, so there is nothing to add to until then.
+ */
+function renderList(spec: ListSpec, arg?: ListRenderArg, stillShown: () => boolean = () => true): void {
+  const records = listOrder(spec.collection, spec.age);
+  if (records.length > 0 && !tablesSettled()) {
+    if (!arg?.loadmore) readLater(spec.list, () => stillShown() && renderList(spec));
+    return;
+  }
   const { measure } = spec;
   const wrapper = wrapperOf(measure);
   const container = partOf(measure, "content-data");
   const empty = partOf(measure, "content-empty");
-  const records = listOrder(spec.collection, spec.age);
   const pager = app.obj.loadMore;
   if (!arg?.loadmore) {
     if (container) container.replaceChildren();
@@ -145,7 +164,13 @@ function renderList(spec: ListSpec, arg?: ListRenderArg): void {
     const value = storedNumber(record[measure.valueField]);
     const next = records[i + 1];
     const measured = stringToDate(typeof record.dateSelect === "string" ? record.dateSelect : "");
-    const reading = spec.read(value, record, chartEngine.ageDaysAt(measured));
+    const read = spec.zscore ? app.fn.zScoreFn : app.fn.percentileFn;
+    const reading = read({
+      value,
+      valueFor: measure.valueFor,
+      gender: currentGender(),
+      ageDays: spec.ageDays(record, chartEngine.ageDaysAt(measured)),
+    });
     const badgeHidden = !spec.zscore || !measure.classified;
     const markup = rowMarkup({
       icon: measure.icon,
@@ -153,7 +178,8 @@ function renderList(spec: ListSpec, arg?: ListRenderArg): void {
       // The oldest record has nothing to change from.
       change: next ? changeText(value, storedNumber(next[measure.valueField])) : "-",
       unit: measure.unit,
-      title: spec.title(record, chartEngine.ageBabyForDate(measured)),
+      title: spec.title(record),
+      age: chartEngine.ageBabyForDate(measured),
       badgeClass: `${reading.resultColor ?? ""}${badgeHidden ? " hidden" : ""}`.trim(),
       badge: measure.classified ? reading.resultText : "",
       kind: spec.zscore ? "Z-score" : "Persentil",
@@ -214,12 +240,17 @@ function openDetail(spec: DetailSpec, button: HTMLElement): void {
   );
 }
 
-function readWith(zscore: boolean, params: Omit<ReadingParams, "gender">): GrowthReading {
-  const read = zscore ? app.fn.zScoreFn : app.fn.percentileFn;
-  return read({ ...params, gender: currentGender() });
-}
-
 const wholeNumber = (value: unknown) => Math.trunc(Number(value));
+
+/**
+ * A monthly record is read at its own age: the calendar days to its measurement date, or, for a
+ * record without a readable date, its month in WHO's days (30.4375 a month).
+ */
+function monthlyRecordDays(record: Row, calendarDays: number): number {
+  return Number.isFinite(calendarDays)
+    ? calendarDays
+    : Math.round(wholeNumber(record.monthTo) * DAYS_PER_MONTH);
+}
 
 /** A stored value text as a number; older files may hold a decimal comma. */
 const storedNumber = (value: unknown) => parseDecimal(value) ?? Number.NaN;
@@ -243,6 +274,13 @@ export function createDailyController(measure: MeasureSpec, data: DailyData): Da
     data,
     initBugLoadmore: false,
     init(arg) {
+      // The curves are WHO's daily tables: the first build waits for them, unless the view has
+      // changed meanwhile.
+      if (!tablesSettled()) {
+        if (!arg?.loadmore)
+          readLater(`${measure.daily}.init`, () => showsDaily(measure) && controller.init());
+        return;
+      }
       // The series follow the child they were built for: a new child, or a new birth date, rebuilds.
       const key = birthKey();
       if (app.stateTimer[measure.daily] !== key) {
@@ -257,9 +295,8 @@ export function createDailyController(measure: MeasureSpec, data: DailyData): Da
           list: measure.daily,
           collection: measure.dailyCollection,
           age: "dayTo",
-          title: (r, age) => `Hari ${r.dayTo} ( ${age} )`,
-          read: (value, r) =>
-            readWith(true, { value, valueFor: measure.valueFor, month: wholeNumber(r.dayTo), data }),
+          title: (r) => `Hari ${r.dayTo}`,
+          ageDays: (r) => wholeNumber(r.dayTo),
           zscore: true,
           onTap: (button) =>
             openDetail(
@@ -276,9 +313,14 @@ export function createDailyController(measure: MeasureSpec, data: DailyData): Da
             ),
         },
         arg,
+        () => showsDaily(measure),
       );
     },
     create() {
+      if (!tablesSettled()) {
+        readLater(`${measure.daily}.create`, () => showsDaily(measure) && controller.create());
+        return;
+      }
       const ages = chartEngine.dateBaby();
       const records = listOrder(measure.dailyCollection, "dayTo");
       data.ageInDay = records.length > 0 ? Number(records[0].dayTo) : ages.birthNowToday;
@@ -349,15 +391,8 @@ export function createMonthlyController(
           list: measure.monthly,
           collection: measure.collection,
           age: "monthTo",
-          title: (r, age) => `Bulan ${r.monthTo} ( ${age} )`,
-          read: (value, r, ageDays) =>
-            readWith(zscore, {
-              value,
-              valueFor: measure.valueFor,
-              month: wholeNumber(r.monthTo) - measure.monthOffset,
-              ageDays,
-              data,
-            }),
+          title: (r) => `Bulan ${r.monthTo}`,
+          ageDays: monthlyRecordDays,
           zscore,
           onTap: (button) =>
             openDetail(
@@ -374,6 +409,7 @@ export function createMonthlyController(
             ),
         },
         arg,
+        () => !showsDaily(measure),
       );
     },
     createUpdate() {

@@ -1,9 +1,31 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { getTotalMonths } from "../framework";
 import { DAILY_LAST_DAY } from "./daily-series";
 import { createReferenceData, monthlyChartSources } from "./reference";
-import type { DailySeries, ZscoreGroup } from "./types";
+import type { DailySeries, MonthlyChartName } from "./types";
 import { monthlyChartNames, zscoreKeys } from "./types";
+import { loadDailyTables } from "./who-daily";
+import { WHO_TABLES, type WhoValueFor, whoCurve } from "./who-testing";
+
+beforeAll(async () => {
+  await loadDailyTables();
+});
+
+/** WHO's daily table each chart draws. */
+const DAILY: Record<MonthlyChartName, WhoValueFor> = {
+  weightForAge: "wfa",
+  bmiForAge: "bmi",
+  hcForAge: "hc",
+  lhForAge: "lh",
+  armForAge: "arm",
+};
+const SD = [-3, -2, -1, 0, 1, 2, 3];
+
+/** WHO's z SD curve on a day; null where the table has no such day. */
+function who(name: MonthlyChartName, sex: "girls" | "boys", day: number, z: number): number | null {
+  const table = WHO_TABLES[DAILY[name]];
+  return day < table.firstDay || day > table.lastDay ? null : whoCurve(DAILY[name], sex, day, z);
+}
 
 function built(birth: Date) {
   const reference = createReferenceData({ birthDate: () => birth });
@@ -102,36 +124,42 @@ describe("daily series: entries", () => {
   const births = [new Date(2020, 0, 15), new Date(2021, 2, 1), new Date(2020, 0, 31), new Date(2020, 1, 29)];
 
   it.each(monthlyChartNames.flatMap((name) => births.map((born) => [name, born] as const)))(
-    "%s born %s: both sexes, every day carries its month's lines, up to day 1826",
+    "%s born %s: both sexes, every day carries its own day's WHO curves, up to day 1826",
     (name, born) => {
       const reference = built(born);
-      const { firstMonth, legendIncrement } = monthlyChartSources[name];
+      const { legendIncrement } = monthlyChartSources[name];
       const daily = reference[`${name}InDays`];
-      const monthly = reference[name];
-      const sides: [DailySeries, ZscoreGroup, number][] = [
-        [daily.girlZscoreDay, monthly.girlZscore, legendIncrement.girl],
-        [daily.boyZscoreDay, monthly.boyZscore, legendIncrement.boy],
+      const sides: [DailySeries, "girls" | "boys", number][] = [
+        [daily.girlZscoreDay, "girls", legendIncrement.girl],
+        [daily.boyZscoreDay, "boys", legendIncrement.boy],
       ];
       expect(daily.boyZscoreDay.labels).toEqual(daily.girlZscoreDay.labels);
       expect(daily.boyZscoreDay.month).toEqual(daily.girlZscoreDay.month);
-      for (const [series, group, increment] of sides) {
+      for (const [series, sex, increment] of sides) {
         const { init: _, ...lists } = series;
         for (const list of Object.values(lists)) expect(list).toHaveLength(series.labels.length);
         expect(series.labels.at(-1)).toBeGreaterThanOrEqual(DAILY_LAST_DAY);
         expect(series.labels).toEqual(series.labels.map((_, i) => i));
         expect(series.pUser.every((entry) => entry === null)).toBe(true);
-        let month = -1;
-        const months = series.labels.map((i) => {
-          month = series.month[i] ?? month;
-          return month;
+        // Arm circumference from day 91; the two days before read day 91 (three calendar months
+        // can end on day 89).
+        const curveDay = (day: number) => (name === "armForAge" && day >= 89 && day < 91 ? 91 : day);
+        const faults: string[] = [];
+        zscoreKeys.forEach((key, k) => {
+          series[key].forEach((value, day) => {
+            const expected = who(name, sex, curveDay(day), SD[k]);
+            const same =
+              expected === null ? value === null : value !== null && Math.abs(value - expected) < 1e-9;
+            if (!same) faults.push(`${key} day ${day}: ${value}, not ${expected}`);
+          });
         });
-        const line = (values: number[], month: number) =>
-          month >= firstMonth ? values[month - firstMonth] : null;
-        for (const key of zscoreKeys) expect(series[key]).toEqual(months.map((m) => line(group[key], m)));
-        const top = (m: number) => line(group.p99, m);
+        expect(faults.slice(0, 3)).toEqual([]);
+        const top = (day: number) => who(name, sex, curveDay(day), 3);
         expect(series.legend).toEqual(
-          months.map((m, i) =>
-            series.month[i] !== null && m >= firstMonth ? Math.round((top(m)! + increment) * 10) / 10 : null,
+          series.labels.map((day) =>
+            series.month[day] !== null && top(day) !== null
+              ? Math.round((top(day)! + increment) * 10) / 10
+              : null,
           ),
         );
       }
@@ -149,10 +177,10 @@ describe("daily series: entries", () => {
     expect([series.legend[1], series.month[1]]).toEqual([null, null]);
   });
 
-  it("arm: months 0 to 2 have markers but no lines; month 3 carries element 0 and month 59 element 56", () => {
+  it("arm: no curves before three calendar months; the month-3 marker stands above that day's +3 SD", () => {
     const daily = built(new Date(2020, 0, 15)).armForAgeInDays;
     const starts = Object.fromEntries(monthStarts(daily.girlZscoreDay));
-    for (const day of [0, starts[1], starts[3] - 1]) {
+    for (const day of [0, starts[1], 88]) {
       expect(zscoreKeys.map((key) => daily.girlZscoreDay[key][day])).toEqual(Array(7).fill(null));
       expect(daily.girlZscoreDay.legend[day]).toBeNull();
     }
@@ -160,9 +188,17 @@ describe("daily series: entries", () => {
     expect(month3).toBe(91);
     const girl = daily.girlZscoreDay;
     const boy = daily.boyZscoreDay;
-    expect([girl.p1[month3], girl.p99[month3], girl.legend[month3]]).toEqual([10.2, 16.8, 17.8]);
-    expect([boy.p1[month3], boy.p99[month3], boy.legend[month3]]).toEqual([10.7, 16.7, 18.2]);
-    expect(girl.p50[starts[59]]).toBe(16.8);
+    // WHO's month-3 lines, a third of a day later (day 91.3): girls 10.2 to 16.8 cm, boys 10.7 to 16.7.
+    expect([girl.p1[month3], girl.p99[month3], girl.legend[month3]].map((v) => v?.toFixed(1))).toEqual([
+      "10.2",
+      "16.8",
+      "17.8",
+    ]);
+    expect([boy.p1[month3], boy.p99[month3], boy.legend[month3]].map((v) => v?.toFixed(1))).toEqual([
+      "10.7",
+      "16.7",
+      "18.2",
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { getMinutesHourDayOrWeekBetweenDates } from "../framework";
-import type { DailySeries, Entry, ZscoreGroup } from "./types";
+import type { DailySeries, Entry } from "./types";
 import { zscoreKeys } from "./types";
+import { dailyTables, type Indicator, isRestricted, lmsAt, type Sex, valueAtZ } from "./who-daily";
 
 /** The last day number the daily entry forms accept; every built series reaches it. */
 export const DAILY_LAST_DAY = 1826;
@@ -8,14 +9,16 @@ export const DAILY_LAST_DAY = 1826;
 const MONTHS = 60;
 
 export interface DailySource {
-  /** The monthly z-score group of the same measure and sex. */
-  group: ZscoreGroup;
-  /** The month of age of the group's element 0 (3 for arm circumference). */
-  firstMonth: number;
+  /** WHO's daily table the curves are drawn from, and its sex. */
+  indicator: Indicator;
+  sex: Sex;
   /** Added to +3 SD for the height of the month-start marker. */
   legendIncrement: number;
   birthDate: () => Date;
 }
+
+/** The SD of each curve key, −3 SD (`p1`) to +3 SD (`p99`). */
+const SD_OF_KEY = { p1: -3, p5: -2, p15: -1, p50: 0, p85: 1, p95: 2, p99: 3 } as const;
 
 /** Birth plus k calendar months in one step; a day the target month lacks runs on into the next. */
 function addMonths(date: Date, months: number): Date {
@@ -39,29 +42,32 @@ const seriesArrays = (series: DailySeries): Entry[][] => [
 ];
 
 /**
- * Fills the series with one entry per day from birth: every day of month of age k carries month k's
- * SD lines, and the month's first day also its marker (`legend`, `month`). Month k starts at birth + k
- * calendar months; the series runs to the 60-month day and at least to day 1826, the days from month 60
- * on carrying month 60's lines. Months before the group's first month (arm: 0 to 2) have no lines.
+ * Fills the series with one entry per day from birth: every day carries the SD curves of its own day
+ * of age from WHO's daily table (so a point on a curve reads that curve's z-score), and the first day
+ * of each calendar month of age also its marker (`legend`, `month`). Month k starts at birth + k
+ * calendar months; the series runs to the 60-month day and at least to day 1826. Days the table does
+ * not reach (arm circumference before its first day) have no curves. Without the tables loaded the
+ * series stay empty.
  */
 export function buildDailySeries(
   series: DailySeries,
   birth: Date,
-  source: Pick<DailySource, "group" | "firstMonth" | "legendIncrement">,
+  source: Pick<DailySource, "indicator" | "sex" | "legendIncrement">,
 ): void {
   for (const list of seriesArrays(series)) list.length = 0;
-  if (Number.isNaN(birth.getTime())) return;
-
+  const tables = dailyTables();
+  if (Number.isNaN(birth.getTime()) || !tables) return;
+  const restricted = isRestricted(source.indicator);
   // Whole days, rounded through hours, so a clock shift inside a month changes nothing.
   const monthStart = (k: number) =>
     getMinutesHourDayOrWeekBetweenDates(addMonths(birth, k), birth, "day") ?? Number.NaN;
   const appendMonth = (k: number, fromDay: number, toDay: number) => {
-    const element = k - source.firstMonth;
-    const value = (key: (typeof zscoreKeys)[number]): Entry =>
-      element >= 0 ? (source.group[key][element] ?? null) : null;
-    const top = value("p99");
     for (let day = fromDay; day < toDay; day += 1) {
+      const lms = lmsAt(tables, source.indicator, source.sex, day);
+      const value = (key: (typeof zscoreKeys)[number]): Entry =>
+        lms ? valueAtZ(SD_OF_KEY[key], lms, restricted) : null;
       const first = day === fromDay;
+      const top = value("p99");
       series.labels.push(day);
       series.pUser.push(null);
       series.legend.push(first && top !== null ? Math.round((top + source.legendIncrement) * 10) / 10 : null);

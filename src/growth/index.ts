@@ -1,15 +1,17 @@
 /**
- * The growth charts: the five chart slides with their daily twins, the readings (percentile and
- * z-score, and the plausible values of a measurement at an age) and the charts' display switches, as one part of the app object.
+ * The growth charts: the five chart slides with their daily twins, the readings (z-score and
+ * percentile on WHO's daily tables, and whether a measurement is rare enough to be asked about) and
+ * the charts' display switches, as one part of the app object.
  */
 import { app } from "../store/context";
 import { createGrowthCharts } from "./charts";
-import { percentileFn, plausibleRange, zScoreFn } from "./reading";
+import { percentileFn, rareReading, zScoreFn } from "./reading";
 import { createGraphFaq, createMenuSwitchGraph } from "./switches";
+import { afterTables } from "./who-daily";
 
 export function growthPart() {
   return {
-    fn: { percentileFn, zScoreFn, plausibleRange },
+    fn: { percentileFn, zScoreFn, rareReading, afterGrowthTables: afterTables },
     modal: { graphFaq: createGraphFaq(app), menuSwitchGraph: createMenuSwitchGraph(app) },
     chart: createGrowthCharts(),
   };

@@ -126,8 +126,7 @@ describe("shape of the monthly data", () => {
   it("daily twins start as empty skeletons with a builder", () => {
     for (const name of monthlyChartNames) {
       const daily = reference[`${name}InDays`];
-      expect(Object.keys(daily)).toEqual(["ageInDay", "girlZscoreDay", "boyZscoreDay", "monthly"]);
-      expect(daily.monthly).toBe(reference[name]);
+      expect(Object.keys(daily)).toEqual(["ageInDay", "girlZscoreDay", "boyZscoreDay"]);
       expect(daily.ageInDay).toBe(0);
       for (const series of [daily.girlZscoreDay, daily.boyZscoreDay]) {
         const { init, ...lists } = series;

@@ -10,6 +10,7 @@ import type {
   ZscoreGroup,
 } from "./types";
 import { monthlyChartNames } from "./types";
+import type { Sex } from "./who-daily";
 import { type Indicator, pickRows, type WhoRow, whoTables } from "./who-tables";
 
 /** Every monthly `pUser` has one slot per month 0–60, the arm groups too. */
@@ -142,7 +143,7 @@ export interface ReferenceDataOptions {
 /**
  * The reference data of the ten growth charts, keyed by controller name: for each monthly chart its
  * `data` (age and reference groups) and for each daily twin its `data` (age and the two daily series,
- * empty until their `init` runs). Every call gives new objects, so `pUser` and the daily series belong
+ * empty until their `init` runs, from WHO's daily tables). Every call gives new objects, so `pUser` and the daily series belong
  * to the one registry that holds them.
  */
 export function createReferenceData(options: ReferenceDataOptions): ReferenceData {
@@ -152,17 +153,16 @@ export function createReferenceData(options: ReferenceDataOptions): ReferenceDat
     const data = createMonthlyData(name);
     const source = monthlyChartSources[name];
     monthly[name] = data;
-    const series = (group: ZscoreGroup, legendIncrement: number): DailySource => ({
-      group,
-      firstMonth: source.firstMonth,
+    const series = (sex: Sex, legendIncrement: number): DailySource => ({
+      indicator: source.indicator,
+      sex,
       legendIncrement,
       birthDate: options.birthDate,
     });
     daily[`${name}InDays`] = {
       ageInDay: 0,
-      girlZscoreDay: createDailySeries(series(data.girlZscore, source.legendIncrement.girl)),
-      boyZscoreDay: createDailySeries(series(data.boyZscore, source.legendIncrement.boy)),
-      monthly: data,
+      girlZscoreDay: createDailySeries(series("girls", source.legendIncrement.girl)),
+      boyZscoreDay: createDailySeries(series("boys", source.legendIncrement.boy)),
     };
   }
   return { ...monthly, ...daily };

@@ -46,7 +46,7 @@ export interface MonthlyData {
   boyZscore: ZscoreGroup;
 }
 
-/** The z-score lines spread over the days of the current child's life; entry i is day i from birth. */
+/** WHO's SD curves of each day of the current child's life; entry i is day i from birth. */
 export interface DailySeries {
   labels: number[];
   pUser: Entry[];
@@ -69,8 +69,6 @@ export interface DailyData {
   ageInDay: number;
   girlZscoreDay: DailySeries;
   boyZscoreDay: DailySeries;
-  /** The monthly lines the daily series are built from; readings use them at the exact age. */
-  monthly?: MonthlyData;
 }
 
 export const monthlyChartNames = ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"] as const;

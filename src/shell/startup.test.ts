@@ -287,7 +287,8 @@ describe("the app object and the app-wide variables", () => {
       "tabCenter",
       "percentileFn",
       "zScoreFn",
-      "plausibleRange",
+      "rareReading",
+      "afterGrowthTables",
       "skriningCondition",
     ]);
     expect(app.fn.zScoreFn).toBe(zScoreFn);

@@ -10,7 +10,7 @@ import {
   entryRefusal,
   MONTH_REFUSAL,
   minimumArmDay,
-  type RangeAt,
+  rareQuestion,
   readEntryValues,
 } from "./checks";
 import { type AgeRule, MEASURES, type Period } from "./measures";
@@ -109,43 +109,65 @@ describe("body-mass index", () => {
 });
 
 describe("typed values", () => {
-  // Limits as the growth readings would give them; the BMI form's height is typed in metres.
-  const ranges: Record<string, { min: number; max: number }> = {
-    wfa: { min: 3.24, max: 13.71 },
-    lh: { min: 53.16, max: 81.14 },
-    bmi: { min: 10.6, max: 26.3 },
-  };
-  const known: RangeAt = (valueFor) => ranges[valueFor] ?? null;
   it.each([
-    ["wfa", ["8,5"], { ok: true, values: [8.5] }],
-    ["wfa", ["8.5"], { ok: true, values: [8.5] }],
-    ["wfa", ["3,2"], { ok: true, values: [3.2] }],
-    ["wfa", ["13,8"], { ok: true, values: [13.8] }],
-    ["wfa", ["3,1"], { ok: false, message: "Berat Badan harus minimal 3,2 kg" }],
-    ["wfa", ["0"], { ok: false, message: "Berat Badan harus minimal 3,2 kg" }],
-    ["wfa", ["-3"], { ok: false, message: "Berat Badan harus minimal 3,2 kg" }],
-    ["wfa", ["500"], { ok: false, message: "Berat Badan tidak boleh lebih dari 13,8 kg" }],
+    ["wfa", ["8,5"], { ok: true, values: [8.5], readings: [{ valueFor: "wfa", value: 8.5 }] }],
+    ["wfa", ["8.5"], { ok: true, values: [8.5], readings: [{ valueFor: "wfa", value: 8.5 }] }],
+    ["wfa", ["0"], { ok: false, message: "Berat Badan harus minimal 0,2 kg" }],
+    ["wfa", ["-3"], { ok: false, message: "Berat Badan harus minimal 0,2 kg" }],
+    // Grams typed for kilograms.
+    ["wfa", ["3200"], { ok: false, message: "Berat Badan tidak boleh lebih dari 60 kg" }],
     ["wfa", ["abc"], { ok: false, message: "Berat Badan harus berupa angka (contoh: 8,5)" }],
-    // Grouping read as a decimal mark: 1.5 kg, caught by the limits rather than stored.
-    ["wfa", ["1.500"], { ok: false, message: "Berat Badan harus minimal 3,2 kg" }],
-    ["lhfa", ["70,3"], { ok: true, values: [70.3] }],
-    ["lhfa", ["0,7"], { ok: false, message: "Panjang / Tinggi harus minimal 53,1 cm" }],
-    ["bmi", ["8,5", "0,7"], { ok: true, values: [8.5, 0.7], bmi: 17.35 }],
-    ["bmi", ["8,5", "70"], { ok: false, message: "Panjang / Tinggi tidak boleh lebih dari 0,82 m" }],
-    ["bmi", ["8,5", "0"], { ok: false, message: "Panjang / Tinggi harus minimal 0,53 m" }],
-    ["bmi", ["5,7", "0,75"], { ok: false, message: "IMT harus minimal 10,6 kg/m²" }],
+    // Metres typed for centimetres.
+    ["lhfa", ["0,7"], { ok: false, message: "Panjang / Tinggi harus minimal 20 cm" }],
+    ["lhfa", ["151"], { ok: false, message: "Panjang / Tinggi tidak boleh lebih dari 150 cm" }],
+    ["hc", ["4"], { ok: false, message: "Lingkar Kepala harus minimal 15 cm" }],
+    ["afa", ["140"], { ok: false, message: "Lingkar Lengan tidak boleh lebih dari 45 cm" }],
+    // The BMI form's height is in metres, read on the length curves in centimetres.
+    [
+      "bmi",
+      ["8,5", "0,7"],
+      {
+        ok: true,
+        values: [8.5, 0.7],
+        bmi: 17.35,
+        readings: [
+          { valueFor: "wfa", value: 8.5 },
+          { valueFor: "lh", value: 70 },
+          { valueFor: "bmi", value: 17.35 },
+        ],
+      },
+    ],
+    ["bmi", ["8,5", "70"], { ok: false, message: "Panjang / Tinggi tidak boleh lebih dari 1,5 m" }],
+    ["bmi", ["8,5", "0"], { ok: false, message: "Panjang / Tinggi harus minimal 0,2 m" }],
+    ["bmi", ["59", "0,3"], { ok: false, message: "IMT tidak boleh lebih dari 60 kg/m²" }],
   ] as const)("%s %j", (measure, typed, result) => {
-    expect(readEntryValues(MEASURES[measure], typed, known)).toEqual(result);
+    expect(readEntryValues(MEASURES[measure], typed)).toEqual(result);
   });
 
-  it("without the reference curves refuses no more than the absurd", () => {
-    const none: RangeAt = () => null;
-    expect(readEntryValues(MEASURES.wfa, ["0,9"], none)).toEqual({ ok: true, values: [0.9] });
-    expect(readEntryValues(MEASURES.wfa, ["0"], none)).toEqual({
-      ok: false,
-      message: "Berat Badan harus lebih dari 0 kg",
-    });
-    expect(readEntryValues(MEASURES.bmi, ["10", "0,8"], none)).toMatchObject({ ok: true });
-    expect(readEntryValues(MEASURES.bmi, ["10", "80"], none)).toMatchObject({ ok: false });
+  // Real children that WHO's survey cut-offs would have turned away: unusual, never impossible.
+  it.each([
+    ["a preterm newborn's weight", "wfa", ["1,1"]],
+    ["a preterm newborn's length", "lhfa", ["38"]],
+    ["a preterm newborn's head", "hc", ["27"]],
+    ["a preterm newborn's BMI", "bmi", ["1,1", "0,38"]],
+    ["a preterm 2-month-old's weight", "wfa", ["2,0"]],
+    ["a preterm 2-month-old's length", "lhfa", ["44"]],
+    ["a hydrocephalic head at 6 months", "hc", ["52"]],
+    ["an obese 5-year-old's BMI", "bmi", ["28", "1,05"]],
+    ["a very short 5-year-old", "lhfa", ["82"]],
+  ] as const)("%s is kept", (_, measure, typed) => {
+    expect(readEntryValues(MEASURES[measure], typed)).toMatchObject({ ok: true });
+  });
+});
+
+describe("the question about a rare value", () => {
+  it.each([
+    [
+      -6.4,
+      "Nilai ini sangat jarang untuk umur anak (z-score \u22126,4). Periksa lagi pengukurannya. Tetap simpan?",
+    ],
+    [5.3, "Nilai ini sangat jarang untuk umur anak (z-score 5,3). Periksa lagi pengukurannya. Tetap simpan?"],
+  ])("z %f", (z, text) => {
+    expect(rareQuestion(z)).toBe(text);
   });
 });

@@ -86,66 +86,68 @@ export function bmiText(weight: number, height: number): string {
   return (weight / (height * height)).toFixed(2);
 }
 
-/** What a typed value is read against: its name on the form, its unit and its reference curves. */
+/** What a typed value is read against: its name on the form, its unit and what no child can measure. */
 interface ValueField {
   label: string;
   unit: string;
-  /** The reading's indicator whose z-score limits bound the value. */
+  /** The reading's indicator the value is read on. */
   valueFor: string;
   /** Reference unit per typed unit (a height typed in metres is read on curves in centimetres). */
   scale: number;
-  /** Decimals the limits are shown with. */
-  decimals: number;
-  /** The limit used where the reference curves are not at hand. */
-  fallbackMax: number;
+  /**
+   * Fixed bounds for a child of 0 to 5 years, the smallest preterm newborn to the heaviest child: a
+   * value beyond them is a slip (grams for kilograms, metres for centimetres), not a measurement.
+   */
+  min: number;
+  max: number;
 }
 
 const FIELDS: Record<ValueKey | "bmiHeight" | "bmi", ValueField> = {
-  weight: { label: "Berat Badan", unit: "kg", valueFor: "wfa", scale: 1, decimals: 1, fallbackMax: 60 },
-  height: { label: "Panjang / Tinggi", unit: "cm", valueFor: "lh", scale: 1, decimals: 1, fallbackMax: 150 },
-  bmiHeight: {
-    label: "Panjang / Tinggi",
-    unit: "m",
-    valueFor: "lh",
-    scale: 100,
-    decimals: 2,
-    fallbackMax: 1.5,
-  },
-  hc: { label: "Lingkar Kepala", unit: "cm", valueFor: "hc", scale: 1, decimals: 1, fallbackMax: 70 },
-  arm: { label: "Lingkar Lengan", unit: "cm", valueFor: "arm", scale: 1, decimals: 1, fallbackMax: 40 },
-  bmi: { label: "IMT", unit: "kg/m²", valueFor: "bmi", scale: 1, decimals: 1, fallbackMax: 40 },
+  weight: { label: "Berat Badan", unit: "kg", valueFor: "wfa", scale: 1, min: 0.2, max: 60 },
+  height: { label: "Panjang / Tinggi", unit: "cm", valueFor: "lh", scale: 1, min: 20, max: 150 },
+  bmiHeight: { label: "Panjang / Tinggi", unit: "m", valueFor: "lh", scale: 100, min: 0.2, max: 1.5 },
+  hc: { label: "Lingkar Kepala", unit: "cm", valueFor: "hc", scale: 1, min: 15, max: 80 },
+  arm: { label: "Lingkar Lengan", unit: "cm", valueFor: "arm", scale: 1, min: 5, max: 45 },
+  bmi: { label: "IMT", unit: "kg/m²", valueFor: "bmi", scale: 1, min: 4, max: 60 },
 };
 
-/** The plausible values of an indicator at the child's age, in the reference unit; null if unknown. */
-export type RangeAt = (valueFor: string) => { min: number; max: number } | null;
-
-export type ValuesResult = { ok: true; values: number[]; bmi?: number } | { ok: false; message: string };
-
-function readField(text: unknown, field: ValueField, range: RangeAt) {
-  const known = range(field.valueFor);
-  const step = 10 ** field.decimals;
-  // Shown limits are rounded outwards, so a value on a shown limit is never refused.
-  const min = known ? Math.floor((known.min / field.scale) * step) / step : 0;
-  const max = known ? Math.ceil((known.max / field.scale) * step) / step : field.fallbackMax;
-  // Without a lower limit above zero, zero and less are refused as no measurement.
-  return readAmount(text, { label: field.label, unit: field.unit, max, ...(min > 0 ? { min } : {}) });
+/** A value of an entry as the growth readings take it: its indicator and the number in its unit. */
+export interface EntryReading {
+  valueFor: string;
+  value: number;
 }
 
+export type ValuesResult =
+  { ok: true; values: number[]; bmi?: number; readings: EntryReading[] } | { ok: false; message: string };
+
+const fieldOf = (measure: Measure, key: ValueKey) =>
+  FIELDS[measure.computesBmi && key === "height" ? "bmiHeight" : key];
+
 /**
- * The typed values of an entry as numbers, each within what a child of that age can measure (a
- * decimal comma or point; the body-mass index from weight and height checked too), or the sentence
- * that names the first field refused and its unit.
+ * The typed values of an entry as numbers (a decimal comma or point), each within what a child can
+ * measure, the body-mass index from weight and height too; or the sentence that names the first field
+ * refused and its unit. How rare a value is for the child's age is not decided here.
  */
-export function readEntryValues(measure: Measure, typed: readonly unknown[], range: RangeAt): ValuesResult {
+export function readEntryValues(measure: Measure, typed: readonly unknown[]): ValuesResult {
   const values: number[] = [];
+  const readings: EntryReading[] = [];
   for (const [i, key] of measure.values.entries()) {
-    const field = FIELDS[measure.computesBmi && key === "height" ? "bmiHeight" : key];
-    const result = readField(typed[i], field, range);
+    const field = fieldOf(measure, key);
+    const result = readAmount(typed[i], field);
     if (!result.ok) return result;
     values.push(result.value);
+    readings.push({ valueFor: field.valueFor, value: result.value * field.scale });
   }
-  if (!measure.computesBmi) return { ok: true, values };
+  if (!measure.computesBmi) return { ok: true, values, readings };
   const [weight, height] = values;
-  const bmi = readField(bmiText(weight, height), FIELDS.bmi, range);
-  return bmi.ok ? { ok: true, values, bmi: bmi.value } : bmi;
+  const bmi = readAmount(bmiText(weight, height), FIELDS.bmi);
+  if (!bmi.ok) return bmi;
+  readings.push({ valueFor: FIELDS.bmi.valueFor, value: bmi.value });
+  return { ok: true, values, bmi: bmi.value, readings };
+}
+
+/** The question asked before a value far beyond WHO's curves is kept, its z-score written as shown. */
+export function rareQuestion(z: number): string {
+  const shown = z.toFixed(1).replace("-", "\u2212").replace(".", ",");
+  return `Nilai ini sangat jarang untuk umur anak (z-score ${shown}). Periksa lagi pengukurannya. Tetap simpan?`;
 }

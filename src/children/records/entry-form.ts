@@ -3,14 +3,15 @@
  * which adds the record, or, when the child already has one of that month or day, keeps the entry
  * as the measure's pending overwrite and asks in the measure's pop-up.
  */
-import { attachListener, calendarAge, dateToYMD, qs, qsIn, stringToDate, text } from "../../framework";
+import { attachListener, dateToYMD, qs, qsIn, stringToDate, text } from "../../framework";
 import { datePicker, guardSave } from "../../shell/widgets";
 import { type AnyStateRequest, type GrowthRequest, showError, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { GrowthRecord } from "../../store/document";
 import { closeScreen, redrawMeasure } from "./actions";
-import { type Ages, agesAt, entryRefusal, type RangeAt, readEntryValues } from "./checks";
+import { type Ages, agesAt, type EntryReading, entryRefusal, readEntryValues } from "./checks";
 import { collectionOf, type EntryForm, MEASURES } from "./measures";
+import { askRare } from "./rare-menu";
 
 /** What "Pilih" leaves behind; kept for the whole run. */
 export interface FormState {
@@ -89,28 +90,26 @@ export function bindEntryForm(form: EntryForm): void {
     );
 }
 
-/** The chart whose reference curves bound each indicator's values. */
-const CURVES_OF: Record<string, "weightForAge" | "lhForAge" | "bmiForAge" | "hcForAge" | "armForAge"> = {
-  wfa: "weightForAge",
-  lh: "lhForAge",
-  bmi: "bmiForAge",
-  hc: "hcForAge",
-  arm: "armForAge",
-};
-
-/** The plausible values of the current child's measurements on a date, from the growth readings. */
-function rangeAt(birth: Date, date: Date): RangeAt {
-  const ageDays = calendarAge(birth, date).totalDays;
+/** The z-score of the first value far beyond WHO's curves for the child's age, null when none is. */
+function firstRare(readings: readonly EntryReading[], ageDays: number): number | null {
   const gender = app.dataBaby === "" ? "" : app.dataBaby.gender;
-  return (valueFor) => {
-    const data = app.obj.chart?.[CURVES_OF[valueFor]]?.data;
-    const range = app.fn.plausibleRange;
-    return data && range ? range({ valueFor, gender, ageDays, data }) : null;
-  };
+  for (const r of readings) {
+    const z = app.fn.rareReading({ ...r, gender, ageDays });
+    if (z !== null) return z;
+  }
+  return null;
 }
 
-/** "Simpan": the field check, the date and age checks, the values, then the add or the overwrite question. */
-export function saveEntry(form: EntryForm, fields: HTMLInputElement[], state: FormState): void {
+/**
+ * "Simpan": the field check, the date and age checks, the values, a question about a value far beyond
+ * WHO's curves (`asked` once it has been answered or not needed), then the add or the overwrite question.
+ */
+export function saveEntry(
+  form: EntryForm,
+  fields: HTMLInputElement[],
+  state: FormState,
+  asked = false,
+): Promise<void> | undefined {
   const measure = MEASURES[form.measure];
   const typed = fields.slice(0, measure.values.length).map((f) => f.value);
   const picked = state.picked;
@@ -130,13 +129,23 @@ export function saveEntry(form: EntryForm, fields: HTMLInputElement[], state: Fo
         dayTo,
       })
     : null;
-  const read = picked && !refusal ? readEntryValues(measure, typed, rangeAt(birth, picked)) : null;
+  const read = picked && !refusal ? readEntryValues(measure, typed) : null;
   // Refused before the required-field check, which empties the fields a second after passing: the
   // parent corrects the value typed instead of typing it again.
   const filled = fields.every((f) => f.value.trim() !== "");
   if (filled && read && !read.ok) {
     showError(` ${read.message} `);
     return;
+  }
+  // Asked before that check too, so that "Periksa lagi" finds the form as it was left.
+  if (filled && read?.ok && !asked) {
+    const readings = read.readings;
+    return app.fn.afterGrowthTables(() => {
+      const z = firstRare(readings, dayTo);
+      const go = () => saveEntry(form, fields, state, true);
+      if (z === null) go();
+      else askRare(z, go);
+    });
   }
   if (!app.obj.inputValidate(fields)) return;
   if (!picked) return;

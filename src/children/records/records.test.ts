@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { percentileFn, plausibleRange, zScoreFn } from "../../growth/reading";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { percentileFn, rareReading, zScoreFn } from "../../growth/reading";
 import { createMonthlyData } from "../../growth/reference";
+import { afterTables, loadDailyTables } from "../../growth/who-daily";
+import { whoZ } from "../../growth/who-testing";
 import { addPart, startShell } from "../../shell/testing-page";
 import { app } from "../../store/context";
 import { generateDb } from "../../store/defaults";
@@ -31,6 +33,10 @@ const q = <E extends HTMLElement = HTMLElement>(selector: string) => {
 const tap = (selector: string) => q(selector).dispatchEvent(new Event("click", { bubbles: true }));
 const list = (key: string) => (doc as unknown as Record<string, GrowthRecord[]>)[key];
 
+beforeAll(async () => {
+  await loadDailyTables();
+});
+
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   startShell();
@@ -54,7 +60,7 @@ beforeEach(() => {
     };
   }
   app.obj.main.resume = () => chartCalls.push("resume");
-  Object.assign(app.fn, { zScoreFn, percentileFn, plausibleRange });
+  Object.assign(app.fn, { zScoreFn, percentileFn, rareReading, afterGrowthTables: afterTables });
   app.obj.generateSwiperDate = vi.fn();
   app.obj.generateDatePluginElement();
   addPart(growthRecordsPart());
@@ -195,10 +201,7 @@ describe("adding a record", () => {
     expect(doc.resume[0]).toMatchObject({ text: "Rekam BMI bulan 7", icon: "scale-icon" });
   });
 
-  // Sari is 7 months old on 16 January 2025 (day 215, month 7.06). Girls' lines, months 7 and 8:
-  // weight −3 SD 5.3 and 5.6, −2 SD 6.0 and 6.3, +2 SD 9.8 and 10.2, +3 SD 11.1 and 11.6; length −3 SD
-  // 60.3 and 61.7, −2 SD 62.7 and 64.0, +3 SD 74.2 and 75.8 (2.3 to 2.4 apart); BMI −3 SD 13.0, −2 SD
-  // 14.2 and 14.1.
+  // Sari is 7 months old on 16 January 2025 (day 215).
   it.each([
     ["wfageNew", SARI, ["8,5"], { weight: "8.5" }],
     ["wfageNew", SARI, ["8.5"], { weight: "8.5" }],
@@ -217,37 +220,29 @@ describe("adding a record", () => {
   });
 
   it.each([
-    ["wfageNew", ["abc"], /^Berat Badan harus berupa angka \(contoh: 8,5\)$/],
-    ["wfageNew", ["0"], /^Berat Badan harus minimal \d,\d kg$/],
-    ["wfageNew", ["-3"], /^Berat Badan harus minimal \d,\d kg$/],
-    ["wfageNew", ["500"], /^Berat Badan tidak boleh lebih dari 1\d,\d kg$/],
+    ["wfageNew", ["abc"], "Berat Badan harus berupa angka (contoh: 8,5)"],
+    ["wfageNew", ["0"], "Berat Badan harus minimal 0,2 kg"],
+    ["wfageNew", ["-3"], "Berat Badan harus minimal 0,2 kg"],
+    ["wfageNew", ["500"], "Berat Badan tidak boleh lebih dari 60 kg"],
     // A height in centimetres on the form that asks for metres.
-    ["bmiageNew", ["8,5", "87"], /^Panjang \/ Tinggi tidak boleh lebih dari 0,\d\d m$/],
-    ["bmiageNew", ["8,5", "0"], /^Panjang \/ Tinggi harus minimal 0,\d\d m$/],
-    // Weight and height each plausible, the index they give not.
-    ["bmiageNew", ["5,7", "0,75"], /^IMT harus minimal 10,\d kg\/m²$/],
-    ["lhfaNew", ["0,7"], /^Panjang \/ Tinggi harus minimal \d\d,\d cm$/],
-    ["hcageNew", ["4<img src=x>"], /^Lingkar Kepala harus berupa angka/],
+    ["bmiageNew", ["8,5", "87"], "Panjang / Tinggi tidak boleh lebih dari 1,5 m"],
+    ["bmiageNew", ["8,5", "0"], "Panjang / Tinggi harus minimal 0,2 m"],
+    // Weight and height each possible, the index they give not.
+    ["bmiageNew", ["59", "0,3"], "IMT tidak boleh lebih dari 60 kg/m²"],
+    ["lhfaNew", ["0,7"], "Panjang / Tinggi harus minimal 20 cm"],
+    ["hcageNew", ["4<img src=x>"], "Lingkar Kepala harus berupa angka (contoh: 8,5)"],
   ] as const)(
     "%s refuses %j, names the field and its unit, keeps the text and stores nothing",
     (binding, typed, message) => {
       const form = formOf(binding);
       entry(binding, new Date(2025, 0, 16), ...typed);
       vi.advanceTimersByTime(1200);
-      expect(shownNotices.at(-1)?.trim()).toMatch(message);
+      expect(shownNotices.at(-1)?.trim()).toBe(message);
       expect(saves).toBe(0);
       for (const key of Object.keys(MEASURES)) expect(list(key)).toHaveLength(0);
       expect(fill(form).map((f) => f.value)).toEqual(typed);
     },
   );
-
-  it("refuses a weight past the limits of the child's own age", () => {
-    // The limit named lies between the two months' +5 SD: 11.1 + 2 × 1.3 = 13.7 and 11.6 + 2 × 1.4 = 14.4.
-    entry("wfageNew", new Date(2025, 0, 16), "500");
-    const limit = Number(/lebih dari (\d+,\d)/.exec(shownNotices.at(-1) ?? "")?.[1].replace(",", "."));
-    expect(limit).toBeGreaterThanOrEqual(13.7);
-    expect(limit).toBeLessThanOrEqual(14.4);
-  });
 
   it("marks empty fields and does nothing else", () => {
     const form = formOf("wfageNew");
@@ -270,6 +265,74 @@ describe("adding a record", () => {
     tap(`.${form.screen} .send-button`);
     vi.advanceTimersByTime(100);
     expect(list("wfa")[0]).toMatchObject({ babyId: "b2", monthTo: 1 });
+  });
+});
+
+describe("a value far beyond WHO's curves for the age", () => {
+  const rare = ".modal-menu-growth-rare";
+  const question = () => q(`${rare} .growth-rare-question`).textContent;
+  const shown = (selector: string) => !q(selector).classList.contains("hidden");
+
+  it('asks once; "Periksa lagi" keeps everything typed, "Simpan" keeps the value', () => {
+    // Sari on 16 January 2025 is day 215: 25 kg is far above WHO's +5 SD.
+    const z = whoZ("wfa", "girls", 215, 25);
+    expect(z).toBeGreaterThan(5);
+    const form = formOf("wfageNew");
+    entry("wfageNew", new Date(2025, 0, 16), "25");
+    vi.advanceTimersByTime(150);
+    expect(shown(rare)).toBe(true);
+    expect(question()).toBe(
+      `Nilai ini sangat jarang untuk umur anak (z-score ${z.toFixed(1).replace(".", ",")}). Periksa lagi pengukurannya. Tetap simpan?`,
+    );
+    tap(`${rare} .growth-rare-check`);
+    vi.advanceTimersByTime(1200);
+    expect(q(".modal-menu").classList).toContain("hidden");
+    expect(saves).toBe(0);
+    expect(list("wfa")).toHaveLength(0);
+    expect(fill(form).map((f) => f.value)).toEqual(["25"]);
+    expect(q<HTMLInputElement>(".modal-weightforage .record-date-input").value).toBe("16 Jan 2025");
+
+    tap(`.${form.screen} .send-button`);
+    vi.advanceTimersByTime(150);
+    tap(`${rare} .send-button`);
+    tap(`${rare} .send-button`);
+    vi.advanceTimersByTime(150 + 100);
+    expect(list("wfa")).toHaveLength(1);
+    expect(list("wfa")[0]).toMatchObject({ monthTo: 7, weight: "25" });
+    expect(chartCalls).toEqual(["resume", "weightForAge.init", "weightForAge.create"]);
+  });
+
+  it("a preterm boy's 38 cm on his first day is asked about, then kept; a record of that day is asked to overwrite", () => {
+    app.dataBaby = child("b1", "20/1/2025 00.00.00");
+    app.dataBaby.gender = "Laki Laki";
+    doc.babiesData = [app.dataBaby];
+    entry("lhfaDayNew", new Date(2025, 0, 20), "38");
+    vi.advanceTimersByTime(150);
+    // WHO's boys' length on day 0: L 1, M 49.8842, S 0.03795.
+    expect(question()).toContain(
+      `(z-score \u2212${(-(38 / 49.8842 - 1) / 0.03795).toFixed(1).replace(".", ",")})`,
+    );
+    tap(`${rare} .send-button`);
+    vi.advanceTimersByTime(150 + 100);
+    expect(list("lhfaForDays")[0]).toMatchObject({ dayTo: 0, monthTo: 0, height: "38" });
+
+    entry("lhfaDayNew", new Date(2025, 0, 20), "38,5");
+    vi.advanceTimersByTime(150);
+    tap(`${rare} .send-button`);
+    vi.advanceTimersByTime(150);
+    expect(shown(".modal-menu-lhfa-day")).toBe(true);
+    expect(q(".modal-menu-lhfa-day .lhfa-day-to").textContent).toBe("0");
+    expect(doc.lhfaState.lhfaUpdate).toMatchObject({ type: "update-dayto", dayTo: 0, height: "38.5" });
+  });
+
+  it("a value within WHO's limits is stored without a question", () => {
+    // A preterm girl of day 0: 38 cm is −5.98 SD on WHO's girls' length, inside ±6.
+    app.dataBaby = child("b1", "20/1/2025 00.00.00");
+    doc.babiesData = [app.dataBaby];
+    entry("lhfaDayNew", new Date(2025, 0, 20), "38");
+    vi.advanceTimersByTime(100);
+    expect(list("lhfaForDays")).toHaveLength(1);
+    expect(q(rare).classList).toContain("hidden");
   });
 });
 
