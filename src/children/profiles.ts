@@ -21,7 +21,7 @@ import {
   sortChildren,
 } from "./text";
 import "./styles/children.css";
-import { datePicker, guardSave } from "../shell/widgets";
+import { clearInputs, datePicker, guardSave } from "../shell/widgets";
 
 export const BABY_NEW = "modal-baby-new";
 export const BABY_LIST = "modal-baby-list";
@@ -227,6 +227,7 @@ export const babyNew = {
       () => {
         screens().closeFadeout({
           end: () => {
+            clearInputs([name, birthdate, gender, relative]);
             const first = children()[0];
             if (first) app.dataBaby = first;
             showHeaderName();

@@ -194,10 +194,9 @@ function foodAdd(spec: FoodAddSpec): () => void {
         },
       });
     });
-    // The text editor keeps the typed comma; the number editor would drop it ("1,5" read as 15).
-    app.obj.modalInput.bindToKeyup(weight, "textarea");
+    // The number entry is a text field with the decimal keypad: it keeps the typed comma ("1,5").
+    app.obj.modalInput.bindToKeyup(weight, "input");
     attachListener(save, "click", () => {
-      // A refused weight is told before the name check, which would empty the name a second later.
       const typed = weightValue(weight.value);
       if (!typed.ok) {
         showError(typed.message);

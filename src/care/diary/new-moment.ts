@@ -4,7 +4,7 @@
  * copy has reported back.
  */
 import { attachListener, dateToStored, delayFire, encodeStr, make, qs, qsIn } from "../../framework";
-import { guardSave } from "../../shell/widgets";
+import { clearInputs, guardSave } from "../../shell/widgets";
 import { phoneBridge, photoUrl, showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
 import { memo } from "./tab";
@@ -140,9 +140,6 @@ function emptyBoxes(): void {
   labelBox()?.replaceChildren();
 }
 
-/** Just over the time after which the required-field check empties the fields it passed. */
-const FIELD_CLEAR_MS = 1050;
-
 /** Held from a "Simpan" until its moment is stored, so one tap makes one moment. */
 let saving = false;
 
@@ -188,6 +185,7 @@ function save(fields: {
         () => {
           saving = false;
           emptyBoxes();
+          clearInputs([fields.title, fields.text]);
           app.obj.modal.behaviour.closeFadeout();
           memo();
           camera.cleanup();
@@ -200,26 +198,11 @@ function save(fields: {
       for (const copy of copies) app.obj.deviceBridge.file.remove("", copy.slice(copy.lastIndexOf("/") + 1));
       if (!message) return;
       saving = false;
-      keepTyped(fields, title, body);
       showError(message);
       settle();
     },
   );
   return handled;
-}
-
-/** Puts the typed title and text back: the required-field check empties its fields a moment after. */
-function keepTyped(
-  fields: { title: HTMLInputElement; text: HTMLTextAreaElement },
-  title: string,
-  body: string,
-) {
-  const put = () => {
-    if (fields.title.value === "") fields.title.value = title;
-    if (fields.text.value === "") fields.text.value = body;
-  };
-  put();
-  setTimeout(put, FIELD_CLEAR_MS);
 }
 
 export function memoNew(): void {

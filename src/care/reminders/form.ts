@@ -6,7 +6,7 @@
 
 import { attachListener, dateToStored, dateToYMD, encodeStr, make, qsAll, text } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
-import { type DatePicker, datePicker, guardSave } from "../../shell/widgets";
+import { clearInputs, type DatePicker, datePicker, guardSave } from "../../shell/widgets";
 import { showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
 import { atClockOf, firstDue, KINDS, nextDue, type ReminderKind, timerText } from "./countdown";
@@ -19,8 +19,6 @@ export const EXPIRED_DATE = "Apakah tanggal yang dipilih telah kadaluarsa ?";
 const MAX_TEXT = 200;
 /** The app name shown as a notification's title. */
 const NOTIFICATION_TITLE = "Tirelo";
-/** The field check empties the fields this long after a successful save. */
-const FIELDS_EMPTIED_MS = 1000;
 
 /** The kind chosen last, with the moment it was chosen and its first due time. */
 export interface PendingKind extends ReminderKind {
@@ -32,7 +30,7 @@ interface FormState {
   pending: PendingKind | null;
   /** The latest tap on the by-date row: its clock time is the picked day's. */
   byDateTap: Date | null;
-  /** A save is under way: its fields are not emptied yet. */
+  /** A save is under way: the store has not answered yet. */
   saving: boolean;
 }
 
@@ -212,7 +210,7 @@ export function addRequest(reminder: string, pending: PendingKind, due: Date, no
 export function saveReminder(): void {
   const { text: textField, date } = formParts();
   if (!textField || !date) return;
-  // A second tap before the fields are emptied would store the same reminder twice.
+  // A second tap before the store has answered would store the same reminder twice.
   if (state.saving) return;
   const pending = state.pending;
   const now = new Date();
@@ -224,11 +222,10 @@ export function saveReminder(): void {
   if (!app.obj.inputValidate([textField, date])) return;
   if (!pending || !due) return;
   state.saving = true;
-  setTimeout(() => {
-    state.saving = false;
-  }, FIELDS_EMPTIED_MS);
   const request = addRequest(textField.value, pending, due, now);
   storageCrud(request, (record) => {
+    state.saving = false;
+    clearInputs([textField, date]);
     app.obj.modal.behaviour.closeFadeout();
     app.obj.main.remainder();
     app.obj.deviceBridge.notification.schedule({

@@ -22,7 +22,7 @@ import {
   stringToDate,
 } from "../../framework";
 import { LAYER_MS } from "../../shell/layers";
-import { guardSave } from "../../shell/widgets";
+import { clearInputs, guardSave } from "../../shell/widgets";
 import { type GroupRequest, holdSaves, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { CatalogueEntry, CatalogueListKey } from "../../store/document";
@@ -369,6 +369,7 @@ export function saveCatalogueEntry(): void {
       update();
       app.obj.modal.behaviour.closeRightToleftFadeout({
         end: () => {
+          clearInputs(Object.values(fields));
           app.obj.appConfig.color(true);
           app.obj.modal.behaviour.openFadeIn(ENTRY_FORM);
         },

@@ -4,7 +4,7 @@
  * as the measure's pending overwrite and asks in the measure's pop-up.
  */
 import { attachListener, calendarAge, dateToYMD, qs, qsIn, stringToDate, text } from "../../framework";
-import { datePicker, guardSave } from "../../shell/widgets";
+import { clearInputs, datePicker, guardSave } from "../../shell/widgets";
 import { type AnyStateRequest, type GrowthRequest, showError, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { GrowthRecord } from "../../store/document";
@@ -131,8 +131,7 @@ export function saveEntry(form: EntryForm, fields: HTMLInputElement[], state: Fo
       })
     : null;
   const read = picked && !refusal ? readEntryValues(measure, typed, rangeAt(birth, picked)) : null;
-  // Refused before the required-field check, which empties the fields a second after passing: the
-  // parent corrects the value typed instead of typing it again.
+  // A refused value is told first, before the date's refusal: the parent mends what was typed.
   const filled = fields.every((f) => f.value.trim() !== "");
   if (filled && read && !read.ok) {
     showError(` ${read.message} `);
@@ -177,7 +176,7 @@ export function saveEntry(form: EntryForm, fields: HTMLInputElement[], state: Fo
   if (existing === "") {
     storageCrud({ type: "add", ...entry } as GrowthRequest, () => {
       redrawMeasure(form.measure);
-      closeScreen();
+      closeScreen(() => clearInputs(fields));
     });
     return;
   }

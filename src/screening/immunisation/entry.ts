@@ -18,7 +18,7 @@ import {
   stringToDate,
   text,
 } from "../../framework";
-import { datePicker, guardSave } from "../../shell/widgets";
+import { clearInputs, datePicker, guardSave } from "../../shell/widgets";
 import { type NotificationAdd, showError, storageCrud, type VaccineRegRequest } from "../../store";
 import { app } from "../../store/context";
 import type { NotificationRecord } from "../../store/document";
@@ -124,7 +124,8 @@ function bindPicker(dateField: HTMLInputElement): void {
   });
 }
 
-function resetAfterSave(note: HTMLTextAreaElement | null): void {
+function resetAfterSave(fields: HTMLInputElement[], note: HTMLTextAreaElement | null): void {
+  clearInputs(fields);
   if (note) note.value = "";
   const count = formPart("vaccine-record-count");
   if (count) addClass(count, "hidden");
@@ -140,7 +141,6 @@ export function saveVaccination(): void {
   const dateField = formPart<HTMLInputElement>("vaccine-date-input");
   const note = formPart<HTMLTextAreaElement>("vaccine-note-input");
   if (!nameField || !kindField || !dateField) return;
-  // Read now: the check empties the fields 1000 ms later.
   const typedName = nameField.value;
   if (!app.obj.inputValidate([nameField, kindField, dateField])) return;
   const kind = formState.kind;
@@ -171,7 +171,7 @@ export function saveVaccination(): void {
       end: () => {
         app.obj.main.vaccine.init();
         app.obj.main.remainder();
-        resetAfterSave(note);
+        resetAfterSave([nameField, kindField, dateField], note);
         if (reminder) {
           app.obj.deviceBridge.notification.schedule({
             id: reminder.cordovaId,
@@ -380,7 +380,13 @@ export function saveVaccineName(): void {
     return;
   }
   storageCrud({ dataStorage: "vaccineList", type: "add", name }, () => {
-    app.obj.modal.behaviour.closeFadeout({ previous: true, end: () => vaccineList() });
+    app.obj.modal.behaviour.closeFadeout({
+      previous: true,
+      end: () => {
+        clearInputs([field]);
+        vaccineList();
+      },
+    });
   });
 }
 

@@ -11,5 +11,5 @@ export {
 export { type DatePicker, datePicker, generateSwiperDate, type SwiperDateParams } from "./date-swiper";
 export { closeOpenDropdowns, type DropdownParams, dropdown, type KeyPressParams } from "./dropdown";
 export { generateExpandCollapse } from "./expand-collapse";
-export { inputValidate } from "./input-validate";
+export { clearInputs, inputValidate } from "./input-validate";
 export { guardSave, SAVE_SETTLE_MS } from "./save-guard";
