@@ -21,7 +21,7 @@ import {
   sortChildren,
 } from "./text";
 import "./styles/children.css";
-import { clearInputs, datePicker, guardSave } from "../shell/widgets";
+import { clearInputs, datePicker, guardSave, untilToday } from "../shell/widgets";
 
 export const BABY_NEW = "modal-baby-new";
 export const BABY_LIST = "modal-baby-list";
@@ -117,15 +117,16 @@ function formFields(): FormFields | null {
   return name && birthdate && gender && relative ? { name, birthdate, gender, relative } : null;
 }
 
-/** The birth-date picker's wheels; each binding of the form gets fresh ones. */
-let birthWheels = datePicker("baby-new");
+/** The birth-date picker's wheels, up to today; each binding of the form gets fresh ones. */
+const birthPicker = () => datePicker("baby-new", () => untilToday());
+let birthWheels = birthPicker();
 
 export const babyNew = {
   /** The birth date last confirmed with "Pilih", at local midnight; kept for the run. */
   birthdate: null as Date | null,
 
   init() {
-    birthWheels = datePicker("baby-new");
+    birthWheels = birthPicker();
     const form = qs(BABY_NEW);
     const fields = formFields();
     if (!form || !fields) return;

@@ -15,7 +15,7 @@ import {
   stringToDate,
 } from "../../framework";
 import { buildLater, buildNow } from "../../shell/deferred";
-import { datePicker } from "../../shell/widgets";
+import { datePicker, untilToday } from "../../shell/widgets";
 import { boldSentence, storageState } from "../../store";
 import { app } from "../../store/context";
 import { overview } from "./summary";
@@ -50,8 +50,9 @@ function field(name: string): HTMLInputElement | null {
   return qsIn<HTMLInputElement>(name, qs(DATE_SCREEN) ?? null);
 }
 
-/** The day picker's wheels; each binding of the screen gets fresh ones. */
-let dayWheels = datePicker("overview");
+/** The day picker's wheels, from the child's birth to today; each binding of the screen gets fresh ones. */
+const dayPicker = () => datePicker("overview", () => untilToday(birthDay()));
+let dayWheels = dayPicker();
 
 function birthDay(): Date | undefined {
   const baby = app.dataBaby;
@@ -74,7 +75,7 @@ export const overviewDate = {
   dayNumber: undefined as number | undefined,
 
   init(): void {
-    dayWheels = datePicker("overview");
+    dayWheels = dayPicker();
     const screen = qs(DATE_SCREEN);
     if (!screen) return;
     const opener = qs("ovcat-daterange-btn-trigger");

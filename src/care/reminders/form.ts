@@ -6,7 +6,7 @@
 
 import { attachListener, dateToStored, dateToYMD, encodeStr, make, qsAll, text } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
-import { clearInputs, type DatePicker, datePicker, guardSave } from "../../shell/widgets";
+import { clearInputs, type DatePicker, datePicker, fromTomorrow, guardSave } from "../../shell/widgets";
 import { showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
 import { atClockOf, firstDue, KINDS, nextDue, type ReminderKind, timerText } from "./countdown";
@@ -143,11 +143,11 @@ function bindPicker(menu: HTMLElement, wheels: DatePicker): void {
       reopenMenu();
     });
   }
-  if (title) text(title, dateToYMD(new Date(), true));
   wheels.build(() => {
     const day = wheels.value();
     if (day && title) text(title, dateToYMD(day, true));
   });
+  if (title) text(title, dateToYMD(wheels.value() ?? new Date(), true));
 }
 
 /** Binds the kind menu once; the picker is bound at the first tap of the by-date row. */
@@ -155,7 +155,8 @@ export function menuRemainder(): void {
   const menu = first(KIND_MENU);
   if (!menu) return;
   const rows = buildMenu(menu);
-  const wheels = datePicker("remainder");
+  // A reminder by date is due on a day to come.
+  const wheels = datePicker("remainder", () => fromTomorrow());
   const close = (end?: () => void) => app.obj.modalMenu.behaviour.closeFadeout(end ? { end } : undefined);
   const back = first("back-button", menu);
   if (back) attachListener(back, "click", () => close());

@@ -4,7 +4,7 @@
  * as the measure's pending overwrite and asks in the measure's pop-up.
  */
 import { attachListener, calendarAge, dateToYMD, qs, qsIn, stringToDate, text } from "../../framework";
-import { clearInputs, datePicker, guardSave } from "../../shell/widgets";
+import { clearInputs, datePicker, guardSave, untilToday } from "../../shell/widgets";
 import { type AnyStateRequest, type GrowthRequest, showError, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { GrowthRecord } from "../../store/document";
@@ -42,7 +42,8 @@ export function bindEntryForm(form: EntryForm): void {
   const valueFields = Array.from(screen.querySelectorAll<HTMLInputElement>(".record-value-input"));
   const dateField = qsIn<HTMLInputElement>("record-date-input", screen);
   const cover = qsIn("input-disabled", screen);
-  const wheels = datePicker(form.suffix);
+  // A measurement is taken between the birth of the child current at the opening and today.
+  const wheels = datePicker(form.suffix, () => untilToday(currentBirth()));
   const pickerTitle = qsIn(`select-date-${form.suffix}`, picker);
   if (!dateField || !cover || !qsIn(`datepicker-${form.suffix}`, picker)) return;
   const state: FormState = { picked: null };

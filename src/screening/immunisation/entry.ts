@@ -18,7 +18,14 @@ import {
   stringToDate,
   text,
 } from "../../framework";
-import { clearInputs, datePicker, guardSave } from "../../shell/widgets";
+import {
+  clearInputs,
+  type DateRange,
+  datePicker,
+  fromTomorrow,
+  guardSave,
+  untilToday,
+} from "../../shell/widgets";
 import { type NotificationAdd, showError, storageCrud, type VaccineRegRequest } from "../../store";
 import { app } from "../../store/context";
 import type { NotificationRecord } from "../../store/document";
@@ -84,11 +91,18 @@ function formPart<E extends HTMLElement = HTMLElement>(name: string): E | null {
   return screen ? qsIn<E>(name, screen) : null;
 }
 
+/** The days the kind allows: a dose given from the birth to today, one scheduled from tomorrow on. */
+function vaccineRange(): DateRange {
+  if (formState.kind === 1) return fromTomorrow();
+  const given = untilToday(childBirth());
+  return formState.kind === 0 ? given : { min: given.min, max: fromTomorrow().max };
+}
+
 function bindPicker(dateField: HTMLInputElement): void {
   const picker = qs(PICKER);
   const cover = formPart("vaccine-date-tap");
   if (!picker || !cover) return;
-  const wheels = datePicker("vaccine");
+  const wheels = datePicker("vaccine", vaccineRange);
   const caption = qsIn("select-date-vaccine", picker);
   const plugins = app.obj.modalPlugin.behaviour;
   const back = qsIn("back-button", picker);
@@ -115,12 +129,12 @@ function bindPicker(dateField: HTMLInputElement): void {
   attachListener(cover, "click", () => {
     plugins.openFadeIn(PICKER);
     if (!wheels.firstOpening()) return;
-    if (caption) text(caption, dateToYMD(new Date(), "year"));
     wheels.build(() => {
       const picked = wheels.value();
       if (picked && caption) text(caption, dateToYMD(picked, "year"));
       dateField.value = "";
     });
+    if (caption) text(caption, dateToYMD(wheels.value() ?? new Date(), "year"));
   });
 }
 

@@ -8,7 +8,15 @@ export {
   type DatePluginParams,
   generateDatePluginElement,
 } from "./date-plugin";
-export { type DatePicker, datePicker, generateSwiperDate, type SwiperDateParams } from "./date-swiper";
+export {
+  type DatePicker,
+  type DateRange,
+  datePicker,
+  fromTomorrow,
+  generateSwiperDate,
+  type SwiperDateParams,
+  untilToday,
+} from "./date-swiper";
 export { closeOpenDropdowns, type DropdownParams, dropdown, type KeyPressParams } from "./dropdown";
 export { generateExpandCollapse } from "./expand-collapse";
 export { clearInputs, inputValidate } from "./input-validate";
