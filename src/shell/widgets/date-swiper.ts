@@ -162,7 +162,9 @@ function show(state: PickerWheels, date: Date): void {
         fillWheel(slider.wrapperEl, wheel, values[wheel]);
         slider.update();
       }
-      slider.slideTo(Math.max(0, values[wheel].indexOf(partOf(date, wheel))), 0, false);
+      const index = Math.max(0, values[wheel].indexOf(partOf(date, wheel)));
+      // A wheel still gliding to its row is left to end its glide.
+      if (slider.activeIndex !== index) slider.slideTo(index, 0, false);
       describe(slider.el, wheel, values[wheel], partOf(date, wheel));
     }
   } finally {
@@ -170,7 +172,7 @@ function show(state: PickerWheels, date: Date): void {
   }
 }
 
-/** A wheel has come to rest: the date follows the value it shows, the day kept where it can be. */
+/** A wheel is turned to a row: the date follows the value it shows, the day kept where it can be. */
 function settled(state: PickerWheels, wheel: WheelName, onTurn?: () => void): void {
   if (state.placing) return;
   const value = state.values[wheel][state.sliders[wheel].activeIndex];
@@ -225,7 +227,9 @@ export function generateSwiperDate({
   for (const wheel of WHEELS) {
     const slider = sliders[wheel];
     describe(slider.el, wheel, values[wheel], partOf(date, wheel));
-    slider.on("transitionEnd", () => settled(state, wheel, fn));
+    // The date follows a wheel as soon as the row it glides to is known: a "Pilih" tapped during
+    // the glide takes that row.
+    slider.on("transitionStart", () => settled(state, wheel, fn));
     slider.el.addEventListener("keydown", (event) => turnByKey(slider, event));
   }
 }
