@@ -4,7 +4,16 @@
  * current child.
  */
 
-import { attachListener, decodeStr, encodeStr, make, qs, qsIn, stringToDate } from "../framework";
+import {
+  attachListener,
+  decodeStr,
+  encodeStr,
+  make,
+  qs,
+  qsIn,
+  screenNamed,
+  stringToDate,
+} from "../framework";
 import { buildChoiceList, markChoice } from "../shell/choice-list";
 import { closeContainer, MENU_LAYER } from "../shell/layers";
 import { boldSentence, storageCrud } from "../store";
@@ -127,7 +136,7 @@ export const babyNew = {
 
   init() {
     birthWheels = birthPicker();
-    const form = qs(BABY_NEW);
+    const form = screenNamed(BABY_NEW);
     const fields = formFields();
     if (!form || !fields) return;
     const add = qsIn("add-baby-ava", qs(BABY_LIST));
@@ -178,8 +187,7 @@ export const babyNew = {
   },
 
   firstPickerOpening() {
-    const picker = qs(BIRTH_PICKER);
-    if (!picker) return;
+    const picker = screenNamed(BIRTH_PICKER);
     const title = qsIn("select-date-baby-new", picker);
     if (title) title.textContent = shortDate(new Date());
     birthWheels.build(() => {
@@ -260,8 +268,7 @@ function bindChoiceMenu(
   values: readonly string[],
   fieldOf: (f: FormFields) => HTMLInputElement,
 ) {
-  const menu = qs(menuClass);
-  if (!menu) return;
+  const menu = screenNamed(menuClass);
   const rows = menuRows(menu, values);
   for (const row of rows) {
     attachListener(row, "click", () => {
@@ -349,8 +356,7 @@ export const babyList = {
     renderRows(children());
     showHeaderName();
     if (listControlsBound) return;
-    const screen = qs(BABY_LIST);
-    if (!screen) return;
+    const screen = screenNamed(BABY_LIST);
     // Bound once for the run, so each rebuild leaves one handler of each.
     listControlsBound = true;
     const back = qsIn("back-button", screen);
@@ -417,8 +423,7 @@ function fillDetail(detail: HTMLElement): void {
 
 export const babyDetail = {
   init() {
-    const screen = qs(BABY_DETAIL);
-    if (!screen) return;
+    const screen = screenNamed(BABY_DETAIL);
     const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", () => babyDetail.triggerToBabyList());
     const remove = qsIn("send-button", screen);
@@ -437,8 +442,7 @@ export const babyConfirm = {
   deleting: false,
 
   init() {
-    const screen = qs(BABY_CONFIRM);
-    if (!screen) return;
+    const screen = screenNamed(BABY_CONFIRM);
     const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", () => babyConfirm.triggerToBabyDetail());
     const confirm = qsIn("send-button", screen);

@@ -4,7 +4,7 @@
  * each pair; the pairs share one build driven by the table of their differences.
  */
 import { veskData } from "../content";
-import { addClass, attachListener, make, qs, removeClass } from "../framework";
+import { addClass, attachListener, make, qs, removeClass, screenNamed } from "../framework";
 import { readAmount } from "../framework/number";
 import { showError, storageState } from "../store";
 import { app } from "../store/context";
@@ -105,7 +105,7 @@ function bindOpenAndBack(screen: string, opener: string): void {
       const target = event.target instanceof Element ? event.target : null;
       if (target?.closest(`.${opener}`)) app.obj.modal.behaviour.openFadeIn(screen);
     });
-  const back = qs(screen)?.querySelector(".back-button");
+  const back = screenNamed(screen).querySelector(".back-button");
   if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
 }
 

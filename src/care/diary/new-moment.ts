@@ -3,7 +3,16 @@
  * and a text. "Simpan" copies every picture into the photo folder and stores the moment once every
  * copy has reported back.
  */
-import { attachListener, dateToStored, delayFire, encodeStr, make, qs, qsIn } from "../../framework";
+import {
+  attachListener,
+  dateToStored,
+  delayFire,
+  encodeStr,
+  make,
+  qs,
+  qsIn,
+  screenNamed,
+} from "../../framework";
 import { clearInputs, guardSave } from "../../shell/widgets";
 import { phoneBridge, photoUrl, showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
@@ -206,6 +215,7 @@ function save(fields: {
 }
 
 export function memoNew(): void {
+  screenNamed(MEMO_SCREEN);
   const label = inScreen<HTMLInputElement>("memo-label-input");
   const title = inScreen<HTMLInputElement>("memo-title-input");
   const text = inScreen<HTMLTextAreaElement>("memo-text-input");

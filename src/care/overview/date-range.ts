@@ -12,6 +12,7 @@ import {
   qs,
   qsAll,
   qsIn,
+  screenNamed,
   stringToDate,
 } from "../../framework";
 import { buildLater, buildNow } from "../../shell/deferred";
@@ -76,8 +77,7 @@ export const overviewDate = {
 
   init(): void {
     dayWheels = dayPicker();
-    const screen = qs(DATE_SCREEN);
-    if (!screen) return;
+    const screen = screenNamed(DATE_SCREEN);
     const opener = qs("ovcat-daterange-btn-trigger");
     if (opener)
       attachListener(opener, "click", () => {
@@ -111,8 +111,7 @@ export const overviewDate = {
   },
 
   firstDayPickerOpening(): void {
-    const picker = qs(DAY_PICKER);
-    if (!picker) return;
+    const picker = screenNamed(DAY_PICKER);
     const title = qsIn("select-date-overview", picker);
     if (title) title.textContent = dateToYMD(new Date(), "year");
     dayWheels.build(() => {

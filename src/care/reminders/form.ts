@@ -4,7 +4,16 @@
  * one-time reminder only on a future day confirmed on the wheels.
  */
 
-import { attachListener, dateToStored, dateToYMD, encodeStr, make, qsAll, text } from "../../framework";
+import {
+  attachListener,
+  dateToStored,
+  dateToYMD,
+  encodeStr,
+  make,
+  qsAll,
+  screenNamed,
+  text,
+} from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import { clearInputs, type DatePicker, datePicker, fromTomorrow, guardSave } from "../../shell/widgets";
 import { showError, storageCrud } from "../../store";
@@ -118,8 +127,7 @@ function mark(menu: HTMLElement, row: HTMLElement): void {
 
 /** The picker's buttons and wheels, on the first by-date tap of the run. */
 function bindPicker(menu: HTMLElement, wheels: DatePicker): void {
-  const picker = first(PICKER);
-  if (!picker) return;
+  const picker = screenNamed(PICKER);
   const title = first("select-date-remainder", picker);
   const dateLine = first("remainder-menu-date-value", menu);
   const reopenMenu = () =>
@@ -152,8 +160,7 @@ function bindPicker(menu: HTMLElement, wheels: DatePicker): void {
 
 /** Binds the kind menu once; the picker is bound at the first tap of the by-date row. */
 export function menuRemainder(): void {
-  const menu = first(KIND_MENU);
-  if (!menu) return;
+  const menu = screenNamed(KIND_MENU);
   const rows = buildMenu(menu);
   // A reminder by date is due on a day to come.
   const wheels = datePicker("remainder", () => fromTomorrow());

@@ -19,6 +19,7 @@ import {
   qsAll,
   qsIn,
   removeClass,
+  screenNamed,
   stringToDate,
 } from "../../framework";
 import { LAYER_MS } from "../../shell/layers";
@@ -294,8 +295,7 @@ function createSlider(form: HTMLElement): void {
 
 /** Sets up the entry form once per run. */
 export function init(): void {
-  const form = qs(ENTRY_FORM);
-  if (!form) return;
+  const form = screenNamed(ENTRY_FORM);
   createSlider(form);
   update();
   const back = qsIn("back-button", form);
@@ -385,8 +385,7 @@ export function trackerCategoryNew(): void {
     attachListener(plus, "click", () =>
       screens().closeRightToleftFadeout({ end: () => screens().openFadeIn(CATALOGUE_SCREEN) }),
     );
-  const screen = qs(CATALOGUE_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(CATALOGUE_SCREEN);
   const back = qsIn("back-button", screen);
   if (back)
     attachListener(back, "click", () =>

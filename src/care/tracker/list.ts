@@ -17,6 +17,7 @@ import {
   qsIn,
   readAmount,
   removeClass,
+  screenNamed,
   stringToDate,
   timeSince,
   ucFirst,
@@ -395,8 +396,7 @@ export function trackerDeleteConfirmOpen(): void {
 }
 
 export function trackerDetail(): void {
-  const screen = qs(DETAIL_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(DETAIL_SCREEN);
   const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => screens().closeFadeout());
   const remove = qsIn("send-button", screen);
@@ -407,8 +407,7 @@ export function trackerDetail(): void {
 }
 
 export function trackerDeleteConfirm(): void {
-  const screen = qs(CONFIRM_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(CONFIRM_SCREEN);
   const back = qsIn("back-button", screen);
   if (back)
     attachListener(back, "click", () =>
@@ -445,8 +444,7 @@ function bindFilterMenu(
   objState: "trackerMenu" | "trackerRange",
   captionClass: string,
 ): void {
-  const menu = qs(menuClass);
-  if (!menu) return;
+  const menu = screenNamed(menuClass);
   menuRows(menu, items).forEach((row, i) => {
     const [, value, caption] = items[i];
     attachListener(row, "click", () => {

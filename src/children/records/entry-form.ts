@@ -3,7 +3,16 @@
  * which adds the record, or, when the child already has one of that month or day, keeps the entry
  * as the measure's pending overwrite and asks in the measure's pop-up.
  */
-import { attachListener, calendarAge, dateToYMD, qs, qsIn, stringToDate, text } from "../../framework";
+import {
+  attachListener,
+  calendarAge,
+  dateToYMD,
+  qs,
+  qsIn,
+  screenNamed,
+  stringToDate,
+  text,
+} from "../../framework";
 import { clearInputs, datePicker, guardSave, untilToday } from "../../shell/widgets";
 import { type AnyStateRequest, type GrowthRequest, showError, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
@@ -35,9 +44,8 @@ function writeLines(form: EntryForm, screen: Element, ages: Ages): void {
 
 /** Binds one form, its picker and their buttons; once per run. */
 export function bindEntryForm(form: EntryForm): void {
-  const screen = qs(form.screen);
-  const picker = qs(`plugin-datepicker-${form.suffix}`);
-  if (!screen || !picker) return;
+  const screen = screenNamed(form.screen);
+  const picker = screenNamed(`plugin-datepicker-${form.suffix}`);
   for (const unused of Array.from(screen.querySelectorAll(".record-unused"))) unused.remove();
   const valueFields = Array.from(screen.querySelectorAll<HTMLInputElement>(".record-value-input"));
   const dateField = qsIn<HTMLInputElement>("record-date-input", screen);

@@ -15,6 +15,7 @@ import {
   qsAll,
   qsIn,
   removeClass,
+  screenNamed,
   stringToDate,
   text,
 } from "../../framework";
@@ -221,8 +222,7 @@ export function saveVaccination(): void {
 
 /** Binds the vaccination form and its date picker; once per run. */
 export function vaccineNew(): void {
-  const screen = qs(FORM);
-  if (!screen) return;
+  const screen = screenNamed(FORM);
   formState.picked = new Date();
   const layer = app.obj.modal.behaviour;
   const back = qsIn("back-button", screen);
@@ -314,7 +314,7 @@ function nameRow(entry: { id: string; name: string }): HTMLElement {
 
 /** Renders the vaccine names and binds their rows; the header buttons on the first call only. */
 export function vaccineList(): void {
-  const screen = qs(NAMES);
+  const screen = screenNamed(NAMES);
   const list = screen ? qsIn("vaccine-names", screen) : null;
   if (!screen || !list) return;
   const layer = app.obj.modal.behaviour;
@@ -406,8 +406,7 @@ export function saveVaccineName(): void {
 
 /** Binds the add-name screen; once per run. */
 export function vaccineAdd(): void {
-  const screen = qs(ADD);
-  if (!screen) return;
+  const screen = screenNamed(ADD);
   const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout({ previous: true }));
   const field = qsIn<HTMLInputElement>("vaccine-add-input", screen);

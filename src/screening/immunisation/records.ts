@@ -11,6 +11,7 @@ import {
   qs,
   qsIn,
   removeClass,
+  screenNamed,
   stringToDate,
   text,
 } from "../../framework";
@@ -168,8 +169,7 @@ export function update(objectInitial?: unknown): void {
 /** The detail screen's buttons: back closes; "Hapus" goes on to the confirmation. */
 export const vaccineRecordDetail = {
   init(): void {
-    const screen = qs(DETAIL);
-    if (!screen) return;
+    const screen = screenNamed(DETAIL);
     const layer = app.obj.modal.behaviour;
     const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", () => layer.closeFadeout());
@@ -185,8 +185,7 @@ export const vaccineRecordDetail = {
 
 /** The confirmation: back returns to the detail; "Konfirmasi" deletes the vaccination. */
 export function vaccineRecordConfirm(): void {
-  const screen = qs(CONFIRM);
-  if (!screen) return;
+  const screen = screenNamed(CONFIRM);
   const layer = app.obj.modal.behaviour;
   const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => layer.closeFadeout({ previous: true }));
