@@ -335,6 +335,11 @@ function renderRows(list: readonly Baby[]): void {
     // The new backdrop takes the theme colour; the header keeps its own.
     app.obj.appConfig.color(true);
   }
+  // A search that matches no stored child says so instead of leaving an empty card.
+  qsIn("baby-search-empty", qs(BABY_LIST))?.classList.toggle(
+    "hidden",
+    list.length > 0 || children().length === 0,
+  );
 }
 
 function bindRow(row: HTMLElement): void {
