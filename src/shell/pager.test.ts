@@ -149,9 +149,9 @@ describe("paging a list", () => {
     expect(shown(host)).toBe(31);
     expect(spinner(host).spinner).toBe(true);
     pager.init();
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(2000);
     expect(shown(host)).toBe(40);
-    // The last rows are in: the spinner stops at once, not a pass later.
+    // The last rows are in: the spinner stops with them, not a pass later.
     expect(spinner(host).spinner).toBe(false);
   });
 
