@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import skriningFile from "./data/skrining.json";
-import { buildQuestionnaires, praSkrining } from "./questionnaires";
+import { praSkrining } from "./questionnaires";
 
 const pictureDir = join(import.meta.dirname, "../../www/2d");
 const [kpsp, tdd, gpph, kmme, chat] = praSkrining;
@@ -40,12 +40,12 @@ describe("praSkrining questionnaires", () => {
     expect(kpsp.intepreter).toContain("\nb) ");
   });
 
-  it("has the band bounds and question counts that stored records rely on (25 bands, 214 questions)", () => {
+  it("has the band bounds and question counts that stored records rely on (25 bands, 215 questions)", () => {
     const shape = praSkrining.map((q) =>
       q.content.map((b) => `${b.age[0]}-${b.age[1]}:${b.list.length}`).join(" "),
     );
     expect(shape).toEqual([
-      "0-3:10 3-6:10 6-9:10 9-12:10 12-15:9 15-18:10 18-21:10 21-24:10 24-30:10 30-36:10 36-42:9 42-48:9 48-54:10 54-60:10 60-66:10 66-72:10",
+      "0-3:10 3-6:10 6-9:10 9-12:10 12-15:10 15-18:10 18-21:10 21-24:10 24-30:10 30-36:10 36-42:9 42-48:9 48-54:10 54-60:10 60-66:10 66-72:10",
       "0-6:3 6-9:4 9-12:4 12-24:5 24-36:3 36-60:2",
       "36-60:10",
       "36-72:12",
@@ -53,7 +53,7 @@ describe("praSkrining questionnaires", () => {
     ]);
     const bands = praSkrining.flatMap((q) => q.content);
     expect(bands).toHaveLength(25);
-    expect(bands.reduce((n, b) => n + b.list.length, 0)).toBe(214);
+    expect(bands.reduce((n, b) => n + b.list.length, 0)).toBe(215);
     const keys = praSkrining.flatMap((q) =>
       q.content.map((b) => `${q.title.toLowerCase()}${b.age[0]}${b.age[1]}`),
     );
@@ -99,23 +99,23 @@ describe("praSkrining questionnaires", () => {
 });
 
 describe("KPSP 12-15", () => {
-  const list = band(kpsp, 12, 15).list;
+  const { list, olderForm } = band(kpsp, 12, 15);
   const form = skriningFile[0].bands[4].list;
 
-  it("asks the form's items 6 and 7 as one question, so that the pincer grasp stays 9th", () => {
-    expect(list).toHaveLength(9);
-    expect(list.slice(0, 5).map((x) => x.quest)).toEqual(form.slice(0, 5).map((x) => x.quest));
-    expect(list[5]).toEqual({ quest: `${form[5].quest} ${form[6].quest}`, type: "Gerak kasar" });
-    expect(list.slice(6).map((x) => x.quest)).toEqual(form.slice(7).map((x) => x.quest));
-    expect(list[8].quest).toContain("ibu jari dan jari telunjuk");
-    expect(list[8].img).toBe("kpsp-age-12-15-10.png");
+  it("asks the form's ten items one by one, the pincer grasp with its picture last", () => {
+    expect(list.map((x) => x.quest)).toEqual(form.map((x) => x.quest));
+    expect(list[5].quest).toContain("30 detik");
+    expect(list[6].quest).toContain("membungkuk");
+    expect(list[9].quest).toContain("ibu jari dan jari telunjuk");
+    expect(list[9].img).toBe("kpsp-age-12-15-10.png");
   });
 
-  it("would leave a 9-item form of this band as it is", () => {
-    const file = structuredClone(skriningFile);
-    file[0].bands[4].list.splice(6, 1);
-    const built = buildQuestionnaires(file);
-    expect(built[0].content[4].list.map((x) => x.quest)).toEqual(file[0].bands[4].list.map((x) => x.quest));
+  it("keeps the nine questions that records of the earlier form answered, items 6 and 7 as one", () => {
+    expect(olderForm).toHaveLength(9);
+    expect(olderForm?.[5]).toEqual({ quest: `${form[5].quest} ${form[6].quest}`, type: "Gerak kasar" });
+    expect(olderForm?.slice(6).map((x) => x.quest)).toEqual(form.slice(7).map((x) => x.quest));
+    expect(olderForm?.[8].img).toBe("kpsp-age-12-15-10.png");
+    expect(kpsp.content.filter((b) => b.olderForm)).toHaveLength(1);
   });
 });
 
@@ -154,7 +154,7 @@ describe("KPSP pictures", () => {
     ["6-9", 6, "kpsp-age-6-9-6.png"],
     ["6-9", 7, "kpsp-age-6-9-7.png"],
     ["9-12", 7, "kpsp-age-9-12-7.png"],
-    ["12-15", 9, "kpsp-age-12-15-10.png"],
+    ["12-15", 10, "kpsp-age-12-15-10.png"],
     ["15-18", 8, "kpsp-age-13-15-8.png"],
     ["18-21", 4, "kpsp-age-13-15-8.png"],
     ["24-30", 10, "kpsp-age-24-30-10.png"],
@@ -180,10 +180,9 @@ describe("KPSP pictures", () => {
 
   it("shows the pictures of the picture table, and only at the questions the form illustrates", () => {
     expect(shown).toEqual(expected.map(([b, n, img, type]) => [b, n, img, type]));
-    const illustrated = skriningFile[0].bands.flatMap((b) => {
-      const list = b.age[0] === 12 ? [...b.list.slice(0, 6), ...b.list.slice(7)] : b.list;
-      return list.flatMap((x, i) => ("picture" in x ? [`${b.age[0]}-${b.age[1]}/${i + 1}`] : []));
-    });
+    const illustrated = skriningFile[0].bands.flatMap((b) =>
+      b.list.flatMap((x, i) => ("picture" in x ? [`${b.age[0]}-${b.age[1]}/${i + 1}`] : [])),
+    );
     expect(shown.map(([b, n]) => `${b}/${n}`)).toEqual(illustrated);
   });
 

@@ -16,6 +16,11 @@ export interface Question {
 export interface Band {
   age: [number, number];
   list: Question[];
+  /**
+   * The questions as an earlier form of the band asked them, for records stored with that form: their
+   * answers stand by these positions, not by those of `list`.
+   */
+  olderForm?: Question[];
 }
 
 export interface Questionnaire {
@@ -78,7 +83,7 @@ const kpspPictures: Record<string, { img: string | string[]; imgType?: string }>
   "6-9/6": { img: "kpsp-age-6-9-6.png" },
   "6-9/7": { img: "kpsp-age-6-9-7.png" },
   "9-12/7": { img: "kpsp-age-9-12-7.png" },
-  "12-15/9": { img: "kpsp-age-12-15-10.png" },
+  "12-15/10": { img: "kpsp-age-12-15-10.png" },
   "15-18/8": { img: "kpsp-age-13-15-8.png" },
   "18-21/4": { img: "kpsp-age-13-15-8.png" },
   "24-30/10": { img: "kpsp-age-24-30-10.png" },
@@ -102,30 +107,27 @@ function bounds(age: number[]): [number, number] {
 }
 
 /**
- * The 15-month form has 10 items, but a record of this band holds 9 answers. One printing of the form
- * sets items 6 (standing 30 seconds) and 7 (stooping for a toy) on one line, so they are asked as one,
- * and the pincer-grasp item with its picture stays last, at position 9.
+ * Earlier versions asked the 15-month form's items 6 (standing 30 seconds) and 7 (stooping for a toy) as
+ * one question, as one misprinted copy of the form sets them on one line; records of that form hold 9
+ * answers, the pincer grasp at position 9.
  */
-function joinStandingItems(list: FileQuestion[]): FileQuestion[] {
-  if (list.length !== 10) return list;
+function joinStandingItems(list: Question[]): Question[] {
   const joined = { ...list[5], quest: `${list[5].quest} ${list[6].quest}` };
   return [...list.slice(0, 5), joined, ...list.slice(7)];
 }
 
-function kpspBand(age: [number, number], list: FileQuestion[]): Band {
-  const items = age[0] === 12 && age[1] === 15 ? joinStandingItems(list) : list;
-  return {
-    age,
-    list: items.map((q, i) => {
-      const out: Question = { quest: q.quest, type: q.type ?? "" };
-      const picture = kpspPictures[`${age[0]}-${age[1]}/${i + 1}`];
-      if (picture) {
-        out.img = picture.img;
-        if (picture.imgType) out.imgType = picture.imgType;
-      }
-      return out;
-    }),
-  };
+function kpspBand(age: [number, number], file: FileQuestion[]): Band {
+  const list = file.map((q, i) => {
+    const out: Question = { quest: q.quest, type: q.type ?? "" };
+    const picture = kpspPictures[`${age[0]}-${age[1]}/${i + 1}`];
+    if (picture) {
+      out.img = picture.img;
+      if (picture.imgType) out.imgType = picture.imgType;
+    }
+    return out;
+  });
+  const fifteenMonths = age[0] === 12 && age[1] === 15 && list.length === 10;
+  return fifteenMonths ? { age, list, olderForm: joinStandingItems(list) } : { age, list };
 }
 
 /**

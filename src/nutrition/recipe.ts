@@ -17,10 +17,12 @@ import {
   qsAll,
   removeClass,
   stringLimit,
+  stringToDate,
 } from "../framework";
 import { storageState } from "../store";
 import { app, type ListRenderArg } from "../store/context";
 import type { LayoutState, Unchecked } from "../store/document";
+import { childGroup } from "./compare/figures";
 import { FOOD_GROUPS, orderRows, rowsOfGroup, type WorkingRow } from "./food-search";
 
 export interface RecipeFilter {
@@ -330,6 +332,19 @@ function tabIsShown(): boolean {
   return !tab?.classList.contains("hidden");
 }
 
+/**
+ * The requirement comparison opens on the current child's own group, at each start and each change of
+ * child; the group screen changes it until then. Without a child the stored group stays.
+ */
+function openOnChildGroup(): void {
+  const baby = app.dataBaby;
+  if (baby === "" || typeof baby.birthdate !== "string") return;
+  const group = childGroup(stringToDate(baby.birthdate), new Date());
+  if (group === null || app.obj.dataStorage.layoutState.akgByAge === group) return;
+  // Written with the next save: it is chosen again at every opening.
+  storageState({ storageState: "layoutState", objState: "akgByAge", value: group, noUpdateFileSource: true });
+}
+
 /** The tab's object; the two comparison panes (./compare) hand in their renders. */
 export function createRecipe(panes: Pick<RecipeTab, "akgDaily" | "foodCompare">): RecipeTab {
   let started = false;
@@ -349,6 +364,7 @@ export function createRecipe(panes: Pick<RecipeTab, "akgDaily" | "foodCompare">)
         recipe.dataTKPI = wholeTable();
       }
       recipe.update();
+      openOnChildGroup();
       app.obj.main.recipe.akgDaily();
       app.obj.main.recipe.foodCompare();
       if (!app.stateTimer.recipe) {

@@ -20,7 +20,15 @@ import { app } from "../store/context";
 import type { ScreeningResult } from "../store/document";
 import { back, closeToTab, DETAIL_SCREEN, fill } from "./moves";
 import { answerText, questionHeading } from "./questions";
-import { bandCode, HEARING_ADVICE, isStandInBand, STAND_IN_TDD } from "./scoring";
+import {
+  bandCode,
+  HEARING_ADVICE,
+  interventionSteps,
+  isStandInBand,
+  OLDER_FORM,
+  type SkriningResult,
+  STAND_IN_TDD,
+} from "./scoring";
 
 export const DELETE_WAIT_MS = 2000;
 
@@ -29,6 +37,8 @@ export interface RecordDetailParams {
   initial: string;
   age: string;
   result: string;
+  /** The scored record: its colour, form and the steps it asks for. */
+  scored: SkriningResult;
   questionerScreening: Questionnaire;
   questionerContent: Band | undefined;
   recordTot: string;
@@ -57,6 +67,14 @@ function disarm(): void {
   text(button, "Hapus");
 }
 
+const OLDER_FORM_NOTE = `${OLDER_FORM}: direkam dengan formulir yang menanyakan pertanyaan 6 dan 7 sebagai satu pertanyaan. Formulir sekarang berisi 10 pertanyaan.`;
+
+function showNote(note: Element | null, value: string): void {
+  if (!note) return;
+  note.classList.toggle("hidden", value === "");
+  text(note, value);
+}
+
 function recordDate(dateStart: unknown): string {
   if (typeof dateStart !== "string" || dateStart === "") return "Belum terdaftar";
   const date = stringToDate(dateStart);
@@ -76,6 +94,21 @@ export function updateRecordDetail(params: RecordDetailParams): void {
   fill(screen, "skrining-r-date", recordDate(record.dateStart));
   fill(screen, "skrining-r-age", typeof record.ageStr === "string" ? record.ageStr : "");
   fill(screen, "skrining-r-ans", params.result);
+  const verdict = qsIn("skrining-r-ans", screen);
+  if (verdict) verdict.className = `screening-label skrining-r-ans ${params.scored.color}`;
+  showNote(qsIn("skrining-rd-form", screen), params.scored.olderForm ? OLDER_FORM_NOTE : "");
+  const steps = interventionSteps(q.intervensi, params.scored.steps);
+  const advice = qsIn("skrining-rd-advice", screen);
+  advice?.classList.toggle("hidden", steps.length === 0);
+  const stepsBox = qsIn("skrining-rd-steps", screen);
+  stepsBox?.replaceChildren(
+    ...steps.map((paragraph) => {
+      const line = make("p", "screening-advice-step");
+      // The numbered items of a paragraph each on a line of their own.
+      text(line, paragraph.replace(/ (?=\d+\) )/g, "\n"));
+      return line;
+    }),
+  );
   const notice = qsIn("skrining-rd-notice", screen);
   const code = params.questionerContent ? bandCode(params.questionerContent.age) : "";
   if (notice) {
@@ -89,7 +122,11 @@ export function updateRecordDetail(params: RecordDetailParams): void {
   if (!list) return;
   list.replaceChildren();
   const data = Array.isArray(record.data) ? record.data : [];
-  (params.questionerContent?.list ?? []).forEach((question, i) => {
+  // A record of an earlier form answers that form's questions, position by position.
+  const questions = params.scored.olderForm
+    ? (params.questionerContent?.olderForm ?? [])
+    : (params.questionerContent?.list ?? []);
+  questions.forEach((question, i) => {
     const row = make("li", "screening-answer-row");
     const head = make("div", "screening-answer-head");
     const quest = make("span", "screening-answer-quest");

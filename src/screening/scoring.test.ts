@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { praSkrining } from "../content/questionnaires";
-import { answeredCount, bandKey, skriningCondition } from "./scoring";
+import { answeredCount, bandKey, interventionSteps, OLDER_FORM, skriningCondition } from "./scoring";
 
 const ya = (n: number, len = 10) => Array.from({ length: len }, (_, i) => (i < n ? 1 : 0));
 /** A CHAT answer list: "Tidak" (0) at the named items, "Ya" elsewhere. */
@@ -26,7 +26,8 @@ describe("skriningCondition", () => {
     ["GPPH", [3, 3, 3, 3, 1, 0, 0, 0, 0, 0], "Kemungkinan GPPH ( 13 )", "orange"],
     ["GPPH", [3, 3, 3, 0, 0, 0, 0, 0, 0, ""], "Belum lengkap ( 9 / 10 )", "grey"],
     ["KMME", Array(12).fill(0), "Normal", "green"],
-    ["KMME", [...Array(11).fill(0), 1], "Kemungkinan KMME", "orange"],
+    ["KMME", [...Array(11).fill(0), 1], "Kemungkinan KMME ( 1 Ya )", "orange"],
+    ["KMME", [1, 0, 1, ...Array(9).fill(0)], "Kemungkinan KMME ( 2 Ya )", "orange"],
     ["KMME", Array(12).fill(""), "Belum lengkap ( 0 / 12 )", "grey"],
     ["CHAT", chatNo("A5", "A7", "B2", "B3", "B4"), " Resiko tinggi autis", "orange"],
     ["CHAT", chatNo("A5", "A7", "B2", "B3", "B4", "A1", "A2", "A3"), " Resiko tinggi autis", "orange"],
@@ -85,6 +86,73 @@ describe("skriningCondition", () => {
 
   it("a GPPH entry that reads as no number adds nothing to the sum", () => {
     expect(skriningCondition({ title: "GPPH", data: [3, "x", "2"] }).result).toBe("Normal ( 5 )");
+  });
+});
+
+describe("KPSP 12-15 months", () => {
+  const [kpsp] = praSkrining;
+  const band = kpsp.content.find((b) => b.age[0] === 12 && b.age[1] === 15)!;
+  const answers = (yes: number, length: number) => Array.from({ length }, (_, i) => (i < yes ? 1 : 0));
+
+  // The guideline: 9 or 10 "Ya" S, 7 or 8 M, 6 or fewer P; the earlier nine-question form as it was read.
+  it.each([
+    [10, 10, "Sesuai ( 10 )", "green", false],
+    [9, 10, "Sesuai ( 9 )", "green", false],
+    [8, 10, "Meragukan ( 8 )", "yellow", false],
+    [7, 10, "Meragukan ( 7 )", "yellow", false],
+    [6, 10, "Penyimpangan ( 6 )", "orange", false],
+    [0, 10, "Penyimpangan ( 0 )", "orange", false],
+    [9, 9, "Sesuai ( 9 )", "green", true],
+    [8, 9, "Meragukan ( 8 )", "yellow", true],
+    [7, 9, "Meragukan ( 7 )", "yellow", true],
+    [6, 9, "Penyimpangan ( 6 )", "orange", true],
+  ])("%i x Ya of %i answers: %s in %s, earlier form %s", (yes, length, result, color, older) => {
+    const scored = skriningCondition({ title: "KPSP", data: answers(yes, length), age: "1215", band });
+    expect(scored).toMatchObject({ result, color, answerTot: `${length} / ${length} Pertanyaan ` });
+    expect(scored.olderForm === true).toBe(older);
+  });
+
+  it("reads a record shorter than its band, and not of the earlier form, as incomplete", () => {
+    expect(skriningCondition({ title: "KPSP", data: answers(8, 8), band })).toMatchObject({
+      result: "Belum lengkap ( 8 / 10 )",
+      color: "grey",
+      answerTot: "8 / 10 Pertanyaan ",
+    });
+    const tdd = praSkrining[1].content.find((b) => b.age[0] === 12)!;
+    expect(skriningCondition({ title: "TDD", data: [1, 1, 1], band: tdd }).result).toBe(
+      "Belum lengkap ( 3 / 5 )",
+    );
+    const gpph = skriningCondition({ title: "GPPH", data: [3, 3, 3, 3, 3], band: praSkrining[2].content[0] });
+    expect(gpph).toMatchObject({ result: "Belum lengkap ( 5 / 10 )", answer: "5 / 10 Pertanyaan " });
+    expect(OLDER_FORM).toBe("Formulir lama (9 pertanyaan)");
+  });
+});
+
+describe("what a result asks to do", () => {
+  const [kpsp, tdd, gpph, kmme, chat] = praSkrining;
+  const steps = (q: (typeof praSkrining)[number], data: (number | "")[]) =>
+    interventionSteps(q.intervensi, skriningCondition({ title: q.title, data }).steps);
+
+  it.each([
+    ["KPSP Sesuai", kpsp, ya(10), []],
+    ["KPSP Meragukan", kpsp, ya(8), ["b) Bila perkembangan anak meragukan (M)"]],
+    ["KPSP Penyimpangan", kpsp, ya(5), ["c) Bila tahapan perkembangan terjadi penyimpangan (P)"]],
+    ["TDD Normal", tdd, [1, 1, 1, 1, 1], []],
+    ["TDD Ada gangguan", tdd, [1, 0, 1, 1, 1], ["a) Tindak lanjut", "b) Rujuk ke Rumah Sakit"]],
+    ["GPPH 12", gpph, [3, 3, 3, 3, 0, 0, 0, 0, 0, 0], []],
+    ["GPPH 13", gpph, [3, 3, 3, 3, 1, 0, 0, 0, 0, 0], ["a) Anak dengan kemungkinan GPPH perlu dirujuk"]],
+    ["KMME one Ya", kmme, [1, ...Array(11).fill(0)], ["a) Bila jawaban YA hanya 1 (satu)"]],
+    ["KMME two Ya", kmme, [1, 1, ...Array(10).fill(0)], ["b) Bila jawaban YA ditemukan 2 atau lebih"]],
+    ["CHAT high risk", chat, chatNo("A5", "A7", "B2", "B3", "B4"), ["a) Bila anak risiko menderita autis"]],
+    ["CHAT other disorder", chat, chatNo("A1", "A2", "A3"), ["a) Bila anak risiko menderita autis"]],
+    ["CHAT Normal", chat, chatNo(), []],
+  ])("%s: the matching paragraph only", (_case, q, data, starts) => {
+    const found = steps(q, data);
+    expect(found.map((paragraph, i) => paragraph.startsWith(starts[i]))).toEqual(starts.map(() => true));
+  });
+
+  it("gives no paragraph to an incomplete record", () => {
+    expect(steps(kpsp, [...ya(5, 9), ""])).toEqual([]);
   });
 });
 

@@ -143,6 +143,41 @@ describe("a stored result", () => {
     expect(values.slice(0, 4)).toEqual(["0", "3", "Blm Terdaftar", "1"]);
   });
 
+  it("reads a nine-answer record of the 15-month form against that form's questions, marked as the older form", () => {
+    const answers = [1, 1, 1, 1, 1, 0, 1, 1, 0];
+    openResult({ kpsp1215: [{ ...result(answers, "14/6/2026 09.00.00"), age: "1215" }] }, 4);
+    expect(q(".skrining-r-ans").textContent).toBe("Meragukan ( 7 )");
+    expect(q(".skrining-r-ans").classList).toContain("yellow");
+    expect(q(".skrining-rd-form").classList).not.toContain("hidden");
+    expect(q(".skrining-rd-form").textContent).toContain("Formulir lama (9 pertanyaan)");
+    const rows = Array.from(document.querySelectorAll(".screening-rd-list .screening-answer-row"));
+    expect(rows).toHaveLength(9);
+    // The sixth row asks both standing items; the ninth is the pincer grasp.
+    expect(rows[5].querySelector(".screening-answer-body")!.textContent).toContain("30 detik");
+    expect(rows[5].querySelector(".screening-answer-body")!.textContent).toContain("membungkuk");
+    expect(rows[8].querySelector(".screening-answer-body")!.textContent).toContain("ibu jari");
+    expect(rows[8].querySelector(".screening-answer-value")!.textContent).toBe("Tidak");
+    expect(q(".skrining-rd-steps").textContent).toMatch(/^b\) Bila perkembangan anak meragukan \(M\)/);
+  });
+
+  it("says what to do by the number of Ya for KMME, and nothing for a normal result", () => {
+    const kmmeBand = praSkrining.slice(0, 3).reduce((n, qn) => n + qn.content.length, 0);
+    const two = [0, 1, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0];
+    openResult(
+      { kmme3672: [{ ...result(two, "14/6/2026 09.00.00"), title: "KMME", age: "3672" }] },
+      kmmeBand,
+    );
+    expect(q(".skrining-r-ans").textContent).toBe("Kemungkinan KMME ( 2 Ya )");
+    expect(q(".skrining-r-ans").classList).toContain("orange");
+    expect(q(".skrining-rd-advice").classList).not.toContain("hidden");
+    expect(q(".skrining-rd-steps").textContent).toMatch(/^b\) Bila jawaban YA ditemukan 2 atau lebih/);
+    expect(q(".skrining-rd-form").classList).toContain("hidden");
+
+    openResult({ kpsp03: [result(Array(10).fill(1), "14/6/2026 09.00.00")] });
+    expect(q(".skrining-r-ans").classList).toContain("green");
+    expect(q(".skrining-rd-advice").classList).toContain("hidden");
+  });
+
   it("two taps with a 2000 ms wait delete it; back during the wait leaves the next one unarmed", async () => {
     openResult({
       kpsp03: [

@@ -32,6 +32,7 @@ import {
   bandKey,
   bandLabel,
   NO_RECORD,
+  OLDER_FORM,
   questionnaireOf,
   shownCount,
   skriningCondition,
@@ -100,10 +101,11 @@ function bandRow(
   const line = el("span", "screening-band-result");
   const newest = list?.[0];
   const scored = newest
-    ? skriningCondition({ title: q.title, data: newest.data, age: bandCode(band.age) })
-    : { result: NO_RECORD, color: "grey" as const };
+    ? skriningCondition({ title: q.title, data: newest.data, age: bandCode(band.age), band })
+    : skriningCondition({ title: q.title });
   line.append(el("span", `screening-label ${scored.color}`, scored.result));
   if (list && list.length > 0) line.append(el("span", "screening-band-count", ` ~ ${list.length} x rekaman`));
+  if (scored.olderForm) line.append(el("span", "screening-form-tag", OLDER_FORM));
   body.append(line);
   row.append(body);
   const open = menuButton("screening-band-menu", "Buka rekaman");
@@ -179,6 +181,7 @@ function recordRow(
     title: ctx.q.title,
     data: record.data,
     age: ctx.band ? bandCode(ctx.band.age) : undefined,
+    band: ctx.band,
   });
   const count = shownCount(scored);
   const row = el("li", "screening-record");
@@ -193,6 +196,7 @@ function recordRow(
     el("span", "screening-record-count", count),
     el("span", "screening-record-age", typeof record.ageStr === "string" ? record.ageStr : ""),
   );
+  if (scored.olderForm) words.append(el("span", "screening-form-tag", OLDER_FORM));
   row.append(words);
   const open = menuButton("screening-record-menu", "Buka hasil");
   attachListener(open, "click", () => {
@@ -207,6 +211,7 @@ function recordRow(
         initial: ctx.params.initial,
         age: ctx.params.age,
         result: scored.result,
+        scored,
         questionerScreening: ctx.q,
         questionerContent: ctx.band,
         recordTot: count,

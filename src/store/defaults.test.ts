@@ -97,6 +97,7 @@ const layoutValues: [string, unknown][] = [
   ["hcSwitchDay", 0],
   ["lhSwitchDay", 0],
   ["armSwitchDay", 0],
+  ["vaccineNamesAdded", ["mrrbl9ka", "ipvplo3x", "hpvxq7ne", "dngvk4ts"]],
 ];
 
 // [list, id, name, unit, unitShort, isRunning, isUnit]

@@ -410,6 +410,8 @@ export interface LayoutState {
   armSwitchDay: number;
   /** Written once the growth tab's swipe hint was tapped away; no default. */
   msgBoxSwiperChart?: boolean;
+  /** Ids of the built-in vaccine names given to the list after it was first written, once each. */
+  vaccineNamesAdded?: string[];
 }
 
 /** A stored object read as outside input: its own keys, each of any value, since a restore may put anything there. */

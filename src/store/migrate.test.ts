@@ -205,10 +205,19 @@ describe("top-level values", () => {
   it("keeps an earlier version's own schedules, names and catalogue as they are", () => {
     const stored = JSON.parse(oldDocumentText()) as Obj;
     const doc = updateDb(oldDocument(), later) as unknown as Obj;
-    for (const key of ["vaccine", "vaccinePPI", "vaccineList", "trackerCategory", "rate"]) {
+    for (const key of ["vaccine", "vaccinePPI", "trackerCategory", "rate"]) {
       expect(JSON.stringify(doc[key])).toBe(JSON.stringify(stored[key]));
     }
     expect(Object.keys(doc.vaccine as Obj)).toEqual(["grA", "grI"]);
+    // The names the schedules show and the list lacked come after its own; its "Dengue" stays alone.
+    expect(doc.vaccineList).toEqual([
+      ...(stored.vaccineList as unknown[]),
+      { name: "MR", id: "mrrbl9ka" },
+      { name: "IPV", id: "ipvplo3x" },
+      { name: "HPV", id: "hpvxq7ne" },
+    ]);
+    const again = JSON.stringify(doc);
+    expect(JSON.stringify(updateDb(doc as unknown as DataStorage, later))).toBe(again);
   });
 
   it("deleted built-ins do not come back", () => {
@@ -216,7 +225,7 @@ describe("top-level values", () => {
       (d.vaccineList as unknown[]).splice(2, 3);
       (d.trackerCategory as { pump: unknown[] }).pump.splice(0, 1);
     });
-    expect((doc.vaccineList as unknown[]).length).toBe(11);
+    expect((doc.vaccineList as unknown[]).length).toBe(15);
     expect((doc.trackerCategory as { pump: unknown[] }).pump.length).toBe(1);
   });
 

@@ -1,7 +1,8 @@
 /**
  * The completion of a loaded document: brings whatever was loaded (fresh, current, older, restored) up
  * to the current shape. Steps only ever add missing values, convert old screening entries, cut the log,
- * drop one retired setting and replace schedule values that still equal an earlier, wrong default.
+ * drop one retired setting, give the name list the built-in names added since, and replace schedule
+ * groups that still equal an earlier, wrong default.
  * New keys go at the end of their object, and a second run changes nothing, key order included.
  */
 import { dateToStored } from "../framework";
@@ -18,7 +19,7 @@ import {
   leadingLayoutDefaults,
 } from "./defaults";
 import { type DataStorage, dailyGrowthKeys } from "./document";
-import { mendScheduleDefaults } from "./vaccines";
+import { addLaterVaccineNames, mendScheduleDefaults } from "./vaccines";
 
 type Obj = Record<string, unknown>;
 
@@ -106,6 +107,7 @@ export function updateDb(doc: DataStorage, now: Date = new Date()): DataStorage 
   fill(d, "screening", "unset", empty);
   fill(d, "vaccineReg", "unset", empty);
   fill(d, "vaccineList", "unset", defaultVaccineList);
+  addLaterVaccineNames(d);
   fill(d, "vaccine", "unset", defaultVaccine);
   mendScheduleDefaults(d);
   fill(d, "avatar", "unset", empty);

@@ -271,7 +271,7 @@ describe("national programme schedule", () => {
 });
 
 describe("built-in vaccine names", () => {
-  it("are the 14 names with fixed ids, name before id", () => {
+  it("are the 18 names with fixed ids, name before id", () => {
     const list = defaultVaccineList();
     expect(list.map((v) => [v.name, v.id])).toEqual([
       ["Hepatitis B", "ikkdofe"],
@@ -288,6 +288,10 @@ describe("built-in vaccine names", () => {
       ["Hepatitis A", "mnsftyr4e"],
       ["Varisela", "nmbfgfhse"],
       ["Japanese Encephalitis", "sdlmiwdx"],
+      ["MR", "mrrbl9ka"],
+      ["IPV", "ipvplo3x"],
+      ["HPV", "hpvxq7ne"],
+      ["Dengue", "dngvk4ts"],
     ]);
     for (const v of list) expect(Object.keys(v)).toEqual(["name", "id"]);
   });
@@ -313,13 +317,13 @@ describe("copies", () => {
 });
 
 describe("stored schedules with the earlier defaults", () => {
-  /** The two tables as earlier versions wrote them, one value changed by hand (DPT-2 at 5 months). */
+  /** The two tables as earlier versions wrote them. */
   function earlierDocument() {
     const doc = updateDb(generateDb(new Date(2026, 0, 1)), new Date(2026, 0, 1));
     const v = doc.vaccine as VaccineSchedule;
     v.grJ.list.ocA.age = 15;
     v.grD.list.jcA.age = 1;
-    v.grD.list.jcB.age = 5;
+    v.grD.list.jcB.age = 2;
     v.grD.list.jcC.age = 3;
     v.grD.list.jcE.age = [3, 5];
     v.grK.list.scB.name = "Tifoid-1 ( Booster )";
@@ -335,33 +339,68 @@ describe("stored schedules with the earlier defaults", () => {
     p.grG.list.gcB.name = "Campak-2";
     return doc;
   }
+  const line = (g: VaccineSchedule[string]) =>
+    Object.entries(g.list).map(([k, d]) => `${k} ${d.name} ${d.age}${d.timeSelect ? " y" : ""}`);
 
-  it("get the current values at start, keep what was changed by hand, and a second start changes nothing", () => {
+  it("get the current groups whole at start, in their places, and a second start changes nothing", () => {
     const doc = updateDb(earlierDocument(), new Date(2026, 0, 2));
+    expect(doc.vaccine).toEqual(defaultVaccine());
+    expect(doc.vaccinePPI).toEqual(defaultVaccinePPI());
+    expect(JSON.stringify(doc.vaccine)).toBe(JSON.stringify(defaultVaccine()));
     const v = doc.vaccine as VaccineSchedule;
-    expect(v.grJ.list.ocA.age).toBe(9);
-    expect([v.grD.list.jcA.age, v.grD.list.jcB.age, v.grD.list.jcC.age]).toEqual([2, 5, 4]);
-    expect(v.grD.list.jcE.age).toEqual([5, 7]);
-    expect(v.grK.list.scB.name).toBe("Tifoid-2 ( Booster )");
-    expect(Object.entries(v.grH.list).map(([k, d]) => `${k} ${d.name} ${d.age}`)).toEqual([
-      "ncA Influenza-1 ( Primer ) 6",
-      "ncB Influenza-3 ( Booster - Pertahun ) 18,24",
-      "ncC Influenza-4 ( Booster - Pertahun ) 3,18",
-      "ncD Influenza-2 ( Primer ) 7",
+    expect(line(v.grD)).toEqual([
+      "jcA DPT-1 ( Primer ) 2",
+      "jcB DPT-2 ( Primer ) 3",
+      "jcC DPT-3 ( Primer ) 4",
+      "jcD DPT-4 ( Booster ) 18",
+      "jcE DPT-5 ( Booster ) 5,7 y",
+      "jcf DPT-6 ( Booster ) 10,18 y",
     ]);
-    const p = doc.vaccinePPI as VaccineSchedule;
-    expect(p.grA.list.acE).toEqual({ name: "Hepatitis B-5", age: 18, type: "Lanjutan" });
-    expect(p.grC.detail).toBe("imunisasi terhadap bakteri tuberkulosis ");
-    expect([p.grG.name, p.grG.list.gcA.name, p.grG.list.gcB.name]).toEqual(["MR", "MR-1", "MR-2"]);
+    expect(line(v.grH)).toEqual([
+      "ncA Influenza-1 ( Primer ) 6",
+      "ncD Influenza-2 ( Primer ) 7",
+      "ncB Influenza-3 ( Booster - Pertahun ) 18,24",
+      "ncC Influenza-4 ( Booster - Pertahun ) 3,18 y",
+    ]);
     const once = JSON.stringify(doc);
     expect(JSON.stringify(updateDb(doc, new Date(2026, 0, 3)))).toBe(once);
   });
 
-  it("leave a group that was rewritten alone", () => {
+  it("leave a group with any change exactly as it was, and bring the others up to date", () => {
     const doc = earlierDocument();
     const v = doc.vaccine as VaccineSchedule;
+    // DPT-2 moved to 5 months and the first influenza dose to 8 months, by hand.
+    v.grD.list.jcB.age = 5;
     v.grH.list.ncA.age = 8;
+    const dpt = structuredClone(v.grD);
+    const influenza = structuredClone(v.grH);
     updateDb(doc, new Date(2026, 0, 2));
-    expect(Object.hasOwn(v.grH.list, "ncD")).toBe(false);
+    expect(v.grD).toEqual(dpt);
+    expect(v.grH).toEqual(influenza);
+    expect(line(v.grH)).toEqual([
+      "ncA Influenza-1 ( Primer ) 8",
+      "ncB Influenza-2 ( Booster - Pertahun ) 18,24",
+      "ncC Influenza-3 ( Booster - Pertahun ) 3,18 y",
+    ]);
+    expect(v.grJ.list.ocA.age).toBe(9);
+    expect(v.grK.list.scB.name).toBe("Tifoid-2 ( Booster )");
+  });
+
+  it("count a group written with other note wording or link as the default it was", () => {
+    const doc = earlierDocument();
+    const v = doc.vaccine as VaccineSchedule;
+    v.grD.list.jcf.note = "<br>Catatan versi lama.";
+    v.grD.link = "https://id.m.wikipedia.org/wiki/Vaksin_DPT";
+    updateDb(doc, new Date(2026, 0, 2));
+    expect(v.grD).toEqual(defaultVaccine().grD);
+  });
+
+  it("leave a table's other and unknown groups, and a group of the current default, as they are", () => {
+    const doc = updateDb(generateDb(new Date(2026, 0, 1)), new Date(2026, 0, 1));
+    const v = doc.vaccine as VaccineSchedule;
+    v.grI = { name: "Campak", detail: "Imunisasi Campak", link: "", list: {} };
+    const before = JSON.stringify(doc.vaccine);
+    updateDb(doc, new Date(2026, 0, 2));
+    expect(JSON.stringify(doc.vaccine)).toBe(before);
   });
 });

@@ -231,7 +231,20 @@ export function defaultVaccinePPI(): VaccineSchedule {
   };
 }
 
-/** The 14 built-in vaccine names with their fixed ids. */
+/**
+ * Built-in names added after the first fourteen, for the vaccines the schedules show: the measles-
+ * rubella, injected polio, papillomavirus and dengue vaccines.
+ */
+function laterVaccineNames(): BuiltInVaccineName[] {
+  return [
+    { name: "MR", id: "mrrbl9ka" },
+    { name: "IPV", id: "ipvplo3x" },
+    { name: "HPV", id: "hpvxq7ne" },
+    { name: "Dengue", id: "dngvk4ts" },
+  ];
+}
+
+/** The 18 built-in vaccine names with their fixed ids. */
 export function defaultVaccineList(): BuiltInVaccineName[] {
   return [
     { name: "Hepatitis B", id: "ikkdofe" },
@@ -248,6 +261,7 @@ export function defaultVaccineList(): BuiltInVaccineName[] {
     { name: "Hepatitis A", id: "mnsftyr4e" },
     { name: "Varisela", id: "nmbfgfhse" },
     { name: "Japanese Encephalitis", id: "sdlmiwdx" },
+    ...laterVaccineNames(),
   ];
 }
 
@@ -256,113 +270,149 @@ type Obj = Record<string, unknown>;
 const isObj = (value: unknown): value is Obj =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-/** One stored value as earlier versions wrote it and as it reads now. */
-interface Mend {
-  table: "vaccine" | "vaccinePPI";
-  group: string;
-  /** A dose key, or null for the group's own field. */
-  dose: string | null;
-  field: string;
-  was: unknown;
-  now: unknown;
+/**
+ * Gives a stored name list the built-in names added since it was written, once: the ids offered are
+ * kept in `layoutState.vaccineNamesAdded`, so a name the parent deletes stays deleted. A name the list
+ * already holds, letter case aside, is not added again.
+ */
+export function addLaterVaccineNames(doc: Obj): void {
+  const layout = doc.layoutState;
+  const list = doc.vaccineList;
+  if (!isObj(layout) || !Array.isArray(list)) return;
+  const stored = layout.vaccineNamesAdded;
+  const offered = Array.isArray(stored) ? stored.filter((id): id is string => typeof id === "string") : [];
+  const later = laterVaccineNames().filter((entry) => !offered.includes(entry.id));
+  if (later.length === 0 && Array.isArray(stored)) return;
+  for (const entry of later) {
+    const held = list.some(
+      (e) => isObj(e) && (e.id === entry.id || String(e.name).toLowerCase() === entry.name.toLowerCase()),
+    );
+    if (!held) list.push(entry);
+    offered.push(entry.id);
+  }
+  layout.vaccineNamesAdded = offered;
 }
 
-const mends: readonly Mend[] = [
-  { table: "vaccine", group: "grJ", dose: "ocA", field: "age", was: 15, now: 9 },
-  { table: "vaccine", group: "grD", dose: "jcA", field: "age", was: 1, now: 2 },
-  { table: "vaccine", group: "grD", dose: "jcB", field: "age", was: 2, now: 3 },
-  { table: "vaccine", group: "grD", dose: "jcC", field: "age", was: 3, now: 4 },
-  { table: "vaccine", group: "grD", dose: "jcE", field: "age", was: [3, 5], now: [5, 7] },
-  {
-    table: "vaccine",
-    group: "grK",
-    dose: "scB",
-    field: "name",
-    was: "Tifoid-1 ( Booster )",
-    now: "Tifoid-2 ( Booster )",
-  },
-  {
-    table: "vaccine",
-    group: "grH",
-    dose: "ncB",
-    field: "name",
-    was: "Influenza-2 ( Booster - Pertahun )",
-    now: "Influenza-3 ( Booster - Pertahun )",
-  },
-  {
-    table: "vaccine",
-    group: "grH",
-    dose: "ncC",
-    field: "name",
-    was: "Influenza-3 ( Booster - Pertahun )",
-    now: "Influenza-4 ( Booster - Pertahun )",
-  },
-  {
-    table: "vaccinePPI",
-    group: "grC",
-    dose: null,
-    field: "detail",
-    was: "imunisasi terhadap virus tuberkulosis ",
-    now: "imunisasi terhadap bakteri tuberkulosis ",
-  },
-  { table: "vaccinePPI", group: "grG", dose: null, field: "name", was: "Campak", now: "MR" },
-  {
-    table: "vaccinePPI",
-    group: "grG",
-    dose: null,
-    field: "detail",
-    was: "Imunisasi terhadap virus Campak",
-    now: "Imunisasi terhadap virus campak (measles) dan rubella",
-  },
-  { table: "vaccinePPI", group: "grG", dose: "gcA", field: "name", was: "Campak-1", now: "MR-1" },
-  { table: "vaccinePPI", group: "grG", dose: "gcB", field: "name", was: "Campak-2", now: "MR-2" },
-];
+type Table = "vaccine" | "vaccinePPI";
 
-/** Doses earlier defaults lacked, added to a group that still holds the dose they follow unchanged. */
-const additions: readonly {
-  table: "vaccine" | "vaccinePPI";
-  group: string;
-  after: string;
-  afterDose: VaccineDose;
+/** A group as an earlier version wrote it by default. */
+interface EarlierGroup {
+  table: Table;
   key: string;
-  dose: () => VaccineDose;
-}[] = [
-  {
-    table: "vaccine",
-    group: "grH",
-    after: "ncA",
-    afterDose: dose("Influenza-1 ( Primer )", 6, "optimal"),
-    key: "ncD",
-    dose: () => dose("Influenza-2 ( Primer )", 7, "optimal"),
-  },
-  {
-    table: "vaccinePPI",
-    group: "grA",
-    after: "acD",
-    afterDose: dose("Hepatitis B-4", 4, "Dasar"),
-    key: "acE",
-    dose: () => dose("Hepatitis B-5", 18, "Lanjutan"),
-  },
-];
-
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+  group: () => VaccineGroup;
+}
 
 /**
- * Brings the schedules of a stored document up to the current defaults where it still holds the
- * earlier default value: a value anyone changed is left as it is. A second run changes nothing.
+ * The groups whose default has changed, as earlier versions wrote them: DPT's primary doses a month
+ * early and its fifth dose at 3 to 5 years, one first-season influenza dose, MR at 15 months, two
+ * typhoid doses numbered 1; in the programme, Hepatitis B without its booster, BCG against a "virus",
+ * and measles alone.
+ */
+const earlierGroups: readonly EarlierGroup[] = [
+  {
+    table: "vaccine",
+    key: "grD",
+    group: () =>
+      group("DPT", "Imunisasi DPT", `${enWiki}Diphtheria_vaccine`, {
+        jcA: dose("DPT-1 ( Primer )", 1, "optimal"),
+        jcB: dose("DPT-2 ( Primer )", 2, "optimal"),
+        jcC: dose("DPT-3 ( Primer )", 3, "optimal"),
+        jcD: dose("DPT-4 ( Booster )", 18, "booster"),
+        jcE: doseInYears("DPT-5 ( Booster )", [3, 5], "booster"),
+        jcf: doseInYears("DPT-6 ( Booster )", [10, 18], "booster", doseNotes.jcf),
+      }),
+  },
+  {
+    table: "vaccine",
+    key: "grH",
+    group: () =>
+      group("Influenza", "Imunisasi Influenza", `${enWiki}Influenza_vaccine`, {
+        ncA: dose("Influenza-1 ( Primer )", 6, "optimal"),
+        ncB: dose("Influenza-2 ( Booster - Pertahun )", [18, 24], "booster"),
+        ncC: doseInYears("Influenza-3 ( Booster - Pertahun )", [3, 18], "booster", doseNotes.ncC),
+      }),
+  },
+  {
+    table: "vaccine",
+    key: "grJ",
+    group: () =>
+      group("MR / MMR", "Imunisasi terhadap virus measles, mumps, and rubella", `${enWiki}MMR_vaccine`, {
+        ocA: dose("MR-1 ( Primer )", 15, "optimal"),
+        ocB: dose("MR/MMR-2 ( Booster )", 18, "booster"),
+        ocC: doseInYears("MR/MMR-3 ( Booster )", [5, 7], "booster", doseNotes.ocC),
+      }),
+  },
+  {
+    table: "vaccine",
+    key: "grK",
+    group: () =>
+      group("Tifoid", "Imunisasi Demam Tifoid", `${idWiki}Vaksin_tifoid`, {
+        scA: dose("Tifoid-1 ( Primer )", 24, "optimal", doseNotes.tifoid),
+        scB: doseInYears("Tifoid-1 ( Booster )", [5, 18], "booster", doseNotes.tifoid),
+      }),
+  },
+  {
+    table: "vaccinePPI",
+    key: "grA",
+    group: () =>
+      group(
+        "Hepatitis B",
+        "Imunisasi terhadap virus menular hepatitis B (HBV)",
+        `${idWiki}Vaksin_hepatitis_B`,
+        {
+          ac0: dose("Hepatitis B-0", 0, "Dasar"),
+          acB: dose("Hepatitis B-2", 2, "Dasar"),
+          acC: dose("Hepatitis B-3", 3, "Dasar"),
+          acD: dose("Hepatitis B-4", 4, "Dasar"),
+        },
+      ),
+  },
+  {
+    table: "vaccinePPI",
+    key: "grC",
+    group: () =>
+      group("BCG", "imunisasi terhadap virus tuberkulosis ", `${enWiki}BCG_vaccine`, {
+        ccA: dose("BCG", 1, "Dasar"),
+      }),
+  },
+  {
+    table: "vaccinePPI",
+    key: "grG",
+    group: () =>
+      group("Campak", "Imunisasi terhadap virus Campak", `${idWiki}Vaksin_campak`, {
+        gcA: dose("Campak-1", 9, "Dasar"),
+        gcB: dose("Campak-2", 18, "Lanjutan"),
+      }),
+  },
+];
+
+/**
+ * What makes a group the one a default wrote: its name, detail and doses in stored order with their
+ * names, ages, units and kinds, and where a note stands. The wording of the notes and the address of
+ * the link are the app's own, not the parent's, and differ between versions, so they do not count.
+ */
+function signature(value: unknown): string | null {
+  if (!isObj(value) || !isObj(value.list)) return null;
+  const doses = Object.entries(value.list).map(([key, d]) =>
+    isObj(d) ? [key, d.name, d.age, d.timeSelect ?? null, d.type, typeof d.note === "string"] : [key, d],
+  );
+  return JSON.stringify([value.name, value.detail, doses]);
+}
+
+/**
+ * Brings a stored schedule group that still equals an earlier default up to the current one, as a
+ * whole; a group with any change is left exactly as it is, so no table ends up half old and half new.
+ * The group keeps its place in the table. A second run changes nothing.
  */
 export function mendScheduleDefaults(doc: Obj): void {
-  for (const mend of mends) {
-    const group = isObj(doc[mend.table]) ? (doc[mend.table] as Obj)[mend.group] : undefined;
-    if (!isObj(group)) continue;
-    const list = group.list;
-    const target = mend.dose === null ? group : isObj(list) ? list[mend.dose] : undefined;
-    if (isObj(target) && same(target[mend.field], mend.was)) target[mend.field] = structuredClone(mend.now);
-  }
-  for (const add of additions) {
-    const group = isObj(doc[add.table]) ? (doc[add.table] as Obj)[add.group] : undefined;
-    const list = isObj(group) ? group.list : undefined;
-    if (!isObj(list) || Object.hasOwn(list, add.key) || !same(list[add.after], add.afterDose)) continue;
-    list[add.key] = add.dose();
+  const current: Record<Table, () => VaccineSchedule> = {
+    vaccine: defaultVaccine,
+    vaccinePPI: defaultVaccinePPI,
+  };
+  for (const earlier of earlierGroups) {
+    const table = doc[earlier.table];
+    if (!isObj(table) || !Object.hasOwn(table, earlier.key)) continue;
+    if (signature(table[earlier.key]) !== signature(earlier.group())) continue;
+    table[earlier.key] = current[earlier.table]()[earlier.key];
   }
 }

@@ -79,18 +79,20 @@ describe("an accepted change", () => {
     const session = await open({ seed: onImmunisation() });
     const { page, context } = session;
     await waitShown(page, ".vaccine-button");
-    await typeVaccineName(page, "Dengue");
+    await typeVaccineName(page, "Meningokokus");
     await page.click(".vaccine-add .send-button");
     await page.close();
 
     const again = await newTab(context);
     await waitForStart(again);
-    await expect.poll(async () => namesOf(await stored(again)), { timeout: 5000 }).toContain("Dengue");
+    await expect.poll(async () => namesOf(await stored(again)), { timeout: 5000 }).toContain("Meningokokus");
     await again.click(".vaccine-button");
     await waitShown(again, ".vaccine-new");
     await again.click(".vaccine-new .vaccine-name-tap");
     await waitShown(again, ".vaccine-list");
-    expect(await again.locator(".vaccine-names .vaccine-name-row").first().textContent()).toContain("Dengue");
+    expect(await again.locator(".vaccine-names .vaccine-name-row").first().textContent()).toContain(
+      "Meningokokus",
+    );
     expect(appErrors(session.errors)).toEqual([]);
   });
 });
@@ -100,12 +102,14 @@ describe("a double tap on Simpan", () => {
     const { page, errors } = await open({ seed: onImmunisation() });
     await waitShown(page, ".vaccine-button");
     const before = namesOf(await stored(page));
-    await typeVaccineName(page, "Dengue");
+    await typeVaccineName(page, "Meningokokus");
     await page.dblclick(".vaccine-add .send-button");
     await waitShown(page, ".vaccine-list");
     await page.clock.runFor(2000);
-    expect(namesOf(await stored(page))).toEqual(["Dengue", ...before]);
-    expect(await page.locator(".vaccine-names .vaccine-name-row", { hasText: "Dengue" }).count()).toBe(1);
+    expect(namesOf(await stored(page))).toEqual(["Meningokokus", ...before]);
+    expect(await page.locator(".vaccine-names .vaccine-name-row", { hasText: "Meningokokus" }).count()).toBe(
+      1,
+    );
     expect(await page.locator(".modal-menu-error").getAttribute("class")).toContain("hidden");
     expect(await page.textContent(".modal-menu-error .modal-content")).not.toContain(NAME_TAKEN);
     expect(appErrors(errors)).toEqual([]);
@@ -143,7 +147,7 @@ describe("two tabs", () => {
     const { page: first, context } = session;
     await waitShown(first, ".vaccine-button");
     // A change in the first tab before the second opens.
-    await typeVaccineName(first, "Dengue");
+    await typeVaccineName(first, "Meningokokus");
     await first.click(".vaccine-add .send-button");
     await waitShown(first, ".vaccine-list");
 
@@ -165,10 +169,10 @@ describe("two tabs", () => {
     await waitShown(second, ".vaccine-list");
     await expect
       .poll(async () => namesOf(await stored(second)).slice(0, 2), { timeout: 5000 })
-      .toEqual(["Rabies", "Dengue"]);
+      .toEqual(["Rabies", "Meningokokus"]);
     // The first tab is hidden and closed: its older copy must not land on disk.
     await first.close({ runBeforeUnload: true });
-    expect(namesOf(await stored(second)).slice(0, 2)).toEqual(["Rabies", "Dengue"]);
+    expect(namesOf(await stored(second)).slice(0, 2)).toEqual(["Rabies", "Meningokokus"]);
     expect(appErrors(session.errors)).toEqual([]);
   });
 });

@@ -141,7 +141,7 @@ describe("immunisation tab", () => {
     expect(await row.locator(".vaccine-glyph").getAttribute("class")).toContain("alarm-icon");
     await page.screenshot({ path: resolve(SHOTS, "immunisation-record.png") });
 
-    // Detail, confirmation, delete: the reminder stays.
+    // Detail, confirmation, delete: the reminder made with it goes too.
     await row.locator(".vaccine-row-dot").click();
     await waitShown(page, ".vaccine-recorded-detail");
     expect(await page.textContent(".vaccine-recorded-detail .fact-name")).toBe("POLIO");
@@ -154,7 +154,7 @@ describe("immunisation tab", () => {
     await expect
       .poll(async () => (await stored(page)).vaccineReg.map((v) => v.id), { timeout: 5000 })
       .toEqual(["given01"]);
-    expect((await stored(page)).notification).toHaveLength(1);
+    expect((await stored(page)).notification).toEqual([]);
     await expect.poll(() => page.locator(".vaccine-box-title").allTextContents()).toEqual(["BCG"]);
 
     expect(appErrors(errors)).toEqual([]);

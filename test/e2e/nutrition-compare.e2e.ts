@@ -129,3 +129,35 @@ describe("nutrition comparisons", () => {
     }
   });
 });
+
+describe("the requirement comparison's group", () => {
+  it("opens on the child's own group, and the group screen still changes it", async () => {
+    // Sari, born 3 January 2025, is 17 months old on 15 June 2026: the group of 1 to 3 years.
+    const doc = documentWithChild();
+    doc.layoutState.activeLayout = "tab-h";
+    doc.layoutState.recipeNutrientSwitch = 1;
+    const app = await openApp(browser, { seed: doc });
+    const { page } = app;
+    const protein = page.locator(".akg-nutrient-parent .cmp-akg-bar", { hasText: "Protein" });
+    try {
+      await protein.waitFor();
+      expect(await page.locator(".akg-select-by-age-txt").textContent()).toBe("Balita 1 ~ 3 Tahun");
+      expect(await page.locator(".akg-height-dan-weight-txt").textContent()).toBe("BB 13, TB 92");
+      // 750 g of breast milk at 1,5 g protein per 100 g: 11,25 g, shown 11.3, against 20 g.
+      expect(await protein.locator(".cmp-akg-name").textContent()).toBe("Protein - 11.3 / 20 (g)");
+      expect(await protein.locator(".cmp-akg-percent").textContent()).toBe("57%");
+      await page.screenshot({ path: resolve(SHOTS, "nutrition-own-group.png") });
+
+      await page.click(".akg-select-for-age-btn-trigger");
+      await waitShown(page, ".akg-select-for-age .akg-age-row");
+      await page.locator(".akg-select-for-age .akg-age-row").first().click();
+      await waitHidden(page, ".akg-select-for-age");
+      await expect.poll(() => page.locator(".akg-select-by-age-txt").textContent()).toBe("Bayi 0 ~ 5 Bulan");
+      expect(await protein.locator(".cmp-akg-name").textContent()).toBe("Protein - 11.3 / 9 (g)");
+      expect(await protein.locator(".cmp-akg-percent").textContent()).toBe("126%");
+      expect(appErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

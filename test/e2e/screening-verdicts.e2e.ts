@@ -98,3 +98,93 @@ describe("screening verdicts", () => {
     }
   });
 });
+
+describe("the 15-month KPSP", () => {
+  it("asks ten questions, says what a doubtful result asks for, and marks a record of the nine-question form", async () => {
+    const doc = documentWithChild();
+    // Stored by an earlier version: nine answers, all "Ya".
+    doc.screening = [
+      {
+        babyId: "b1",
+        oldScreen: true,
+        storage: {
+          kpsp1215: [
+            {
+              data: Array.from({ length: 9 }, () => 1),
+              result: "",
+              dateStart: "1/3/2026 10.00.00",
+              title: "KPSP",
+              age: "1215",
+              ageStr: "1 Thn 1 Bln 4 Mgg ",
+            },
+          ],
+        },
+      },
+    ];
+    const app = await openApp(browser, { seed: doc });
+    const p = app.page;
+    const band = () => blockOf(p, "KPSP").locator(".screening-band").nth(4);
+    try {
+      await tapTab(p, "tab-g");
+      await blockOf(p, "KPSP").locator(".screening-block-head").click();
+      expect(await band().locator(".screening-band-result").textContent()).toBe(
+        "Sesuai ( 9 ) ~ 1 x rekamanFormulir lama (9 pertanyaan)",
+      );
+
+      await band().locator(".screening-band-menu").click();
+      await waitShown(p, ".screen-recorded-list .screening-start");
+      await p.click(".screen-recorded-list .screening-start");
+      await waitShown(p, ".screen-recorded-capture .screening-save");
+      expect(await p.locator(".screening-c-slides .screening-slide").count()).toBe(10);
+      expect(await p.textContent(".screening-slide:nth-child(7) .screening-slide-count")).toBe("7 / 10");
+      expect(await p.textContent(".screening-slide:nth-child(7) .screening-slide-quest")).toContain(
+        "membungkuk",
+      );
+      // Seven "Ya", three "Tidak": the guideline's Meragukan, re-checked in two weeks.
+      for (let n = 1; n <= 10; n++) {
+        await p.waitForSelector(`.screening-c-slides .screening-slide:nth-child(${n}).swiper-slide-active`);
+        await p.click(
+          `.screening-c-slides .screening-slide:nth-child(${n}) button:text-is("${n <= 7 ? "Ya" : "Tidak"}")`,
+        );
+      }
+      await p.click(".screen-recorded-capture .screening-save");
+      await p.waitForFunction(
+        () => document.querySelector(".screen-recorded-capture")?.closest(".hidden") !== null,
+      );
+      await blockOf(p, "KPSP").locator(".screening-block-head").click();
+      expect(await band().locator(".screening-label").textContent()).toBe("Meragukan ( 7 )");
+      const stored = (await readStoredDocument(p)) as DataStorage;
+      expect(stored.screening[0].storage.kpsp1215[0].data).toEqual([1, 1, 1, 1, 1, 1, 1, 0, 0, 0]);
+
+      // Its own screen: the verdict in its colour and the paragraph for a doubtful result.
+      await band().locator(".screening-band-menu").click();
+      await waitShown(p, ".screening-r-list .screening-record-menu");
+      await p.locator(".screening-r-list .screening-record-menu").first().click();
+      await waitShown(p, ".screen-recorded-detail .skrining-r-ans");
+      expect(await p.textContent(".skrining-r-ans")).toBe("Meragukan ( 7 )");
+      expect(await p.getAttribute(".skrining-r-ans", "class")).toContain("yellow");
+      expect(await p.textContent(".skrining-rd-steps")).toMatch(
+        /^b\) Bila perkembangan anak meragukan \(M\)/,
+      );
+      expect(await p.textContent(".skrining-rd-steps")).toContain("penilaian ulang KPSP 2 minggu kemudian");
+      await p.screenshot({ path: resolve(SHOTS, "screening-advice.png") });
+
+      // The older record: read as the nine-question form it answered.
+      await p.click(".screen-recorded-detail .back-button");
+      await waitShown(p, ".screening-r-list .screening-record-menu");
+      expect(await p.locator(".screening-r-list .screening-form-tag").allTextContents()).toEqual([
+        "Formulir lama (9 pertanyaan)",
+      ]);
+      await p.locator(".screening-r-list .screening-record-menu").nth(1).click();
+      await waitShown(p, ".screen-recorded-detail .skrining-r-ans");
+      expect(await p.textContent(".skrining-r-ans")).toBe("Sesuai ( 9 )");
+      expect(await p.textContent(".skrining-rd-form")).toContain("Formulir lama (9 pertanyaan)");
+      expect(await p.locator(".screening-rd-list .screening-answer-row").count()).toBe(9);
+      expect(await p.locator(".skrining-rd-advice").getAttribute("class")).toContain("hidden");
+      await p.screenshot({ path: resolve(SHOTS, "screening-older-form.png") });
+      expect(appErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -4,6 +4,7 @@ import {
   amountOf,
   amountText,
   byUnit,
+  childGroup,
   consumedText,
   decimalsByUnit,
   nameMatchesKey,
@@ -211,6 +212,32 @@ describe("requirements and percentages", () => {
     const result = percentOf(consumed, requirement);
     expect(result.text).toBe(textShown);
     expect(result.width).toBeCloseTo(width, 4);
+  });
+});
+
+describe("the child's own requirement group", () => {
+  it.each([
+    // A 17-month-old: the group of 1 to 3 years.
+    [new Date(2025, 0, 3), new Date(2026, 5, 15, 9), 2, "Balita 1 ~ 3 Tahun"],
+    [new Date(2026, 0, 1), new Date(2026, 0, 1, 9), 0, "Bayi 0 ~ 5 Bulan"],
+    [new Date(2026, 0, 1), new Date(2026, 5, 30), 0, "Bayi 0 ~ 5 Bulan"],
+    [new Date(2026, 0, 1), new Date(2026, 6, 1), 1, "Bayi 6 ~ 11 Bulan"],
+    // Born on the 31st: six months are reached on 31 July, not on the 30th.
+    [new Date(2026, 0, 31), new Date(2026, 6, 30), 0, "Bayi 0 ~ 5 Bulan"],
+    [new Date(2026, 0, 31), new Date(2026, 6, 31), 1, "Bayi 6 ~ 11 Bulan"],
+    [new Date(2026, 0, 1), new Date(2026, 11, 31), 1, "Bayi 6 ~ 11 Bulan"],
+    [new Date(2026, 0, 1), new Date(2027, 0, 1), 2, "Balita 1 ~ 3 Tahun"],
+    [new Date(2022, 0, 1), new Date(2025, 11, 31), 2, "Balita 1 ~ 3 Tahun"],
+    [new Date(2022, 0, 1), new Date(2026, 0, 1), 3, "Balita 4 ~ 6 Tahun"],
+    [new Date(2018, 0, 1), new Date(2026, 0, 1), 3, "Balita 4 ~ 6 Tahun"],
+  ])("born %s, on %s: group %i", (birth, at, group, label) => {
+    expect(childGroup(birth, at)).toBe(group);
+    expect(requirementGroup(veskData.akg, group).label).toBe(label);
+  });
+
+  it("has none for a birth date still ahead or unreadable", () => {
+    expect(childGroup(new Date(2026, 6, 1), new Date(2026, 5, 15))).toBeNull();
+    expect(childGroup(new Date(Number.NaN), new Date(2026, 5, 15))).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@
  */
 import type { AkgRow, Tkpi, TkpiRow, VeskData } from "../../content";
 import { readNutrientNumber } from "../../content/number";
+import { calendarAge } from "../../framework";
 import { parseDecimal } from "../../framework/number";
 import type { FoodPick } from "../../store/document";
 
@@ -174,6 +175,20 @@ export function requirementGroup(akg: VeskData["akg"], group: unknown): Requirem
     { label: "Ibu menyusui 30 ~ 49 Tahun", rows: akg.mom.a3049, nursing: true },
   ];
   return table[groupNumber(group)];
+}
+
+/**
+ * The requirement group of a child at a date: babies of 0-5 and 6-11 months, children of 1-3 and 4-6
+ * years, by whole calendar months of age. The regulation's groups under ten years are the same for
+ * boys and girls. A child past six stays in the last children's group.
+ */
+export function childGroup(birth: Date, at: Date): number | null {
+  const months = calendarAge(birth, at).totalMonths;
+  if (!Number.isFinite(months) || at < birth) return null;
+  if (months < 6) return 0;
+  if (months < 12) return 1;
+  if (months < 48) return 2;
+  return 3;
 }
 
 export function groupNumber(group: unknown): number {

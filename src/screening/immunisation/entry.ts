@@ -29,12 +29,16 @@ import {
 } from "../../shell/widgets";
 import { type NotificationAdd, showError, storageCrud, type VaccineRegRequest } from "../../store";
 import { app } from "../../store/context";
-import type { NotificationRecord } from "../../store/document";
+import type { NotificationRecord, VaccineReg } from "../../store/document";
+import { appointmentBefore, nextDoseNumber } from "./record-order";
+import { deleteVaccination } from "./records";
+import { vaccinationReminderText } from "./reminder-link";
 
 const FORM = "vaccine-new";
 const NAMES = "vaccine-list";
 const ADD = "vaccine-add";
 const PICKER = "plugin-datepicker-vaccine";
+const MISSED = "modal-menu-vaccine-missed";
 
 export const SCHEDULE_PAST =
   "Jika anda memilih penjadwalan imunisasi, setidaknya tanggal yang dipilih harus lebih dari tanggal sekarang";
@@ -50,6 +54,12 @@ export const formState = {
   kind: null as 0 | 1 | null,
   reminder: false,
   choice: null as { id: string; name: string; row: HTMLElement } | null,
+  /** A given dose waiting for the answer whether it is the dose of an appointment not yet recorded. */
+  pending: null as {
+    vaccination: VaccineRegRequest & { type: "add" };
+    missed: VaccineReg;
+    note: HTMLTextAreaElement | null;
+  } | null,
 };
 
 /**
@@ -170,7 +180,7 @@ export function saveVaccination(): void {
   const name = encodeStr(typedName);
   // A reminder is made only for a scheduled vaccination, whatever the hidden tick says.
   const withReminder = kind === 1 && formState.reminder;
-  const vaccination: VaccineRegRequest = {
+  const vaccination: VaccineRegRequest & { type: "add" } = {
     dataStorage: "vaccineReg",
     type: "add",
     name,
@@ -180,8 +190,41 @@ export function saveVaccination(): void {
     vaccineDate: dateToStored(picked),
     dateStart: dateToStored(now),
   };
+  const missed =
+    kind === 0 ? appointmentBefore(app.obj.dataStorage.vaccineReg, currentChild(), name, picked) : null;
+  if (missed) {
+    formState.pending = { vaccination, missed, note };
+    askMissed(missed, picked);
+    return;
+  }
+  const after = afterSave(note, picked);
+  if (!withReminder) {
+    storageCrud(vaccination, () => after(null));
+    return;
+  }
+  const reminder: NotificationAdd = {
+    dataStorage: "notification",
+    type: "add",
+    reminder: vaccinationReminderText(childName(), name),
+    timer: reminderTimer(picked, now),
+    labelText: "Notifikasi Menurut Tanggal",
+    dateStart: dateToStored(now),
+    dateEnd: dateToStored(picked),
+    stringDate: "selected-date",
+    loop: false,
+  };
+  storageCrud({ updateTable: "multiple", tableGroup: { tableA: vaccination, tableB: reminder } }, (record) =>
+    after(record === "" ? null : (record as NotificationRecord)),
+  );
+}
+
+/** What follows a saved vaccination: the form closes, the tabs are drawn anew, a reminder is set. */
+function afterSave(
+  note: HTMLTextAreaElement | null,
+  picked: Date,
+): (reminder: NotificationRecord | null) => void {
   const layer = app.obj.modal.behaviour;
-  const after = (reminder: NotificationRecord | null) => {
+  return (reminder) => {
     layer.closeFadeout({
       end: () => {
         app.obj.main.vaccine.init();
@@ -200,24 +243,69 @@ export function saveVaccination(): void {
       },
     });
   };
-  if (!withReminder) {
+}
+
+function currentChild(): string {
+  return app.dataBaby === "" ? "" : app.dataBaby.id;
+}
+
+/** Asks whether the dose given on `given` is the one of the appointment, missed or due today. */
+function askMissed(missed: VaccineReg, given: Date): void {
+  const menu = qs(MISSED);
+  if (!menu) throw new Error(`${MISSED} is not in the page`);
+  const set = (name: string, value: string) => {
+    const target = qsIn(name, menu);
+    if (target) text(target, value);
+  };
+  set("missed-name", decodeStr(missed.name));
+  set("missed-date", dateToYMD(stringToDate(missed.vaccineDate), "year"));
+  set("missed-given", dateToYMD(given, "year"));
+  app.obj.modalMenu.behaviour.openFadeIn(MISSED);
+}
+
+/**
+ * The answer: the appointment is replaced by the dose given on the chosen date, or the dose is
+ * recorded beside it. Either way one save.
+ */
+function answerMissed(replace: boolean): void {
+  const pending = formState.pending;
+  formState.pending = null;
+  app.obj.modalMenu.behaviour.closeFadeout();
+  if (!pending) return;
+  const { vaccination, missed, note } = pending;
+  const after = afterSave(note, stringToDate(vaccination.vaccineDate));
+  if (!replace) {
     storageCrud(vaccination, () => after(null));
     return;
   }
-  const reminder: NotificationAdd = {
-    dataStorage: "notification",
-    type: "add",
-    reminder: `Imunisasi balita ${childName()} untuk vaksin ${name}`,
-    timer: reminderTimer(picked, now),
-    labelText: "Notifikasi Menurut Tanggal",
-    dateStart: dateToStored(now),
-    dateEnd: dateToStored(picked),
-    stringDate: "selected-date",
-    loop: false,
-  };
-  storageCrud({ updateTable: "multiple", tableGroup: { tableA: vaccination, tableB: reminder } }, (record) =>
-    after(record === "" ? null : (record as NotificationRecord)),
-  );
+  const given = { ...vaccination, detail: vaccination.detail === "" ? missed.detail : vaccination.detail };
+  deleteVaccination(missed, () => after(null), { given });
+}
+
+/** Binds the question on a missed appointment; once per run, with the form. */
+function bindMissed(): void {
+  const menu = qs(MISSED);
+  if (!menu) return;
+  const back = qsIn("back-button", menu);
+  if (back)
+    attachListener(back, "click", () => {
+      formState.pending = null;
+      app.obj.modalMenu.behaviour.closeFadeout();
+    });
+  const mark = qsIn("vaccine-missed-mark", menu);
+  if (mark)
+    attachListener(
+      mark,
+      "click",
+      guardSave(() => answerMissed(true)),
+    );
+  const fresh = qsIn("vaccine-missed-new", menu);
+  if (fresh)
+    attachListener(
+      fresh,
+      "click",
+      guardSave(() => answerMissed(false)),
+    );
 }
 
 /** Binds the vaccination form and its date picker; once per run. */
@@ -260,6 +348,7 @@ export function vaccineNew(): void {
   if (dateField) bindPicker(dateField);
   const save = qsIn("send-button", screen);
   if (save) attachListener(save, "click", guardSave(saveVaccination));
+  bindMissed();
 }
 
 function unselect(row: Element): void {
@@ -279,14 +368,10 @@ function pickName(): void {
     showError(NO_NAME_CHOSEN);
     return;
   }
-  const wanted = choice.name.toLowerCase();
-  const own = app.dataBaby === "" ? "" : app.dataBaby.id;
-  const given = app.obj.dataStorage.vaccineReg.filter(
-    (r) => r.babyId === own && String(r.name).toLowerCase() === wanted,
-  ).length;
+  const number = nextDoseNumber(app.obj.dataStorage.vaccineReg, currentChild(), choice.name, new Date());
   const count = formPart("vaccine-record-count");
   if (count) {
-    text(count, `Rekaman ke ${given + 1}`);
+    text(count, `Rekaman ke ${number}`);
     removeClass(count, "hidden");
   }
   unselect(choice.row);

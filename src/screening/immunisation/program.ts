@@ -19,7 +19,17 @@ import { storageState } from "../../store";
 import { app } from "../../store/context";
 import type { VaccineDose, VaccineGroup } from "../../store/document";
 import { noteFragment, wikiLink } from "./safe-markup";
-import { chosenTable, doseState, doseWindow, kindClasses, orderedDoses, scheduleGroups } from "./schedule";
+import {
+  birthDoseState,
+  chosenTable,
+  doseState,
+  doseWindow,
+  hepatitisBGiven,
+  isBirthDose,
+  kindClasses,
+  orderedDoses,
+  scheduleGroups,
+} from "./schedule";
 
 const DOSE_DETAIL = "modal-vaccine-detail";
 const SWITCH_MS = 300;
@@ -56,15 +66,23 @@ function openDoseDetail(facts: DoseFacts): void {
 const shortDate = (d: Date) => dateToYMD(d, "year", "", "", "shortYear");
 
 /** One dose row (and its note row); null when its age cannot be read. */
+/** What a render reads besides the table: the moment, and whether the child has had hepatitis B. */
+interface RenderFacts {
+  now: Date;
+  hepatitisB: boolean;
+}
+
 function doseRows(
   group: VaccineGroup,
   dose: VaccineDose,
-  now: Date,
+  facts: RenderFacts,
 ): { rows: HTMLElement[]; running: boolean } {
-  const window = doseWindow(dose, birth());
+  const atBirth = isBirthDose(group, dose);
+  const window = doseWindow(dose, birth(), atBirth);
   if (!window) return { rows: [], running: false };
-  const state = doseState(window, now);
-  const running = state.phase === "running";
+  const state = atBirth ? birthDoseState(window, facts.now, facts.hepatitisB) : doseState(window, facts.now);
+  // A dose owed after its window pulses as one inside it does: it still wants doing.
+  const running = state.phase === "running" || state.phase === "late";
   const row = make("li", "vaccine-dose");
   if (state.phase === "ended") addClass(row, "halfOpacity");
   const badge = make("span", `vaccine-dose-badge ${kindClasses(dose.type)}`);
@@ -76,7 +94,7 @@ function doseRows(
   dot.type = "button";
   dot.setAttribute("aria-label", "Rincian");
   row.append(badge, body, dot);
-  const facts: DoseFacts = {
+  const shown: DoseFacts = {
     group: String(group.name),
     name: String(dose.name),
     age: window.ageText,
@@ -84,7 +102,7 @@ function doseRows(
     window: `${shortDate(window.start)} ~ ${shortDate(window.end)}`,
     state: state.text,
   };
-  attachListener(dot, "click", () => openDoseDetail(facts));
+  attachListener(dot, "click", () => openDoseDetail(shown));
   const rows = [row];
   if (typeof dose.note === "string" && dose.note !== "") {
     const note = make("li", "vaccine-dose-note");
@@ -94,7 +112,7 @@ function doseRows(
   return { rows, running };
 }
 
-function card(group: VaccineGroup, now: Date): HTMLElement {
+function card(group: VaccineGroup, facts: RenderFacts): HTMLElement {
   const item = make("li", "vaccine-card");
   const head = make("div", "vaccine-card-head");
   const mark = make("span", "vaccine-card-mark");
@@ -107,7 +125,7 @@ function card(group: VaccineGroup, now: Date): HTMLElement {
   const list = make("ul", "vaccine-dose-list");
   let anyRunning = false;
   for (const dose of orderedDoses(group)) {
-    const { rows, running } = doseRows(group, dose, now);
+    const { rows, running } = doseRows(group, dose, facts);
     anyRunning ||= running;
     list.append(...rows);
   }
@@ -163,8 +181,9 @@ export function program(objectInitial?: unknown): void {
   }
   bindSwitch();
   area.replaceChildren();
-  const now = new Date();
-  for (const group of scheduleGroups(chosenTable(toggle, doc))) area.append(card(group, now));
+  const babyId = app.dataBaby === "" ? "" : app.dataBaby.id;
+  const facts: RenderFacts = { now: new Date(), hepatitisB: hepatitisBGiven(doc.vaccineReg ?? [], babyId) };
+  for (const group of scheduleGroups(chosenTable(toggle, doc))) area.append(card(group, facts));
   const cards = Array.from(qsAll<HTMLElement>("vaccine-card", area));
   for (const item of cards) {
     attachListener(item, "click", () => {

@@ -68,6 +68,85 @@ export function rowState(record: VaccineReg, now: Date): RowState {
   return { word: "selesai", colour: "green", dateIsCount: false, days, icon: "vaccine-icon" };
 }
 
+/** A scheduled entry whose day has passed without the dose being recorded. */
+export function isMissed(record: VaccineReg, now: Date): boolean {
+  return rowState(record, now).word === "terlewat";
+}
+
+/** The box a vaccination is listed in: its name in lower case, blanks kept. */
+export function boxKey(name: unknown): string {
+  return String(name).toLowerCase();
+}
+
+export interface DoseLabel {
+  /** The dose's number in its box; none for a missed entry, which is no dose. */
+  rank: number | null;
+  /** The interval to the box's next dose, "Berjalan" on its latest dose, "" on a missed entry. */
+  caption: string;
+}
+
+/**
+ * Numbers and interval captions of the rows of a render list (`orderRecords`), box by box. Only doses
+ * given or planned count: a missed appointment neither takes a number nor splits an interval.
+ */
+export function doseLabels(records: readonly VaccineReg[], now: Date): Map<VaccineReg, DoseLabel> {
+  const labels = new Map<VaccineReg, DoseLabel>();
+  const doses = new Map<string, VaccineReg[]>();
+  for (const record of records) {
+    if (isMissed(record, now)) {
+      labels.set(record, { rank: null, caption: "" });
+      continue;
+    }
+    const key = boxKey(record.name);
+    const box = doses.get(key) ?? [];
+    box.push(record);
+    doses.set(key, box);
+    labels.set(record, { rank: box.length, caption: "Berjalan" });
+  }
+  for (const box of doses.values()) {
+    box.forEach((record, i) => {
+      const next = box[i + 1];
+      const label = labels.get(record);
+      if (next && label)
+        label.caption = intervalCaption(stringToDate(record.vaccineDate), stringToDate(next.vaccineDate));
+    });
+  }
+  return labels;
+}
+
+/** The number the next dose of a name takes for a child: one more than its doses given or planned. */
+export function nextDoseNumber(
+  records: readonly VaccineReg[],
+  babyId: string,
+  name: string,
+  now: Date,
+): number {
+  const key = boxKey(name);
+  return records.filter((r) => r.babyId === babyId && boxKey(r.name) === key && !isMissed(r, now)).length + 1;
+}
+
+/**
+ * The appointment that a dose of this name given on `given` may be the dose of: the child's latest
+ * scheduled entry of that name on or before that day, missed or due today.
+ */
+export function appointmentBefore(
+  records: readonly VaccineReg[],
+  babyId: string,
+  name: string,
+  given: Date,
+): VaccineReg | null {
+  const key = boxKey(name);
+  const day = midnight(given).getTime();
+  let found: VaccineReg | null = null;
+  for (const r of records) {
+    if (r.babyId !== babyId || boxKey(r.name) !== key || r.selectType !== 1) continue;
+    const at = midnight(stringToDate(r.vaccineDate)).getTime();
+    if (at > day) continue;
+    if (!found || at > midnight(stringToDate(found.vaccineDate)).getTime()) found = r;
+  }
+  return found;
+}
+
 /**
  * The interval between the dates of two doses in calendar years, months, weeks and days, whatever
  * the time of day each was entered; "" on the same date.

@@ -15,10 +15,11 @@ import {
   stringToDate,
   text,
 } from "../../framework";
-import { storageCrud } from "../../store";
+import { type RecordRequest, storageCrud } from "../../store";
 import { app } from "../../store/context";
-import type { VaccineReg } from "../../store/document";
-import { intervalCaption, orderRecords, rowState } from "./record-order";
+import type { NotificationRecord, VaccineReg } from "../../store/document";
+import { type DoseLabel, doseLabels, orderRecords, rowState } from "./record-order";
+import { reminderOf } from "./reminder-link";
 
 const DETAIL = "vaccine-recorded-detail";
 const CONFIRM = "vaccine-recorded-confirm";
@@ -31,7 +32,7 @@ function currentId(): string {
 interface RowFacts {
   id: string;
   name: string;
-  rank: number;
+  rank: number | string;
   state: string;
   date: string;
   detail: string;
@@ -91,10 +92,10 @@ function boxFor(area: HTMLElement, name: string): HTMLElement {
   return box;
 }
 
-function drawRow(area: HTMLElement, record: VaccineReg, now: Date): void {
+function drawRow(area: HTMLElement, record: VaccineReg, label: DoseLabel, now: Date): void {
   const box = boxFor(area, String(record.name));
   const rows = qsIn("vaccine-box-rows", box) as HTMLElement;
-  const rank = rows.children.length + 1;
+  const { rank, caption } = label;
   const state = rowState(record, now);
   const vaccineDate = stringToDate(record.vaccineDate);
   let dateText = dateToYMD(vaccineDate, "year");
@@ -103,13 +104,12 @@ function drawRow(area: HTMLElement, record: VaccineReg, now: Date): void {
 
   const row = make("li", "vaccine-row");
   row.setAttribute("label", dateToYMD(vaccineDate, "year", "time"));
-  row.dataset.time = String(vaccineDate.getTime());
   const icon = make("span", "vaccine-row-icon");
   icon.append(make("span", "wrap-bg-cover"), make("span", `vaccine-glyph ${state.icon}`));
   const body = make("span", "vaccine-row-body");
   body.append(
-    make("span", "vaccine-row-caption", "Berjalan"),
-    make("span", "vaccine-row-title", `${name} - ${rank}`),
+    make("span", "vaccine-row-caption", caption),
+    make("span", "vaccine-row-title", rank === null ? name : `${name} - ${rank}`),
   );
   const line = make("span", "vaccine-row-line");
   line.append(make("span", `vaccine-row-state ${state.colour}`, state.word), document.createTextNode(" - "));
@@ -121,17 +121,12 @@ function drawRow(area: HTMLElement, record: VaccineReg, now: Date): void {
   dot.setAttribute("aria-label", "Rincian");
   row.append(make("span", "notify-strip"), icon, body, dot);
 
-  const previous = rows.lastElementChild as HTMLElement | null;
-  if (previous) {
-    const caption = qsIn("vaccine-row-caption", previous);
-    if (caption) text(caption, intervalCaption(new Date(Number(previous.dataset.time)), vaccineDate));
-  }
   rows.append(row);
 
   const facts: RowFacts = {
     id: record.id,
     name,
-    rank,
+    rank: rank ?? "-",
     state: state.word,
     date: dateToYMD(vaccineDate, "year"),
     detail: decodeStr(record.detail ?? ""),
@@ -154,8 +149,11 @@ export function update(objectInitial?: unknown): void {
   }
   const records = orderRecords(app.obj.dataStorage.vaccineReg ?? [], currentId());
   const now = new Date();
+  // Over all the child's records, so a page drawn later numbers its rows as the whole list does.
+  const labels = doseLabels(records, now);
   records.forEach((record, position) => {
-    if (pager.marker("vaccine", content, record, position)) drawRow(area, record, now);
+    const label = labels.get(record);
+    if (label && pager.marker("vaccine", content, record, position)) drawRow(area, record, label, now);
   });
   if (records.length === 0) {
     addClass(area, "hidden");
@@ -164,6 +162,34 @@ export function update(objectInitial?: unknown): void {
     removeClass(area, "hidden");
     if (empty) addClass(empty, "hidden");
   }
+}
+
+/**
+ * Deletes a vaccination, and the reminder requested with it, which would otherwise still ring for a
+ * vaccination no longer listed. `extra` joins further requests to the same save.
+ */
+export function deleteVaccination(
+  record: VaccineReg | string,
+  done: () => void,
+  extra: Record<string, RecordRequest> = {},
+): void {
+  const id = typeof record === "string" ? record : record.id;
+  const reminder =
+    typeof record === "string" ? undefined : reminderOf(record, app.obj.dataStorage.notification);
+  const tableGroup: Record<string, RecordRequest> = {
+    vaccination: { dataStorage: "vaccineReg", type: "delete", id },
+    ...extra,
+  };
+  // Last, so that the group answers with the removed reminder.
+  if (reminder) tableGroup.reminder = { dataStorage: "notification", type: "delete", id: reminder.id };
+  storageCrud({ updateTable: "multiple", tableGroup }, (removed) => {
+    if (reminder) {
+      const gone = removed as NotificationRecord | "";
+      if (gone !== "") app.obj.deviceBridge.notification.cancel({ id: gone.cordovaId });
+      app.obj.main.remainder();
+    }
+    done();
+  });
 }
 
 /** The detail screen's buttons: back closes; "Hapus" goes on to the confirmation. */
@@ -194,7 +220,8 @@ export function vaccineRecordConfirm(): void {
   attachListener(confirm, "click", () => {
     const id = screen.getAttribute("label") ?? "";
     if (id === "") return;
-    storageCrud({ dataStorage: "vaccineReg", type: "delete", id }, () => {
+    const record = app.obj.dataStorage.vaccineReg.find((r) => r.id === id);
+    deleteVaccination(record ?? id, () => {
       layer.closeFadeout();
       update();
     });

@@ -1,11 +1,16 @@
 import { describe, expect, it } from "vitest";
-import type { VaccineDose, VaccineGroup } from "../../store/document";
-import { defaultVaccine } from "../../store/vaccines";
+import type { VaccineDose, VaccineGroup, VaccineReg } from "../../store/document";
+import { defaultVaccine, defaultVaccinePPI } from "../../store/vaccines";
 import {
   addMonths,
+  BIRTH_DOSE_LATE,
+  BIRTH_DOSE_SOON,
+  birthDoseState,
   chosenTable,
   doseState,
   doseWindow,
+  hepatitisBGiven,
+  isBirthDose,
   kindClasses,
   orderedDoses,
   scheduleGroups,
@@ -21,14 +26,16 @@ const dose = (name: string, type: string, age: VaccineDose["age"] = 1, timeSelec
 describe("age texts and windows", () => {
   const birth = new Date(2025, 0, 31, 8, 30);
   it.each([
-    [
-      dose("a", "optimal", 0),
-      "dalam 24 jam setelah lahir",
-      new Date(2025, 0, 31, 8, 30),
-      new Date(2025, 1, 1, 8, 30),
-    ],
+    [dose("a", "optimal", 0), "0 Bulan", new Date(2025, 0, 31, 8, 30), new Date(2025, 2, 3, 8, 30)],
     [dose("b", "booster", 18), "18 Bulan", new Date(2026, 6, 31, 8, 30), new Date(2026, 7, 31, 8, 30)],
-    [dose("c", "optimal", [0, 1]), "0 ~ 1 Bulan", new Date(2025, 0, 31, 8, 30), new Date(2025, 2, 31, 8, 30)],
+    // "0 ~ 1 Bulan": before one month, as the BCG note says.
+    [dose("c", "optimal", [0, 1]), "0 ~ 1 Bulan", new Date(2025, 0, 31, 8, 30), new Date(2025, 2, 3, 8, 30)],
+    [
+      dose("c", "booster", [12, 15]),
+      "12 ~ 15 Bulan",
+      new Date(2026, 0, 31, 8, 30),
+      new Date(2026, 4, 31, 8, 30),
+    ],
     [
       dose("d", "optimal", [3, 5], "year"),
       "3 ~ 5 Tahun",
@@ -56,7 +63,7 @@ describe("age texts and windows", () => {
   it("states: inside, ahead and ended, for a child born today at midnight", () => {
     const born = new Date(2026, 5, 15);
     const now = new Date(2026, 5, 15, 9);
-    expect(doseState(doseWindow(dose("a", "optimal", 0), born)!, now)).toEqual({
+    expect(doseState(doseWindow(dose("a", "optimal", 0), born, true)!, now)).toEqual({
       phase: "running",
       text: "Berakhir 15 Jam Lagi",
     });
@@ -122,5 +129,118 @@ describe("doses in a card", () => {
     expect(chosenTable("PPI", { vaccine: idai, vaccinePPI: other })).toBe(other);
     expect(chosenTable("IDAI", { vaccine: idai, vaccinePPI: other })).toBe(idai);
     expect(chosenTable("idai", { vaccine: idai, vaccinePPI: other })).toBe(idai);
+  });
+});
+
+describe("the first weeks of life", () => {
+  // Born 1 March 2026, stored at midnight; each day read at 10:00.
+  const born = new Date(2026, 2, 1);
+  const days: [number, Date][] = [
+    [0, new Date(2026, 2, 1, 10)],
+    [1, new Date(2026, 2, 2, 10)],
+    [5, new Date(2026, 2, 6, 10)],
+    [8, new Date(2026, 2, 9, 10)],
+    [29, new Date(2026, 2, 30, 10)],
+    [31, new Date(2026, 3, 1, 10)],
+    [61, new Date(2026, 4, 1, 10)],
+  ];
+  const idai = defaultVaccine();
+  const ppi = defaultVaccinePPI();
+  const stateOf = (group: VaccineGroup, key: string, now: Date, given = false) => {
+    const d = group.list[key];
+    const atBirth = isBirthDose(group, d);
+    const window = doseWindow(d, born, atBirth)!;
+    return atBirth ? birthDoseState(window, now, given).text : doseState(window, now).text;
+  };
+
+  it.each([
+    // day, hepatitis B at birth, BCG 0 ~ 1 Bulan, POLIO-0, DPT-1 at 2 months, programme BCG at 1 month
+    [
+      0,
+      BIRTH_DOSE_SOON,
+      "Berakhir 31 Hari Lagi",
+      "Berakhir 31 Hari Lagi",
+      "Tersisa 61 Hari",
+      "Tersisa 31 Hari",
+    ],
+    [
+      1,
+      BIRTH_DOSE_SOON,
+      "Berakhir 30 Hari Lagi",
+      "Berakhir 30 Hari Lagi",
+      "Tersisa 60 Hari",
+      "Tersisa 30 Hari",
+    ],
+    [
+      5,
+      BIRTH_DOSE_SOON,
+      "Berakhir 26 Hari Lagi",
+      "Berakhir 26 Hari Lagi",
+      "Tersisa 56 Hari",
+      "Tersisa 26 Hari",
+    ],
+    [
+      8,
+      BIRTH_DOSE_LATE,
+      "Berakhir 23 Hari Lagi",
+      "Berakhir 23 Hari Lagi",
+      "Tersisa 53 Hari",
+      "Tersisa 23 Hari",
+    ],
+    [
+      29,
+      BIRTH_DOSE_LATE,
+      "Berakhir 2 Hari Lagi",
+      "Berakhir 2 Hari Lagi",
+      "Tersisa 32 Hari",
+      "Tersisa 2 Hari",
+    ],
+    [
+      31,
+      BIRTH_DOSE_LATE,
+      "Imunisasi Berakhir",
+      "Imunisasi Berakhir",
+      "Tersisa 30 Hari",
+      "Berakhir 30 Hari Lagi",
+    ],
+    [
+      61,
+      BIRTH_DOSE_LATE,
+      "Imunisasi Berakhir",
+      "Imunisasi Berakhir",
+      "Berakhir 31 Hari Lagi",
+      "Imunisasi Berakhir",
+    ],
+  ])("day %i: %s; BCG %s; polio 0 %s; DPT-1 %s; programme BCG %s", (day, hb, bcg, polio, dpt, ppiBcg) => {
+    const now = days.find(([d]) => d === day)![1];
+    expect(stateOf(idai.grA, "gcA", now)).toBe(hb);
+    expect(stateOf(ppi.grA, "ac0", now)).toBe(hb);
+    expect(stateOf(idai.grC, "icA", now)).toBe(bcg);
+    expect(stateOf(idai.grB, "hcA", now)).toBe(polio);
+    expect(stateOf(idai.grD, "jcA", now)).toBe(dpt);
+    expect(stateOf(ppi.grC, "ccA", now)).toBe(ppiBcg);
+  });
+
+  it("a birth dose recorded reads by its 24 hours, and only a recorded hepatitis B dose counts", () => {
+    expect(stateOf(idai.grA, "gcA", days[0][1], true)).toBe("Berakhir 14 Jam Lagi");
+    expect(stateOf(idai.grA, "gcA", days[1][1], true)).toBe("Imunisasi Berakhir");
+    const record = (name: string, selectType: 0 | 1, babyId = "b1"): VaccineReg => ({
+      babyId,
+      id: name,
+      name,
+      detail: "",
+      vaccineDate: "1/3/2026 10.00.00",
+      selectType,
+      notification: false,
+      dateStart: "1/3/2026 10.00.00",
+    });
+    expect(hepatitisBGiven([record("Hepatitis B", 0)], "b1")).toBe(true);
+    expect(hepatitisBGiven([record("HB-0", 0)], "b1")).toBe(true);
+    expect(hepatitisBGiven([record("hepatitisb", 0)], "b1")).toBe(true);
+    expect(hepatitisBGiven([record("Hepatitis B", 1)], "b1")).toBe(false);
+    expect(hepatitisBGiven([record("Hepatitis A", 0), record("Hib", 0)], "b1")).toBe(false);
+    expect(hepatitisBGiven([record("Hepatitis B", 0, "other")], "b1")).toBe(false);
+    expect(isBirthDose(idai.grA, idai.grA.list.gcB)).toBe(false);
+    expect(isBirthDose(idai.grB, idai.grB.list.hcA)).toBe(false);
   });
 });

@@ -3,13 +3,17 @@
  * where today lies against it, the badge colour by kind and the order of the doses in a card.
  */
 import { getMinutesHourDayOrWeekBetweenDates } from "../../framework";
-import type { VaccineDose, VaccineGroup, VaccineSchedule } from "../../store/document";
+import type { VaccineDose, VaccineGroup, VaccineReg, VaccineSchedule } from "../../store/document";
+import { groupKey } from "./record-order";
 
 /** Kinds in the order their doses are listed; any other kind is not shown. */
 export const DOSE_KINDS = ["optimal", "booster", "endemis", "dasar", "lanjutan"] as const;
 
-export const BIRTH_DOSE = "dalam 24 jam setelah lahir";
+export const BIRTH_DOSE_SOON = "Segera (sebaiknya dalam 24 jam setelah lahir)";
+export const BIRTH_DOSE_LATE = "Terlambat: tetap berikan secepatnya";
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** The birth dose reads as urgent through the first week of life, and as late after it. */
+const BIRTH_WEEK_DAYS = 7;
 
 export interface DoseWindow {
   ageText: string;
@@ -17,7 +21,8 @@ export interface DoseWindow {
   end: Date;
 }
 
-export type DosePhase = "ended" | "running" | "ahead";
+/** "late": a dose still owed after its window, which must not read as over. */
+export type DosePhase = "ended" | "running" | "ahead" | "late";
 
 export interface DoseState {
   phase: DosePhase;
@@ -37,8 +42,27 @@ export function addMonths(date: Date, months: number): Date {
   return out;
 }
 
-/** Age text and window of a dose, or null when its age is not a number or a pair of numbers. */
-export function doseWindow(dose: VaccineDose, birth: Date): DoseWindow | null {
+/** The hepatitis B dose at birth (age 0 in a hepatitis B group), due within 24 hours. */
+export function isBirthDose(group: VaccineGroup, dose: VaccineDose): boolean {
+  return dose.age === 0 && isHepatitisB(group.name);
+}
+
+/** A vaccine name that reads as hepatitis B ("Hepatitis B", "HepB", "HB-0"), letter case and blanks aside. */
+export function isHepatitisB(name: unknown): boolean {
+  return /^(hepatitisb|hepb|hb(-?\d+)?$)/.test(groupKey(name));
+}
+
+/** Whether the child has a hepatitis B dose recorded as given. */
+export function hepatitisBGiven(records: readonly VaccineReg[], babyId: string): boolean {
+  return records.some((r) => r.babyId === babyId && r.selectType === 0 && isHepatitisB(r.name));
+}
+
+/**
+ * Age text and window of a dose, or null when its age is not a number or a pair of numbers. The
+ * birth dose's window is its first 24 hours.
+ */
+export function doseWindow(dose: VaccineDose, birth: Date, birthDose = false): DoseWindow | null {
+  if (birthDose) return { ageText: "0 Bulan", start: birth, end: new Date(birth.getTime() + DAY_MS) };
   const years = dose.timeSelect === "year";
   const unit = years ? " Tahun" : " Bulan";
   let offset: number;
@@ -49,13 +73,14 @@ export function doseWindow(dose: VaccineDose, birth: Date): DoseWindow | null {
     const to = num(dose.age[1]);
     if (from === null || to === null) return null;
     offset = years ? from * 12 : from;
-    length = (to - from + 1) * (years ? 12 : 1);
+    // A range of whole ages runs to the end of its last one (3 ~ 5 Tahun up to the sixth birthday);
+    // a one-month range, "0 ~ 1 Bulan", ends at its second month (BCG and polio 0 before one month).
+    const oneMonth = !years && to - from === 1;
+    length = oneMonth ? 1 : (to - from + 1) * (years ? 12 : 1);
     ageText = `${from} ~ ${to}${unit}`;
   } else {
     const age = num(dose.age);
     if (age === null) return null;
-    // The birth dose is due within 24 hours of birth, not within its first month.
-    if (age === 0) return { ageText: BIRTH_DOSE, start: birth, end: new Date(birth.getTime() + DAY_MS) };
     // A single age always counts months.
     offset = age;
     length = 1;
@@ -77,6 +102,21 @@ export function doseState(window: DoseWindow, now: Date): DoseState {
   }
   const d = getMinutesHourDayOrWeekBetweenDates(window.start, now, "day") ?? 0;
   return { phase: "ahead", text: `Tersisa ${d} Hari` };
+}
+
+function midnight(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/**
+ * The birth dose's state. Once a hepatitis B dose is recorded it reads by its window like any dose;
+ * until then it is urgent through the first week of life and late after it, never over.
+ */
+export function birthDoseState(window: DoseWindow, now: Date, given: boolean): DoseState {
+  if (given) return doseState(window, now);
+  const days = Math.round((midnight(now) - midnight(window.start)) / DAY_MS);
+  if (days < BIRTH_WEEK_DAYS) return { phase: "running", text: BIRTH_DOSE_SOON };
+  return { phase: "late", text: BIRTH_DOSE_LATE };
 }
 
 /** Badge colour classes by the dose's kind. */
