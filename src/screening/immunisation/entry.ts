@@ -149,8 +149,16 @@ function bindPicker(dateField: HTMLInputElement): void {
   });
 }
 
-function resetAfterSave(fields: HTMLInputElement[], note: HTMLTextAreaElement | null): void {
-  clearInputs(fields);
+/** The form's three required fields. */
+function requiredFields(): HTMLInputElement[] {
+  return ["vaccine-name-input", "vaccine-kind-input", "vaccine-date-input"]
+    .map((name) => formPart<HTMLInputElement>(name))
+    .filter((field): field is HTMLInputElement => field !== null);
+}
+
+/** A saved vaccination empties the form; a refused one never comes here. */
+function resetAfterSave(note: HTMLTextAreaElement | null): void {
+  clearInputs(requiredFields());
   if (note) note.value = "";
   const count = formPart("vaccine-record-count");
   if (count) addClass(count, "hidden");
@@ -229,7 +237,7 @@ function afterSave(
       end: () => {
         app.obj.main.vaccine.init();
         app.obj.main.remainder();
-        resetAfterSave([nameField, kindField, dateField], note);
+        resetAfterSave(note);
         if (reminder) {
           app.obj.deviceBridge.notification.schedule({
             id: reminder.cordovaId,
