@@ -376,7 +376,7 @@ describe("list pager", () => {
         const marker = document.querySelector(".memo-content .content-load-more")!;
         return {
           disabled: window.__tireloWidgets.loadMore.state.memo.disabled,
-          marker: marker.className,
+          marker: [...marker.classList].join(" "),
           wrapperShown: !marker.parentElement!.classList.contains("hidden"),
         };
       }),
