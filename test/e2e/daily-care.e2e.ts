@@ -113,7 +113,8 @@ describe("a one-time reminder", () => {
     });
     const dateField = page.locator(".modal-babyremainder .remainder-date-input");
 
-    // Tomorrow confirmed on the wheels, then the phone's clock passes it before "Simpan".
+    // The wheels start at today (a time still ahead today may be chosen); the day after is confirmed,
+    // then the phone's clock passes it before "Simpan".
     await page.click(".modal-babyremainder .remainder-date-tap");
     await page.click('.modal-menu-remainder .remainder-menu-row[label-text="week"]');
     expect(await dateField.inputValue()).toBe("22 Jun 2026");
@@ -144,7 +145,7 @@ describe("a one-time reminder", () => {
     await page.locator(".modal-menu-remainder").waitFor({ state: "hidden" });
     expect(await dateField.inputValue()).toBe("16 Jun 2026");
 
-    await page.clock.setSystemTime(new Date("2026-06-16T09:30:00+07:00"));
+    await page.clock.setSystemTime(new Date("2026-06-17T09:30:00+07:00"));
     await page.click(".modal-babyremainder .remainder-save");
     await page.locator(".modal-menu-error").waitFor({ state: "visible" });
     expect(await page.locator(".modal-menu-error .modal-content").textContent()).toContain(

@@ -86,10 +86,11 @@ describe("immunisation tab", () => {
     await page.click(".vaccine-new .vaccine-notify-line");
     await page.click(".vaccine-new .vaccine-date-tap");
     await waitShown(page, ".plugin-datepicker-vaccine");
-    expect(await page.textContent(".select-date-vaccine")).toBe("15 Jun 2026");
-    await dragWheel(page, ".datepicker-vaccine .days", 3);
+    // A scheduled dose is due from tomorrow on: the wheels start there.
+    expect(await page.textContent(".select-date-vaccine")).toBe("16 Jun 2026");
+    await dragWheel(page, ".datepicker-vaccine .days", 2);
     const title = await page.textContent(".select-date-vaccine");
-    expect(title).toMatch(/^1[6-9] Jun 2026$/);
+    expect(title).toBe("18 Jun 2026");
     await page.click(".plugin-datepicker-vaccine .send-button");
     await waitHidden(page, ".plugin-datepicker-vaccine");
     expect(await page.inputValue(".vaccine-new .vaccine-date-input")).toBe(title);

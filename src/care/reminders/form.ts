@@ -6,12 +6,23 @@
  * on the kind.
  */
 
-import { attachListener, dateToStored, dateToYMD, encodeStr, make, qsAll, text } from "../../framework";
+import {
+  attachListener,
+  dateToStored,
+  dateToYMD,
+  encodeStr,
+  make,
+  qsAll,
+  screenNamed,
+  text,
+} from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import {
   atTimeOfDay,
+  clearInputs,
   type DatePicker,
   datePicker,
+  fromToday,
   guardSave,
   type TimeOfDay,
   timePicker,
@@ -28,8 +39,6 @@ export const PICKER = "plugin-datepicker-remainder";
 export const EXPIRED_DATE = "Apakah tanggal yang dipilih telah kadaluarsa ?";
 /** The longest reminder text. */
 const MAX_TEXT = 200;
-/** The field check empties the fields this long after a successful save. */
-const FIELDS_EMPTIED_MS = 1000;
 
 /** The kind chosen last, with the moment it was chosen and its first due time. */
 export interface PendingKind extends ReminderKind {
@@ -43,7 +52,7 @@ interface FormState {
   time: TimeOfDay | null;
   /** The latest tap on the by-date row: its time of day is the picked day's until one is picked. */
   byDateTap: Date | null;
-  /** A save is under way: its fields are not emptied yet. */
+  /** A save is under way: the store has not answered yet. */
   saving: boolean;
 }
 
@@ -143,8 +152,7 @@ function mark(menu: HTMLElement, row: HTMLElement): void {
 
 /** The picker's buttons and wheels, on the first by-date tap of the run. */
 function bindPicker(menu: HTMLElement, wheels: DatePicker): void {
-  const picker = first(PICKER);
-  if (!picker) return;
+  const picker = screenNamed(PICKER);
   const title = first("select-date-remainder", picker);
   const dateLine = first("remainder-menu-date-value", menu);
   const reopenMenu = () =>
@@ -167,19 +175,19 @@ function bindPicker(menu: HTMLElement, wheels: DatePicker): void {
       reopenMenu();
     });
   }
-  if (title) text(title, dateToYMD(new Date(), true));
   wheels.build(() => {
     const day = wheels.value();
     if (day && title) text(title, dateToYMD(day, true));
   });
+  if (title) text(title, dateToYMD(wheels.value() ?? new Date(), true));
 }
 
 /** Binds the kind menu once; the picker is bound at the first tap of the by-date row. */
 export function menuRemainder(): void {
-  const menu = first(KIND_MENU);
-  if (!menu) return;
+  const menu = screenNamed(KIND_MENU);
   const rows = buildMenu(menu);
-  const wheels = datePicker("remainder");
+  // A reminder by date is due today at a time still ahead, or on a day to come.
+  const wheels = datePicker("remainder", () => fromToday());
   const close = (end?: () => void) => app.obj.modalMenu.behaviour.closeFadeout(end ? { end } : undefined);
   const back = first("back-button", menu);
   if (back) attachListener(back, "click", () => close());
@@ -234,7 +242,7 @@ export function addRequest(reminder: string, pending: PendingKind, due: Date, no
 export function saveReminder(): void {
   const { text: textField, date, time } = formParts();
   if (!textField || !date || !time) return;
-  // A second tap before the fields are emptied would store the same reminder twice.
+  // A second tap before the store has answered would store the same reminder twice.
   if (state.saving) return;
   const pending = state.pending;
   const now = new Date();
@@ -246,13 +254,12 @@ export function saveReminder(): void {
   if (!app.obj.inputValidate([textField, date, time])) return;
   if (!pending || !due) return;
   state.saving = true;
-  setTimeout(() => {
+  const request = addRequest(textField.value, pending, due, now);
+  storageCrud(request, () => {
     state.saving = false;
     // The fields are emptied now: the next reminder takes its time of day afresh.
     state.time = null;
-  }, FIELDS_EMPTIED_MS);
-  const request = addRequest(textField.value, pending, due, now);
-  storageCrud(request, () => {
+    clearInputs([textField, date, time]);
     app.obj.modal.behaviour.closeFadeout();
     // The full render lists the reminder and sets its timer.
     app.obj.main.remainder();

@@ -15,16 +15,21 @@ import {
   qsAll,
   qsIn,
   removeClass,
+  screenNamed,
   stringToDate,
   text,
 } from "../../framework";
 import {
   atTimeOfDay,
+  clearInputs,
+  type DateRange,
   datePicker,
+  fromTomorrow,
   guardSave,
   type TimeOfDay,
   timePicker,
   timeText,
+  untilToday,
 } from "../../shell/widgets";
 import { type NotificationAdd, showError, storageCrud, type VaccineRegRequest } from "../../store";
 import { app } from "../../store/context";
@@ -106,11 +111,18 @@ function formPart<E extends HTMLElement = HTMLElement>(name: string): E | null {
   return screen ? qsIn<E>(name, screen) : null;
 }
 
+/** The days the kind allows: a dose given from the birth to today, one scheduled from tomorrow on. */
+function vaccineRange(): DateRange {
+  if (formState.kind === 1) return fromTomorrow();
+  const given = untilToday(childBirth());
+  return formState.kind === 0 ? given : { min: given.min, max: fromTomorrow().max };
+}
+
 function bindPicker(dateField: HTMLInputElement): void {
   const picker = qs(PICKER);
   const cover = formPart("vaccine-date-tap");
   if (!picker || !cover) return;
-  const wheels = datePicker("vaccine");
+  const wheels = datePicker("vaccine", vaccineRange);
   const caption = qsIn("select-date-vaccine", picker);
   const plugins = app.obj.modalPlugin.behaviour;
   const back = qsIn("back-button", picker);
@@ -137,16 +149,25 @@ function bindPicker(dateField: HTMLInputElement): void {
   attachListener(cover, "click", () => {
     plugins.openFadeIn(PICKER);
     if (!wheels.firstOpening()) return;
-    if (caption) text(caption, dateToYMD(new Date(), "year"));
     wheels.build(() => {
       const picked = wheels.value();
       if (picked && caption) text(caption, dateToYMD(picked, "year"));
       dateField.value = "";
     });
+    if (caption) text(caption, dateToYMD(wheels.value() ?? new Date(), "year"));
   });
 }
 
+/** The form's three required fields. */
+function requiredFields(): HTMLInputElement[] {
+  return ["vaccine-name-input", "vaccine-kind-input", "vaccine-date-input"]
+    .map((name) => formPart<HTMLInputElement>(name))
+    .filter((field): field is HTMLInputElement => field !== null);
+}
+
+/** A saved vaccination empties the form; a refused one never comes here. */
 function resetAfterSave(note: HTMLTextAreaElement | null): void {
+  clearInputs(requiredFields());
   if (note) note.value = "";
   const count = formPart("vaccine-record-count");
   if (count) addClass(count, "hidden");
@@ -165,7 +186,6 @@ export function saveVaccination(): void {
   const dateField = formPart<HTMLInputElement>("vaccine-date-input");
   const note = formPart<HTMLTextAreaElement>("vaccine-note-input");
   if (!nameField || !kindField || !dateField) return;
-  // Read now: the check empties the fields 1000 ms later.
   const typedName = nameField.value;
   if (!app.obj.inputValidate([nameField, kindField, dateField])) return;
   const kind = formState.kind;
@@ -304,8 +324,7 @@ function bindMissed(): void {
 
 /** Binds the vaccination form and its date picker; once per run. */
 export function vaccineNew(): void {
-  const screen = qs(FORM);
-  if (!screen) return;
+  const screen = screenNamed(FORM);
   formState.picked = new Date();
   const layer = app.obj.modal.behaviour;
   const back = qsIn("back-button", screen);
@@ -404,7 +423,7 @@ function nameRow(entry: { id: string; name: string }): HTMLElement {
 
 /** Renders the vaccine names and binds their rows; the header buttons on the first call only. */
 export function vaccineList(): void {
-  const screen = qs(NAMES);
+  const screen = screenNamed(NAMES);
   const list = screen ? qsIn("vaccine-names", screen) : null;
   if (!screen || !list) return;
   const layer = app.obj.modal.behaviour;
@@ -484,14 +503,19 @@ export function saveVaccineName(): void {
     return;
   }
   storageCrud({ dataStorage: "vaccineList", type: "add", name }, () => {
-    app.obj.modal.behaviour.closeFadeout({ previous: true, end: () => vaccineList() });
+    app.obj.modal.behaviour.closeFadeout({
+      previous: true,
+      end: () => {
+        clearInputs([field]);
+        vaccineList();
+      },
+    });
   });
 }
 
 /** Binds the add-name screen; once per run. */
 export function vaccineAdd(): void {
-  const screen = qs(ADD);
-  if (!screen) return;
+  const screen = screenNamed(ADD);
   const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout({ previous: true }));
   const field = qsIn<HTMLInputElement>("vaccine-add-input", screen);

@@ -1,13 +1,24 @@
 /**
  * A time-of-day picker: an hour wheel and a minute wheel in the picker "plugin-timepicker-<name>",
- * built from the same looping wheels as the date pickers, at its first opening.
+ * built at its first opening. Unlike a date, a time has no ends: its wheels loop.
  */
 import { Swiper } from "swiper";
+import type { SwiperOptions } from "swiper/types";
 import "swiper/css";
 import "../styles/time-picker.css";
 import { attachListener, make, qs, qsIn } from "../../framework";
 import { app } from "../../store/context";
-import { WHEEL } from "./date-swiper";
+
+/** A looping vertical wheel: three rows in view, the centred one chosen. */
+const WHEEL: SwiperOptions = {
+  direction: "vertical",
+  loop: true,
+  loopAdditionalSlides: 3,
+  slidesPerView: 3,
+  centeredSlides: true,
+  observer: true,
+  observeParents: true,
+};
 
 export interface TimeOfDay {
   hours: number;
