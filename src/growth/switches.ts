@@ -18,6 +18,7 @@ import {
   qsAll,
   qsIn,
   removeClass,
+  screenNamed,
 } from "../framework";
 import { LAYER_MS } from "../shell/layers";
 import { storageState } from "../store";
@@ -253,8 +254,7 @@ export function createMenuSwitchGraph(context: AppContext): () => void {
     if (zscoreBack)
       attachListener(zscoreBack, "click", () => context.obj.modal.behaviour.closeRightToleftFadeout());
 
-    const menu = qs(CURVE_MENU);
-    if (!menu) return;
+    const menu = screenNamed(CURVE_MENU);
     const back = qsIn("back-button", menu);
     if (back) attachListener(back, "click", () => context.obj.modalMenu.behaviour.closeRightToleftFadeout());
     const wrap = qsIn("modal-content-wrap", menu);

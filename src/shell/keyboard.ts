@@ -374,7 +374,8 @@ export function installKeyboard(doc: Document): void {
     if (isWheel(target)) {
       if (event.key === "ArrowDown" || event.key === "ArrowUp") {
         event.preventDefault();
-        turnWheel(target, event.key === "ArrowDown");
+        // A spin button's Up raises its value: the next, lower row.
+        turnWheel(target, event.key === "ArrowUp");
       } else if (event.key === "Enter") {
         event.preventDefault();
         confirmOf(target)?.click();

@@ -7,7 +7,15 @@
  * addresses are kept only where they can only name a photo, and the document it replaces is first kept
  * as a copy beside the database file, so a wrong restore can be undone by hand.
  */
-import { attachListener, JSONstringfy, qs, qsAll, removeClass, removeClassTransform } from "../framework";
+import {
+  attachListener,
+  JSONstringfy,
+  qs,
+  qsAll,
+  removeClass,
+  removeClassTransform,
+  screenNamed,
+} from "../framework";
 import { app } from "./context";
 import { DATABASE_FOLDERS, fileName, parseDocumentBytes, put, WEB_STORAGE_KEY } from "./database";
 import type { DataStorage } from "./document";
@@ -282,8 +290,7 @@ function closeScreenLayer(): void {
 
 /** `backupAndRestore` of `modal`: binds the screen "modal-back-restore". */
 export function backupAndRestore(): void {
-  const screen = qs(BACKUP_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(BACKUP_SCREEN);
   const back = qsAll("back-button", screen)[0];
   if (back) attachListener(back, "click", closeScreenLayer);
   const list = qsAll("backup-restore-list", screen)[0];

@@ -4,7 +4,14 @@
  */
 import type { PhoneBridge } from "../phone/types";
 
-export type { EmailContent, ExitOptions, PhoneBridge, PictureSource, ShareContent } from "../phone/types";
+export type {
+  EmailContent,
+  ExitOptions,
+  NotificationPermissionState,
+  PhoneBridge,
+  PictureSource,
+  ShareContent,
+} from "../phone/types";
 
 /**
  * The bridge for the database file: null without a bridge, and also where the browser offers no private

@@ -47,7 +47,8 @@ describe("the keyboard alone", () => {
     expect(await focused(page)).toContain("baby-birthdate-tap");
     await press(page, "Enter");
     expect(await focused(page)).toContain("days");
-    await page.keyboard.press("ArrowUp");
+    // Down lowers the day: yesterday.
+    await page.keyboard.press("ArrowDown");
     await page.waitForFunction(
       () => document.querySelector(".select-date-baby-new")?.textContent === "14 Jun 2026",
     );

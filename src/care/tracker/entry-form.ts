@@ -19,10 +19,11 @@ import {
   qsAll,
   qsIn,
   removeClass,
+  screenNamed,
   stringToDate,
 } from "../../framework";
 import { LAYER_MS } from "../../shell/layers";
-import { guardSave } from "../../shell/widgets";
+import { clearInputs, guardSave } from "../../shell/widgets";
 import { type GroupRequest, holdSaves, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { CatalogueEntry, CatalogueListKey } from "../../store/document";
@@ -296,8 +297,7 @@ function createSlider(form: HTMLElement): void {
 
 /** Sets up the entry form once per run. */
 export function init(): void {
-  const form = qs(ENTRY_FORM);
-  if (!form) return;
+  const form = screenNamed(ENTRY_FORM);
   createSlider(form);
   update();
   const back = qsIn("back-button", form);
@@ -371,6 +371,7 @@ export function saveCatalogueEntry(): void {
       update();
       app.obj.modal.behaviour.closeRightToleftFadeout({
         end: () => {
+          clearInputs(Object.values(fields));
           app.obj.appConfig.color(true);
           app.obj.modal.behaviour.openFadeIn(ENTRY_FORM);
         },
@@ -386,8 +387,7 @@ export function trackerCategoryNew(): void {
     attachListener(plus, "click", () =>
       screens().closeRightToleftFadeout({ end: () => screens().openFadeIn(CATALOGUE_SCREEN) }),
     );
-  const screen = qs(CATALOGUE_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(CATALOGUE_SCREEN);
   const back = qsIn("back-button", screen);
   if (back)
     attachListener(back, "click", () =>
