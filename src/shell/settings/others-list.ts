@@ -61,8 +61,6 @@ function markSwatch(screen: ParentNode, colour: string): void {
 
 /** A swatch stores its colour exactly as it carries it, saves, closes the list and repaints at once. */
 export function chooseColour(colour: string): void {
-  const screen = qs(OTHERS_LIST);
-  if (screen) markSwatch(screen, colour);
   storageState({ storageState: "layoutState", objState: "activeColor", value: colour });
   closeScreens();
   app.obj.appConfig.color();
@@ -79,7 +77,11 @@ export const othersList = {
       if (action) attachListener(row, "click", action);
     });
     for (const swatch of rowsOf("box-color", screen)) {
-      attachListener(swatch, "click", () => chooseColour(swatch.getAttribute("label") ?? ""));
+      attachListener(swatch, "click", () => {
+        const colour = swatch.getAttribute("label") ?? "";
+        markSwatch(screen, colour);
+        chooseColour(colour);
+      });
     }
     markSwatch(screen, app.obj.dataStorage.layoutState?.activeColor ?? "");
     const contact = qsIn("about-contact", screen);
