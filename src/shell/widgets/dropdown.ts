@@ -23,6 +23,8 @@ export interface KeyPressParams extends DropdownParams {
 
 const LIST = "dropdown-menu";
 
+const arrowBound = new WeakSet<Element>();
+
 function fieldOf(attach: Element): HTMLInputElement | HTMLTextAreaElement | null {
   if (attach instanceof HTMLInputElement || attach instanceof HTMLTextAreaElement) return attach;
   return attach.querySelector("input");
@@ -86,8 +88,20 @@ function createDropdown(params: DropdownParams): void {
   if (field) {
     place(list, field);
     field.setAttribute("aria-expanded", "true");
-    // Opened from the field with the keyboard (or a tap that focused it): the keys go on in the list.
-    if (document.activeElement === field) (list.firstElementChild as HTMLElement | null)?.focus();
+    // A pick-only field hands the keys on to its list; a field being typed in keeps them, and its
+    // Down arrow goes into the list.
+    if (field.readOnly && document.activeElement === field)
+      (list.firstElementChild as HTMLElement | null)?.focus();
+    else if (!arrowBound.has(field)) {
+      arrowBound.add(field);
+      field.addEventListener("keydown", (event: Event) => {
+        if (!(event instanceof KeyboardEvent) || event.key !== "ArrowDown") return;
+        const shown = container.querySelector<HTMLElement>(`.${LIST}:not(.hidden) > li`);
+        if (!shown) return;
+        event.preventDefault();
+        shown.focus();
+      });
+    }
   }
 }
 
