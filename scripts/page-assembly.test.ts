@@ -83,17 +83,18 @@ describe("later layers as text", () => {
     tree({
       "shell/markup/modal/a.html":
         '<!-- Screen: first. -->\n<div data-first-screen class="a"><img src="x.png"></div>',
-      "shell/markup/modal/b.html": '<div class="b"><img src="y.png"></div>',
+      "shell/markup/modal/b.html":
+        '<div class="modal-container b"><img src="y.png"></div><div class="modal-container e hidden"></div>',
       "shell/markup/modal-input/c.html": '<div class="c"></div>',
       "shell/markup/header/d.html": '<div class="d"></div>',
     });
 
-  it("holds a later layer's partials as text, except those the first screen may show", () => {
+  it("holds a later layer's partials as text, named by their screens' classes, except those the first screen may show", () => {
     const page = "<!--#include header--><!--#include modal--><!--#include modal-input-->";
     expect(assemblePage(page, src(), { layersAsText: true }).split("\n")).toEqual([
       '<div class="d"></div><!-- Screen: first. -->',
       '<div data-first-screen class="a"><img loading="lazy" src="x.png"></div>',
-      '<script type="text/html" data-later-markup><div class="b"><img loading="lazy" src="y.png"></div></script><div class="c"></div>',
+      '<script type="text/html" data-later-markup="modal-container b modal-container e hidden"><div class="modal-container b"><img loading="lazy" src="y.png"></div><div class="modal-container e hidden"></div></script><div class="c"></div>',
     ]);
   });
 

@@ -48,14 +48,18 @@ export function assemblePage(html: string, srcDir: string, options: { layersAsTe
 /** Marks a partial that the first screen may show (the new child's form, the error notice). */
 const FIRST_SCREEN = /^(?:\s*<!--[\s\S]*?-->)*\s*<[a-z][a-z0-9-]*\b[^>]*\sdata-first-screen\b/;
 
+const SCREEN_CLASSES = /\sclass="([^"]*\bmodal-container\b[^"]*)"/g;
+
 /**
  * A partial of a later layer stands in the page as text, which the browser skips over quickly, until
  * the app puts it in (src/framework/later-markup.ts); partials the first screen may show stay markup.
+ * The holder carries the classes of the screens it holds, so one screen can be put in on its own.
  */
 export function asText(partial: string): string {
   if (FIRST_SCREEN.test(partial)) return partial;
   if (/<\/?script/i.test(partial)) throw new Error("a screen's markup cannot hold a script");
-  return `<script type="text/html" data-later-markup>${partial}</script>`;
+  const names = [...partial.matchAll(SCREEN_CLASSES)].map((m) => m[1]).join(" ");
+  return `<script type="text/html" data-later-markup="${names}">${partial}</script>`;
 }
 
 const FRAME_PICTURE = /<img\b([^>]*?)\ssrc="2d\/([a-z0-9-]+\.svg)"([^>]*)>/g;

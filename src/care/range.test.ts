@@ -24,6 +24,20 @@ describe("the range filter", () => {
     expect(dateTimeRangeValidate(records, range, NOW).map((r) => r.ms)).toEqual([0, span - 1000]);
   });
 
+  it("keeps an activity that began before the range while it still ran in it, running or finished", () => {
+    const at = (ms: number) => dateToStored(new Date(NOW.getTime() - ms));
+    const records = [
+      { id: "asleep 2½ days", dateStart: at(60 * HOUR), dateEnd: "", running: true },
+      { id: "ended 23 h ago", dateStart: at(26 * HOUR), dateEnd: at(23 * HOUR), running: false },
+      { id: "ended 25 h ago", dateStart: at(26 * HOUR), dateEnd: at(25 * HOUR), running: false },
+      { id: "never finished", dateStart: at(26 * HOUR), dateEnd: "", running: false },
+    ];
+    expect(dateTimeRangeValidate(records, "1-hari", NOW).map((r) => r.id)).toEqual([
+      "asleep 2½ days",
+      "ended 23 h ago",
+    ]);
+  });
+
   it("counts a future start by its distance", () => {
     const records = [aged(47 * HOUR), aged(48 * HOUR), aged(-3 * DAY), aged(-8 * DAY)];
     expect(dateTimeRangeValidate(records, "1-hari", NOW)).toEqual([]);

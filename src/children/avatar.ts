@@ -2,7 +2,7 @@
  * The child photo screen: a picture from the album or the camera is previewed and, on "Simpan",
  * copied into the photo folder and recorded as the current child's photo.
  */
-import { attachListener, qs, qsAll, qsIn } from "../framework";
+import { attachListener, qs, qsAll, qsIn, screenNamed } from "../framework";
 import { photoUrl, storageCrud } from "../store";
 import { app } from "../store/context";
 import type { AvatarRecord } from "../store/document";
@@ -43,8 +43,7 @@ export const avatar = {
   saving: false,
 
   init() {
-    const screen = qs(PHOTO_SCREEN);
-    if (!screen) return;
+    screenNamed(PHOTO_SCREEN);
     const camera = () => app.obj.deviceBridge.camera;
     const back = inScreen("back-button");
     if (back) attachListener(back, "click", () => avatar.back());

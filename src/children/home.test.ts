@@ -53,7 +53,7 @@ describe("a log line", () => {
 
 describe("the home tab", () => {
   it("shows five of the child's lines at once and the rest in a later batch, never another child's", () => {
-    const doc = startChildren([child("b1", "sARI", true), child("b2", "Agus")]);
+    const doc = startChildren([child("b1", "Ani Lestari", true), child("b2", "Agus")]);
     doc.resume = [
       line("other", "b2"),
       ...Array.from({ length: 7 }, (_, i) => line(`line ${i}`)),
@@ -61,7 +61,8 @@ describe("the home tab", () => {
     ];
     app.obj.main.resume();
     expect(shownTexts()).toEqual(["line 0", "line 1", "line 2", "line 3", "line 4"]);
-    expect(document.querySelector(".tab-f .profile-text")!.textContent).toBe("Sari");
+    // The name as it was typed, its second word's capital kept.
+    expect(document.querySelector(".tab-f .profile-text")!.textContent).toBe("Ani Lestari");
     // The pager's tick opens the next batch before it asks.
     (app.obj.loadMore.state.resume as { current: number }).current = 0;
     app.obj.main.resume({ loadmore: true });

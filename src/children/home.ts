@@ -80,10 +80,13 @@ function buildHeader(box: HTMLElement, now: Date): void {
   frame.setAttribute("aria-label", "Ganti foto");
   const picture = make("div", "wrap-profile-pict");
   frame.append(picture, make("span", "btn-profile-pict"));
-  const name = make("div", "profile-text");
+  const name = make("h1", "profile-text");
+  // Focused from code after a first child is saved, never by Tab.
+  name.tabIndex = -1;
   name.textContent = child === "" ? "" : homeName(child);
   const ageLine = make("div", "profile-text-small");
   ageLine.setAttribute("role", "button");
+  ageLine.tabIndex = 0;
   const label = make("span", "age-profile-text");
   ageLine.append(label, make("span", "updown-icon"));
   box.append(frame, name, ageLine);
@@ -145,6 +148,7 @@ function setFeatureBox(open: boolean): void {
   const box = inTab("feature-box-menu");
   const arrow = inTab("profile-expand-arrow");
   for (const element of [box, arrow]) element?.classList.toggle("open", open);
+  inTab("profile-expand")?.setAttribute("aria-expanded", String(open));
 }
 
 function bindFeatureBox(): void {

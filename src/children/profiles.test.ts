@@ -63,8 +63,9 @@ describe("saving a new child", () => {
     expect(doc.babiesData.length).toBe(saved ? 1 : 0);
     expect(errorText()).toBe(saved ? null : FUTURE_BIRTHDATE);
     vi.advanceTimersByTime(1000);
-    // The check passed either way, so the fields empty a second later.
-    expect(FIELDS.map((n) => field(n).value)).toEqual(["", "", "", ""]);
+    // A refused form keeps what was typed; a saved one starts empty next time.
+    const kept = ["budi", "15 Jun 2026", "Laki Laki", "Ayah"];
+    expect(FIELDS.map((n) => field(n).value)).toEqual(saved ? ["", "", "", ""] : kept);
   });
 
   it("stores the child, then at the end of the close makes it current and rebuilds every view in order", () => {

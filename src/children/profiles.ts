@@ -4,7 +4,16 @@
  * current child.
  */
 
-import { attachListener, decodeStr, encodeStr, make, qs, qsIn, stringToDate } from "../framework";
+import {
+  attachListener,
+  decodeStr,
+  encodeStr,
+  make,
+  qs,
+  qsIn,
+  screenNamed,
+  stringToDate,
+} from "../framework";
 import { buildChoiceList, markChoice } from "../shell/choice-list";
 import { closeContainer, MENU_LAYER } from "../shell/layers";
 import { boldSentence, storageCrud } from "../store";
@@ -21,7 +30,7 @@ import {
   sortChildren,
 } from "./text";
 import "./styles/children.css";
-import { datePicker, guardSave } from "../shell/widgets";
+import { clearInputs, datePicker, guardSave, untilToday } from "../shell/widgets";
 
 export const BABY_NEW = "modal-baby-new";
 export const BABY_LIST = "modal-baby-list";
@@ -94,6 +103,18 @@ export function reupdateData(): void {
   }
 }
 
+/**
+ * The keyboard and a screen reader go on from the new child's name on the home tab, not from the
+ * page's top. Put off to after the layer's own steps, which release the page from its inertness.
+ */
+function focusHomeHeading(): void {
+  queueMicrotask(() => {
+    const home = qs("tab-f");
+    if (!home || home.classList.contains("hidden")) return;
+    qsIn("profile-text", home)?.focus();
+  });
+}
+
 function formBackItem(): HTMLElement | null {
   return qsIn(".modal-header .left", qs(BABY_NEW));
 }
@@ -125,16 +146,17 @@ function formFields(): FormFields | null {
   return name && birthdate && gender && relative ? { name, birthdate, gender, relative } : null;
 }
 
-/** The birth-date picker's wheels; each binding of the form gets fresh ones. */
-let birthWheels = datePicker("baby-new");
+/** The birth-date picker's wheels, up to today; each binding of the form gets fresh ones. */
+const birthPicker = () => datePicker("baby-new", () => untilToday());
+let birthWheels = birthPicker();
 
 export const babyNew = {
   /** The birth date last confirmed with "Pilih", at local midnight; kept for the run. */
   birthdate: null as Date | null,
 
   init() {
-    birthWheels = datePicker("baby-new");
-    const form = qs(BABY_NEW);
+    birthWheels = birthPicker();
+    const form = screenNamed(BABY_NEW);
     const fields = formFields();
     if (!form || !fields) return;
     const add = qsIn("add-baby-ava", qs(BABY_LIST));
@@ -193,8 +215,7 @@ export const babyNew = {
   },
 
   firstPickerOpening() {
-    const picker = qs(BIRTH_PICKER);
-    if (!picker) return;
+    const picker = screenNamed(BIRTH_PICKER);
     const title = qsIn("select-date-baby-new", picker);
     if (title) title.textContent = shortDate(new Date());
     birthWheels.build(() => {
@@ -253,6 +274,7 @@ export const babyNew = {
       () => {
         screens().closeFadeout({
           end: () => {
+            clearInputs([name, birthdate, gender, relative]);
             const first = children()[0];
             if (first) app.dataBaby = first;
             showHeaderName();
@@ -260,6 +282,7 @@ export const babyNew = {
             app.obj.reupdateData();
             app.obj.layoutChartUpdate = true;
             app.obj.main.vaccine.init();
+            focusHomeHeading();
           },
         });
       },
@@ -284,8 +307,7 @@ function bindChoiceMenu(
   values: readonly string[],
   fieldOf: (f: FormFields) => HTMLInputElement,
 ) {
-  const menu = qs(menuClass);
-  if (!menu) return;
+  const menu = screenNamed(menuClass);
   const rows = menuRows(menu, values);
   for (const row of rows) {
     attachListener(row, "click", () => {
@@ -359,6 +381,11 @@ function renderRows(list: readonly Baby[]): void {
     // The new backdrop takes the theme colour; the header keeps its own.
     app.obj.appConfig.color(true);
   }
+  // A search that matches no stored child says so instead of leaving an empty card.
+  qsIn("baby-search-empty", qs(BABY_LIST))?.classList.toggle(
+    "hidden",
+    list.length > 0 || children().length === 0,
+  );
 }
 
 function bindRow(row: HTMLElement): void {
@@ -380,8 +407,7 @@ export const babyList = {
     renderRows(children());
     showHeaderName();
     if (listControlsBound) return;
-    const screen = qs(BABY_LIST);
-    if (!screen) return;
+    const screen = screenNamed(BABY_LIST);
     // Bound once for the run, so each rebuild leaves one handler of each.
     listControlsBound = true;
     const back = qsIn("back-button", screen);
@@ -471,8 +497,7 @@ function completeChild(id: string, fields: { gender?: Gender; birthdate?: Date }
 
 export const babyDetail = {
   init() {
-    const screen = qs(BABY_DETAIL);
-    if (!screen) return;
+    const screen = screenNamed(BABY_DETAIL);
     const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", () => babyDetail.triggerToBabyList());
     const remove = qsIn("send-button", screen);
@@ -505,8 +530,7 @@ export const babyConfirm = {
   deleting: false,
 
   init() {
-    const screen = qs(BABY_CONFIRM);
-    if (!screen) return;
+    const screen = screenNamed(BABY_CONFIRM);
     const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", () => babyConfirm.triggerToBabyDetail());
     const confirm = qsIn("send-button", screen);

@@ -2,15 +2,7 @@
  * The child screens' texts and list operations, kept free of the page so they can be checked alone:
  * short dates, age texts, the chart's sex, the list's sort and search, and the log's icon classes.
  */
-import {
-  ageCaption,
-  type CalendarAge,
-  calendarAge,
-  dateToYMD,
-  decodeStr,
-  stringToDate,
-  ucFirst,
-} from "../framework";
+import { ageCaption, type CalendarAge, calendarAge, dateToYMD, decodeStr, stringToDate } from "../framework";
 import type { Baby } from "../store/document";
 
 /** "15 Apr 2020". */
@@ -71,9 +63,9 @@ export function plainName(child: { name?: unknown } | "" | null | undefined): st
   return child && typeof child.name === "string" ? decodeStr(child.name) : "";
 }
 
-/** The home header's name: lower case with one capital at its start. */
+/** The home header's name: as it was typed (the form gave it its capital at the start). */
 export function homeName(child: { name?: unknown } | ""): string {
-  return ucFirst(plainName(child).toLowerCase());
+  return plainName(child);
 }
 
 /**

@@ -26,7 +26,7 @@ export {
   type TransitionCallbacks,
   text,
 } from "./dom";
-export { placeLaterMarkup, resetLaterMarkup, whenLaterMarkupPlaced } from "./later-markup";
+export { placeLaterMarkup, resetLaterMarkup, screenNamed, whenLaterMarkupPlaced } from "./later-markup";
 export { type AmountResult, type AmountRule, parseDecimal, readAmount } from "./number";
 export type {
   AccessorSpec,

@@ -1,23 +1,31 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { placeLaterMarkup, resetLaterMarkup, whenLaterMarkupPlaced } from "./later-markup";
+import { placeLaterMarkup, resetLaterMarkup, screenNamed, whenLaterMarkupPlaced } from "./later-markup";
 
-const held = (markup: string) => `<script type="text/html" data-later-markup>${markup}</script>`;
+const held = (names: string, markup: string) =>
+  `<script type="text/html" data-later-markup="${names}">${markup}</script>`;
 
 describe("screens held as text", () => {
   beforeEach(() => {
     resetLaterMarkup();
-    document.body.innerHTML = `<div class="layer">${held('<div class="s1"><b>1</b></div>')}<div class="kept"></div>${held('<div class="s2"></div><div class="s3"></div>')}<div class="banner"></div></div>`;
+    document.body.innerHTML = `<div class="layer">${held("modal-container s1", '<div class="modal-container s1"><b>1</b></div>')}<div class="modal-container kept"></div>${held("modal-container s2 modal-container s3", '<div class="modal-container s2"></div><div class="modal-container s3"></div>')}<div class="banner"></div></div>`;
   });
+
+  const order = () => [...(document.querySelector(".layer") as Element).children].map((e) => e.className);
 
   it("are put in where their text stood, and what waited for them gets their top elements", () => {
     const seen: string[][] = [];
     whenLaterMarkupPlaced((placed) => seen.push(placed.map((e) => e.className)));
     expect(seen).toEqual([]);
     placeLaterMarkup();
-    const layer = document.querySelector(".layer") as Element;
-    expect([...layer.children].map((e) => e.className)).toEqual(["s1", "kept", "s2", "s3", "banner"]);
-    expect(layer.querySelector(".s1 b")?.textContent).toBe("1");
-    expect(seen).toEqual([["s1", "s2", "s3"]]);
+    expect(order()).toEqual([
+      "modal-container s1",
+      "modal-container kept",
+      "modal-container s2",
+      "modal-container s3",
+      "banner",
+    ]);
+    expect(document.querySelector(".s1 b")?.textContent).toBe("1");
+    expect(seen).toEqual([["modal-container s1", "modal-container s2", "modal-container s3"]]);
   });
 
   it("are put in once; a later wait runs at once, as it does on a page that holds none", () => {
@@ -30,5 +38,35 @@ describe("screens held as text", () => {
     document.body.innerHTML = '<div class="plain"></div>';
     whenLaterMarkupPlaced((placed) => after.push(placed.length));
     expect(after).toEqual([0, 0]);
+  });
+
+  it("put one screen in when it is asked for by name, in its place; the others stay text until all are", () => {
+    const seen: string[][] = [];
+    whenLaterMarkupPlaced((placed) => seen.push(placed.map((e) => e.className)));
+    expect(screenNamed("s3").className).toBe("modal-container s3");
+    expect(order()).toEqual([
+      "",
+      "modal-container kept",
+      "modal-container s2",
+      "modal-container s3",
+      "banner",
+    ]);
+    expect(screenNamed("kept").className).toBe("modal-container kept");
+    placeLaterMarkup();
+    expect(order()).toEqual([
+      "modal-container s1",
+      "modal-container kept",
+      "modal-container s2",
+      "modal-container s3",
+      "banner",
+    ]);
+    // What binds the placed screens (their collapsible lists) sees those put in early too.
+    expect(seen).toEqual([["modal-container s2", "modal-container s3", "modal-container s1"]]);
+  });
+
+  it("throw for a screen the page does not hold", () => {
+    expect(() => screenNamed("s9")).toThrow('the page holds no screen "s9"');
+    placeLaterMarkup();
+    expect(() => screenNamed("s9")).toThrow('the page holds no screen "s9"');
   });
 });

@@ -78,7 +78,7 @@ describe("dateToYMD", () => {
     ["time without year adds nothing", [FRI, "", "time"], "14 Feb"],
     ["vaccination form", [FRI, "year", "", false], "14 Feb 2020"],
     ["short year", [FRI, "year", "", "", "shortYear"], "14 Feb 20"],
-    ["full month name", [new Date(2020, 7, 3), "year", "", true], "03 Augustus 2020"],
+    ["full month name", [new Date(2020, 7, 3), "year", "", true], "03 Agustus 2020"],
     ["padded day", [new Date(2021, 2, 1), "year"], "01 Mar 2021"],
     ["padded day without year", [new Date(2021, 2, 1)], "01 Mar"],
     ["day name", [FRI, "year", "", "", "", true], "Jumat, 14 Feb 2020"],
@@ -98,7 +98,7 @@ describe("dateToYMD", () => {
     expect(dateToYMD(...args)).toBe(expected);
   });
 
-  it("names every month as Indonesian does, but for the app's own spelling of August", () => {
+  it("names every month as Indonesian does", () => {
     // The reference: the Indonesian month names of the platform's locale data.
     const reference = (month: "long" | "short") =>
       Array.from({ length: 12 }, (_, m) =>
@@ -106,9 +106,8 @@ describe("dateToYMD", () => {
       );
     const app = (full: boolean) =>
       Array.from({ length: 12 }, (_, m) => dateToYMD(new Date(2020, m, 10), "", "", full).slice(3));
-    const ownAugust = (names: string[], august: string) => names.map((n, m) => (m === 7 ? august : n));
-    expect(app(true)).toEqual(ownAugust(reference("long"), "Augustus"));
-    expect(app(false)).toEqual(ownAugust(reference("short"), "Aug"));
+    expect(app(true)).toEqual(reference("long"));
+    expect(app(false)).toEqual(reference("short"));
   });
 });
 

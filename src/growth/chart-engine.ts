@@ -242,8 +242,8 @@ function lineConfig(window: ChartWindow, datasets: LineSet[], plugins: Plugin<"l
     data: { labels: [...window.labels], datasets },
     options: {
       responsive: true,
-      maintainAspectRatio: true,
-      aspectRatio: 400 / 450,
+      // The chart fills the box the page gives it (see the growth tab's styles).
+      maintainAspectRatio: false,
       layout: { padding: { top: 15 } },
       elements: { line: { tension: 0.4 } },
       plugins: {

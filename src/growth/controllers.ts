@@ -102,25 +102,51 @@ interface RowTexts {
   id: string;
 }
 
+/** What a row says in one sentence, as a screen reader hears it: age, value, change, class, reading. */
+export function rowSentence(t: RowTexts): string {
+  const parts = [`${t.value}${t.unit}`];
+  if (t.change !== "-") parts.push(`selisih ${t.change}${t.unit}`);
+  if (t.badge !== "" && !t.badgeClass.split(" ").includes("hidden")) parts.push(t.badge);
+  parts.push(`${t.kind} ${t.reading}`);
+  return `${t.title.trim()} ( ${t.age} ): ${parts.join(", ")}`;
+}
+
 /** One list row, from constant markup and escaped texts. */
 export function rowMarkup(t: RowTexts): string {
   const e = encodeStr;
   return (
     '<div class="notify-box-small">' +
-    '<div class="bubble-box"><div class="container-img wrap-bg-cover centerdiv"></div>' +
+    `<span class="sr-only">${e(rowSentence(t))}</span>` +
+    '<div class="bubble-box" aria-hidden="true"><div class="container-img wrap-bg-cover centerdiv"></div>' +
     `<div class="container-img feature-bg-cover centerdiv ${e(t.icon)}" style="width:40px;height:40px"></div>` +
     '<div class="notify-strip-b"></div></div>' +
-    `<div class="notify-small-value extrabold">${e(t.value)}${e(t.unit)}</div>` +
-    `<div class="inbeetween extrabold">${e(t.change)}${t.change === "-" ? "" : e(t.unit)}</div>` +
-    '<div class="notify-small-text">' +
+    `<div class="notify-small-value extrabold" aria-hidden="true">${e(t.value)}${e(t.unit)}</div>` +
+    `<div class="inbeetween extrabold" aria-hidden="true">${e(t.change)}${t.change === "-" ? "" : e(t.unit)}</div>` +
+    '<div class="notify-small-text" aria-hidden="true">' +
     `<span class="notify-small-title extrabold">${e(t.title)} <span class="notify-small-age">( ${e(t.age)} )</span></span><br>` +
     `<span class="notify-small-detail light"><label class="${e(t.badgeClass)}">${e(t.badge)}</label>` +
     ` ${e(t.kind)} ${e(t.reading)}</span></div>` +
-    `<button type="button" class="bubble-small-left" aria-label="Menu rekaman" label="${e(t.id)}" gizi="${e(t.badge)}" ` +
+    `<button type="button" class="bubble-small-left" aria-label="Menu rekaman ${e(t.title.trim())}" label="${e(t.id)}" gizi="${e(t.badge)}" ` +
     `value="${e(t.reading)}" curve="${e(t.kind)}">` +
     '<div class="container-img wrap-bg-cover centerdiv m0"></div>' +
     '<div class="container-img feature-bg-cover centerdiv menu-dot-icon" style="width:30px;height:30px"></div>' +
     "</button></div>"
+  );
+}
+
+/**
+ * The chart's text for a screen reader: what it draws and the newest record's reading; the canvas
+ * itself says nothing.
+ */
+function describeChart(measure: MeasureSpec, newest: RowTexts | null, zscore: boolean): void {
+  const canvas = wrapperOf(measure)?.querySelector("canvas");
+  if (!canvas) return;
+  const slide = canvas.closest(".chart-slide");
+  const what = `Kurva ${slide?.getAttribute("label") ?? ""} menurut umur, ${zscore ? "Z-score" : "Persentil"}`;
+  canvas.setAttribute("role", "img");
+  canvas.setAttribute(
+    "aria-label",
+    newest ? `${what}. Rekaman terakhir ${rowSentence(newest)}` : `${what}. Belum ada rekaman`,
   );
 }
 
@@ -172,7 +198,7 @@ function renderList(spec: ListSpec, arg?: ListRenderArg, stillShown: () => boole
       ageDays: spec.ageDays(record, chartEngine.ageDaysAt(measured)),
     });
     const badgeHidden = !spec.zscore || !measure.classified;
-    const markup = rowMarkup({
+    const texts: RowTexts = {
       icon: measure.icon,
       value: value.toFixed(2),
       // The oldest record has nothing to change from.
@@ -185,14 +211,18 @@ function renderList(spec: ListSpec, arg?: ListRenderArg, stillShown: () => boole
       kind: spec.zscore ? "Z-score" : "Persentil",
       reading: reading.resultVal,
       id: String(record.id ?? ""),
-    });
-    const row = stringToHtml5Template(markup);
+    };
+    if (i === 0) describeChart(measure, texts, spec.zscore);
+    const row = stringToHtml5Template(rowMarkup(texts));
     const dot = row.querySelector<HTMLElement>(".bubble-small-left");
     // Bound once, on the new row only: appending batches never doubles a handler.
     if (dot) attachListener(dot, "click", () => spec.onTap(dot));
     container?.append(row);
   });
-  if (records.length === 0 && empty) removeClass(empty, "hidden");
+  if (records.length === 0) {
+    if (empty) removeClass(empty, "hidden");
+    describeChart(measure, null, spec.zscore);
+  }
   app.obj.appConfig?.color(true);
 }
 

@@ -16,17 +16,18 @@ export const GEAR_ITEMS = [
 
 export function slideMarkup(m: MeasureSpec): string {
   const gearItems = GEAR_ITEMS.map(
-    ([label, item]) => `<li role="button" tabindex="0" label="${label}">${item}</li>`,
+    ([label, item]) => `<li role="menuitem" tabindex="0" label="${label}">${item}</li>`,
   ).join("");
   return (
     `<div class="growth-slide ${m.wrapper}">` +
     '<div class="growth-tools">' +
-    `<ul class="growth-period ${m.periodSwitchClass}">` +
-    '<li role="button" tabindex="0">Bulanan</li><li role="button" tabindex="0"> Harian</li></ul>' +
-    `<div class="growth-gear ${m.gearButton}" role="button" tabindex="0">` +
+    `<ul class="growth-period ${m.periodSwitchClass}" role="radiogroup" aria-label="Periode">` +
+    '<li role="radio" tabindex="0">Bulanan</li><li role="radio" tabindex="0"> Harian</li></ul>' +
+    `<div class="growth-gear ${m.gearButton}">` +
+    '<button type="button" class="growth-gear-button" aria-haspopup="menu" aria-expanded="false">' +
     '<span class="growth-gear-icon gear-icon"></span>' +
-    `<span class="growth-gear-text ${m.gearCaption}">Z-Score</span>` +
-    `<ul class="curve-box-content hidden">${gearItems}</ul></div></div>` +
+    `<span class="growth-gear-text ${m.gearCaption}">Z-Score</span></button>` +
+    `<ul class="curve-box-content hidden" role="menu" aria-label="Kurva">${gearItems}</ul></div></div>` +
     '<div class="growth-captions">' +
     '<button type="button" class="growth-arrow button-left" aria-label="Sebelumnya"></button>' +
     `<span class="growth-window ${m.monthCaption}">- / - Bln</span>` +

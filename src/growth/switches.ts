@@ -18,6 +18,7 @@ import {
   qsAll,
   qsIn,
   removeClass,
+  screenNamed,
 } from "../framework";
 import { LAYER_MS } from "../shell/layers";
 import { storageState } from "../store";
@@ -85,10 +86,10 @@ export const ZSCORE_FAQ_SCREEN = "graph-zscore-faq";
 
 const CURVE_MENU_CONTENT =
   '<p class="switch-graph-line">Pilihan berdasarkan persentil atau z-score</p>' +
-  '<ul class="switch-graph-options">' +
-  '<li class="switch-graph-option" label="0" role="button">' +
+  '<ul class="switch-graph-options" role="radiogroup">' +
+  '<li class="switch-graph-option" label="0" role="radio" aria-checked="false" tabindex="0">' +
   '<span class="switch-graph-text">Kurva berdasarkan Persentil</span><span class="radio-button"></span></li>' +
-  '<li class="switch-graph-option" label="1" role="button">' +
+  '<li class="switch-graph-option" label="1" role="radio" aria-checked="false" tabindex="0">' +
   '<span class="switch-graph-text">Kurva berdasarkan Z-Score</span><span class="radio-button"></span></li>' +
   "</ul>";
 
@@ -189,6 +190,26 @@ function emptyMarks(menu: Element): void {
   for (const mark of radioMarks(menu)) mark.replaceChildren();
 }
 
+/** The curve menu opens showing the curves in force for the chart on screen, to the eye and to the ear. */
+function markCurveInForce(context: AppContext): void {
+  const menu = qs(CURVE_MENU);
+  const chart = shownChart(layoutOf(context));
+  if (!menu) return;
+  emptyMarks(menu);
+  const inForce = chart ? switchValue(layoutOf(context)[chart.curveKey]) : Number.NaN;
+  for (const option of Array.from(qsAll<HTMLElement>("switch-graph-option", menu))) {
+    const on = Number(option.getAttribute("label")) === inForce;
+    option.classList.toggle("select", on);
+    if (on) qsIn("radio-button", option)?.append(make("span", "checked"));
+  }
+}
+
+/** Shows or hides a gear's list; its button says which. */
+function showGearList(gear: Element, list: HTMLElement, open: boolean): void {
+  list.classList.toggle("hidden", !open);
+  gear.querySelector("[aria-expanded]")?.setAttribute("aria-expanded", String(open));
+}
+
 function gearListOf(gear: Element): HTMLElement | null {
   const list = Array.from(gear.children).find((child) => child.classList.contains(GEAR_LIST));
   return (list as HTMLElement | undefined) ?? (getLastChild<HTMLElement>(gear) || null);
@@ -205,8 +226,8 @@ export function createMenuSwitchGraph(context: AppContext): () => void {
       // tap on the gear then opens its list again.
       attachListener(tab, cursorEvents().CursorEndEvent, (event: Event) => {
         const target = event.target;
-        if (lastOpened && !(target instanceof Node && lastOpened.contains(target)))
-          addClass(lastOpened, "hidden");
+        if (lastOpened?.parentElement && !(target instanceof Node && lastOpened.contains(target)))
+          showGearList(lastOpened.parentElement, lastOpened, false);
       });
       const gears = CHART_SWITCHES.map((chart) => `.${chart.gear}`).join(", ");
       attachListener(tab, "click", (event: Event) => {
@@ -219,11 +240,13 @@ export function createMenuSwitchGraph(context: AppContext): () => void {
         const item = list.contains(target) ? target.closest("[label]") : null;
         if (item && list.contains(item)) {
           const screen = item.getAttribute("label") ?? "";
-          if (screen === CURVE_MENU) context.obj.modalMenu.behaviour.openFadeIn(screen);
-          else if (screen !== "") context.obj.modal.behaviour.openFadeIn(screen);
+          if (screen === CURVE_MENU) {
+            markCurveInForce(context);
+            context.obj.modalMenu.behaviour.openFadeIn(screen);
+          } else if (screen !== "") context.obj.modal.behaviour.openFadeIn(screen);
         }
         lastOpened = list;
-        list.classList.toggle("hidden");
+        showGearList(gear, list, list.classList.contains("hidden"));
       });
     }
 
@@ -231,8 +254,7 @@ export function createMenuSwitchGraph(context: AppContext): () => void {
     if (zscoreBack)
       attachListener(zscoreBack, "click", () => context.obj.modal.behaviour.closeRightToleftFadeout());
 
-    const menu = qs(CURVE_MENU);
-    if (!menu) return;
+    const menu = screenNamed(CURVE_MENU);
     const back = qsIn("back-button", menu);
     if (back) attachListener(back, "click", () => context.obj.modalMenu.behaviour.closeRightToleftFadeout());
     const wrap = qsIn("modal-content-wrap", menu);
@@ -242,6 +264,8 @@ export function createMenuSwitchGraph(context: AppContext): () => void {
       attachListener(option, "click", () => {
         const chart = shownChart(layoutOf(context));
         emptyMarks(menu);
+        for (const other of Array.from(qsAll("switch-graph-option", menu)))
+          other.classList.toggle("select", other === option);
         const mark = make("span", "checked");
         qsIn("radio-button", option)?.append(mark);
         context.obj.modalMenu.behaviour.closeRightToleftFadeout();

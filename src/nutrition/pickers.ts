@@ -4,7 +4,7 @@
  * each pair; the pairs share one build driven by the table of their differences.
  */
 import { veskData } from "../content";
-import { addClass, attachListener, make, qs, removeClass } from "../framework";
+import { addClass, attachListener, make, qs, removeClass, screenNamed } from "../framework";
 import { readAmount } from "../framework/number";
 import { showError, storageState } from "../store";
 import { app } from "../store/context";
@@ -105,7 +105,7 @@ function bindOpenAndBack(screen: string, opener: string): void {
       const target = event.target instanceof Element ? event.target : null;
       if (target?.closest(`.${opener}`)) app.obj.modal.behaviour.openFadeIn(screen);
     });
-  const back = qs(screen)?.querySelector(".back-button");
+  const back = screenNamed(screen).querySelector(".back-button");
   if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
 }
 
@@ -194,10 +194,9 @@ function foodAdd(spec: FoodAddSpec): () => void {
         },
       });
     });
-    // The text editor keeps the typed comma; the number editor would drop it ("1,5" read as 15).
-    app.obj.modalInput.bindToKeyup(weight, "textarea");
+    // The number entry is a text field with the decimal keypad: it keeps the typed comma ("1,5").
+    app.obj.modalInput.bindToKeyup(weight, "input");
     attachListener(save, "click", () => {
-      // A refused weight is told before the name check, which would empty the name a second later.
       const typed = weightValue(weight.value);
       if (!typed.ok) {
         showError(typed.message);

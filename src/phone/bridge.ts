@@ -2,6 +2,7 @@
 import { installBackKey } from "./back-key";
 import { coverPage } from "./exit";
 import { appFolder, hasPrivateFileSystem, sharedFolder } from "./folders";
+import { createNotifier } from "./notifications";
 import { createPicturePicker, pickFile } from "./pickers";
 import { composeEmail, httpGet, openStore, share } from "./services";
 import type { PhoneBridge } from "./types";
@@ -12,6 +13,7 @@ export function createBrowserBridge(win: Window): PhoneBridge {
   let closed = false;
   const backKey = installBackKey(win, () => closed);
   const picker = createPicturePicker(doc);
+  const notifier = createNotifier(win, () => closed);
   return {
     onBackButton: (listener) => backKey.onBackButton(listener),
     exitApp(options) {
@@ -35,5 +37,10 @@ export function createBrowserBridge(win: Window): PhoneBridge {
     composeEmail: (mail) => composeEmail(doc, mail),
     openStore: (url) => openStore(win, url),
     httpGet: (url, timeoutMs) => httpGet(url, timeoutMs),
+    scheduleNotification: (notification) => notifier.schedule(notification),
+    cancelNotification: (id) => notifier.cancel(id),
+    onNotificationDue: (listener) => notifier.onDue(listener),
+    notificationPermission: () => notifier.permission(),
+    requestNotificationPermission: () => notifier.requestPermission(),
   };
 }

@@ -32,6 +32,17 @@ export interface ExitOptions {
   reload?: boolean;
 }
 
+/** Whether the user lets the app show system notifications; "default" until asked. */
+export type NotificationPermissionState = "granted" | "denied" | "default" | "unsupported";
+
+/** A local notification: its number, texts and due time. */
+export interface ScheduledNotification {
+  id: number;
+  title: string;
+  text: string;
+  at: Date;
+}
+
 export interface PhoneBridge {
   /** Calls the listener at every press of the back key. */
   onBackButton(listener: () => void): void;
@@ -68,6 +79,17 @@ export interface PhoneBridge {
   composeEmail(mail: EmailContent): void;
   /** Opens an http(s) address (the store page) in a new browsing context. */
   openStore(url: string): Promise<void>;
+  /**
+   * Schedules a local notification, replacing any of the same number. At its time the system shows it
+   * where the user allows notifications, and the listeners of `onNotificationDue` get its number.
+   */
+  scheduleNotification(notification: ScheduledNotification): void;
+  cancelNotification(id: number): void;
+  /** Calls the listener with the number of each notification that falls due while the app runs. */
+  onNotificationDue(listener: (id: number) => void): void;
+  notificationPermission(): NotificationPermissionState;
+  /** Asks the user once more; answers what they chose. */
+  requestNotificationPermission(): Promise<NotificationPermissionState>;
   /** One GET; answers the body text, rejects on a network error, a status other than 2xx or the time-out. */
   httpGet(url: string, timeoutMs?: number): Promise<string>;
 }

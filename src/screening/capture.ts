@@ -14,6 +14,7 @@ import {
   dateToStored,
   qs,
   qsIn,
+  screenNamed,
   stringToDate,
   text,
 } from "../framework";
@@ -197,8 +198,7 @@ function save(): void {
 
 /** `init` of `screeningRecord`: back and "Rekam", bound once. */
 export function initCapture(): void {
-  const screen = qs(CAPTURE_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(CAPTURE_SCREEN);
   const backButton = qsIn("back-button", screen);
   if (backButton) attachListener(backButton, "click", back);
   const rekam = qsIn("screening-save", screen);

@@ -10,6 +10,7 @@ import {
   make,
   qs,
   qsIn,
+  screenNamed,
   stringLimit,
   stringToDate,
   text,
@@ -170,8 +171,7 @@ function onDelete(button: HTMLElement): void {
 
 /** `init` of `screeningRecordDetail`: back and "Hapus", bound once. */
 export function initRecordDetail(): void {
-  const screen = qs(DETAIL_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(DETAIL_SCREEN);
   const backButton = qsIn("back-button", screen);
   if (backButton)
     attachListener(backButton, "click", () => {

@@ -3,7 +3,17 @@
  * with the current child's newest result, scored afresh at each render.
  */
 import type { Band, Questionnaire } from "../content";
-import { addClass, attachListener, qs, qsIn, removeClass, stringToDate, text, timeSince } from "../framework";
+import {
+  addClass,
+  attachListener,
+  qs,
+  qsIn,
+  removeClass,
+  screenNamed,
+  stringToDate,
+  text,
+  timeSince,
+} from "../framework";
 import { storageFilter } from "../store";
 import { app } from "../store/context";
 import type { ScreeningEntry, ScreeningResult } from "../store/document";
@@ -253,8 +263,7 @@ function bindHelp(button: string, screen: string, field: string, read: () => str
 
 /** `init` of `screeningDetail`: the records list's help buttons, back and "Mulai". */
 export function initDetail(): void {
-  const screen = qs(LIST_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(LIST_SCREEN);
   bindHelp("screening-help-a", HELP_A_SCREEN, "screen-r-a", () => detailState.intepreter);
   bindHelp("screening-help-b", HELP_B_SCREEN, "screen-r-b", () => detailState.intervensi);
   const backButton = qsIn("back-button", screen);

@@ -6,6 +6,8 @@ import { delayFire, hasClassName, qs } from "../framework";
 import { phoneBridge } from "../store";
 import { app } from "../store/context";
 import { store } from "./frame-state";
+import { topScope } from "./keyboard";
+import { closeShownDropdown } from "./widgets/dropdown";
 
 /** Presses closer together than this leave through one exit step. */
 export const EXIT_DELAY_MS = 100;
@@ -70,6 +72,8 @@ export function createBackKeyHandler(leave: (options: LeaveOptions) => void = le
   };
 
   return () => {
+    // An open drop-down closes first, wherever it is: on a tab it must not end the app.
+    if (closeShownDropdown(topScope(document) ?? document.body)) return;
     app.obj.modalInput.reset();
     // Looked up at each press: the menus may not have been put in the page when this was made.
     const restore = qs("modal-menu-restore");

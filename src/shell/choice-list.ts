@@ -20,10 +20,16 @@ export interface Choice {
  */
 export function buildChoiceList(wrap: Element, name: string, choices: readonly Choice[]): HTMLElement[] {
   const list = make("ul", `${name}-menu-list choice-list`);
+  // One choice of several: a screen reader hears which one is in force.
+  list.setAttribute("role", "radiogroup");
   const rows = choices.map((choice) => {
     const row = make("li", `${name}-menu-row choice-row`);
     for (const [key, value] of Object.entries(choice.attrs)) row.setAttribute(key, value);
-    row.setAttribute("role", "button");
+    if (choice.noMark) row.setAttribute("role", "button");
+    else {
+      row.setAttribute("role", "radio");
+      row.setAttribute("aria-checked", "false");
+    }
     row.tabIndex = 0;
     const text = make("span", `${name}-menu-text`, choice.text);
     const mark = document.createElement("span");
@@ -39,6 +45,8 @@ export function buildChoiceList(wrap: Element, name: string, choices: readonly C
 /** Fills the mark of `row` and empties every other mark of the menu. */
 export function markChoice(menu: Element, row: Element | null | undefined): void {
   for (const box of Array.from(menu.querySelectorAll(".radio-button"))) box.replaceChildren();
+  for (const other of Array.from(menu.querySelectorAll('.choice-row[role="radio"]')))
+    other.setAttribute("aria-checked", String(other === row));
   const check = make("span", "checked");
   row?.querySelector(".radio-button")?.append(check);
 }

@@ -154,6 +154,31 @@ function showButton(button: AddButton | null | undefined, headerNotify: boolean)
   }
 }
 
+/** The tab bar tells a screen reader which tab is shown. */
+function markCurrent(): void {
+  for (const slide of slides()) {
+    const link = slide.firstElementChild;
+    if (!link) continue;
+    if (slide.classList.contains("active")) link.setAttribute("aria-current", "page");
+    else link.removeAttribute("aria-current");
+  }
+}
+
+/** A tab reached with the keyboard slides fully into the bar, which shows four at a time. */
+function bringIntoView(bar: HTMLElement, slide: HTMLElement): void {
+  // The browser scrolls a clipped box to show what takes focus; the slider moves the bar itself.
+  bar.scrollLeft = 0;
+  const box = slide.getBoundingClientRect();
+  const view = bar.getBoundingClientRect();
+  if (box.left >= view.left - 1 && box.right <= view.right + 1) return;
+  const shown = slides().filter((s) => !s.classList.contains("hidden"));
+  const at = shown.indexOf(slide);
+  if (at < 0) return;
+  const perView = Math.max(1, Math.round(view.width / Math.max(1, box.width)));
+  const first = box.left < view.left ? at : Math.max(0, at - perView + 1);
+  tabSlider?.slideTo(slides().indexOf(shown[first]), SLIDE_MS);
+}
+
 function hideEveryTab(): void {
   for (const tab of SLIDE_TABS) {
     const element = tabElement(tab);
@@ -179,6 +204,7 @@ export function tabClickFn(element: Element, index: number, slideFn?: () => void
   showButton(plan.button, plan.headerNotify);
   const slide = plan.slide === null ? undefined : slides()[plan.slide];
   if (slide) addClass(slide, "active");
+  markCurrent();
   for (const target of plan.moves) tabSlider?.slideTo(target, SLIDE_MS);
   // Shown again, the nutrition tab is brought back as it was, not built anew.
   if (!buildTab(tab) && plan.recipeInit) app.obj.main.recipe.show();
@@ -233,6 +259,7 @@ export function footer(createSlider: SliderFactory = createTabSlider): void {
   const at = SLIDE_TABS.indexOf(tab);
   const slide = slides()[at];
   if (slide) addClass(slide, "active");
+  markCurrent();
   // Placed, not slid: at the start the bar shows the stored tab from its first frame.
   tabSlider.slideTo(at, 0);
   const shown = tabElement(tab);
@@ -240,6 +267,7 @@ export function footer(createSlider: SliderFactory = createTabSlider): void {
 
   slides().forEach((slide, i) => {
     attachListener(slide, "click", () => tabClickFn(slide, i));
+    attachListener(slide, "focusin", () => bringIntoView(bar, slide));
   });
   const closeScreens = () => app.obj.modal.behaviour.closeFadeout();
   const bound = new WeakSet<HTMLElement>();

@@ -5,6 +5,7 @@
  * them. A slide's chart is drawn when its slide is first reached.
  */
 import { Swiper } from "swiper";
+import { reachShownSlideOnly } from "./keyboard";
 import "swiper/css";
 import "./styles/growth-tab.css";
 import { addClass, attachListener, qs, qsAll, removeClass, text } from "../framework";
@@ -103,6 +104,7 @@ function buildSlider(): void {
   // Bound after the build, so the slider's own start is not taken for a change.
   slider.on("slideChange", () => createChartAt(slider.activeIndex));
   slider.on("slideChangeTransitionEnd", () => chartSlideEnded(slider));
+  reachShownSlideOnly(slider);
   chartHeadings().forEach((heading, i) => {
     attachListener(heading, "click", () => {
       selectHeading(i);

@@ -29,3 +29,48 @@ describe("a choice menu by keyboard", () => {
     expect(seen).toEqual(["Ayah", "Ibu", "Nenek", "Nenek", "Ibu"]);
   });
 });
+
+describe("the state a screen reader hears", () => {
+  /** Lets the page's mutation observers run. */
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  it.each([
+    ["a tab marked chosen", '<li role="tab" class="select">BB/U</li>', "aria-selected", "true"],
+    ["a tab not marked", '<li role="tab">IMT/U</li>', "aria-selected", "false"],
+    ["a radio marked chosen", '<li role="radio" class="select">Bulanan</li>', "aria-checked", "true"],
+    [
+      "a radio in a chosen row",
+      '<li class="select"><div role="radio">ASI</div></li>',
+      "aria-checked",
+      "true",
+    ],
+    [
+      "a check box whose box is ticked",
+      '<div role="checkbox"><span class="container-checkbox"><span class="checked"></span></span></div>',
+      "aria-checked",
+      "true",
+    ],
+  ])("%s", async (_name, markup, attribute, expected) => {
+    const holder = document.createElement("div");
+    document.body.replaceChildren(holder);
+    holder.innerHTML = markup;
+    await settle();
+    expect(holder.querySelector("[role]")?.getAttribute(attribute)).toBe(expected);
+  });
+
+  it("follows a mark that moves, and a box ticked later", async () => {
+    const holder = document.createElement("div");
+    document.body.replaceChildren(holder);
+    holder.innerHTML =
+      '<li role="tab" class="select">a</li><li role="tab">b</li>' +
+      '<div role="checkbox"><span class="container-checkbox"><span></span></span></div>';
+    await settle();
+    const [a, b] = Array.from(holder.querySelectorAll('[role="tab"]'));
+    a.classList.remove("select");
+    b.classList.add("select");
+    holder.querySelector(".container-checkbox > span")?.classList.add("checked");
+    await settle();
+    expect([a.getAttribute("aria-selected"), b.getAttribute("aria-selected")]).toEqual(["false", "true"]);
+    expect(holder.querySelector('[role="checkbox"]')?.getAttribute("aria-checked")).toBe("true");
+  });
+});

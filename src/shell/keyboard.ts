@@ -1,9 +1,11 @@
 /**
  * Keyboard and screen-reader reach for the whole page, in one place: Enter and Space press every
- * element that plays a button, the arrow keys turn the wheels of the picker layer and walk the rows
- * of a choice menu, Tab stays inside the topmost open layer, and focus goes back where it was when a
- * layer closes.
+ * element that plays a button (or a tab, a radio, a check box), the arrow keys turn the wheels of the
+ * picker layer and walk the rows of a choice menu, Tab stays inside the topmost open layer, and focus
+ * goes back where it was when a layer closes. Every screen, menu and picker is a named modal dialog,
+ * and while one shows the rest of the page is inert: neither focus nor a screen reader reaches it.
  */
+import { whenLaterMarkupPlaced } from "../framework";
 
 /** The overlay layers, topmost first; the page itself lies below them all. */
 const LAYERS = ["modal-input", "modal-menu", "plugin", "modal"] as const;
@@ -13,6 +15,10 @@ export const FOCUS_SETTLE_MS = 250;
 
 const FOCUSABLE =
   'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** Roles whose elements Enter and Space press, as they press a native button. */
+const PRESSABLE = ["button", "tab", "radio", "checkbox", "switch", "option", "menuitem", "menuitemradio"];
+const PRESSABLE_SELECTOR = PRESSABLE.map((role) => `[role="${role}"]`).join(", ");
 
 /** Native controls answer Enter and Space themselves; a read-only field playing a button does not. */
 function answersKeys(el: HTMLElement): boolean {
@@ -110,8 +116,87 @@ function markWheels(scope: HTMLElement): void {
 
 /** Elements playing a button that were left out of the tab order join it. */
 function reachButtons(root: ParentNode): void {
-  for (const el of Array.from(root.querySelectorAll<HTMLElement>('[role="button"]:not([tabindex])')))
-    el.tabIndex = 0;
+  const left = PRESSABLE.map((role) => `[role="${role}"]:not([tabindex])`).join(", ");
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>(left))) el.tabIndex = 0;
+}
+
+/** Where a screen's name is read from: its header title, else the first title of its content. */
+const TITLES =
+  ".header-title, .record-title-main, .remainder-title-main, .track-title, .add-track-title, .tracker-info-heading, h2, h3, [role='heading']";
+
+let titleIds = 0;
+
+/**
+ * A layer's child as a dialog: modal, named by the first of its titles that says something. Titles
+ * are filled by their screens' code (the text entry's is the field's placeholder), so the name is
+ * found again at each showing.
+ */
+/**
+ * Sets an attribute only when it changes: the sliders inside a screen watch their parents' attributes
+ * and would lay themselves out again, in the middle of a drag, at every write.
+ */
+function setAttr(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
+function nameDialog(child: HTMLElement): void {
+  setAttr(child, "role", "dialog");
+  setAttr(child, "aria-modal", "true");
+  if (child.hasAttribute("aria-label")) return;
+  const titles = Array.from(child.querySelectorAll<HTMLElement>(TITLES)).filter(
+    (el) => (el.textContent ?? "").trim() !== "",
+  );
+  // A title the screen hides (a confirmation under its record's title) still names it.
+  const title = titles.find((el) => !el.closest(".hidden")) ?? titles[0];
+  if (!title) {
+    if (child.hasAttribute("aria-labelledby")) child.removeAttribute("aria-labelledby");
+    // A date picker's only title is the date it shows; a confirmation is named by what it asks for.
+    const action = child.querySelector(".send-button")?.textContent?.trim();
+    if (child.querySelector(".date-wheels")) setAttr(child, "aria-label", "Pilih tanggal");
+    else if (action) setAttr(child, "aria-label", action);
+    return;
+  }
+  if (!title.id) {
+    titleIds += 1;
+    title.id = `layer-title-${titleIds}`;
+  }
+  setAttr(child, "aria-labelledby", title.id);
+}
+
+function markDialogs(doc: Document): void {
+  for (const name of LAYERS) {
+    const container = doc.querySelector(`.${name}`);
+    if (!container) continue;
+    for (const child of Array.from(container.children)) {
+      if (child instanceof HTMLElement && child.classList.contains("modal-container")) nameDialog(child);
+    }
+  }
+}
+
+/**
+ * While a layer shows, everything beside it (the header, the tabs, the tab bar, the layers below)
+ * is inert; with none shown, nothing is.
+ */
+function applyModality(doc: Document): void {
+  // A closed app's cover has made everything under it inert for good.
+  if (doc.querySelector(".app-closed")) return;
+  let top: HTMLElement | null = null;
+  for (const name of LAYERS) {
+    const container = doc.querySelector<HTMLElement>(`.${name}`);
+    if (container && !container.classList.contains("hidden")) {
+      top = container;
+      break;
+    }
+  }
+  for (const el of Array.from(doc.body.children)) {
+    if (!(el instanceof HTMLElement) || el.tagName === "SCRIPT") continue;
+    // A hidden layer is out of reach anyway; left live, it takes the focus the moment it opens.
+    const hiddenLayer = el.classList.contains("hidden");
+    const inert = top !== null && el !== top && !hiddenLayer;
+    if (el.inert !== inert) el.inert = inert;
+  }
+  const shownChild = top ? topScope(doc) : null;
+  if (shownChild && shownChild !== top) nameDialog(shownChild);
 }
 
 /** Where focus should start in a freshly shown screen. */
@@ -139,7 +224,67 @@ function moveInList(row: HTMLElement, forward: boolean): void {
   next?.focus();
 }
 
+/**
+ * Tabs, radios and check boxes carry their state as the app marks it: a tab or a radio with the
+ * class "select" (on itself or on the row that holds it), a check box with "checked" (on itself or
+ * on its box). A screen reader hears it. (A choice menu's rows keep their own state.)
+ */
+const MIRRORED = '[role="tab"], [role="radio"]:not(.choice-row), [role="checkbox"]';
+
+function mirrorSelect(el: Element): void {
+  const role = el.getAttribute("role");
+  const attr = role === "tab" ? "aria-selected" : "aria-checked";
+  const on =
+    role === "checkbox"
+      ? el.classList.contains("checked") ||
+        el.querySelector(".container-checkbox > :first-child")?.classList.contains("checked") === true
+      : el.classList.contains("select") || el.parentElement?.classList.contains("select") === true;
+  setAttr(el, attr, String(on));
+}
+
+function watchSelections(doc: Document): void {
+  for (const el of Array.from(doc.querySelectorAll(MIRRORED))) mirrorSelect(el);
+  const win = doc.defaultView;
+  new (win?.MutationObserver ?? MutationObserver)((records) => {
+    let added = false;
+    for (const record of records) {
+      if (record.type === "childList")
+        added ||= Array.from(record.addedNodes).some((node) => node instanceof Element);
+      else if (record.target instanceof Element) {
+        // A row's or a box's mark moves the state of the control it holds or that holds it.
+        const target = record.target;
+        if (target.matches(MIRRORED)) mirrorSelect(target);
+        for (const inner of Array.from(target.children)) if (inner.matches(MIRRORED)) mirrorSelect(inner);
+        const outer = target.closest(MIRRORED);
+        if (outer && outer !== target) mirrorSelect(outer);
+      }
+    }
+    if (added) for (const el of Array.from(doc.querySelectorAll(MIRRORED))) mirrorSelect(el);
+  }).observe(doc.body, { attributes: true, attributeFilter: ["class"], childList: true, subtree: true });
+}
+
+interface OneSlideSlider {
+  slides: ArrayLike<HTMLElement>;
+  activeIndex: number;
+  on(event: "slideChange", handler: () => void): void;
+}
+
+/**
+ * A slider showing one slide at a time: the slides out of view are inert, so Tab and a screen
+ * reader stay on the one shown (a focus into a slide out of view would shift the slider's frame).
+ */
+export function reachShownSlideOnly(slider: OneSlideSlider): void {
+  const mark = () => {
+    Array.from(slider.slides).forEach((slide, i) => {
+      slide.inert = i !== slider.activeIndex;
+    });
+  };
+  mark();
+  slider.on("slideChange", mark);
+}
+
 export function installKeyboard(doc: Document): void {
+  watchSelections(doc);
   const win = doc.defaultView;
   /** The last element focused in each screen, the page's own under the body. */
   const lastFocus = new WeakMap<Element, HTMLElement>();
@@ -189,7 +334,16 @@ export function installKeyboard(doc: Document): void {
     timer = setTimeout(settle, FOCUS_SETTLE_MS);
   };
 
-  const observer = new (win?.MutationObserver ?? MutationObserver)(schedule);
+  markDialogs(doc);
+  whenLaterMarkupPlaced(() => {
+    markDialogs(doc);
+    applyModality(doc);
+  });
+  applyModality(doc);
+  const observer = new (win?.MutationObserver ?? MutationObserver)(() => {
+    applyModality(doc);
+    schedule();
+  });
   for (const name of LAYERS) {
     const container = doc.querySelector(`.${name}`);
     if (container)
@@ -220,7 +374,8 @@ export function installKeyboard(doc: Document): void {
     if (isWheel(target)) {
       if (event.key === "ArrowDown" || event.key === "ArrowUp") {
         event.preventDefault();
-        turnWheel(target, event.key === "ArrowDown");
+        // A spin button's Up raises its value: the next, lower row.
+        turnWheel(target, event.key === "ArrowUp");
       } else if (event.key === "Enter") {
         event.preventDefault();
         confirmOf(target)?.click();
@@ -234,7 +389,7 @@ export function installKeyboard(doc: Document): void {
       return;
     }
 
-    if ((event.key === "Enter" || event.key === " ") && target.getAttribute("role") === "button") {
+    if ((event.key === "Enter" || event.key === " ") && target.matches(PRESSABLE_SELECTOR)) {
       if (answersKeys(target)) return;
       event.preventDefault();
       target.click();

@@ -151,14 +151,22 @@ describe("leaving the text entry", () => {
     expect(classesOf("modal-input-content")).not.toContain("open");
   });
 
-  it("its back button writes the number field's value back", () => {
-    const f = field("input", { placeholder: "Isi Tinggi" }, "60");
-    entry().bindToKeyup(f, "input");
-    tap(f);
-    entry().input!.value = "61.5";
-    tap(el("modal-input-content").querySelector(".back-button")!);
-    expect(f.value).toBe("61.5");
-  });
+  it.each([
+    ["its back button", ".back-button"],
+    ['its "Selesai"', ".modal-input-done"],
+  ])(
+    "%s writes the number field's value back; the field showed the form field's placeholder",
+    (_c, control) => {
+      const f = field("input", { placeholder: "Isi Tinggi" }, "60");
+      entry().bindToKeyup(f, "input");
+      tap(f);
+      expect(entry().input!.placeholder).toBe("Isi Tinggi");
+      entry().input!.value = "61.5";
+      tap(el("modal-input-content").querySelector<HTMLElement>(control)!);
+      expect(f.value).toBe("61.5");
+      expect(entry().modalState).toBe(true);
+    },
+  );
 
   it("a reset while the entry is closed writes nothing: a field its form emptied stays empty", () => {
     const f = field("textarea", { placeholder: "Isi Judul" }, "lama");

@@ -114,6 +114,7 @@ export function createModalInput(): ModalInput {
             chosen.removeAttribute("maxlength");
           }
           chosen.value = field.value;
+          chosen.placeholder = field.placeholder ?? "";
         }
         m.elementFocus = field;
         m.openModal();
@@ -186,7 +187,8 @@ export function createModalInput(): ModalInput {
     init() {
       const entryChild = qs(INPUT_CHILD);
       const back = entryChild ? qsIn("back-button", entryChild) : null;
-      for (const el of [back, m.textarea, m.input]) {
+      const done = entryChild ? qsIn("modal-input-done", entryChild) : null;
+      for (const el of [back, done, m.textarea, m.input]) {
         if (el) attachListener(el, "click", () => m.reset());
       }
     },

@@ -128,11 +128,12 @@ describe("paging a list", () => {
     expect(app.obj.appConfig.color).toHaveBeenCalledWith(true);
   });
 
-  it("stops a list of 3 rows at the second pass", () => {
+  it("stops a list of 3 rows at the second pass, and never spins for it: it is whole", () => {
     const host = mount("tracker-content");
     const update = render("tracker", host, 3);
     app.obj.main.tracker = { update } as never;
     update();
+    expect(spinner(host).spinner).toBe(false);
     pager.loadTracker({ container: "tracker-content", main: "tracker", isDataChart: false });
     expect(pager.state.tracker.disabled).toBe(false);
     pager.loadTracker({ container: "tracker-content", main: "tracker", isDataChart: false });
@@ -146,9 +147,12 @@ describe("paging a list", () => {
     app.obj.main.vaccine = { update } as never;
     update();
     expect(shown(host)).toBe(31);
+    expect(spinner(host).spinner).toBe(true);
     pager.init();
     vi.advanceTimersByTime(2000);
     expect(shown(host)).toBe(40);
+    // The last rows are in: the spinner stops with them, not a pass later.
+    expect(spinner(host).spinner).toBe(false);
   });
 
   it.each([

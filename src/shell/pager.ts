@@ -127,6 +127,7 @@ function record(maximum: number, acts: () => boolean = () => true): PagerRecord 
     element: null,
     reset() {
       if (!acts()) return;
+      stopSpinner(r);
       r.disableState = 0;
       r.disabled = false;
       r.current = 0;
@@ -155,13 +156,16 @@ function firstMarker(holder: ParentNode | null): HTMLElement | null {
 
 /**
  * Asked by a render before it builds a row: true when the row is to be built now. A row is taken
- * when its position is not shown yet and the batch is not full; the list's marker then shows its
- * spinner.
+ * when its position is not shown yet and the batch is not full. The marker spins only while a row is
+ * left for a later batch: a list shown whole shows none.
  */
 function marker(list: PagedList, element: Element | null, _record: unknown, position: number): boolean {
   const s = state[list];
   if (s.index.includes(position)) return false;
-  if (s.current > s.maximum) return false;
+  if (s.current > s.maximum) {
+    if (s.element) addClass(s.element, "spinner");
+    return false;
+  }
   const found = firstMarker(element);
   if (found?.parentElement) removeClass(found.parentElement, "hidden");
   s.index.push(position);
@@ -170,9 +174,13 @@ function marker(list: PagedList, element: Element | null, _record: unknown, posi
   if (found) {
     s.element = found;
     removeClass(found, "hidden");
-    addClass(found, "spinner");
   }
   return true;
+}
+
+/** The spinner stops; the next row a render leaves for later starts it again. */
+function stopSpinner(s: PagerRecord): void {
+  if (s.element) removeClass(s.element, "spinner");
 }
 
 /**
@@ -245,6 +253,7 @@ function askNextBatch(list: PagedList, isDataChart: boolean): void {
 function loadTracker({ container, main, isDataChart }: TrackerPass, shows = loadVisible): void {
   const s = state[main];
   if (s.disabled || !shows(container)) return;
+  stopSpinner(s);
   askNextBatch(main, isDataChart);
   s.current = 0;
   if (s.disableState > 0) {

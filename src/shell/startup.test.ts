@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { composeApp } from "../compose";
+import { veskData } from "../content";
 import type { PageObject } from "../framework";
 import { percentileFn, zScoreFn } from "../growth/reading";
 import { storage } from "../store";
 import { type AppObject, app } from "../store/context";
+import { generateDb } from "../store/defaults";
+import { updateDb } from "../store/migrate";
+import { testChild } from "../store/testing-fixtures";
 import { resetDeferred } from "./deferred";
 import { createFrontend } from "./frontend";
 import { startUpStepNames, TAB_FAILED } from "./startup";
@@ -205,6 +209,22 @@ describe("the start", () => {
   });
 });
 
+describe("a screen that cannot be set up", () => {
+  it("is told in the error notice once, and the steps after it still run", () => {
+    const calls: string[] = [];
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    createFrontend(recording(calls, "modal.trackerNew.init"))(scope, {});
+    vi.advanceTimersByTime(1);
+    startUpListHandedToStorage()();
+    vi.runAllTimers();
+    expect(String(logged.mock.calls[0][0])).toContain("modal.trackerNew.init");
+    expect(calls.filter((name) => name === "modalMenu.menuError.update")).toHaveLength(1);
+    expect(calls.indexOf("modalMenu.menuError.update")).toBe(calls.indexOf("modal.trackerNew.init") + 1);
+    expect(calls).toContain("modalMenu.menuRemainder");
+    expect(document.querySelectorAll(".tab-failed")).toHaveLength(0);
+  });
+});
+
 describe("the app object and the app-wide variables", () => {
   beforeEach(() => {
     app.dataBaby = { id: "old" } as typeof app.dataBaby;
@@ -300,5 +320,35 @@ describe("the app object and the app-wide variables", () => {
     expect(app.obj.modalInput.input).toBe(
       document.querySelector(".modal-input-content input.modal-input-number"),
     );
+  });
+});
+
+describe("a start over the screens held as text, as the built page holds them", () => {
+  it.each([
+    ["a first start on the home tab", "tab-f", false],
+    ["a child on the home tab", "tab-f", true],
+    ["a child on the growth tab", "tab-d", true],
+  ])("binds every screen without a failing step: %s", (_case, tab, withChild) => {
+    vi.useFakeTimers({ now: new Date(2026, 5, 15, 9, 0, 0) });
+    loadPage({ held: true });
+    expect(document.querySelector("script[data-later-markup]")).not.toBeNull();
+    const failed = vi.spyOn(console, "error").mockImplementation(() => {});
+    createFrontend(composeApp)(scope, veskData);
+    vi.advanceTimersByTime(1);
+    const doc = updateDb(generateDb(new Date()), new Date());
+    doc.layoutState.activeLayout = tab as typeof doc.layoutState.activeLayout;
+    if (withChild) doc.babiesData = [testChild({ id: "b1", active: true })];
+    app.obj.dataStorage = doc;
+    app.dataBaby = doc.babiesData[0] ?? "";
+    startUpListHandedToStorage()();
+    // Past the put-off builds, which wait for idle time (the poll and the clocks run for ever).
+    vi.advanceTimersByTime(10_000);
+    expect(failed.mock.calls.map((call) => `${String(call[0])} ${String(call[1]).slice(0, 200)}`)).toEqual(
+      [],
+    );
+    expect(document.querySelector("script[data-later-markup]")).toBeNull();
+    // The child photo screen, bound at once on a first start, is bound to its own buttons.
+    const back = document.querySelector<HTMLElement>(".modal-browse-image .back-button");
+    expect(back).not.toBeNull();
   });
 });

@@ -7,6 +7,7 @@
  */
 
 import { make, placeLaterMarkup, whenLaterMarkupPlaced } from "../framework";
+import { boldSentence } from "../store";
 import { app } from "../store/context";
 import { buildLater, holdIdleBuilds, releaseIdleBuilds } from "./deferred";
 import { storedTab } from "./footer";
@@ -195,6 +196,7 @@ function steps(): Step[] {
     ["modal.remainderDetail", () => modal.remainderDetail()],
     ["modal.remainderDeleteConfirm", () => modal.remainderDeleteConfirm()],
     ["modalMenu.menuRemainder", () => modalMenu.menuRemainder()],
+    ["modalMenu.reminderAlert", () => modalMenu.reminderAlert()],
     ["generateDatePluginElement", () => o.generateDatePluginElement()],
     ["modalMenu.menuError.init", () => errorMenu(o).init()],
     ["dropdown.init", () => o.dropdown.init()],
@@ -228,13 +230,30 @@ function tabOf(name: string): string | null {
 export const TAB_FAILED =
   "Bagian ini tidak dapat ditampilkan. Data Anda tetap tersimpan; tutup lalu buka kembali aplikasi, atau lihat salinan data di menu Cadangkan / Pulihkan Data";
 
-function markTabFailed(name: string): void {
+export const SCREEN_FAILED =
+  "Sebagian layar tidak dapat dibuka. Data Anda tetap tersimpan; tutup lalu buka kembali aplikasi";
+
+/** Whether the parent has been told of a screen that could not be set up, this run. */
+let toldScreenFailed = false;
+
+/** A failed step's tab says so; a screen, menu or picker that failed is told in the error notice, once. */
+function markFailed(name: string): void {
   const tabName = tabOf(name);
   const tab = tabName ? document.querySelector(`.tab.${tabName}`) : null;
-  if (!tab || tab.classList.contains("tab-failed")) return;
-  const message = make("p", "tab-failed-message", TAB_FAILED);
-  tab.classList.add("tab-failed");
-  tab.prepend(message);
+  if (tab) {
+    if (tab.classList.contains("tab-failed")) return;
+    const message = make("p", "tab-failed-message", TAB_FAILED);
+    tab.classList.add("tab-failed");
+    tab.prepend(message);
+    return;
+  }
+  if (toldScreenFailed) return;
+  toldScreenFailed = true;
+  try {
+    app.obj.modalMenu.menuError.update(boldSentence(` ${SCREEN_FAILED} `));
+  } catch (error) {
+    console.error("Tirelo: the error notice could not be shown", error);
+  }
 }
 
 /**
@@ -268,7 +287,7 @@ function runStep(name: string, run: () => void): void {
   } catch (error) {
     // One broken screen must not leave every later screen unbound.
     console.error(`Tirelo: start-up step ${name} failed`, error);
-    markTabFailed(name);
+    markFailed(name);
   }
 }
 
@@ -277,6 +296,7 @@ const RELEASE_FALLBACK_MS = 1_000;
 
 export function startUpList(): void {
   const begin = performance.now();
+  toldScreenFailed = false;
   holdIdleBuilds();
   const stored = app.obj.dataStorage;
   const firstTab = stored?.layoutState?.activeLayout ?? "";

@@ -8,13 +8,14 @@ export interface TabCenterParams {
 }
 
 /**
- * Scrolls the strip smoothly so that the active tab's middle meets the page's middle; the browser
- * stops the scroll at either end of the strip.
+ * Scrolls the strip smoothly so that the active tab's middle meets the strip's middle (the page's, on
+ * a phone; the column's, on a desktop, where the page is wider than the strip); the browser stops the
+ * scroll at either end of the strip.
  */
 export function tabCenter({ parent, tabs, activeTab }: TabCenterParams): void {
   const first = tabs[0];
   if (!first) return;
-  const page = document.body.getBoundingClientRect().width;
+  const page = parent.getBoundingClientRect().width;
   const a = first.getBoundingClientRect().left;
   const active = activeTab.getBoundingClientRect();
   const offset = Math.abs(a - active.left) - page / 2 + active.width / 2;

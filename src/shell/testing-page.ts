@@ -7,15 +7,23 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { assemblePage } from "../../scripts/page-assembly";
 import { composeApp } from "../compose";
+import { resetLaterMarkup } from "../framework";
 import { type AppObject, app, resetAppVars, type SharedFns } from "../store/context";
 import { shellPart } from "./app-object";
 
 const root = resolve(import.meta.dirname, "../..");
 
-export function loadPage(): void {
-  const html = assemblePage(readFileSync(resolve(root, "www/index.html"), "utf8"), resolve(root, "src"));
+/**
+ * The assembled page's body. With `held`, the screens the first screen does not show stand in it as
+ * text, as in the built page, until the app puts them in.
+ */
+export function loadPage(options: { held?: boolean } = {}): void {
+  const html = assemblePage(readFileSync(resolve(root, "www/index.html"), "utf8"), resolve(root, "src"), {
+    layersAsText: options.held === true,
+  });
   const body = html.slice(html.indexOf("<body>") + "<body>".length, html.lastIndexOf("</body>"));
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, "");
+  resetLaterMarkup();
+  document.body.innerHTML = body.replace(/<script(?![^>]*data-later-markup)[\s\S]*?<\/script>/g, "");
 }
 
 /** Slide-in screens with the common anatomy, put into the screen layer before its banner place. */

@@ -15,6 +15,7 @@ import {
   qsAll,
   removeClass,
   removeClassTransform,
+  screenNamed,
   uniqueString,
 } from "../framework";
 import { app } from "./context";
@@ -387,8 +388,7 @@ function closeScreenLayer(): void {
 
 /** `backupAndRestore` of `modal`: binds the screen "modal-back-restore". */
 export function backupAndRestore(): void {
-  const screen = qs(BACKUP_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(BACKUP_SCREEN);
   const back = qsAll("back-button", screen)[0];
   if (back) attachListener(back, "click", closeScreenLayer);
   const list = qsAll("backup-restore-list", screen)[0];

@@ -54,6 +54,7 @@ export const stateObjectKeys = [
   "wfaState",
   "trackerState",
   "memoState",
+  "notificationState",
 ] as const;
 export type StateObjectKey = (typeof stateObjectKeys)[number];
 

@@ -4,6 +4,7 @@
  * `declare module "../store/device-types" { interface SocialSharingPart { ... } }`.
  */
 import type { DataStorage } from "./document";
+import type { NotificationPermissionState } from "./phone";
 
 /** Called once the save has ended: true when the document was written. */
 export type SaveCallback = (written: boolean) => void;
@@ -46,9 +47,22 @@ export interface SocialSharingPart {
   shareAppViaWhatsApp(): void;
 }
 
+/** What a reminder hands the notification service: its number, texts (plain) and due time. */
+export interface ReminderNotification {
+  id: number;
+  title: string;
+  text: string;
+  trigger: Date;
+  stringDate?: string;
+  loop?: boolean;
+}
+
 export interface NotificationPart {
-  schedule(...args: unknown[]): false;
-  cancel(id: unknown): false;
+  schedule(notification: ReminderNotification): boolean;
+  cancel(id: number | { id: number }): boolean;
+  onDue(listener: (id: number) => void): void;
+  permission(): NotificationPermissionState;
+  requestPermission(callback: (state: NotificationPermissionState) => void): void;
 }
 
 export interface CameraPart {

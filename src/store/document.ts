@@ -481,8 +481,13 @@ export interface AfaState {
   afaUpdate?: AfaOverwrite;
 }
 
-/** Nothing reads or writes it; present in every document. */
-export type NotificationState = Record<string, never>;
+/** The reminders' alerts; present in every document, its fields written by the reminders. */
+export interface NotificationState {
+  /** Every reminder due up to this moment has been alerted or reported as missed. */
+  alertedUntil?: StoredDate;
+  /** The parent has been asked once whether system notifications may be shown. */
+  permissionAsked?: boolean;
+}
 
 /** Bookkeeping of the rating prompt. */
 export interface RateState {

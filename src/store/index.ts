@@ -33,6 +33,7 @@ export type {
   LaunchAppPart,
   LocalStoragePart,
   NotificationPart,
+  ReminderNotification,
   SaveCallback,
   SocialSharingPart,
 } from "./device-types";
@@ -48,7 +49,14 @@ export {
   unWantedItem,
 } from "./load";
 export { boldSentence, showError } from "./notice";
-export type { EmailContent, ExitOptions, PhoneBridge, PictureSource, ShareContent } from "./phone";
+export type {
+  EmailContent,
+  ExitOptions,
+  NotificationPermissionState,
+  PhoneBridge,
+  PictureSource,
+  ShareContent,
+} from "./phone";
 export { phoneBridge } from "./phone";
 export {
   cloneImgToFolder,

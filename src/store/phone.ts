@@ -4,7 +4,14 @@
  */
 import type { PhoneBridge } from "../phone/types";
 
-export type { EmailContent, ExitOptions, PhoneBridge, PictureSource, ShareContent } from "../phone/types";
+export type {
+  EmailContent,
+  ExitOptions,
+  NotificationPermissionState,
+  PhoneBridge,
+  PictureSource,
+  ShareContent,
+} from "../phone/types";
 
 /** Set for the run when the browser would not open its private file system. */
 let refused = false;

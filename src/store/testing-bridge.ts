@@ -1,6 +1,6 @@
 // A phone bridge for the store's unit tests: an in-memory file system with the semantics the store
 // relies on (a writable replaces the content only when closed), plus switches to hold or fail writes.
-import type { PhoneBridge } from "../phone/types";
+import type { PhoneBridge, ScheduledNotification } from "../phone/types";
 
 function notFound(name: string): DOMException {
   return new DOMException(`${name} not found`, "NotFoundError");
@@ -161,6 +161,8 @@ export interface FakeBridge extends PhoneBridge {
   control: WriteControl;
   /** Picked pictures the fake picker holds, by address. */
   picked: Map<string, Blob>;
+  /** The notifications scheduled now, by number. */
+  scheduled: Map<number, ScheduledNotification>;
 }
 
 /** A bridge over two in-memory roots; the services that tests do not use reject or do nothing. */
@@ -169,12 +171,14 @@ export function createFakeBridge(): FakeBridge {
   const appRoot = new MemoryFolder("app-storage", control);
   const sharedRoot = new MemoryFolder("shared-storage", control);
   const picked = new Map<string, Blob>();
+  const scheduled = new Map<number, ScheduledNotification>();
   let closed = false;
   return {
     appRoot,
     sharedRoot,
     control,
     picked,
+    scheduled,
     fileSystem: true,
     onBackButton() {},
     exitApp() {
@@ -199,6 +203,11 @@ export function createFakeBridge(): FakeBridge {
     composeEmail() {},
     openStore: async () => {},
     httpGet: async () => "",
+    scheduleNotification: (notification) => scheduled.set(notification.id, notification),
+    cancelNotification: (id) => scheduled.delete(id),
+    onNotificationDue() {},
+    notificationPermission: () => "default",
+    requestNotificationPermission: async () => "default",
   };
 }
 

@@ -95,13 +95,13 @@ const vaccineGroups = [
   ["grC", "BCG", "imunisasi BCG", "https://en.wikipedia.org/wiki/BCG_vaccine"],
   ["grD", "DPT", "Imunisasi DPT", "https://en.wikipedia.org/wiki/Diphtheria_vaccine"],
   ["grE", "Hib", "Imunisasi HIB", "https://en.wikipedia.org/wiki/Hib_vaccine"],
-  ["grF", "PCV", "imunisasi PVC", "https://en.wikipedia.org/wiki/Pneumococcal_vaccine"],
+  ["grF", "PCV", "imunisasi PCV", "https://en.wikipedia.org/wiki/Pneumococcal_vaccine"],
   ["grG", "Rotavirus", "Imunisasi Rotavirus.", "https://en.wikipedia.org/wiki/Rotavirus_vaccine"],
   ["grH", "Influenza", "Imunisasi Influenza", "https://en.wikipedia.org/wiki/Influenza_vaccine"],
   [
     "grJ",
     "MR / MMR",
-    "Imunisasi terhadap virus measles, mumps, and rubella",
+    "Imunisasi terhadap virus campak, gondongan dan rubela",
     "https://en.wikipedia.org/wiki/MMR_vaccine",
   ],
   [
@@ -330,6 +330,8 @@ describe("stored schedules with the earlier defaults", () => {
     delete v.grH.list.ncD;
     v.grH.list.ncB.name = "Influenza-2 ( Booster - Pertahun )";
     v.grH.list.ncC.name = "Influenza-3 ( Booster - Pertahun )";
+    v.grF.detail = "imunisasi PVC";
+    v.grJ.detail = "Imunisasi terhadap virus measles, mumps, and rubella";
     const p = doc.vaccinePPI as VaccineSchedule;
     delete p.grA.list.acE;
     p.grC.detail = "imunisasi terhadap virus tuberkulosis ";
@@ -348,6 +350,10 @@ describe("stored schedules with the earlier defaults", () => {
     expect(doc.vaccinePPI).toEqual(defaultVaccinePPI());
     expect(JSON.stringify(doc.vaccine)).toBe(JSON.stringify(defaultVaccine()));
     const v = doc.vaccine as VaccineSchedule;
+    expect([v.grF.detail, v.grJ.detail]).toEqual([
+      "imunisasi PCV",
+      "Imunisasi terhadap virus campak, gondongan dan rubela",
+    ]);
     expect(line(v.grD)).toEqual([
       "jcA DPT-1 ( Primer ) 2",
       "jcB DPT-2 ( Primer ) 3",
@@ -364,6 +370,18 @@ describe("stored schedules with the earlier defaults", () => {
     ]);
     const once = JSON.stringify(doc);
     expect(JSON.stringify(updateDb(doc, new Date(2026, 0, 3)))).toBe(once);
+  });
+
+  it("mend the English and misspelt group texts of the schedule the last version wrote", () => {
+    const doc = updateDb(generateDb(new Date(2026, 0, 1)), new Date(2026, 0, 1));
+    const v = doc.vaccine as VaccineSchedule;
+    v.grF.detail = "imunisasi PVC";
+    v.grJ.detail = "Imunisasi terhadap virus measles, mumps, and rubella";
+    updateDb(doc, new Date(2026, 0, 2));
+    expect([v.grF.detail, v.grJ.detail]).toEqual([
+      "imunisasi PCV",
+      "Imunisasi terhadap virus campak, gondongan dan rubela",
+    ]);
   });
 
   it("leave a group with any change exactly as it was, and bring the others up to date", () => {

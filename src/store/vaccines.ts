@@ -134,7 +134,7 @@ export function defaultVaccine(): VaccineSchedule {
       kcC: dose("Hib-3 ( Primer )", 4, "optimal"),
       kcD: dose("Hib-4 ( Booster )", 18, "booster"),
     }),
-    grF: group("PCV", "imunisasi PVC", `${enWiki}Pneumococcal_vaccine`, {
+    grF: group("PCV", "imunisasi PCV", `${enWiki}Pneumococcal_vaccine`, {
       lcA: dose("PCV-1 ( Primer )", 2, "optimal"),
       lcB: dose("PCV-2 ( Primer )", 4, "optimal"),
       lcC: dose("PCV-3 ( Primer )", 6, "optimal"),
@@ -151,7 +151,7 @@ export function defaultVaccine(): VaccineSchedule {
       ncB: dose("Influenza-3 ( Booster - Pertahun )", [18, 24], "booster"),
       ncC: doseInYears("Influenza-4 ( Booster - Pertahun )", [3, 18], "booster", n.ncC),
     }),
-    grJ: group("MR / MMR", "Imunisasi terhadap virus measles, mumps, and rubella", `${enWiki}MMR_vaccine`, {
+    grJ: group("MR / MMR", "Imunisasi terhadap virus campak, gondongan dan rubela", `${enWiki}MMR_vaccine`, {
       ocA: dose("MR-1 ( Primer )", 9, "optimal"),
       ocB: dose("MR/MMR-2 ( Booster )", 18, "booster"),
       ocC: doseInYears("MR/MMR-3 ( Booster )", [5, 7], "booster", n.ocC),
@@ -350,6 +350,16 @@ const earlierGroups: readonly EarlierGroup[] = [
         scA: dose("Tifoid-1 ( Primer )", 24, "optimal", doseNotes.tifoid),
         scB: doseInYears("Tifoid-1 ( Booster )", [5, 18], "booster", doseNotes.tifoid),
       }),
+  },
+  // The pneumococcal group's detail misspelt, and MR / MMR's in English, with today's doses.
+  { table: "vaccine", key: "grF", group: () => ({ ...defaultVaccine().grF, detail: "imunisasi PVC" }) },
+  {
+    table: "vaccine",
+    key: "grJ",
+    group: () => ({
+      ...defaultVaccine().grJ,
+      detail: "Imunisasi terhadap virus measles, mumps, and rubella",
+    }),
   },
   {
     table: "vaccinePPI",

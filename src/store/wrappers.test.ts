@@ -89,9 +89,20 @@ describe("with the phone bridge", () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it("answers false at once from the notification wrappers", () => {
-    expect(deviceBridge.notification.schedule(1, "t", "x", new Date(), "day", true)).toBe(false);
-    expect(deviceBridge.notification.cancel(12345)).toBe(false);
+  it("hands a notification's one due time to the bridge, and takes it back by its number", () => {
+    const at = new Date(2026, 5, 15, 8, 0);
+    deviceBridge.notification.schedule({
+      id: 12345,
+      title: "Tirelo",
+      text: "Vitamin",
+      trigger: at,
+      loop: true,
+    });
+    deviceBridge.notification.schedule({ id: 23456, title: "Tirelo", text: "Timbang", trigger: at });
+    expect(bridge.scheduled.get(12345)).toEqual({ id: 12345, title: "Tirelo", text: "Vitamin", at });
+    deviceBridge.notification.cancel({ id: 12345 });
+    deviceBridge.notification.cancel(23456);
+    expect(bridge.scheduled.size).toBe(0);
   });
 });
 
@@ -121,7 +132,10 @@ describe("without the phone bridge", () => {
     expect(alert).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
     expect(document.querySelector(".app-ver")?.textContent).toBe("1.0.0");
-    expect(deviceBridge.notification.schedule()).toBe(false);
+    expect(
+      deviceBridge.notification.schedule({ id: 1, title: "Tirelo", text: "x", trigger: new Date() }),
+    ).toBe(false);
     expect(deviceBridge.notification.cancel(1)).toBe(false);
+    expect(deviceBridge.notification.permission()).toBe("unsupported");
   });
 });

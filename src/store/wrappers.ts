@@ -1,10 +1,13 @@
 /**
  * The wrappers of the phone's services (`deviceBridge` of the app object). Each passes fixed options to
  * the phone bridge and hands back what its caller needs; without the bridge each does nothing and calls
- * no callback. The notification wrappers answer false at once: no system notification is scheduled.
+ * no callback. A scheduled notification is one due time: the reminders move a repeating one on and
+ * schedule its next time themselves.
  */
 import { whenLaterMarkupPlaced } from "../framework";
 import { databaseStore } from "./database";
+import type { ReminderNotification } from "./device-types";
+import type { NotificationPermissionState } from "./phone";
 import { phoneBridge } from "./phone";
 import { cloneImgToFolder, cutAlbumAddress, isExist, remove } from "./photos";
 import { appName, feedbackAddress, feedbackCopyAddress, packageId, storePageAddress } from "./settings";
@@ -100,11 +103,37 @@ export const deviceBridge = {
     shareAppViaWhatsApp: shareRecommendation,
   },
   notification: {
-    schedule(..._args: unknown[]): false {
-      return false;
+    /** Keeps a timer for the notification; false without the bridge, which then schedules nothing. */
+    schedule(notification: ReminderNotification): boolean {
+      const bridge = phoneBridge();
+      if (!bridge) return false;
+      bridge.scheduleNotification({
+        id: notification.id,
+        title: notification.title,
+        text: notification.text,
+        at: notification.trigger,
+      });
+      return true;
     },
-    cancel(_id: unknown): false {
-      return false;
+    /** Takes back the notification of that number, given as is or as `{ id }`. */
+    cancel(id: number | { id: number }): boolean {
+      const bridge = phoneBridge();
+      if (!bridge) return false;
+      bridge.cancelNotification(typeof id === "number" ? id : id.id);
+      return true;
+    },
+    /** The listener gets the number of each notification that falls due while the app runs. */
+    onDue(listener: (id: number) => void): void {
+      phoneBridge()?.onNotificationDue(listener);
+    },
+    permission(): NotificationPermissionState {
+      return phoneBridge()?.notificationPermission() ?? "unsupported";
+    },
+    /** Asks the user to allow system notifications; call from a tap, as browsers ask only then. */
+    requestPermission(callback: (state: NotificationPermissionState) => void): void {
+      const bridge = phoneBridge();
+      if (!bridge) return;
+      bridge.requestNotificationPermission().then(callback, () => callback(bridge.notificationPermission()));
     },
   },
   camera: {

@@ -94,7 +94,8 @@ describe("activity clock and durations", () => {
     const lines = page.locator(".polar-chart-slide .chart-activity-item");
     await expect.poll(() => lines.count()).toBe(2);
     const all = (await lines.allInnerTexts()).join("\n");
-    expect(all).toContain("Durasi harian 1 hari, 1 jam, 0 menit");
+    // 25 hours of sleep over the two calendar days it touched.
+    expect(all).toContain("Durasi harian 12 jam, 30 menit");
     expect(all).not.toMatch(/-\d/);
     expect(appErrors(errors)).toEqual([]);
     await close();
@@ -112,7 +113,8 @@ describe("a one-time reminder", () => {
     });
     const dateField = page.locator(".modal-babyremainder .remainder-date-input");
 
-    // Tomorrow confirmed on the wheels, then the phone's clock passes it before "Simpan".
+    // The wheels start at today (a time still ahead today may be chosen); the day after is confirmed,
+    // then the phone's clock passes it before "Simpan".
     await page.click(".modal-babyremainder .remainder-date-tap");
     await page.click('.modal-menu-remainder .remainder-menu-row[label-text="week"]');
     expect(await dateField.inputValue()).toBe("22 Jun 2026");
@@ -143,7 +145,7 @@ describe("a one-time reminder", () => {
     await page.locator(".modal-menu-remainder").waitFor({ state: "hidden" });
     expect(await dateField.inputValue()).toBe("16 Jun 2026");
 
-    await page.clock.setSystemTime(new Date("2026-06-16T09:30:00+07:00"));
+    await page.clock.setSystemTime(new Date("2026-06-17T09:30:00+07:00"));
     await page.click(".modal-babyremainder .remainder-save");
     await page.locator(".modal-menu-error").waitFor({ state: "visible" });
     expect(await page.locator(".modal-menu-error .modal-content").textContent()).toContain(
@@ -208,7 +210,7 @@ describe("names with markup characters", () => {
 
     await page.click(".polar-visual-open");
     const first = page.locator(".polar-chart-slide .chart-activity-item > b").first();
-    await expect.poll(() => first.textContent()).toBe("Jalan & <sore>, rata rata perhari");
+    await expect.poll(() => first.textContent()).toBe("Jalan & <sore>");
     await page.click(".modal-tracker-chart .back-button");
     await page.locator(".modal-tracker-chart").waitFor({ state: "hidden" });
 

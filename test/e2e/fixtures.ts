@@ -1,5 +1,5 @@
 import { generateDb } from "../../src/store/defaults";
-import type { Baby, DataStorage, TrackerRecord } from "../../src/store/document";
+import type { Baby, DataStorage, TrackerRecord, VaccineReg } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
 import { testActivity, testChild } from "../../src/store/testing-fixtures";
 import { DEFAULT_TIME } from "./harness";
@@ -28,4 +28,18 @@ export function trackerRecord(
   over: Partial<TrackerRecord> & Pick<TrackerRecord, "id" | "dateStart">,
 ): TrackerRecord {
   return testActivity(over.id, over);
+}
+
+/** A BCG given to the first child at the health centre on 20 January 2025. */
+export function givenBcg(id: string): VaccineReg {
+  return {
+    babyId: "b1",
+    id,
+    name: "BCG",
+    detail: "Puskesmas",
+    vaccineDate: "20/1/2025 10.00.00",
+    selectType: 0,
+    notification: false,
+    dateStart: "20/1/2025 11.00.00",
+  };
 }

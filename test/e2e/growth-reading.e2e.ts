@@ -116,7 +116,7 @@ describe("measurements far from WHO's median", () => {
     const baby = storedChild({ gender: "Laki Laki", birthdate: "15/6/2026 00.00.00" });
     const { page, errors, close } = await openApp(browser, { seed: documentWithChild(DEFAULT_TIME, [baby]) });
     await tapTab(page, "tab-d");
-    await page.getByRole("button", { name: "PB/U", exact: true }).click();
+    await page.getByRole("tab", { name: "PB/U", exact: true }).click();
     await stepUntil(
       page,
       "document.querySelector('.chart-hint-text')?.textContent === 'Panjang / Tinggi menurut Umur '",

@@ -137,28 +137,16 @@ describe("growth record entry, overwrite and deletion", () => {
     await close();
   });
 
-  it("refuses a date after today with the date sentence", async () => {
+  it("offers no date after today: a turn past it rests on today", async () => {
     const { page, errors, close } = await openApp(browser, { seed: seeded() });
     await waitShown(page, ".growth-button");
     await openForm(page);
-    await typeInEntry(page, "8", {
-      from: ".modal-weightforage .record-value-input",
-      field: ".modal-input-number",
-      replace: true,
-      back: true,
-    });
     await page.click(".modal-weightforage .input-disabled");
     await waitShown(page, ".plugin-datepicker-wfa");
     await dragWheel(page, ".datepicker-wfa .days", 2);
-    await page.click(".plugin-datepicker-wfa .send-button");
-    await waitHidden(page, ".plugin-datepicker-wfa");
-    await page.click(".modal-weightforage .send-button");
-    await waitShown(page, ".modal-menu-error");
-    expect((await page.textContent(".modal-menu-error .semibold"))?.trim()).toBe(
-      "Tanggal anda tidak valid bisa jadi tanggal dipilih kurang dari tanggal lahir bayi atau melebihi tanggal sekarang",
-    );
+    expect(await page.textContent(".select-date-wfa")).toBe("15 Jun 2026");
+    expect(await page.getAttribute(".datepicker-wfa .days", "aria-valuemax")).toBe("15");
     await page.screenshot({ path: resolve(SHOTS, "growth-records-refusal.png") });
-    expect(await storedWeights(page)).toHaveLength(0);
     expect(appErrors(errors)).toEqual([]);
     await close();
   });

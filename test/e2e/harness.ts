@@ -390,10 +390,18 @@ export async function chooseInMenu(
 }
 
 /**
- * A finger's drag on a date picker's wheel by whole rows (up shows later values), then a wait until it
- * rests; or, given the picker's caption, until the caption has changed.
+ * A finger's drag on a picker's wheel by whole rows (up shows later values), then a wait until it
+ * rests; or, given the picker's caption, until the caption has changed. With `clock`, the finger
+ * moves on the page's installed clock (the wheel reads the gesture's pace from it), which is then
+ * run on while the wheel settles; the caller waits for the value it expects.
  */
-export async function dragWheel(page: Page, wheel: string, rows: number, caption?: string): Promise<void> {
+export async function dragWheel(
+  page: Page,
+  wheel: string,
+  rows: number,
+  caption?: string,
+  options: { clock?: boolean } = {},
+): Promise<void> {
   const before = caption === undefined ? null : await page.textContent(caption);
   const box = await page.locator(wheel).boundingBox();
   if (!box) throw new Error(`wheel ${wheel} not laid out`);
@@ -401,6 +409,15 @@ export async function dragWheel(page: Page, wheel: string, rows: number, caption
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
+  if (options.clock) {
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.move(x, y - (box.height / 3) * rows * (step / 12));
+      await page.clock.runFor(16);
+    }
+    await page.mouse.up();
+    await page.clock.runFor(800);
+    return;
+  }
   await page.mouse.move(x, y - (rows * box.height) / 3, { steps: 12 });
   await page.mouse.up();
   if (caption === undefined) await waitSettled(page);

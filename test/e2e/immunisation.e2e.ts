@@ -2,7 +2,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
-import { documentWithChild } from "./fixtures";
+import { documentWithChild, givenBcg } from "./fixtures";
 import {
   appErrors,
   dragWheel,
@@ -20,18 +20,7 @@ const browser = useBrowser();
 /** One child, born 3 January 2025, with one BCG given, on the immunisation tab. */
 function seeded(): DataStorage {
   const doc = documentWithChild();
-  doc.vaccineReg = [
-    {
-      babyId: "b1",
-      id: "given01",
-      name: "BCG",
-      detail: "Puskesmas",
-      vaccineDate: "20/1/2025 10.00.00",
-      selectType: 0,
-      notification: false,
-      dateStart: "20/1/2025 11.00.00",
-    },
-  ];
+  doc.vaccineReg = [givenBcg("given01")];
   Object.assign(doc.layoutState, { activeLayout: "tab-e", headerVaccinve: 1 });
   return doc;
 }
@@ -86,10 +75,11 @@ describe("immunisation tab", () => {
     await page.click(".vaccine-new .vaccine-notify-line");
     await page.click(".vaccine-new .vaccine-date-tap");
     await waitShown(page, ".plugin-datepicker-vaccine");
-    expect(await page.textContent(".select-date-vaccine")).toBe("15 Jun 2026");
-    await dragWheel(page, ".datepicker-vaccine .days", 3);
+    // A scheduled dose is due from tomorrow on: the wheels start there.
+    expect(await page.textContent(".select-date-vaccine")).toBe("16 Jun 2026");
+    await dragWheel(page, ".datepicker-vaccine .days", 2);
     const title = await page.textContent(".select-date-vaccine");
-    expect(title).toMatch(/^1[6-9] Jun 2026$/);
+    expect(title).toBe("18 Jun 2026");
     await page.click(".plugin-datepicker-vaccine .send-button");
     await waitHidden(page, ".plugin-datepicker-vaccine");
     expect(await page.inputValue(".vaccine-new .vaccine-date-input")).toBe(title);
@@ -107,6 +97,10 @@ describe("immunisation tab", () => {
     });
     await page.click(".vaccine-new .send-button");
     await waitHidden(page, ".vaccine-new");
+    // The first reminder saved asks once whether the phone may show notifications.
+    await waitShown(page, ".modal-menu-reminder-permission .reminder-permission-later");
+    await page.click(".modal-menu-reminder-permission .reminder-permission-later");
+    await waitHidden(page, ".modal-menu-reminder-permission");
     await expect.poll(async () => (await stored(page)).vaccineReg.length, { timeout: 5000 }).toBe(2);
     const doc = await stored(page);
     expect(await page.evaluate(() => (window as unknown as { writes: number }).writes)).toBe(1);
@@ -124,7 +118,8 @@ describe("immunisation tab", () => {
       labelText: "Notifikasi Menurut Tanggal",
       stringDate: "selected-date",
       loop: false,
-      dateEnd: added.vaccineDate,
+      // On the day of the vaccination, at the reminder's own time.
+      dateEnd: `${added.vaccineDate.split(" ")[0]} 08.00.00`,
     });
     expect(doc.resume.length).toBe(before.resume.length + 2);
     expect(doc.resume.slice(0, 2).map((l) => [l.text, l.icon])).toEqual([

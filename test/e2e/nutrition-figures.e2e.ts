@@ -35,7 +35,11 @@ async function addFood(page: Page, screen: string, search: string, name: string,
   await suggestion.waitFor();
   await suggestion.click();
   expect(await page.inputValue(`.${screen} .food-add-name`)).toBe(name);
-  await typeInEntry(page, weight, { from: `.${screen} .food-add-weight`, back: true });
+  await typeInEntry(page, weight, {
+    from: `.${screen} .food-add-weight`,
+    field: ".modal-input-number",
+    back: true,
+  });
   await page.waitForFunction(
     ([s, w]) => (document.querySelector(`.${s} .food-add-weight`) as HTMLInputElement).value === w,
     [screen, weight],
@@ -126,7 +130,12 @@ describe("nutrient figures of the foods a parent adds", () => {
       // The pick and the name stay; a weight of one and a half gram is read as such, not as 15 g.
       await page.click(".modal-menu-error .back-button");
       await waitHidden(page, ".modal-menu-error");
-      await typeInEntry(page, "1,5", { from: ".food-for-akg .food-add-weight", replace: true, back: true });
+      await typeInEntry(page, "1,5", {
+        from: ".food-for-akg .food-add-weight",
+        field: ".modal-input-number",
+        replace: true,
+        back: true,
+      });
       await page.click(".food-for-akg .food-add-save");
       await page.locator(".akg-nutrient-reg-parent .cmp-food-name", { hasText: "Nasi, 1,5 g" }).waitFor();
       // 180 kkal × 1,5 / 100 = 2,7 kkal, shown whole.

@@ -46,15 +46,22 @@ describe("the food pick of the add-food screen", () => {
       await waitShown(page, `.${screen} .food-add-name`);
       await page.click(`.${screen} .food-add-name`);
       await page.keyboard.type("zzzz");
-      await typeInEntry(page, "300", { from: `.${screen} .food-add-weight`, back: true });
+      await typeInEntry(page, "300", {
+        from: `.${screen} .food-add-weight`,
+        field: ".modal-input-number",
+        back: true,
+      });
       await page.click(`.${screen} .food-add-save`);
       await page.locator(".modal-menu-error", { hasText: NO_FOOD_PICKED }).waitFor();
       await page.screenshot({ path: resolve(SHOTS, "nutrition-pick-lapsed.png") });
       await page.click(".modal-menu-error .back-button");
       await page.clock.runFor(1000);
 
-      // Tapped, then the name edited: the pick no longer stands for the text.
+      // The refusal kept "zzzz": typed over. Tapped, then the name edited: the pick no longer
+      // stands for the text.
+      expect(await page.inputValue(`.${screen} .food-add-name`)).toBe("zzzz");
       await page.click(`.${screen} .food-add-name`);
+      await page.keyboard.press("Control+A");
       await page.keyboard.type("tahu");
       await page.locator(".modal .dropdown-menu li").first().click();
       await page.click(`.${screen} .food-add-name`);

@@ -158,8 +158,16 @@ describe("activity summary and averages chart", () => {
       .locator(".polar-chart-slide")
       .first()
       .locator(".chart-activity-item")
+      .first()
+      .locator("> *")
       .allTextContents();
-    expect(lines[0]).toContain("Asi kanan, rata rata perhari");
+    // "ASI Kanan" for 25 and 5 minutes on 15 and 14 June: 30 minutes over those 2 days.
+    expect(lines).toEqual([
+      "Asi kanan",
+      "dalam 2 hari",
+      "Durasi harian 15 menit",
+      "Rata Rata Rekaman 1 kali perhari",
+    ]);
     // The layer's fade is a style transition, on the real clock.
     await waitShown(page, ".modal-tracker-chart .polar-chart-slide");
     await page.screenshot({ path: resolve(SHOTS, "overview-chart.png") });

@@ -5,12 +5,18 @@ import type { DataStorage } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
+  baseURL,
+  dragWheel,
   openApp,
   readStoredDocument,
   SHOTS,
+  shownOnPage,
+  stepUntil,
   typeInEntry,
   useBrowser,
+  waitForStart,
   waitSettled,
+  waitShown,
 } from "./harness";
 
 const browser = useBrowser();
@@ -69,6 +75,11 @@ describe("reminders", () => {
 
       await addReminder(page, "Minum vitamin <b>D</b>", "hour", true);
       expect(await page.locator(".modal-babyremainder").isVisible()).toBe(false);
+      // The first reminder saved asks, once, whether the phone may show notifications.
+      await waitShown(page, ".modal-menu-reminder-permission .reminder-permission-later", { clock: true });
+      await shot(page, "permission");
+      await page.click(".modal-menu-reminder-permission .reminder-permission-later");
+      await stepUntil(page, `!${shownOnPage(".modal-menu-reminder-permission")}`);
       const [first] = await rowTimes(page);
       expect(first).toMatch(/^00 : 59 : 5\d$/);
       await page.clock.runFor(3000);
@@ -90,13 +101,20 @@ describe("reminders", () => {
       expect(hourly.reminder).toBe("Minum vitamin &lt;b&gt;D&lt;/b&gt;");
       await shot(page, "counting");
 
-      // Past its due time, the hourly reminder counts towards its next hour.
+      // Past its due time the alert shows the reminder; the hourly reminder counts towards its next hour.
       await page.clock.fastForward("01:00:05");
-      await page.clock.runFor(1000);
+      await waitShown(page, ".modal-menu-reminder-alert .reminder-alert-close", { clock: true });
+      expect(await page.locator(".modal-menu-reminder-alert .reminder-alert-text").allTextContents()).toEqual(
+        ["Minum vitamin <b>D</b>"],
+      );
+      expect(await page.locator(".modal-menu-reminder-alert .reminder-alert-heading").count()).toBe(0);
+      await shot(page, "alert");
+      await page.click(".modal-menu-reminder-alert .reminder-alert-close");
+      await stepUntil(page, `!${shownOnPage(".modal-menu-reminder-alert")}`);
       const [moved] = await rowTimes(page);
       expect(moved).toMatch(/^00 : 5\d : \d\d$/);
 
-      // The next save carries the moved due time to the file.
+      // The alert's save carries the moved due time to the file.
       await addReminder(page, "Timbang berat badan", "day");
       doc = await stored(page);
       expect(doc.notification.map((n) => n.stringDate)).toEqual(["day", "hour"]);
@@ -133,6 +151,88 @@ describe("reminders", () => {
       await page.clock.runFor(1000);
       expect(await page.locator(".tab-a .sch-next").textContent()).toBe("Timbang berat badan");
       expect(appErrors(session.errors)).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe("a reminder due while the app was closed", () => {
+  it("is set for a time picked on the wheels, and listed as missed at the next start", async () => {
+    const seed = documentWithChild();
+    seed.layoutState.activeLayout = "tab-a";
+    seed.rate = { time: "14/6/2026 09.00.00", record: 0, state: false };
+    const session = await openApp(browser, { seed });
+    const { page, context } = session;
+    try {
+      await page.clock.runFor(1500);
+      await page.click(".notify-button");
+      await page.clock.runFor(300);
+      await typeInEntry(page, "Minum obat batuk", {
+        from: ".modal-babyremainder .remainder-text-input",
+        clock: true,
+      });
+      await page.click(".modal-babyremainder .remainder-date-tap");
+      await page.clock.runFor(300);
+      await page.click('.modal-menu-remainder .remainder-menu-row[label-text="day"]');
+      await page.clock.runFor(300);
+      await page.click(".modal-menu-remainder .back-button");
+      await page.clock.runFor(300);
+      // Chosen at 09.00, a daily reminder would first come tomorrow at 09.00; an hour later it comes today.
+      const day = page.locator(".modal-babyremainder .remainder-date-input");
+      const time = page.locator(".modal-babyremainder .remainder-clock-input");
+      expect([await day.inputValue(), await time.inputValue()]).toEqual(["16 Jun 2026", "09 : 00"]);
+      await page.click(".modal-babyremainder .remainder-clock-tap");
+      await waitShown(page, ".plugin-timepicker-remainder .hours", { clock: true });
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+      await page.clock.runFor(300);
+      await dragWheel(page, ".plugin-timepicker-remainder .hours", 1, undefined, { clock: true });
+      await expect
+        .poll(() => page.textContent(".plugin-timepicker-remainder .time-wheels-title"))
+        .toBe("10 : 00");
+      await shot(page, "time-wheels");
+      await page.click(".plugin-timepicker-remainder .send-button");
+      await stepUntil(page, `!${shownOnPage(".plugin-timepicker-remainder")}`);
+      expect([await day.inputValue(), await time.inputValue()]).toEqual(["15 Jun 2026", "10 : 00"]);
+      await page.click(".modal-babyremainder .remainder-save");
+      await waitShown(page, ".modal-menu-reminder-permission .reminder-permission-later", { clock: true });
+      await page.click(".modal-menu-reminder-permission .reminder-permission-later");
+      await stepUntil(page, `!${shownOnPage(".modal-menu-reminder-permission")}`);
+      await settle(page, async () => (await stored(page))?.notification.length === 1);
+      expect((await stored(page)).notification[0]).toMatchObject({
+        dateEnd: "15/6/2026 10.00.00",
+        stringDate: "day",
+        timer: "1:0:0:0",
+        loop: true,
+      });
+      expect(appErrors(session.errors)).toEqual([]);
+      await page.close();
+
+      // The app is opened again at noon, two hours after the reminder fell due.
+      const later = await context.newPage();
+      const errors: string[] = [];
+      later.on("pageerror", (error) => errors.push(String(error)));
+      await later.clock.install({ time: new Date("2026-06-15T12:00:00+07:00") });
+      await later.goto(`${baseURL()}/`);
+      await waitForStart(later);
+      await waitShown(later, ".modal-menu-reminder-alert .reminder-alert-close", { clock: true });
+      expect(await later.textContent(".modal-menu-reminder-alert .reminder-alert-heading")).toBe("Terlewat:");
+      const line = later.locator(".modal-menu-reminder-alert .reminder-alert-item");
+      expect([
+        await line.locator(".reminder-alert-text").allTextContents(),
+        await line.locator(".reminder-alert-time").allTextContents(),
+      ]).toEqual([["Minum obat batuk"], ["15 Jun 2026, 10 : 00"]]);
+      await shot(later, "missed");
+      await later.click(".modal-menu-reminder-alert .reminder-alert-close");
+      await stepUntil(later, `!${shownOnPage(".modal-menu-reminder-alert")}`);
+      // Moved on to tomorrow's time, and saved with the moment the alert covers.
+      await settle(
+        later,
+        async () => (await stored(later))?.notification[0]?.dateEnd === "16/6/2026 10.00.00",
+      );
+      expect((await stored(later)).notificationState.alertedUntil).toMatch(/^15\/6\/2026 12\.00\.\d\d$/);
+      expect(await rowTimes(later)).toEqual([expect.stringMatching(/^21 : 59 : \d\d$/)]);
+      expect(errors).toEqual([]);
     } finally {
       await session.close();
     }

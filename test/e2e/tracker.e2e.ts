@@ -49,10 +49,15 @@ describe("activity tracker", () => {
     expect(await running.locator(".running-clock").textContent()).toMatch(/^00 : 01 : 0\d$/);
     await page.screenshot({ path: resolve(SHOTS, "tracker-running.png") });
 
-    // A blank amount is refused.
+    // A blank amount is refused, and the parent is told which.
     await running.locator(".running-finish").click();
     await page.clock.runFor(400);
     expect(await running.locator(".running-amount").getAttribute("class")).toContain("wrongcase");
+    expect((await page.textContent(".modal-menu-error .modal-content"))?.trim()).toBe(
+      "Jumlah belum diisi: isi dahulu, lalu tekan SELESAI",
+    );
+    await page.click(".modal-menu-error .back-button");
+    await page.clock.runFor(400);
     await page.click(".running-activity .running-amount");
     await page.keyboard.type("60");
     await running.locator(".running-finish").click();

@@ -56,9 +56,9 @@ describe("vaccination states", () => {
       await tapTab(page, "tab-e");
       await page.click(".vaccine-header li:first-child");
 
-      // "Jadwalkan" DPT for a day ahead.
+      // "Jadwalkan" DPT: the wheels start at tomorrow, two rows on is Thursday.
       await startForm(page, 4, 2);
-      await pickDate(page, "days", 2);
+      expect(await pickDate(page, "days", 2)).toBe("18 Jun 2026");
       await page.click(".vaccine-new .send-button");
       await waitHidden(page, ".vaccine-new");
       await expect.poll(async () => (await stored(page)).vaccineReg.length, { timeout: 5000 }).toBe(1);
@@ -66,14 +66,12 @@ describe("vaccination states", () => {
       await row.waitFor();
       expect(await row.locator(".vaccine-row-state").textContent()).toBe("terjadwal");
 
-      // Sari was born on 3 January 2025: a "Daftarkan" in 2024 is refused and nothing more is stored.
+      // Sari was born on 3 January 2025: a "Daftarkan" is given from then on, so the year wheel
+      // ends at 2025 and two rows back stop there.
       await startForm(page, 3, 1);
-      expect(await pickDate(page, "years", -2)).toMatch(/2024$/);
-      await page.click(".vaccine-new .send-button");
-      await page.locator(".modal-menu-error", { hasText: "sebelum tanggal lahir anak" }).waitFor();
+      expect(await pickDate(page, "years", -2)).toBe("15 Jun 2025");
+      expect(await page.getAttribute(".datepicker-vaccine .years", "aria-valuemin")).toBe("2025");
       await page.screenshot({ path: resolve(SHOTS, "vaccination-before-birth.png") });
-      await page.click(".modal-menu-error .back-button");
-      await page.clock.runFor(1000);
       await page.click(".vaccine-new .back-button");
       await waitHidden(page, ".vaccine-new");
       expect((await stored(page)).vaccineReg).toHaveLength(1);
@@ -89,7 +87,7 @@ describe("vaccination states", () => {
       );
       const state = row.locator(".vaccine-row-state");
       expect(await state.getAttribute("class")).toContain("orange");
-      expect(await row.locator(".vaccine-row-date").textContent()).toMatch(/^1[6-9] Jun 2026$/);
+      expect(await row.locator(".vaccine-row-date").textContent()).toBe("18 Jun 2026");
       expect(await row.locator(".vaccine-glyph").getAttribute("class")).not.toContain("vaccine-icon");
       await page.screenshot({ path: resolve(SHOTS, "vaccination-missed.png") });
       expect(appErrors(app.errors)).toEqual([]);

@@ -6,6 +6,7 @@ import {
   type AppSession,
   appErrors,
   baseURL,
+  dragWheel,
   openApp,
   SHOTS,
   useBrowser,
@@ -195,7 +196,7 @@ describe("date wheels", () => {
     await close();
   });
 
-  it("rebuilds the day wheel at 01 with the chosen month's days when the month or year settles", async () => {
+  it("keep the day, cut to the month's length, when the month or year turns", async () => {
     const { page, errors, close } = await appAt("2028-02-29T09:00:00+07:00");
     await turnable(page, "vaccine");
     await waitSettled(page);
@@ -203,15 +204,16 @@ describe("date wheels", () => {
     await drag(page, "vaccine", "days", 2);
     await drag(page, "vaccine", "months", -1);
     await drag(page, "vaccine", "years", 1);
-    // Each call of `fn` saw day, month, year and the day count; a month or year change shows "01".
+    // Each call of `fn` saw day, month, year and the day count.
     expect(await page.evaluate(() => window.__seen)).toEqual([
-      ["01", "03", "2028", 31],
-      ["03", "03", "2028", 31],
-      ["01", "02", "2028", 29],
-      ["01", "02", "2029", 28],
+      ["29", "03", "2028", 31],
+      ["31", "03", "2028", 31],
+      ["29", "02", "2028", 29],
+      ["28", "02", "2029", 28],
     ]);
+    await waitSettled(page);
     expect(await readWheels(page, "vaccine")).toEqual({
-      days: { active: "01", count: 28 },
+      days: { active: "28", count: 28 },
       months: { active: "02", count: 12 },
       years: { active: "2029", count: 12 },
     });
@@ -219,18 +221,19 @@ describe("date wheels", () => {
     await close();
   });
 
-  it("runs across December into January and keeps within the twelve years", async () => {
+  it("end at their first and last values instead of running round, and keep within the twelve years", async () => {
     const { page, errors, close } = await appAt("2026-12-31T21:00:00+07:00");
     await turnable(page, "remainder");
     await waitSettled(page);
     await expect
       .poll(() => readWheels(page, "remainder"))
-      .toMatchObject({ days: { active: "31", count: 31 } });
-    await drag(page, "remainder", "months", 1);
+      .toMatchObject({ days: { active: "31", count: 31 }, months: { active: "12" } });
+    await dragWheel(page, ".datepicker-remainder .months", 1);
     expect(await readWheels(page, "remainder")).toMatchObject({
-      days: { active: "01", count: 31 },
-      months: { active: "01" },
+      days: { active: "31", count: 31 },
+      months: { active: "12" },
     });
+    expect(await page.evaluate(() => window.__seen)).toEqual([]);
     const years = await page.evaluate(() =>
       Array.from(document.querySelectorAll(".datepicker-remainder .years .swiper-slide"), (s) =>
         Number(s.textContent),
@@ -373,7 +376,7 @@ describe("list pager", () => {
         const marker = document.querySelector(".memo-content .content-load-more")!;
         return {
           disabled: window.__tireloWidgets.loadMore.state.memo.disabled,
-          marker: marker.className,
+          marker: [...marker.classList].join(" "),
           wrapperShown: !marker.parentElement!.classList.contains("hidden"),
         };
       }),

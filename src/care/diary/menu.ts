@@ -1,6 +1,6 @@
 /** The diary's range menu: six ranges, the choice stored at once for every child. */
 
-import { attachListener, qs, qsAll } from "../../framework";
+import { attachListener, qsAll, screenNamed } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import { storageState } from "../../store";
 import { app } from "../../store/context";
@@ -28,8 +28,7 @@ function rows(menu: Element): HTMLElement[] {
 }
 
 export function menuMemo(): void {
-  const menu = qs(MEMO_MENU);
-  if (!menu) return;
+  const menu = screenNamed(MEMO_MENU);
   const close = () => app.obj.modalMenu.behaviour.closeFadeout();
   for (const row of rows(menu)) {
     attachListener(row, "click", () => {

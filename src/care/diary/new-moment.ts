@@ -3,8 +3,17 @@
  * and a text. "Simpan" copies every picture into the photo folder and stores the moment once every
  * copy has reported back.
  */
-import { attachListener, dateToStored, delayFire, encodeStr, make, qs, qsIn } from "../../framework";
-import { guardSave } from "../../shell/widgets";
+import {
+  attachListener,
+  dateToStored,
+  delayFire,
+  encodeStr,
+  make,
+  qs,
+  qsIn,
+  screenNamed,
+} from "../../framework";
+import { clearInputs, guardSave } from "../../shell/widgets";
 import { phoneBridge, photoUrl, showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
 import { memo } from "./tab";
@@ -140,9 +149,6 @@ function emptyBoxes(): void {
   labelBox()?.replaceChildren();
 }
 
-/** Just over the time after which the required-field check empties the fields it passed. */
-const FIELD_CLEAR_MS = 1050;
-
 /** Held from a "Simpan" until its moment is stored, so one tap makes one moment. */
 let saving = false;
 
@@ -188,6 +194,7 @@ function save(fields: {
         () => {
           saving = false;
           emptyBoxes();
+          clearInputs([fields.title, fields.text]);
           app.obj.modal.behaviour.closeFadeout();
           memo();
           camera.cleanup();
@@ -200,7 +207,6 @@ function save(fields: {
       for (const copy of copies) app.obj.deviceBridge.file.remove("", copy.slice(copy.lastIndexOf("/") + 1));
       if (!message) return;
       saving = false;
-      keepTyped(fields, title, body);
       showError(message);
       settle();
     },
@@ -208,21 +214,8 @@ function save(fields: {
   return handled;
 }
 
-/** Puts the typed title and text back: the required-field check empties its fields a moment after. */
-function keepTyped(
-  fields: { title: HTMLInputElement; text: HTMLTextAreaElement },
-  title: string,
-  body: string,
-) {
-  const put = () => {
-    if (fields.title.value === "") fields.title.value = title;
-    if (fields.text.value === "") fields.text.value = body;
-  };
-  put();
-  setTimeout(put, FIELD_CLEAR_MS);
-}
-
 export function memoNew(): void {
+  screenNamed(MEMO_SCREEN);
   const label = inScreen<HTMLInputElement>("memo-label-input");
   const title = inScreen<HTMLInputElement>("memo-title-input");
   const text = inScreen<HTMLTextAreaElement>("memo-text-input");

@@ -1,5 +1,5 @@
 /** The summary's category choice screen "overview-category-select". */
-import { attachListener, qs, qsAll } from "../../framework";
+import { attachListener, qs, qsAll, screenNamed } from "../../framework";
 import { storageState } from "../../store";
 import { app } from "../../store/context";
 import type { TrackerCategory } from "../../store/document";
@@ -33,8 +33,7 @@ export function chooseCategory(key: string, title: string): void {
 }
 
 export function overviewCategory(): void {
-  const screen = qs(CATEGORY_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(CATEGORY_SCREEN);
   const opener = qs("ovcat-select-btn-trigger");
   if (opener) attachListener(opener, "click", () => app.obj.modal.behaviour.openModal(CATEGORY_SCREEN));
   const back = qsAll("back-button", screen)[0];

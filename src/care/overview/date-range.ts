@@ -12,10 +12,11 @@ import {
   qs,
   qsAll,
   qsIn,
+  screenNamed,
   stringToDate,
 } from "../../framework";
 import { buildLater, buildNow } from "../../shell/deferred";
-import { datePicker } from "../../shell/widgets";
+import { datePicker, untilToday } from "../../shell/widgets";
 import { boldSentence, storageState } from "../../store";
 import { app } from "../../store/context";
 import { overview } from "./summary";
@@ -50,8 +51,9 @@ function field(name: string): HTMLInputElement | null {
   return qsIn<HTMLInputElement>(name, qs(DATE_SCREEN) ?? null);
 }
 
-/** The day picker's wheels; each binding of the screen gets fresh ones. */
-let dayWheels = datePicker("overview");
+/** The day picker's wheels, from the child's birth to today; each binding of the screen gets fresh ones. */
+const dayPicker = () => datePicker("overview", () => untilToday(birthDay()));
+let dayWheels = dayPicker();
 
 function birthDay(): Date | undefined {
   const baby = app.dataBaby;
@@ -74,9 +76,8 @@ export const overviewDate = {
   dayNumber: undefined as number | undefined,
 
   init(): void {
-    dayWheels = datePicker("overview");
-    const screen = qs(DATE_SCREEN);
-    if (!screen) return;
+    dayWheels = dayPicker();
+    const screen = screenNamed(DATE_SCREEN);
     const opener = qs("ovcat-daterange-btn-trigger");
     if (opener)
       attachListener(opener, "click", () => {
@@ -110,8 +111,7 @@ export const overviewDate = {
   },
 
   firstDayPickerOpening(): void {
-    const picker = qs(DAY_PICKER);
-    if (!picker) return;
+    const picker = screenNamed(DAY_PICKER);
     const title = qsIn("select-date-overview", picker);
     if (title) title.textContent = dateToYMD(new Date(), "year");
     dayWheels.build(() => {

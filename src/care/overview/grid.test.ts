@@ -32,8 +32,8 @@ const DAY = new Date(2026, 5, 15);
 const NEXT = new Date(2026, 5, 16);
 
 /** The covered slots of one record on the two days, as "day hh:mm". */
-function covered(record: TrackerRecord): string[] {
-  const spanned = spans([record]);
+function covered(record: TrackerRecord, now = new Date(2026, 5, 16, 1, 10)): string[] {
+  const spanned = spans([record], now);
   const out: string[] = [];
   for (const day of [DAY, NEXT])
     for (let h = 0; h < 24; h++)
@@ -48,7 +48,7 @@ describe("slots a record covers", () => {
     ["09:05:40 to 09:15:10", rec("15/6/2026 09.05.40", "15/6/2026 09.15.10"), ["15 09:00"]],
     ["09:20:59 to 09:21:00", rec("15/6/2026 09.20.59", "15/6/2026 09.21.00"), ["15 09:00", "15 09:20"]],
     ["09:41 to 10:00", rec("15/6/2026 09.41.00", "15/6/2026 10.00.00"), ["15 09:40", "15 10:00"]],
-    ["running since 14:45", rec("15/6/2026 14.45.00"), ["15 14:40"]],
+    ["at 14:45, without an end or a clock", rec("15/6/2026 14.45.00"), ["15 14:40"]],
     [
       "23:50 to 00:10 over midnight",
       rec("15/6/2026 23.50.00", "16/6/2026 00.10.00"),
@@ -56,6 +56,13 @@ describe("slots a record covers", () => {
     ],
   ])("%s", (_name, record, slots) => {
     expect(covered(record)).toEqual(slots);
+  });
+
+  it("marks every slot of a running record up to now: 14:40 on the first day to 01:00 on the next", () => {
+    const slots = covered(rec("15/6/2026 14.45.00", "", { running: true }));
+    // 14:40, nine whole hours to midnight, then 00:00, 00:20, 00:40 and the slot of now, 01:00.
+    expect(slots).toHaveLength(1 + 9 * 3 + 4);
+    expect([slots[0], slots.at(-1)]).toEqual(["15 14:40", "16 01:00"]);
   });
 
   it("snaps the start down and the end up by the minute", () => {
@@ -112,8 +119,14 @@ describe("records entering the grid", () => {
     const tooOld = rec("14/6/2026 05.59.00", "15/6/2026 05.00.00");
     const otherCase = rec("15/6/2026 07.00.00", "", { activityType: "pilihan makanan" });
     const otherName = rec("15/6/2026 07.00.00", "", { activitySelect: "ASI Kiri" });
-    const all = [inside, dayBefore, longSleep, tooOld, otherCase, otherName];
-    expect(enteringRecords(all, activity, start)).toEqual([inside, dayBefore, longSleep]);
+    const stillAsleep = rec("13/6/2026 05.00.00", "", { running: true });
+    const all = [inside, dayBefore, longSleep, tooOld, otherCase, otherName, stillAsleep];
+    expect(enteringRecords(all, activity, start, new Date(2026, 5, 15, 9, 0))).toEqual([
+      inside,
+      dayBefore,
+      longSleep,
+      stillAsleep,
+    ]);
     expect(slotMark(spans([longSleep]), slotBounds(DAY, 6, 2)).count).toBe(1);
     expect(slotMark(spans([dayBefore]), slotBounds(DAY, 6, 1)).count).toBe(1);
     expect(slotMark(spans([dayBefore]), slotBounds(DAY, 6, 2)).count).toBe(0);

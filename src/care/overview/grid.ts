@@ -78,6 +78,7 @@ export function enteringRecords(
   records: readonly TrackerRecord[],
   activity: ActivitySettings,
   windowStart: Date,
+  now: Date = new Date(),
 ): TrackerRecord[] {
   const names = activity.activitySelect;
   const earliest = windowStart.getTime() - 24 * 3600 * 1000;
@@ -85,19 +86,26 @@ export function enteringRecords(
     if (r.activityType !== activity.activityType) return false;
     if (!names.some((n) => sameName(n, r.activitySelect))) return false;
     const start = stringToDate(r.dateStart).getTime();
-    // A span of more than a day that reaches into the window is drawn there too.
-    const end = r.dateEnd ? stringToDate(r.dateEnd).getTime() : start;
+    // A span of more than a day that reaches into the window is drawn there too, a running one to now.
+    const end = r.running === true ? now.getTime() : r.dateEnd ? stringToDate(r.dateEnd).getTime() : start;
     return start >= earliest || end >= windowStart.getTime();
   });
 }
 
-/** A record's span, seconds dropped, start snapped down and end snapped up to the slot edges. */
-export function snappedSpan(record: Pick<TrackerRecord, "dateStart" | "dateEnd">): {
+/**
+ * A record's span, seconds dropped, start snapped down and end snapped up to the slot edges; a
+ * running record's span ends now, one without an end or a clock is its start.
+ */
+export function snappedSpan(
+  record: Pick<TrackerRecord, "dateStart" | "dateEnd" | "running">,
+  now: Date = new Date(),
+): {
   start: number;
   end: number;
 } {
   const s = stringToDate(record.dateStart);
-  const e = record.dateEnd ? stringToDate(record.dateEnd) : new Date(s);
+  const e =
+    record.running === true ? new Date(now) : record.dateEnd ? stringToDate(record.dateEnd) : new Date(s);
   s.setSeconds(0, 0);
   e.setSeconds(0, 0);
   const sm = s.getMinutes();
@@ -125,8 +133,8 @@ export interface SlotMark {
 
 export type SpannedRecord = { record: TrackerRecord; start: number; end: number };
 
-export function spans(records: readonly TrackerRecord[]): SpannedRecord[] {
-  return records.map((record) => ({ record, ...snappedSpan(record) }));
+export function spans(records: readonly TrackerRecord[], now: Date = new Date()): SpannedRecord[] {
+  return records.map((record) => ({ record, ...snappedSpan(record, now) }));
 }
 
 export function slotMark(

@@ -120,11 +120,14 @@ function capsule(name: string, color: string): HTMLElement {
   const li = make("li", "overview-capsule");
   li.style.backgroundColor = color;
   li.style.color = inkOn(color);
-  li.setAttribute("role", "button");
-  li.setAttribute("tabindex", "0");
   li.dataset.name = name;
   const text = make("span", "overview-capsule-name", decodeStr(name));
+  // A tap drops the chip: its name is the button, the list stays a list.
+  text.setAttribute("role", "button");
+  text.setAttribute("aria-label", `Hapus ${decodeStr(name)}`);
+  text.tabIndex = 0;
   const x = make("span", "overview-capsule-x", "x");
+  x.setAttribute("aria-hidden", "true");
   li.append(text, x);
   return li;
 }

@@ -1,19 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { dateToStored, stringToDate } from "../../framework";
 import {
-  atClockOf,
   convertTimeFn,
   countdownText,
   countdownTo,
-  firstDue,
+  firstDueAt,
   headerText,
   nextDue,
+  repeatTimer,
   sortKey,
   timerText,
 } from "./countdown";
 
 const at = (text: string) => stringToDate(text);
-const HOUR = 3600_000;
 
 describe("countdown texts", () => {
   const now = at("1/3/2020 10.00.00");
@@ -135,25 +134,31 @@ describe("the period stored at saving", () => {
   });
 });
 
-describe("first due time of each kind", () => {
+describe("first due time of each kind at the chosen time of day", () => {
   it.each([
-    ["hour", "31/1/2020 23.30.00", "1/2/2020 00.30.00"],
-    ["day", "31/1/2020 23.30.05", "1/2/2020 23.30.05"],
-    ["week", "28/2/2020 08.15.00", "6/3/2020 08.15.00"],
-    ["month", "31/1/2021 18.20.00", "28/2/2021 18.20.00"],
-    ["month", "31/1/2020 18.20.00", "29/2/2020 18.20.00"],
-    ["month", "15/12/2020 07.00.00", "15/1/2021 07.00.00"],
-    ["selected-date", "15/12/2020 07.00.00", "15/12/2020 07.00.00"],
-  ] as const)("%s tapped %s: %s", (kind, tap, due) => {
-    expect(dateToStored(firstDue(kind, at(tap)))).toBe(due);
+    ["hour", "23:30", "31/1/2020 23.30.00", "1/2/2020 00.30.00"],
+    ["hour", "08:00", "15/6/2026 06.30.00", "15/6/2026 08.00.00"],
+    ["hour", "08:00", "15/6/2026 14.10.00", "15/6/2026 15.00.00"],
+    ["day", "23:30", "31/1/2020 23.30.05", "1/2/2020 23.30.00"],
+    ["day", "08:00", "15/6/2026 07.00.00", "15/6/2026 08.00.00"],
+    ["week", "08:15", "28/2/2020 08.15.00", "6/3/2020 08.15.00"],
+    ["month", "18:20", "31/1/2021 18.20.00", "28/2/2021 18.20.00"],
+    ["month", "18:20", "31/1/2020 18.20.00", "29/2/2020 18.20.00"],
+    ["month", "07:00", "15/12/2020 07.00.00", "15/1/2021 07.00.00"],
+    ["month", "20:00", "31/1/2021 18.20.00", "31/1/2021 20.00.00"],
+    ["selected-date", "07:00", "15/12/2020 09.00.00", "15/12/2020 07.00.00"],
+  ] as const)("%s at %s, chosen %s: %s", (kind, time, now, due) => {
+    const [hours, minutes] = time.split(":").map(Number);
+    expect(dateToStored(firstDueAt(kind, { hours, minutes }, at(now)))).toBe(due);
   });
 
-  it("puts a picked day at the clock time of the tap", () => {
-    expect(dateToStored(atClockOf(new Date(2020, 2, 5), at("1/3/2020 10.38.45")))).toBe("5/3/2020 10.38.45");
-  });
-
-  it("keeps an hourly kind's moment exactly", () => {
-    const tap = new Date(2020, 0, 1, 10, 0, 0, 250);
-    expect(firstDue("hour", tap).getTime() - tap.getTime()).toBe(HOUR);
+  it.each([
+    ["hour", "15/6/2026 08.00.00", "0:1:0:0"],
+    ["day", "15/6/2026 08.00.00", "1:0:0:0"],
+    ["week", "15/6/2026 08.00.00", "7:0:0:0"],
+    ["month", "31/1/2021 08.00.00", "28:0:0:0"],
+    ["month", "15/1/2021 08.00.00", "31:0:0:0"],
+  ] as const)("one repeat of %s from %s lasts %s", (kind, due, timer) => {
+    expect(repeatTimer(kind, at(due))).toBe(timer);
   });
 });

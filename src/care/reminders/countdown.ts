@@ -2,6 +2,7 @@
  * The arithmetic of reminders: countdown texts and sort keys, the forward move of a repeating
  * reminder by its kind's step, the period stored with it, and the first due time of each kind.
  */
+import { atTimeOfDay, type TimeOfDay } from "../../shell/widgets";
 import type { ReminderRepeat } from "../../store/document";
 
 /** Time left to a due time, split into whole days, hours, minutes and seconds. */
@@ -181,36 +182,18 @@ export const KINDS: readonly ReminderKind[] = [
 ];
 
 /**
- * The first due time of a kind chosen at `tap`. The by-date kind is due at the tap itself until a
- * day is confirmed on the wheels.
+ * The first due time of a repeating kind at the time of day: its repeats start today at that time,
+ * and the first of them after `now` is the first due time (today when the time is still ahead, else
+ * an hour, a day, a week or a month on). The by-date kind is due today at that time.
  */
-export function firstDue(kind: ReminderRepeat, tap: Date): Date {
-  const d = new Date(tap.getTime());
-  switch (kind) {
-    case "hour":
-      return new Date(tap.getTime() + 3600 * SECOND);
-    case "day":
-      d.setDate(d.getDate() + 1);
-      return d;
-    case "week":
-      d.setDate(d.getDate() + 7);
-      return d;
-    case "month":
-      // A day the next month lacks becomes its last day.
-      return addMonths(tap, 1);
-    default:
-      return d;
-  }
+export function firstDueAt(kind: ReminderRepeat, time: TimeOfDay, now: Date): Date {
+  const start = atTimeOfDay(now, time);
+  if (kind === "selected-date" || start.getTime() > now.getTime()) return start;
+  return nextDue(start, "", now, kind, start.getDate()) ?? start;
 }
 
-/** A day picked on the wheels at the clock time of the tap on the by-date row. */
-export function atClockOf(day: Date, tap: Date): Date {
-  return new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    tap.getHours(),
-    tap.getMinutes(),
-    tap.getSeconds(),
-  );
+/** The span of one repeat of a kind from a due time, as a stored timer text ("1:0:0:0" for a day). */
+export function repeatTimer(kind: ReminderRepeat, due: Date): string {
+  const next = nextDue(due, "", due, kind, due.getDate());
+  return next ? timerText(next, due) : "";
 }

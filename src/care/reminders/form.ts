@@ -1,15 +1,37 @@
 /**
- * The new-reminder form, its kind menu and the by-date picker. The kind chosen last stays pending
- * until another is chosen; a repeating kind is due one step after the moment it was chosen, a
- * one-time reminder only on a future day confirmed on the wheels.
+ * The new-reminder form, its kind menu, the by-date picker and the time of day. The kind chosen last
+ * stays pending until another is chosen; a repeating kind starts today at the time of day and is
+ * first due at the first of its repeats after now, a one-time reminder on a day confirmed on the
+ * wheels at that time, which must lie ahead. Until the parent picks a time, it is the time of the tap
+ * on the kind.
  */
 
-import { attachListener, dateToStored, dateToYMD, encodeStr, make, qsAll, text } from "../../framework";
+import {
+  attachListener,
+  dateToStored,
+  dateToYMD,
+  encodeStr,
+  make,
+  qsAll,
+  screenNamed,
+  text,
+} from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
-import { type DatePicker, datePicker, guardSave } from "../../shell/widgets";
+import {
+  atTimeOfDay,
+  clearInputs,
+  type DatePicker,
+  datePicker,
+  fromToday,
+  guardSave,
+  type TimeOfDay,
+  timePicker,
+  timeText,
+} from "../../shell/widgets";
 import { showError, storageCrud } from "../../store";
 import { app } from "../../store/context";
-import { atClockOf, firstDue, KINDS, nextDue, type ReminderKind, timerText } from "./countdown";
+import { reminderSaved } from "./alerts";
+import { firstDueAt, KINDS, type ReminderKind, repeatTimer, timerText } from "./countdown";
 
 export const FORM_SCREEN = "modal-babyremainder";
 export const KIND_MENU = "modal-menu-remainder";
@@ -17,10 +39,6 @@ export const PICKER = "plugin-datepicker-remainder";
 export const EXPIRED_DATE = "Apakah tanggal yang dipilih telah kadaluarsa ?";
 /** The longest reminder text. */
 const MAX_TEXT = 200;
-/** The app name shown as a notification's title. */
-const NOTIFICATION_TITLE = "Tirelo";
-/** The field check empties the fields this long after a successful save. */
-const FIELDS_EMPTIED_MS = 1000;
 
 /** The kind chosen last, with the moment it was chosen and its first due time. */
 export interface PendingKind extends ReminderKind {
@@ -30,19 +48,29 @@ export interface PendingKind extends ReminderKind {
 
 interface FormState {
   pending: PendingKind | null;
-  /** The latest tap on the by-date row: its clock time is the picked day's. */
+  /** The time of day picked on the time wheels; null until one is picked for this reminder. */
+  time: TimeOfDay | null;
+  /** The latest tap on the by-date row: its time of day is the picked day's until one is picked. */
   byDateTap: Date | null;
-  /** A save is under way: its fields are not emptied yet. */
+  /** A save is under way: the store has not answered yet. */
   saving: boolean;
 }
 
-const state: FormState = { pending: null, byDateTap: null, saving: false };
+const state: FormState = { pending: null, time: null, byDateTap: null, saving: false };
 
 /** For tests: forget the pending kind. */
 export function resetFormState(): void {
   state.pending = null;
+  state.time = null;
   state.byDateTap = null;
   state.saving = false;
+}
+
+const timeOf = (date: Date): TimeOfDay => ({ hours: date.getHours(), minutes: date.getMinutes() });
+
+/** The reminder's time of day: the picked one, else that of the tap on the kind. */
+function timeFor(tap: Date): TimeOfDay {
+  return state.time ?? timeOf(tap);
 }
 
 function first(name: string, parent?: ParentNode | null): HTMLElement | null {
@@ -56,6 +84,7 @@ function formParts() {
     form,
     text: first("remainder-text-input", form) as HTMLTextAreaElement | null,
     date: first("remainder-date-input", form) as HTMLInputElement | null,
+    time: first("remainder-clock-input", form) as HTMLInputElement | null,
     kindRow: first("remainder-kind-row", form),
     kindText: first("remainder-kind-text", form),
   };
@@ -64,8 +93,10 @@ function formParts() {
 /** Makes a kind the pending one and shows it in the form. */
 function choose(kind: ReminderKind, due: Date, chosen: Date): void {
   state.pending = { ...kind, due, chosen };
-  const { date, kindRow, kindText } = formParts();
+  const { date, time, kindRow, kindText } = formParts();
   if (date) date.value = dateToYMD(due, true);
+  // The first due time's clock: for an hourly reminder the hour after the picked time may come first.
+  if (time) time.value = timeText(timeOf(due));
   if (kindText) text(kindText, kind.labelText);
   if (kindRow?.classList.contains("hidden")) {
     kindRow.classList.remove("hidden");
@@ -82,8 +113,9 @@ function choose(kind: ReminderKind, due: Date, chosen: Date): void {
 /** Empties the date field and the menu's date line: "Simpan" is refused until a kind is chosen again. */
 function forgetPending(menu: HTMLElement): void {
   state.pending = null;
-  const { date } = formParts();
+  const { date, time } = formParts();
   if (date) date.value = "";
+  if (time) time.value = "";
   const dateLine = first("remainder-menu-date-value", menu);
   if (dateLine) text(dateLine, " - ");
 }
@@ -107,6 +139,8 @@ function buildMenu(menu: HTMLElement): HTMLElement[] {
   );
   const list = rows[0].parentElement as HTMLElement;
   const line = make("li", "remainder-menu-date");
+  // A line of the menu, not a choice: it stands among the choices without being one.
+  line.setAttribute("role", "none");
   const label = make("span", "", "Pilih Tanggal : ");
   const value = make("span", "remainder-menu-date-value", " - ");
   line.append(label, value);
@@ -120,8 +154,7 @@ function mark(menu: HTMLElement, row: HTMLElement): void {
 
 /** The picker's buttons and wheels, on the first by-date tap of the run. */
 function bindPicker(menu: HTMLElement, wheels: DatePicker): void {
-  const picker = first(PICKER);
-  if (!picker) return;
+  const picker = screenNamed(PICKER);
   const title = first("select-date-remainder", picker);
   const dateLine = first("remainder-menu-date-value", menu);
   const reopenMenu = () =>
@@ -134,30 +167,29 @@ function bindPicker(menu: HTMLElement, wheels: DatePicker): void {
   if (pick) {
     attachListener(pick, "click", () => {
       const day = wheels.value();
-      const tap = state.byDateTap ?? new Date();
-      const due = day ? atClockOf(day, tap) : null;
+      const due = day ? atTimeOfDay(day, timeFor(state.byDateTap ?? new Date())) : null;
       if (!due || due.getTime() <= Date.now()) {
         showError(EXPIRED_DATE);
         return;
       }
-      choose(KINDS[BY_DATE], due, tap);
+      choose(KINDS[BY_DATE], due, state.byDateTap ?? new Date());
       if (dateLine) text(dateLine, dateToYMD(due, true));
       reopenMenu();
     });
   }
-  if (title) text(title, dateToYMD(new Date(), true));
   wheels.build(() => {
     const day = wheels.value();
     if (day && title) text(title, dateToYMD(day, true));
   });
+  if (title) text(title, dateToYMD(wheels.value() ?? new Date(), true));
 }
 
 /** Binds the kind menu once; the picker is bound at the first tap of the by-date row. */
 export function menuRemainder(): void {
-  const menu = first(KIND_MENU);
-  if (!menu) return;
+  const menu = screenNamed(KIND_MENU);
   const rows = buildMenu(menu);
-  const wheels = datePicker("remainder");
+  // A reminder by date is due today at a time still ahead, or on a day to come.
+  const wheels = datePicker("remainder", () => fromToday());
   const close = (end?: () => void) => app.obj.modalMenu.behaviour.closeFadeout(end ? { end } : undefined);
   const back = first("back-button", menu);
   if (back) attachListener(back, "click", () => close());
@@ -167,7 +199,7 @@ export function menuRemainder(): void {
       mark(menu, row);
       const tap = new Date();
       if (i !== BY_DATE) {
-        choose(kind, firstDue(kind.stringDate, tap), tap);
+        choose(kind, firstDueAt(kind.stringDate, timeFor(tap), tap), tap);
         return;
       }
       // No day is chosen until one is confirmed on the wheels: backing out leaves nothing to save.
@@ -185,21 +217,21 @@ export function menuRemainder(): void {
 // The form.
 
 /**
- * The due time a pending kind has at `now`: a repeating kind chosen long ago has moved on by its
- * steps; null for a one-time reminder that is no longer ahead.
+ * The due time a pending kind has at `now`: a repeating kind chosen long ago has moved on to the
+ * first of its repeats after now; null for a one-time reminder that is no longer ahead.
  */
-export function dueAt(pending: PendingKind, now: Date): Date | null {
-  if (pending.loop) return nextDue(pending.due, "", now, pending.stringDate, pending.chosen.getDate());
+export function dueAt(pending: PendingKind, time: TimeOfDay, now: Date): Date | null {
+  if (pending.loop) return firstDueAt(pending.stringDate, time, now);
   return pending.due.getTime() > now.getTime() ? pending.due : null;
 }
 
-/** The store request of a new reminder saved at `now`, due at `due`; the timer is the kind's step. */
+/** The store request of a new reminder saved at `now`, due at `due`; the timer is one repeat. */
 export function addRequest(reminder: string, pending: PendingKind, due: Date, now: Date) {
   return {
     dataStorage: "notification" as const,
     type: "add" as const,
     reminder: encodeStr(reminder.slice(0, MAX_TEXT)),
-    timer: pending.loop ? timerText(pending.due, pending.chosen) : timerText(due, now),
+    timer: pending.loop ? repeatTimer(pending.stringDate, due) : timerText(due, now),
     labelText: pending.labelText,
     dateStart: dateToStored(now),
     dateEnd: dateToStored(due),
@@ -210,36 +242,50 @@ export function addRequest(reminder: string, pending: PendingKind, due: Date, no
 
 /** "Simpan": both fields filled and a due time ahead, then the add; the form closes once saved. */
 export function saveReminder(): void {
-  const { text: textField, date } = formParts();
-  if (!textField || !date) return;
-  // A second tap before the fields are emptied would store the same reminder twice.
+  const { text: textField, date, time } = formParts();
+  if (!textField || !date || !time) return;
+  // A second tap before the store has answered would store the same reminder twice.
   if (state.saving) return;
   const pending = state.pending;
   const now = new Date();
-  const due = pending ? dueAt(pending, now) : null;
+  const due = pending ? dueAt(pending, state.time ?? timeOf(pending.due), now) : null;
   if (pending && !due) {
     showError(EXPIRED_DATE);
     return;
   }
-  if (!app.obj.inputValidate([textField, date])) return;
+  if (!app.obj.inputValidate([textField, date, time])) return;
   if (!pending || !due) return;
   state.saving = true;
-  setTimeout(() => {
-    state.saving = false;
-  }, FIELDS_EMPTIED_MS);
   const request = addRequest(textField.value, pending, due, now);
-  storageCrud(request, (record) => {
+  storageCrud(request, () => {
+    state.saving = false;
+    // The fields are emptied now: the next reminder takes its time of day afresh.
+    state.time = null;
+    clearInputs([textField, date, time]);
     app.obj.modal.behaviour.closeFadeout();
+    // The full render lists the reminder and sets its timer.
     app.obj.main.remainder();
-    app.obj.deviceBridge.notification.schedule({
-      id: record.cordovaId,
-      title: NOTIFICATION_TITLE,
-      text: record.reminder,
-      trigger: due,
-      stringDate: record.stringDate,
-      loop: record.loop,
-    });
+    reminderSaved();
   });
+}
+
+/** A time picked on the wheels: the pending kind's first due time follows it. */
+function pickTime(time: TimeOfDay): void {
+  state.time = time;
+  const pending = state.pending;
+  const { time: field } = formParts();
+  if (!pending) {
+    if (field) field.value = timeText(time);
+    return;
+  }
+  const due = pending.loop
+    ? firstDueAt(pending.stringDate, time, new Date())
+    : atTimeOfDay(pending.due, time);
+  choose(pending, due, pending.chosen);
+  if (!pending.loop) {
+    const dateLine = first("remainder-menu-date-value", first(KIND_MENU));
+    if (dateLine) text(dateLine, dateToYMD(due, true));
+  }
 }
 
 /** Binds the form once. */
@@ -251,6 +297,13 @@ export function remainderNew(): void {
   if (textField) app.obj.modalInput.bindToKeyup(textField, "textarea");
   const tap = first("remainder-date-tap", form);
   if (tap) attachListener(tap, "click", () => app.obj.modalMenu.behaviour.openFadeIn(KIND_MENU));
+  const wheels = timePicker("remainder");
+  const timeTap = first("remainder-clock-tap", form);
+  if (timeTap)
+    attachListener(timeTap, "click", () => {
+      const shown = state.time ?? (state.pending ? timeOf(state.pending.due) : timeOf(new Date()));
+      wheels.open(shown, pickTime);
+    });
   const save = first("remainder-save", form);
   if (save) attachListener(save, "click", guardSave(saveReminder));
 }

@@ -51,25 +51,25 @@ describe("the reminders tab", () => {
     expect(headerShown()).toEqual(["02 Jam, 59 Menit, 56 Detik ", "text late"]);
   });
 
-  it("moves a passed repeating reminder on, in its record, without a save", () => {
+  it("counts a passed repeating reminder towards its next time, leaving the record to its alert", () => {
     const doc = startReminders([
       note("w", "14/8/2025 11.33.30", { loop: true, timer: "6:23:59:56", stringDate: "week" }),
     ]);
     const put = vi.mocked(app.obj.deviceBridge.localStorage.put);
     render();
     // Whole weeks from Thursday 14/8/2025 11.33.30, whatever the stored timer: the next Thursday.
-    expect(doc.notification[0].dateEnd).toBe("18/6/2026 11.33.30");
     expect(rowTimes()).toEqual(["03 : 02 : 33 : 30"]);
+    expect(q(".tab-a .bubble-left").getAttribute("label-end")).toBe("18 Jun 2026, 11 : 33");
+    expect(doc.notification[0].dateEnd).toBe("14/8/2025 11.33.30");
     expect(document.querySelector(".remainder-row.halfOpacity")).toBeNull();
     expect(put).not.toHaveBeenCalled();
   });
 
-  it("moves a repeating reminder on when a tick finds it due", () => {
-    const doc = startReminders([note("h", "15/6/2026 09.00.02", { loop: true, timer: "0:1:0:0" })]);
+  it("counts on to the next hour when a tick finds a repeating reminder due", () => {
+    startReminders([note("h", "15/6/2026 09.00.02", { loop: true, timer: "0:1:0:0" })]);
     render();
     second();
     second();
-    expect(doc.notification[0].dateEnd).toBe("15/6/2026 10.00.02");
     expect(rowTimes()).toEqual(["01 : 00 : 00"]);
   });
 

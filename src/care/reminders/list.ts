@@ -1,12 +1,12 @@
 /**
  * The reminders tab: every child's reminders, five rows per pass of the list pager, each counting
  * down once a second; the strip at the top counts down to the head of the order list. A repeating
- * reminder whose due time has passed is moved on in its record, in place.
+ * reminder whose due time has passed counts towards its next time; its record is moved on when its
+ * alert is shown (./alerts), so no due time is passed over unalerted.
  */
 import {
   addClass,
   attachListener,
-  dateToStored,
   dateToYMD,
   decodeStr,
   hasClassName,
@@ -20,6 +20,7 @@ import type { PagerRecord } from "../../shell/pager";
 import { storageCrud } from "../../store";
 import { app, type ListRenderArg } from "../../store/context";
 import type { NotificationRecord } from "../../store/document";
+import { syncAlerts } from "./alerts";
 import {
   type Countdown,
   convertTimeFn,
@@ -27,10 +28,10 @@ import {
   countdownTo,
   headerText,
   isZero,
-  nextDue,
   sortKey,
   ZERO_COUNTDOWN,
 } from "./countdown";
+import { dueAfter } from "./due";
 import "./styles/reminders.css";
 
 export const REMINDERS_TAB = "tab-a";
@@ -46,6 +47,8 @@ export interface NoteState {
   countdown: Countdown;
   /** The due time has passed and the reminder does not (or cannot) repeat. */
   past: boolean;
+  /** The due time counted to; null when it cannot be read. */
+  due: Date | null;
 }
 
 interface Row {
@@ -73,23 +76,19 @@ function reminders(): NotificationRecord[] {
 }
 
 /**
- * One reminder's countdown at `now`. A repeating reminder that is due is moved on to its first due
- * time after now, written into the record itself (the next save of the document keeps it).
+ * One reminder's countdown at `now`: to its due time, or for a repeating reminder whose due time
+ * has passed, to its first time after now.
  */
 export function dataNoteFn(record: NotificationRecord, now: Date): NoteState {
-  const due = stringToDate(String(record.dateEnd ?? ""));
   if (record.loop === true) {
-    // The day it was set on matters only once the due time has passed; most ticks skip the read.
-    const setOn =
-      due.getTime() > now.getTime() ? Number.NaN : stringToDate(String(record.dateStart ?? "")).getDate();
-    const next = nextDue(due, record.timer, now, record.stringDate, Number.isNaN(setOn) ? undefined : setOn);
+    const next = dueAfter(record, now);
     // A reminder that cannot be moved on (damaged due time or period) counts as past.
-    if (!next) return { countdown: { ...ZERO_COUNTDOWN }, past: true };
-    if (next !== due) record.dateEnd = dateToStored(next);
-    return { countdown: countdownTo(next, now), past: false };
+    if (!next) return { countdown: { ...ZERO_COUNTDOWN }, past: true, due: null };
+    return { countdown: countdownTo(next, now), past: false, due: next };
   }
+  const due = stringToDate(String(record.dateEnd ?? ""));
   const past = Number.isNaN(due.getTime()) || due.getTime() <= now.getTime();
-  return { countdown: countdownTo(due, now), past };
+  return { countdown: countdownTo(due, now), past, due: Number.isNaN(due.getTime()) ? null : due };
 }
 
 /** A stored date-time text as "05 Mar 2020, 10 : 38"; "-" when it cannot be read. */
@@ -119,7 +118,7 @@ export function contentDom(record: NotificationRecord, note: NoteState): HTMLLIE
     ["label-id", String(record.id)],
     ["label-time", convertTimeFn(shown)],
     ["label-start", shownDateTime(record.dateStart)],
-    ["label-end", shownDateTime(record.dateEnd)],
+    ["label-end", note.due ? dateToYMD(note.due, true, true) : "-"],
     ["label-text", decodeStr(record.reminder)],
     ["label-loop", String(record.loop === true)],
     ["label-kind", decodeStr(record.labelText)],
@@ -182,6 +181,7 @@ export function remainder(initial?: ListRenderArg): void {
     if (empty) addClass(empty, "hidden");
   }
   headerDom(null, "");
+  if (!initial) syncAlerts(now);
   if (!app.stateTimer.remainder) {
     app.stateTimer.remainder = true;
     setInterval(tick, TICK_MS);

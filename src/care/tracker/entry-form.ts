@@ -19,10 +19,11 @@ import {
   qsAll,
   qsIn,
   removeClass,
+  screenNamed,
   stringToDate,
 } from "../../framework";
 import { LAYER_MS } from "../../shell/layers";
-import { guardSave } from "../../shell/widgets";
+import { clearInputs, guardSave } from "../../shell/widgets";
 import { type GroupRequest, holdSaves, storageCrud, storageState, whenKept } from "../../store";
 import { app } from "../../store/context";
 import type { CatalogueEntry, CatalogueListKey } from "../../store/document";
@@ -132,8 +133,10 @@ function deleteEntry(key: CatalogueListKey, entry: CatalogueEntry): void {
 
 function entryRow(entry: CatalogueEntry, slide: number): HTMLLIElement {
   const row = make("li", "tracker-cat-row");
-  row.setAttribute("role", "button");
   const text = make("div", "tracker-cat-text");
+  // The row holds its own menu button: its name is the choice a key presses.
+  text.setAttribute("role", "radio");
+  text.tabIndex = 0;
   text.append(
     make("b", "tracker-entry-name", decodeStr(entry.name)),
     make("span", "tracker-cat-last", lastUsedText(String(entry.latestDate ?? ""))),
@@ -296,8 +299,7 @@ function createSlider(form: HTMLElement): void {
 
 /** Sets up the entry form once per run. */
 export function init(): void {
-  const form = qs(ENTRY_FORM);
-  if (!form) return;
+  const form = screenNamed(ENTRY_FORM);
   createSlider(form);
   update();
   const back = qsIn("back-button", form);
@@ -371,6 +373,7 @@ export function saveCatalogueEntry(): void {
       update();
       app.obj.modal.behaviour.closeRightToleftFadeout({
         end: () => {
+          clearInputs(Object.values(fields));
           app.obj.appConfig.color(true);
           app.obj.modal.behaviour.openFadeIn(ENTRY_FORM);
         },
@@ -386,8 +389,7 @@ export function trackerCategoryNew(): void {
     attachListener(plus, "click", () =>
       screens().closeRightToleftFadeout({ end: () => screens().openFadeIn(CATALOGUE_SCREEN) }),
     );
-  const screen = qs(CATALOGUE_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(CATALOGUE_SCREEN);
   const back = qsIn("back-button", screen);
   if (back)
     attachListener(back, "click", () =>

@@ -17,6 +17,7 @@ import {
   qsIn,
   readAmount,
   removeClass,
+  screenNamed,
   stringToDate,
   timeSince,
   ucFirst,
@@ -295,17 +296,23 @@ export function showAdded(record: TrackerRecord): void {
 // Rows whose finish is on its way to the file: a second tap must not move the stored end.
 const finishing = new Set<string>();
 
+/** The sentence for an amount left empty at the finish. */
+export function missingAmount(label: string): string {
+  return `${label} belum diisi: isi dahulu, lalu tekan SELESAI`;
+}
+
 export const FINISH_BEFORE_START =
   "Jam ponsel menunjukkan waktu sebelum aktivitas dimulai: waktu selesai dicatat sama dengan waktu mulai.";
 
 /** The amount typed in the row, read with its plausible range; a refusal marks the field and says why. */
 function typedAmount(field: HTMLInputElement, record: TrackerRecord): string | null {
+  const rule = amountRule(record);
   // The shared check marks a blank field; a refused amount stays in the field to be mended.
-  if (field.value.trim() === "") {
-    app.obj.inputValidate([field]);
+  if (!app.obj.inputValidate([field])) {
+    showError(missingAmount(rule.label));
     return null;
   }
-  const read = readAmount(field.value, amountRule(record));
+  const read = readAmount(field.value, rule);
   if (!read.ok) {
     addClass(field, "wrongcase");
     showError(read.message);
@@ -389,8 +396,7 @@ export function trackerDeleteConfirmOpen(): void {
 }
 
 export function trackerDetail(): void {
-  const screen = qs(DETAIL_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(DETAIL_SCREEN);
   const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => screens().closeFadeout());
   const remove = qsIn("send-button", screen);
@@ -401,8 +407,7 @@ export function trackerDetail(): void {
 }
 
 export function trackerDeleteConfirm(): void {
-  const screen = qs(CONFIRM_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(CONFIRM_SCREEN);
   const back = qsIn("back-button", screen);
   if (back)
     attachListener(back, "click", () =>
@@ -439,8 +444,7 @@ function bindFilterMenu(
   objState: "trackerMenu" | "trackerRange",
   captionClass: string,
 ): void {
-  const menu = qs(menuClass);
-  if (!menu) return;
+  const menu = screenNamed(menuClass);
   menuRows(menu, items).forEach((row, i) => {
     const [, value, caption] = items[i];
     attachListener(row, "click", () => {

@@ -3,8 +3,8 @@
  * which adds the record, or, when the child already has one of that month or day, keeps the entry
  * as the measure's pending overwrite and asks in the measure's pop-up.
  */
-import { attachListener, dateToYMD, qs, qsIn, stringToDate, text } from "../../framework";
-import { datePicker, guardSave } from "../../shell/widgets";
+import { attachListener, dateToYMD, qs, qsIn, screenNamed, stringToDate, text } from "../../framework";
+import { clearInputs, datePicker, guardSave, untilToday } from "../../shell/widgets";
 import { type AnyStateRequest, type GrowthRequest, showError, storageCrud, storageState } from "../../store";
 import { app } from "../../store/context";
 import type { GrowthRecord } from "../../store/document";
@@ -36,14 +36,14 @@ function writeLines(form: EntryForm, screen: Element, ages: Ages): void {
 
 /** Binds one form, its picker and their buttons; once per run. */
 export function bindEntryForm(form: EntryForm): void {
-  const screen = qs(form.screen);
-  const picker = qs(`plugin-datepicker-${form.suffix}`);
-  if (!screen || !picker) return;
+  const screen = screenNamed(form.screen);
+  const picker = screenNamed(`plugin-datepicker-${form.suffix}`);
   for (const unused of Array.from(screen.querySelectorAll(".record-unused"))) unused.remove();
   const valueFields = Array.from(screen.querySelectorAll<HTMLInputElement>(".record-value-input"));
   const dateField = qsIn<HTMLInputElement>("record-date-input", screen);
   const cover = qsIn("input-disabled", screen);
-  const wheels = datePicker(form.suffix);
+  // A measurement is taken between the birth of the child current at the opening and today.
+  const wheels = datePicker(form.suffix, () => untilToday(currentBirth()));
   const pickerTitle = qsIn(`select-date-${form.suffix}`, picker);
   if (!dateField || !cover || !qsIn(`datepicker-${form.suffix}`, picker)) return;
   const state: FormState = { picked: null };
@@ -130,8 +130,7 @@ export function saveEntry(
       })
     : null;
   const read = picked && !refusal ? readEntryValues(measure, typed) : null;
-  // Refused before the required-field check, which empties the fields a second after passing: the
-  // parent corrects the value typed instead of typing it again.
+  // A refused value is told first, before the date's refusal: the parent mends what was typed.
   const filled = fields.every((f) => f.value.trim() !== "");
   if (filled && read && !read.ok) {
     showError(` ${read.message} `);
@@ -186,7 +185,7 @@ export function saveEntry(
   if (existing === "") {
     storageCrud({ type: "add", ...entry } as GrowthRequest, () => {
       redrawMeasure(form.measure);
-      closeScreen();
+      closeScreen(() => clearInputs(fields));
     });
     return;
   }

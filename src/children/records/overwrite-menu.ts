@@ -2,7 +2,8 @@
  * The ten overwrite pop-ups: "Perbarui" sends the measure's pending request, which replaces the
  * child's record of that month or day in place; the back button leaves everything as it is.
  */
-import { addClass, attachListener, make, qs, qsIn } from "../../framework";
+import { addClass, attachListener, make, qs, qsAll, qsIn, screenNamed } from "../../framework";
+import { clearInputs } from "../../shell/widgets";
 import { storageCrud } from "../../store";
 import { app } from "../../store/context";
 import type { OverwriteRequest } from "../../store/document";
@@ -41,8 +42,7 @@ export function pendingRequest(form: EntryForm): OverwriteRequest | null {
 }
 
 export function bindOverwriteMenu(form: EntryForm): void {
-  const menu = qs(form.menu);
-  if (!menu) return;
+  const menu = screenNamed(form.menu);
   fillOverwriteMenu(form, menu);
   const closeMenu = () => app.obj.modalMenu.behaviour.closeFadeout();
   const back = qsIn("back-button", menu);
@@ -60,7 +60,8 @@ export function bindOverwriteMenu(form: EntryForm): void {
       const screen = qs(form.screen);
       if (screen) addClass(screen, "hidden");
       closeMenu();
-      closeScreen();
+      // The form's entry is stored now: it starts empty next time.
+      closeScreen(() => clearInputs(screen ? qsAll("record-input", screen) : []));
     });
   });
 }

@@ -3,7 +3,7 @@
  * fills both and opens the detail; here "Hapus" leads to the confirmation and "Konfirmasi" deletes
  * the record whose id the row tap put on it.
  */
-import { attachListener, qs, qsIn } from "../../framework";
+import { attachListener, qsIn, screenNamed } from "../../framework";
 import { type GrowthRequest, storageCrud } from "../../store";
 import { app } from "../../store/context";
 import { closeScreen, redrawMeasure } from "./actions";
@@ -28,8 +28,7 @@ function tidy(screen: Element): void {
 }
 
 export function bindDetail(pair: RecordPair, openers: PairOpeners): void {
-  const screen = qs(pair.detail);
-  if (!screen) return;
+  const screen = screenNamed(pair.detail);
   tidy(screen);
   const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => closeScreen());
@@ -38,8 +37,7 @@ export function bindDetail(pair: RecordPair, openers: PairOpeners): void {
 }
 
 export function bindConfirm(pair: RecordPair, openers: PairOpeners): void {
-  const screen = qs(pair.confirm);
-  if (!screen) return;
+  const screen = screenNamed(pair.confirm);
   tidy(screen);
   const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => openers.toDetail());

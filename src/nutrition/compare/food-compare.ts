@@ -43,7 +43,9 @@ export function nutreintsDom(name: string, selected: string): HTMLElement {
   const capsule = make("button", "capsule-ui", ucFirst(name));
   capsule.type = "button";
   capsule.setAttribute("label", name);
-  if (nameKey(name) === nameKey(selected)) capsule.classList.add("select", "bg-select-bold");
+  const charted = nameKey(name) === nameKey(selected);
+  if (charted) capsule.classList.add("select", "bg-select-bold");
+  capsule.setAttribute("aria-pressed", String(charted));
   return capsule;
 }
 

@@ -43,8 +43,8 @@ export const FOOD_PANE = `
     <div class="cmp-heading"><p class="cmp-heading-a">Perbandingan gizi tiap pangan</p><p class="cmp-heading-b food-select-nutrient-txt"></p></div>
     <button type="button" class="cmp-round-btn food-nutreint-list-btn-trigger" aria-label="Pilih daftar gizi">${LIST}</button>
   </div>
-  <div class="cmp-chart-box"><canvas id="canvas-recipe" class="canvas-recipe" width="400" height="450"></canvas></div>
   <div class="cmp-capsules food-nutrient-reg-parent"></div>
+  <div class="cmp-chart-box"><canvas id="canvas-recipe" class="canvas-recipe" width="400" height="450"></canvas></div>
 </div>
 ${listHead("Dibandingkan dengan Pangan lain", "food-for-nutreints-btn-trigger")}
 <div class="content-collapse cmp-food-list"><ul class="food-nutrient-parent"></ul></div>

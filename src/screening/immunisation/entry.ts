@@ -15,10 +15,22 @@ import {
   qsAll,
   qsIn,
   removeClass,
+  screenNamed,
   stringToDate,
   text,
 } from "../../framework";
-import { datePicker, guardSave } from "../../shell/widgets";
+import {
+  atTimeOfDay,
+  clearInputs,
+  type DateRange,
+  datePicker,
+  fromTomorrow,
+  guardSave,
+  type TimeOfDay,
+  timePicker,
+  timeText,
+  untilToday,
+} from "../../shell/widgets";
 import { type NotificationAdd, showError, storageCrud, type VaccineRegRequest } from "../../store";
 import { app } from "../../store/context";
 import type { NotificationRecord, VaccineReg } from "../../store/document";
@@ -39,12 +51,17 @@ export const RECORD_FUTURE =
 export const NO_NAME_CHOSEN = "Silahkan pilih nama vaksin";
 export const BEFORE_BIRTH = "Tanggal imunisasi tidak boleh sebelum tanggal lahir anak";
 export const NAME_TAKEN = "Nama Vaksin telah terdaftar silahkan pilih nama lain";
+export const REMINDER_TIME_PAST = "Jam pengingat pada tanggal itu telah lewat, silahkan pilih jam lain";
+
+/** A vaccination reminder comes at this time of day unless the parent picks another. */
+export const REMINDER_TIME: TimeOfDay = { hours: 8, minutes: 0 };
 
 /** The form's memory for the run: it is bound once and not reset when opened. */
 export const formState = {
   picked: new Date(),
   kind: null as 0 | 1 | null,
   reminder: false,
+  reminderTime: REMINDER_TIME,
   choice: null as { id: string; name: string; row: HTMLElement } | null,
   /** A given dose waiting for the answer whether it is the dose of an appointment not yet recorded. */
   pending: null as {
@@ -94,11 +111,18 @@ function formPart<E extends HTMLElement = HTMLElement>(name: string): E | null {
   return screen ? qsIn<E>(name, screen) : null;
 }
 
+/** The days the kind allows: a dose given from the birth to today, one scheduled from tomorrow on. */
+function vaccineRange(): DateRange {
+  if (formState.kind === 1) return fromTomorrow();
+  const given = untilToday(childBirth());
+  return formState.kind === 0 ? given : { min: given.min, max: fromTomorrow().max };
+}
+
 function bindPicker(dateField: HTMLInputElement): void {
   const picker = qs(PICKER);
   const cover = formPart("vaccine-date-tap");
   if (!picker || !cover) return;
-  const wheels = datePicker("vaccine");
+  const wheels = datePicker("vaccine", vaccineRange);
   const caption = qsIn("select-date-vaccine", picker);
   const plugins = app.obj.modalPlugin.behaviour;
   const back = qsIn("back-button", picker);
@@ -125,22 +149,34 @@ function bindPicker(dateField: HTMLInputElement): void {
   attachListener(cover, "click", () => {
     plugins.openFadeIn(PICKER);
     if (!wheels.firstOpening()) return;
-    if (caption) text(caption, dateToYMD(new Date(), "year"));
     wheels.build(() => {
       const picked = wheels.value();
       if (picked && caption) text(caption, dateToYMD(picked, "year"));
       dateField.value = "";
     });
+    if (caption) text(caption, dateToYMD(wheels.value() ?? new Date(), "year"));
   });
 }
 
+/** The form's three required fields. */
+function requiredFields(): HTMLInputElement[] {
+  return ["vaccine-name-input", "vaccine-kind-input", "vaccine-date-input"]
+    .map((name) => formPart<HTMLInputElement>(name))
+    .filter((field): field is HTMLInputElement => field !== null);
+}
+
+/** A saved vaccination empties the form; a refused one never comes here. */
 function resetAfterSave(note: HTMLTextAreaElement | null): void {
+  clearInputs(requiredFields());
   if (note) note.value = "";
   const count = formPart("vaccine-record-count");
   if (count) addClass(count, "hidden");
   const box = formPart("vaccine-notify-box");
   if (box) removeClass(box, "checked");
   formState.reminder = false;
+  formState.reminderTime = REMINDER_TIME;
+  const time = formPart<HTMLInputElement>("vaccine-notify-time-input");
+  if (time) time.value = timeText(REMINDER_TIME);
 }
 
 /** "Simpan": the field check, the date rule of the kind, then one store request. */
@@ -150,7 +186,6 @@ export function saveVaccination(): void {
   const dateField = formPart<HTMLInputElement>("vaccine-date-input");
   const note = formPart<HTMLTextAreaElement>("vaccine-note-input");
   if (!nameField || !kindField || !dateField) return;
-  // Read now: the check empties the fields 1000 ms later.
   const typedName = nameField.value;
   if (!app.obj.inputValidate([nameField, kindField, dateField])) return;
   const kind = formState.kind;
@@ -165,6 +200,12 @@ export function saveVaccination(): void {
   const name = encodeStr(typedName);
   // A reminder is made only for a scheduled vaccination, whatever the hidden tick says.
   const withReminder = kind === 1 && formState.reminder;
+  // The reminder comes on the vaccination's day at its own time of day.
+  const due = atTimeOfDay(picked, formState.reminderTime);
+  if (withReminder && due <= now) {
+    showError(REMINDER_TIME_PAST);
+    return;
+  }
   const vaccination: VaccineRegRequest & { type: "add" } = {
     dataStorage: "vaccineReg",
     type: "add",
@@ -182,7 +223,7 @@ export function saveVaccination(): void {
     askMissed(missed, picked);
     return;
   }
-  const after = afterSave(note, picked);
+  const after = afterSave(note);
   if (!withReminder) {
     storageCrud(vaccination, () => after(null));
     return;
@@ -191,10 +232,10 @@ export function saveVaccination(): void {
     dataStorage: "notification",
     type: "add",
     reminder: vaccinationReminderText(childName(), name),
-    timer: reminderTimer(picked, now),
+    timer: reminderTimer(due, now),
     labelText: "Notifikasi Menurut Tanggal",
     dateStart: dateToStored(now),
-    dateEnd: dateToStored(picked),
+    dateEnd: dateToStored(due),
     stringDate: "selected-date",
     loop: false,
   };
@@ -204,10 +245,7 @@ export function saveVaccination(): void {
 }
 
 /** What follows a saved vaccination: the form closes, the tabs are drawn anew, a reminder is set. */
-function afterSave(
-  note: HTMLTextAreaElement | null,
-  picked: Date,
-): (reminder: NotificationRecord | null) => void {
+function afterSave(note: HTMLTextAreaElement | null): (reminder: NotificationRecord | null) => void {
   const layer = app.obj.modal.behaviour;
   return (reminder) => {
     layer.closeFadeout({
@@ -215,16 +253,7 @@ function afterSave(
         app.obj.main.vaccine.init();
         app.obj.main.remainder();
         resetAfterSave(note);
-        if (reminder) {
-          app.obj.deviceBridge.notification.schedule({
-            id: reminder.cordovaId,
-            title: "Tirelo",
-            text: reminder.reminder,
-            trigger: picked,
-            stringDate: "selected-date",
-            loop: false,
-          });
-        }
+        if (reminder) app.obj.main.reminderSaved();
       },
     });
   };
@@ -258,7 +287,7 @@ function answerMissed(replace: boolean): void {
   app.obj.modalMenu.behaviour.closeFadeout();
   if (!pending) return;
   const { vaccination, missed, note } = pending;
-  const after = afterSave(note, stringToDate(vaccination.vaccineDate));
+  const after = afterSave(note);
   if (!replace) {
     storageCrud(vaccination, () => after(null));
     return;
@@ -295,8 +324,7 @@ function bindMissed(): void {
 
 /** Binds the vaccination form and its date picker; once per run. */
 export function vaccineNew(): void {
-  const screen = qs(FORM);
-  if (!screen) return;
+  const screen = screenNamed(FORM);
   formState.picked = new Date();
   const layer = app.obj.modal.behaviour;
   const back = qsIn("back-button", screen);
@@ -332,6 +360,16 @@ export function vaccineNew(): void {
   if (note) app.obj.modalInput.bindToKeyup(note, "textarea");
   const dateField = qsIn<HTMLInputElement>("vaccine-date-input", screen);
   if (dateField) bindPicker(dateField);
+  const timeField = qsIn<HTMLInputElement>("vaccine-notify-time-input", screen);
+  const timeTap = qsIn("vaccine-notify-time-tap", screen);
+  const timeWheels = timePicker("vaccine");
+  if (timeField && timeTap)
+    attachListener(timeTap, "click", () =>
+      timeWheels.open(formState.reminderTime, (time) => {
+        formState.reminderTime = time;
+        timeField.value = timeText(time);
+      }),
+    );
   const save = qsIn("send-button", screen);
   if (save) attachListener(save, "click", guardSave(saveVaccination));
   bindMissed();
@@ -385,7 +423,7 @@ function nameRow(entry: { id: string; name: string }): HTMLElement {
 
 /** Renders the vaccine names and binds their rows; the header buttons on the first call only. */
 export function vaccineList(): void {
-  const screen = qs(NAMES);
+  const screen = screenNamed(NAMES);
   const list = screen ? qsIn("vaccine-names", screen) : null;
   if (!screen || !list) return;
   const layer = app.obj.modal.behaviour;
@@ -465,14 +503,19 @@ export function saveVaccineName(): void {
     return;
   }
   storageCrud({ dataStorage: "vaccineList", type: "add", name }, () => {
-    app.obj.modal.behaviour.closeFadeout({ previous: true, end: () => vaccineList() });
+    app.obj.modal.behaviour.closeFadeout({
+      previous: true,
+      end: () => {
+        clearInputs([field]);
+        vaccineList();
+      },
+    });
   });
 }
 
 /** Binds the add-name screen; once per run. */
 export function vaccineAdd(): void {
-  const screen = qs(ADD);
-  if (!screen) return;
+  const screen = screenNamed(ADD);
   const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout({ previous: true }));
   const field = qsIn<HTMLInputElement>("vaccine-add-input", screen);

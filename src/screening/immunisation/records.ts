@@ -11,6 +11,7 @@ import {
   qs,
   qsIn,
   removeClass,
+  screenNamed,
   stringToDate,
   text,
 } from "../../framework";
@@ -194,8 +195,7 @@ export function deleteVaccination(
 /** The detail screen's buttons: back closes; "Hapus" goes on to the confirmation. */
 export const vaccineRecordDetail = {
   init(): void {
-    const screen = qs(DETAIL);
-    if (!screen) return;
+    const screen = screenNamed(DETAIL);
     const layer = app.obj.modal.behaviour;
     const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", () => layer.closeFadeout());
@@ -211,8 +211,7 @@ export const vaccineRecordDetail = {
 
 /** The confirmation: back returns to the detail; "Konfirmasi" deletes the vaccination. */
 export function vaccineRecordConfirm(): void {
-  const screen = qs(CONFIRM);
-  if (!screen) return;
+  const screen = screenNamed(CONFIRM);
   const layer = app.obj.modal.behaviour;
   const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => layer.closeFadeout({ previous: true }));

@@ -2,6 +2,7 @@
 import "swiper/css";
 import { Swiper } from "swiper";
 import { addClass, attachListener, qs, qsAll, removeClass } from "../../framework";
+import { reachShownSlideOnly } from "../../shell/keyboard";
 import { storageState } from "../../store";
 import { app } from "../../store/context";
 import { program } from "./program";
@@ -37,6 +38,7 @@ function buildHeader(): void {
     const follow = new ResizeObserver(() => slider.updateAutoHeight(0));
     for (const slide of Array.from(area.querySelectorAll(".vaccine-slide"))) follow.observe(slide);
   }
+  reachShownSlideOnly(slider);
   // Bound after the build, so the slider's own start is not taken for a change.
   slider.on("slideChangeTransitionEnd", () => {
     selectHeading(slider.activeIndex);

@@ -1,5 +1,5 @@
 /** The maker's other apps "modal-dev-app": each row opens its app's store page. */
-import { attachListener, qs, qsIn } from "../../framework";
+import { attachListener, qsIn, screenNamed } from "../../framework";
 import { app } from "../../store/context";
 import { closeScreens, rowsOf } from "./screens";
 import "../styles/settings.css";
@@ -8,8 +8,7 @@ export const DEV_APPS = "modal-dev-app";
 
 export const appList = {
   init() {
-    const screen = qs(DEV_APPS);
-    if (!screen) return;
+    const screen = screenNamed(DEV_APPS);
     const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", closeScreens);
     for (const row of rowsOf("dev-app-list", screen)) {

@@ -1,13 +1,12 @@
 /** The FAQ screen "modal-faq-list": fixed answers that open through the accordion of the start-up list. */
-import { attachListener, qs, qsIn } from "../../framework";
+import { attachListener, qsIn, screenNamed } from "../../framework";
 import { closeScreenContainer } from "./screens";
 import "../styles/settings.css";
 
 export const FAQ_LIST = "modal-faq-list";
 
 export function FaqList(): void {
-  const screen = qs(FAQ_LIST);
-  if (!screen) return;
+  const screen = screenNamed(FAQ_LIST);
   const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", closeScreenContainer);
 }

@@ -2,7 +2,7 @@
  * The settings list "modal-other-list": each row's action is chosen by its place in the list; the
  * colour and about rows open their blocks through the accordion of the start-up list.
  */
-import { attachListener, qs, qsIn } from "../../framework";
+import { attachListener, qsIn, screenNamed } from "../../framework";
 import { feedbackAddress, storageState } from "../../store";
 import { app } from "../../store/context";
 import { closeScreens, closeThenOpen, rowsOf } from "./screens";
@@ -53,6 +53,12 @@ export function rowActions(): RowAction[] {
   ];
 }
 
+/** The swatch of the colour in force is the chosen one, to the eye and to a screen reader. */
+function markSwatch(screen: ParentNode, colour: string): void {
+  for (const swatch of rowsOf("box-color", screen))
+    swatch.classList.toggle("select", swatch.getAttribute("label") === colour);
+}
+
 /** A swatch stores its colour exactly as it carries it, saves, closes the list and repaints at once. */
 export function chooseColour(colour: string): void {
   storageState({ storageState: "layoutState", objState: "activeColor", value: colour });
@@ -62,8 +68,7 @@ export function chooseColour(colour: string): void {
 
 export const othersList = {
   init() {
-    const screen = qs(OTHERS_LIST);
-    if (!screen) return;
+    const screen = screenNamed(OTHERS_LIST);
     const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", closeScreens);
     const actions = rowActions();
@@ -72,8 +77,13 @@ export const othersList = {
       if (action) attachListener(row, "click", action);
     });
     for (const swatch of rowsOf("box-color", screen)) {
-      attachListener(swatch, "click", () => chooseColour(swatch.getAttribute("label") ?? ""));
+      attachListener(swatch, "click", () => {
+        const colour = swatch.getAttribute("label") ?? "";
+        markSwatch(screen, colour);
+        chooseColour(colour);
+      });
     }
+    markSwatch(screen, app.obj.dataStorage.layoutState?.activeColor ?? "");
     const contact = qsIn("about-contact", screen);
     if (contact) contact.textContent = feedbackAddress;
   },

@@ -165,7 +165,7 @@ describe("the information screens", () => {
 
   it("each of the maker's apps opens its own store page", () => {
     appList.init();
-    const apps = Array.from(document.querySelectorAll<HTMLElement>(".dev-app-list > li"));
+    const apps = Array.from(document.querySelectorAll<HTMLElement>(".dev-app-list > .settings-row"));
     expect(apps.length).toBeGreaterThan(0);
     for (const row of apps) {
       row.click();

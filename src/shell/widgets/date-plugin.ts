@@ -1,4 +1,4 @@
-import { hasClassName, make } from "../../framework";
+import { hasClassName, MONTHS, make } from "../../framework";
 
 /** The fourteen date pickers of the picker layer, by name, in page order. */
 export const DATE_PICKERS = [
@@ -19,9 +19,9 @@ export const DATE_PICKERS = [
 ] as const;
 export type DatePickerName = (typeof DATE_PICKERS)[number];
 
-/** The year wheel spans the current year minus 7 to plus 4. */
-const YEARS_BEFORE = 7;
-const YEARS_AFTER = 4;
+/** Without a range of its own, the year wheel spans the current year minus 7 to plus 4. */
+export const YEARS_BEFORE = 7;
+export const YEARS_AFTER = 4;
 
 export interface DatePluginParams {
   /** Refill only the day wheel of the picker shown now. */
@@ -30,8 +30,11 @@ export interface DatePluginParams {
   dateSelect?: Date;
 }
 
+/** The three wheels of a picker, in page order. */
+export type WheelName = "days" | "months" | "years";
+
 /** Days of a month; `month` counts from 1. */
-function daysInMonth(year: number, month: number): number {
+export function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 
@@ -39,38 +42,37 @@ function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
 }
 
+/** What a wheel's slide shows for a value: days and months in two digits, years in four. */
+export function slideText(wheel: WheelName, value: number): string {
+  return wheel === "years" ? String(value) : twoDigits(value);
+}
+
+/** What a screen reader says for a wheel's value: the month by its name, other values as numbers. */
+export function valueText(wheel: WheelName, value: number): string {
+  return wheel === "months" ? MONTHS[value - 1] : String(value);
+}
+
 /** The slide holder of one wheel ("days", "months" or "years") of a picker. */
-function slideHolder(picker: ParentNode, wheel: string): HTMLElement | null {
+function slideHolder(picker: ParentNode, wheel: WheelName): HTMLElement | null {
   return picker.querySelector<HTMLElement>(`.${wheel} .swiper-wrapper`);
 }
 
-function slide(text: string): HTMLElement {
-  const el = make("div", "swiper-slide", text);
-  return el;
-}
-
-function fillDays(holder: HTMLElement, count: number): void {
-  const slides: HTMLElement[] = [];
-  for (let d = 1; d <= count; d++) slides.push(slide(twoDigits(d)));
+/** Puts one slide per value into a wheel's holder; year slides also carry their position and year. */
+export function fillWheel(holder: HTMLElement, wheel: WheelName, values: readonly number[]): void {
+  const slides = values.map((value, i) => {
+    const el = make("div", "swiper-slide", slideText(wheel, value));
+    if (wheel === "years") {
+      el.setAttribute("label-index", String(i));
+      el.setAttribute("label-text", String(value));
+    }
+    return el;
+  });
   holder.replaceChildren(...slides);
 }
 
-function fillMonths(holder: HTMLElement): void {
-  const slides: HTMLElement[] = [];
-  for (let m = 1; m <= 12; m++) slides.push(slide(twoDigits(m)));
-  holder.replaceChildren(...slides);
-}
-
-function fillYears(holder: HTMLElement, currentYear: number): void {
-  const slides: HTMLElement[] = [];
-  for (let i = 0; i <= YEARS_BEFORE + YEARS_AFTER; i++) {
-    const year = String(currentYear - YEARS_BEFORE + i);
-    const el = slide(year);
-    el.setAttribute("label-index", String(i));
-    el.setAttribute("label-text", year);
-    slides.push(el);
-  }
-  holder.replaceChildren(...slides);
+/** The whole numbers from `first` to `last`, rising. */
+export function span(first: number, last: number): number[] {
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
 }
 
 /** The picker element ("datepicker-<name>") of a picker. */
@@ -87,6 +89,7 @@ function pickerScreen(name: DatePickerName): HTMLElement | null {
  * Fills the wheels of the date pickers: without `days`, all three wheels of all fourteen pickers
  * (twelve years, twelve months, the days of the current month); with `days` and `dateSelect`, only
  * the day wheel of the picker shown now, with as many days as the month before `dateSelect` has.
+ * A picker's owner fits its wheels to the dates its field can take when it first opens it.
  */
 export function generateDatePluginElement(params?: DatePluginParams): void {
   if (params?.days && params.dateSelect) {
@@ -94,19 +97,22 @@ export function generateDatePluginElement(params?: DatePluginParams): void {
     const holder = shown ? slideHolder(shown, "days") : null;
     const d = params.dateSelect;
     // Day 0 of the month of `dateSelect` is the last day of the month before it.
-    if (holder) fillDays(holder, new Date(d.getFullYear(), d.getMonth(), 0).getDate());
+    if (holder) fillWheel(holder, "days", span(1, new Date(d.getFullYear(), d.getMonth(), 0).getDate()));
     return;
   }
   const now = new Date();
-  const days = daysInMonth(now.getFullYear(), now.getMonth() + 1);
+  const year = now.getFullYear();
   for (const name of DATE_PICKERS) {
     const picker = pickerElement(name);
     if (!picker) continue;
-    const dayHolder = slideHolder(picker, "days");
-    const monthHolder = slideHolder(picker, "months");
-    const yearHolder = slideHolder(picker, "years");
-    if (yearHolder) fillYears(yearHolder, now.getFullYear());
-    if (monthHolder) fillMonths(monthHolder);
-    if (dayHolder) fillDays(dayHolder, days);
+    const fills: [WheelName, number[]][] = [
+      ["years", span(year - YEARS_BEFORE, year + YEARS_AFTER)],
+      ["months", span(1, 12)],
+      ["days", span(1, daysInMonth(year, now.getMonth() + 1))],
+    ];
+    for (const [wheel, values] of fills) {
+      const holder = slideHolder(picker, wheel);
+      if (holder) fillWheel(holder, wheel, values);
+    }
   }
 }

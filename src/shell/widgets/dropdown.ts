@@ -23,6 +23,8 @@ export interface KeyPressParams extends DropdownParams {
 
 const LIST = "dropdown-menu";
 
+const arrowBound = new WeakSet<Element>();
+
 function fieldOf(attach: Element): HTMLInputElement | HTMLTextAreaElement | null {
   if (attach instanceof HTMLInputElement || attach instanceof HTMLTextAreaElement) return attach;
   return attach.querySelector("input");
@@ -57,10 +59,16 @@ function createDropdown(params: DropdownParams): void {
   const field = fieldOf(attach);
   for (const old of Array.from(container.querySelectorAll(`.${LIST}`))) old.remove();
   const list = make("ul", `list-inline ${LIST}`);
+  // Choices a keyboard reaches and a screen reader hears as such.
+  list.setAttribute("role", "listbox");
+  const name = field?.getAttribute("aria-label") ?? field?.placeholder;
+  if (name) list.setAttribute("aria-label", name);
   items.forEach((item, i) => {
     const value = String(label[i] ?? "");
     const row = make("li", "", item);
     row.setAttribute("label", value);
+    row.setAttribute("role", "option");
+    row.tabIndex = 0;
     if (modeSmall) row.className = "small";
     row.addEventListener("click", () => {
       if (field) {
@@ -68,12 +76,33 @@ function createDropdown(params: DropdownParams): void {
         field.setAttribute("label", value);
       }
       addClass(list, "hidden");
+      field?.setAttribute("aria-expanded", "false");
+      if (list.contains(document.activeElement)) field?.focus();
       callback?.(value, item);
     });
     list.append(row);
   });
-  container.append(list);
-  if (field) place(list, field);
+  // Inside the field's own screen: a screen shown as a modal dialog hides whatever lies beside it.
+  const screen = attach.closest(".modal-container");
+  (screen && container.contains(screen) ? screen : container).append(list);
+  if (field) {
+    place(list, field);
+    field.setAttribute("aria-expanded", "true");
+    // A pick-only field hands the keys on to its list; a field being typed in keeps them, and its
+    // Down arrow goes into the list.
+    if (field.readOnly && document.activeElement === field)
+      (list.firstElementChild as HTMLElement | null)?.focus();
+    else if (!arrowBound.has(field)) {
+      arrowBound.add(field);
+      field.addEventListener("keydown", (event: Event) => {
+        if (!(event instanceof KeyboardEvent) || event.key !== "ArrowDown") return;
+        const shown = container.querySelector<HTMLElement>(`.${LIST}:not(.hidden) > li`);
+        if (!shown) return;
+        event.preventDefault();
+        shown.focus();
+      });
+    }
+  }
 }
 
 /** A live list at once (`hidden` exactly false), or a fixed list made anew at each tap on the field. */
@@ -91,6 +120,33 @@ function screenLayer(): HTMLElement | null {
 
 function removeLists(layer: Element): void {
   for (const list of Array.from(layer.querySelectorAll(`.${LIST}`))) list.remove();
+  for (const field of Array.from(layer.querySelectorAll('[aria-expanded="true"][aria-haspopup="listbox"]')))
+    field.setAttribute("aria-expanded", "false");
+}
+
+function showsNow(el: Element): boolean {
+  return !el.closest(".hidden") && el.getBoundingClientRect().height > 0;
+}
+
+/**
+ * The back key's first duty: closes the drop-down open in `scope`, the part of the page on top (a
+ * screen's list, or the list of a toggle such as a chart's gear), and tells whether there was one.
+ */
+export function closeShownDropdown(scope: Element): boolean {
+  const layer = screenLayer();
+  // A screen's lists hang in the screen layer itself, beside the screens.
+  if (layer?.contains(scope) && Array.from(layer.querySelectorAll(`.${LIST}`)).some(showsNow)) {
+    removeLists(layer);
+    return true;
+  }
+  const toggle = Array.from(
+    scope.querySelectorAll<HTMLElement>(
+      '[aria-haspopup][aria-expanded="true"]:not([aria-haspopup="listbox"])',
+    ),
+  ).find(showsNow);
+  if (!toggle) return false;
+  toggle.click();
+  return true;
 }
 
 const bound = new WeakSet<Element>();

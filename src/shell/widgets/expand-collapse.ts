@@ -18,9 +18,33 @@ function isOpen(block: HTMLElement): boolean {
   return block.style.maxHeight !== "";
 }
 
+const CONTROLS = "button, input, select, textarea, a[href], [tabindex]";
+
+/**
+ * The element a keyboard presses to open and close the item: one marked "collapse-toggle", else the
+ * item's first element when it holds no control of its own (a row with its own buttons cannot be a
+ * button itself).
+ */
+function toggleOf(item: HTMLElement, block: HTMLElement): HTMLElement | null {
+  const marked = item.querySelector<HTMLElement>(".collapse-toggle");
+  if (marked && !block.contains(marked)) return marked;
+  const head = item.firstElementChild;
+  if (!(head instanceof HTMLElement) || head === block) return null;
+  if (head.matches(CONTROLS)) return head;
+  return head.querySelector(CONTROLS) ? null : head;
+}
+
+/** A folded block is out of reach: its controls take no focus and a screen reader skips it. */
+function showState(item: HTMLElement, block: HTMLElement, open: boolean): void {
+  block.inert = !open;
+  toggleOf(item, block)?.setAttribute("aria-expanded", String(open));
+}
+
 function collapse(block: HTMLElement): void {
   block.style.removeProperty("max-height");
   removeClass(block, "pb20");
+  const item = block.parentElement;
+  if (item) showState(item, block, false);
 }
 
 /**
@@ -47,6 +71,12 @@ export function generateExpandCollapse(parent?: Element | null, needClone?: bool
 
 function bind(entry: CollapseItem, set: CollapseItem[], alone: boolean): void {
   const { item, block } = entry;
+  const toggle = toggleOf(item, block);
+  if (toggle && !toggle.matches("button")) {
+    toggle.setAttribute("role", "button");
+    toggle.tabIndex = 0;
+  }
+  showState(item, block, isOpen(block));
   item.addEventListener("click", (event) => {
     const target = event.target instanceof Node ? event.target : null;
     const inner = item.querySelector(".content");
@@ -74,6 +104,7 @@ function bind(entry: CollapseItem, set: CollapseItem[], alone: boolean): void {
       return;
     }
     removeClass(block, "hidden");
+    showState(item, block, true);
     if (!/js-no-padding/.test(block.getAttribute("class") ?? "")) addClass(block, "pb20");
     // Measured with its padding, so the last line is not clipped by the height cap.
     block.style.maxHeight = `${block.scrollHeight}px`;

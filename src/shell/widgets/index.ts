@@ -8,8 +8,18 @@ export {
   type DatePluginParams,
   generateDatePluginElement,
 } from "./date-plugin";
-export { type DatePicker, datePicker, generateSwiperDate, type SwiperDateParams } from "./date-swiper";
+export {
+  type DatePicker,
+  type DateRange,
+  datePicker,
+  fromToday,
+  fromTomorrow,
+  generateSwiperDate,
+  type SwiperDateParams,
+  untilToday,
+} from "./date-swiper";
 export { closeOpenDropdowns, type DropdownParams, dropdown, type KeyPressParams } from "./dropdown";
 export { generateExpandCollapse } from "./expand-collapse";
-export { inputValidate } from "./input-validate";
+export { clearInputs, inputValidate } from "./input-validate";
 export { guardSave, SAVE_SETTLE_MS } from "./save-guard";
+export { atTimeOfDay, type TimeOfDay, type TimePicker, timePicker, timeText } from "./time-picker";

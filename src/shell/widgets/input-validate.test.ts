@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { inputValidate } from "./input-validate";
+import { clearInputs, inputValidate } from "./input-validate";
 
 function field(tag: "input" | "textarea", value: string): HTMLInputElement | HTMLTextAreaElement {
   const el = document.createElement(tag);
@@ -43,31 +43,19 @@ describe("inputValidate", () => {
     expect(div.classList.contains("wrongcase")).toBe(false);
   });
 
-  it("empties the fields 1000 ms after a true result, and only then", () => {
+  it("checks only: a form keeps its fields until it empties them after an accepted save", () => {
     const a = field("input", "7");
     const b = field("textarea", "x");
     const label = document.createElement("span");
     label.textContent = "Berat";
-    expect(inputValidate(document.querySelectorAll("input, textarea"))).toBe(true);
     expect(inputValidate([a, b, label])).toBe(true);
-    vi.advanceTimersByTime(999);
+    vi.advanceTimersByTime(60_000);
     expect([a.value, b.value]).toEqual(["7", "x"]);
-    vi.advanceTimersByTime(1);
-    expect([a.value, b.value]).toEqual(["", ""]);
-    // Elements that are no fields keep their content.
-    expect(label.textContent).toBe("Berat");
-  });
-
-  it("keeps the fields after a false result, while an earlier true check still empties them", () => {
-    const a = field("input", "7");
-    const b = field("input", "");
-    expect(inputValidate([a])).toBe(true);
-    vi.advanceTimersByTime(500);
-    expect(inputValidate([a, b])).toBe(false);
-    vi.advanceTimersByTime(500);
-    expect(a.value).toBe("");
-    a.value = "8";
-    vi.advanceTimersByTime(500);
-    expect(a.value).toBe("8");
+    const blank = field("input", "");
+    inputValidate([blank]);
+    clearInputs([a, b, label, blank]);
+    expect([a.value, b.value, label.textContent]).toEqual(["", "", "Berat"]);
+    // An emptied form starts again unmarked.
+    expect(blank.classList.contains("wrongcase")).toBe(false);
   });
 });
