@@ -158,19 +158,19 @@ describe("a child whose birth date and gender cannot be read", () => {
 
     await page.click(".modal-baby-detail .baby-detail-ask-bdate");
     await waitShown(page, ".plugin-datepicker-baby-new .send-button");
-    // A year back from the clock's June 2026; the day wheel starts again at the first: 1 June 2025.
+    // A year back from the day the clock shows: 15 June 2025.
     await dragWheel(page, ".datepicker-baby-new .years", -1, ".select-date-baby-new");
-    expect(await page.textContent(".select-date-baby-new")).toBe("01 Jun 2025");
+    expect(await page.textContent(".select-date-baby-new")).toBe("15 Jun 2025");
     await page.click(".plugin-datepicker-baby-new .send-button");
     await waitHidden(page, ".plugin-datepicker-baby-new");
-    await expect.poll(() => page.textContent(".baby-detail-bdate")).toBe("01 Jun 2025");
+    await expect.poll(() => page.textContent(".baby-detail-bdate")).toBe("15 Jun 2025");
     expect(await page.textContent(".baby-detail-age")).not.toBe("");
     await page.screenshot({ path: resolve(SHOTS, "child-detail-given.png") });
 
     const given = await stored();
     expect([given.gender, given.birthdate.split(" ")[0], given.askFor]).toEqual([
       "Laki Laki",
-      "1/6/2025",
+      "15/6/2025",
       undefined,
     ]);
     expect(await page.evaluate(() => window.__tireloApp!.obj.chart.gender)).toBe("boy");
