@@ -9,6 +9,7 @@
  * can be undone from the backup screen.
  */
 import {
+  addClass,
   attachListener,
   JSONstringfy,
   qs,
@@ -19,17 +20,38 @@ import {
   uniqueString,
 } from "../framework";
 import { app } from "./context";
-import { DATABASE_FOLDERS, fileName, parseDocumentBytes, put, WEB_STORAGE_KEY } from "./database";
+import { DATABASE_FOLDERS, fileName, putWhole, replaceWithRestored, WEB_STORAGE_KEY } from "./database";
 import type { DataStorage } from "./document";
+import {
+  checkRestoreFile,
+  hasJsonExtension,
+  RESTORE_CANCELLED,
+  RESTORE_DAMAGED,
+  RESTORE_NOT_JSON,
+  RESTORE_NOT_KEPT,
+  unWantedItem,
+} from "./document-check";
 import { journalCopyRecords } from "./journal";
 import { type KeptKind, showKeptCopies } from "./kept-copies";
-import { unWantedItem } from "./load";
 import { showError } from "./notice";
 import { folderAt } from "./opfs";
 import { fileBridge, type PhoneBridge, phoneBridge } from "./phone";
 import { keepCopy } from "./places";
 import { countRecords, keepRecovery, setAsideNotice } from "./recovery";
+import { type DatabaseWriter, WorkerUnavailable, workerWriter } from "./save-writer";
 import { type SetAside, validateDocument } from "./validate";
+
+export {
+  checkRestoreFile,
+  hasJsonExtension,
+  isKeptPhotoAddress,
+  keepPhotoAddresses,
+  RESTORE_CANCELLED,
+  RESTORE_DAMAGED,
+  RESTORE_NOT_JSON,
+  RESTORE_NOT_KEPT,
+  type RestoreCheck,
+} from "./document-check";
 
 declare module "./device-types" {
   interface SocialSharingPart {
@@ -57,11 +79,6 @@ export interface FileChooserPart {
   triggerToModalMenuRestore(): void;
 }
 
-export const RESTORE_DAMAGED = "konversi error, tampaknya file telah rusak";
-export const RESTORE_NOT_JSON = "file tidak berekstensi JSON, Apa anda yakin ini adalah file database Tirelo";
-export const RESTORE_CANCELLED = "Anda membatalkan atau tak ada data yang diterima";
-/** The current document could not be kept aside, so it is not replaced. */
-export const RESTORE_NOT_KEPT = "Data saat ini gagal diamankan, pemulihan dibatalkan";
 /** A copy of changes whose every record the document already holds. */
 export const NOTHING_TO_BRING_BACK = "Semua catatan dalam salinan ini sudah ada di data saat ini";
 
@@ -71,55 +88,6 @@ export const RESTORE_MENU = "modal-menu-restore";
 export const BACKUP_SCREEN = "modal-back-restore";
 const SCREEN_LAYER = "modal";
 const LAYER_MS = 150;
-
-export type RestoreCheck =
-  { ok: true; doc: DataStorage; setAside: SetAside[] } | { ok: false; message: string };
-
-/** The name's part after its last point (the whole name without one) is "json" in any letter case. */
-export function hasJsonExtension(name: string): boolean {
-  const base = name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
-  return base.slice(base.lastIndexOf(".") + 1).toLowerCase() === "json";
-}
-
-const PLAIN_NAME = /^[^/\\\0?#:]+$/;
-/**
- * An address whose last two folders are Tirelo/TireloPhoto, as the photo copies are stored: a plain
- * path, or a file address; no other scheme, query or fragment.
- */
-const PHOTO_ADDRESS = /^(?:file:\/\/)?(?:\/?(?:[^/\\\0?#:]+\/)*)?Tirelo\/TireloPhoto\/([^/\\\0?#:]+)$/;
-
-/** A stored photo address that may stay: a file in a photo folder, or an inline picture. */
-export function isKeptPhotoAddress(address: unknown): address is string {
-  if (typeof address !== "string") return false;
-  if (/^data:image\//i.test(address)) return true;
-  const match = PHOTO_ADDRESS.exec(address);
-  if (!match) return false;
-  const name = match[1];
-  const segments = address.replace(/^file:\/\//, "").split("/");
-  return PLAIN_NAME.test(name) && name !== "." && name !== ".." && !segments.includes("..");
-}
-
-/** Drops the photo addresses that could name anything but a photo; changes the document in place. */
-export function keepPhotoAddresses(doc: DataStorage): DataStorage {
-  for (const moment of doc.memo ?? []) {
-    if (Array.isArray(moment.uri)) moment.uri = moment.uri.filter(isKeptPhotoAddress);
-  }
-  if (Array.isArray(doc.avatar))
-    doc.avatar = doc.avatar.filter((photo) => isKeptPhotoAddress(photo.base64Img));
-  return doc;
-}
-
-/**
- * The checks of a picked file, in their order: the name, the read (null bytes: it failed), the text as
- * JSON, and the document's shape.
- */
-export function checkRestoreFile(name: string, bytes: Uint8Array | null): RestoreCheck {
-  if (!hasJsonExtension(name)) return { ok: false, message: RESTORE_NOT_JSON };
-  if (!bytes) return { ok: false, message: RESTORE_DAMAGED };
-  const parsed = parseDocumentBytes(bytes);
-  if (!parsed.ok) return { ok: false, message: RESTORE_DAMAGED };
-  return { ok: true, doc: keepPhotoAddresses(parsed.doc), setAside: parsed.setAside };
-}
 
 export function errorUnknown(): void {
   showError(RESTORE_DAMAGED);
@@ -143,10 +111,79 @@ async function readPicked(file: File): Promise<Uint8Array | null> {
   }
 }
 
-/** Keeps the document about to be replaced, in a copy of its own that no later restore overwrites. */
-async function keepCurrentDocument(text: string): Promise<boolean> {
+/** The restore's steps, shown on the backup screen while it runs. */
+export const RESTORE_STEPS = [
+  "Memulihkan data (1/3): memeriksa file cadangan…",
+  "Memulihkan data (2/3): menyimpan salinan data saat ini…",
+  "Memulihkan data (3/3): menulis data pulihan…",
+] as const;
+
+/** A restore is running: the backup screen's rows wait for it. */
+let restoring = false;
+
+/** Shows the restore's step on the backup screen (null: none). */
+function showStep(step: number | null): void {
+  const line = qs("restore-progress");
+  if (!line) return;
+  line.textContent = step === null ? "" : RESTORE_STEPS[step];
+  if (step === null) addClass(line, "hidden");
+  else removeClass(line, "hidden");
+}
+
+/**
+ * A document checked for a restore, with what the check set aside (orphans among it): held by the page,
+ * or, where the save worker checked it, by the worker, which writes it.
+ */
+type Checked = { setAside: SetAside[] } & ({ doc: DataStorage } | { writer: DatabaseWriter });
+
+/**
+ * The checks of a file to restore, off the page's thread where the save worker can make them (a long
+ * backup would hold the page for seconds); null when the file cannot be restored (the user is told).
+ */
+async function checkFile(name: string, bytes: Uint8Array | null): Promise<Checked | null> {
+  const writer = bytes && fileBridge() ? workerWriter() : null;
+  if (writer && bytes) {
+    try {
+      const checked = await writer.checkRestore(name, bytes);
+      if ("refused" in checked) {
+        showError(checked.refused);
+        return null;
+      }
+      return { writer, setAside: checked.setAside };
+    } catch (error) {
+      if (!(error instanceof WorkerUnavailable)) {
+        showError(RESTORE_DAMAGED);
+        return null;
+      }
+    }
+  }
+  const check = checkRestoreFile(name, bytes);
+  if (!check.ok) {
+    showError(check.message);
+    return null;
+  }
+  return { doc: check.doc, setAside: [...check.setAside, ...unWantedItem(check.doc)] };
+}
+
+/** A whole write of the database file, answered with whether it worked. */
+function writeWhole(): Promise<boolean> {
+  return new Promise((written) => putWhole(written));
+}
+
+/**
+ * Keeps the document about to be replaced, in a copy of its own that no later restore overwrites. Where
+ * the save worker writes, the database file itself, once it holds every change, is copied by the
+ * browser (the page does not serialise years of records at once); elsewhere, the document's text.
+ */
+async function keepCurrentDocument(fromFile: boolean): Promise<boolean> {
   try {
-    await keepCopy("before-restore", text);
+    const bridge = fileBridge();
+    if (fromFile && bridge) {
+      if (!(await writeWhole())) return false;
+      await keepCopy("before-restore", await databaseFile(bridge));
+    } else {
+      await keepCopy("before-restore", JSONstringfy(app.obj.dataStorage));
+    }
     return true;
   } catch {
     return false;
@@ -158,34 +195,51 @@ async function restoreFrom(file: File): Promise<void> {
     errorNotJson();
     return;
   }
-  const check = checkRestoreFile(file.name, await readPicked(file));
-  if (!check.ok) {
-    showError(check.message);
-    return;
-  }
-  await restoreChecked(check);
+  await restoreWith(file.name, await readPicked(file));
 }
 
-/** Replaces the document with a checked one, once the current one and what was set aside are kept. */
-async function restoreChecked(check: RestoreCheck & { ok: true }): Promise<void> {
-  const current = app.obj.dataStorage;
-  // Orphans go with the rest, so that the user hears of everything set aside at once.
-  const setAside = [...check.setAside, ...unWantedItem(check.doc)];
-  if (!(await keepCurrentDocument(JSONstringfy(current))) || !(await keepRecovery(setAside))) {
+/** A restore from a file's bytes: checked, then, if it passes, put in the current document's place. */
+async function restoreWith(name: string, bytes: Uint8Array | null): Promise<void> {
+  if (restoring) return;
+  restoring = true;
+  try {
+    showStep(0);
+    const checked = await checkFile(name, bytes);
+    if (checked) await restoreChecked(checked);
+  } finally {
+    restoring = false;
+    showStep(null);
+  }
+}
+
+/**
+ * Replaces the document with a checked one, once the current one and what was set aside are kept. A
+ * document the worker holds is written by it, and the run writes nothing after (the app is left).
+ */
+async function restoreChecked(checked: Checked): Promise<void> {
+  const { setAside } = checked;
+  showStep(1);
+  if (!(await keepCurrentDocument("writer" in checked)) || !(await keepRecovery(setAside))) {
     showError(RESTORE_NOT_KEPT);
     return;
   }
-  app.obj.dataStorage = check.doc;
-  put((written) => {
-    if (written) {
-      const count = countRecords(setAside);
-      if (count > 0) showError(setAsideNotice(count));
-      triggerToModalMenuRestore();
-      return;
-    }
-    // The file still holds the current document (the store has said why): keep using it.
-    if (app.obj.dataStorage === check.doc) app.obj.dataStorage = current;
-  });
+  showStep(2);
+  const written =
+    "writer" in checked ? await replaceWithRestored(checked.writer) : await placeChecked(checked.doc);
+  if (!written) return;
+  const count = countRecords(setAside);
+  if (count > 0) showError(setAsideNotice(count));
+  triggerToModalMenuRestore();
+}
+
+/** The checked document in memory, written whole; the current one again where that failed. */
+async function placeChecked(doc: DataStorage): Promise<boolean> {
+  const current = app.obj.dataStorage;
+  app.obj.dataStorage = doc;
+  if (await writeWhole()) return true;
+  // The file still holds the current document (the store has said why): keep using it.
+  if (app.obj.dataStorage === doc) app.obj.dataStorage = current;
+  return false;
 }
 
 /**
@@ -200,13 +254,13 @@ export function restoreKeptCopy(bytes: Uint8Array, kind: KeptKind): void {
     bringBackChanges(new TextDecoder().decode(bytes));
     return;
   }
+  if (kind !== "recovery") {
+    void restoreWith(fileName, bytes);
+    return;
+  }
   const check = checkRestoreFile(fileName, bytes);
   if (!check.ok) {
     showError(check.message);
-    return;
-  }
-  if (kind !== "recovery") {
-    void restoreChecked(check);
     return;
   }
   mergeChecked(mergeRecords(currentCopy(), check.doc));
@@ -218,9 +272,16 @@ function currentCopy(): DataStorage {
 
 function mergeChecked(merged: DataStorage): void {
   const outcome = validateDocument(merged);
-  if (!outcome.ok) return;
+  if (!outcome.ok || restoring) return;
+  restoring = true;
   // What still cannot be used stays in the copy it came from.
-  void restoreChecked({ ok: true, doc: outcome.doc, setAside: outcome.setAside });
+  void restoreChecked({
+    doc: outcome.doc,
+    setAside: [...outcome.setAside, ...unWantedItem(outcome.doc)],
+  }).finally(() => {
+    restoring = false;
+    showStep(null);
+  });
 }
 
 type Obj = Record<string, unknown>;
@@ -360,7 +421,7 @@ async function databaseFile(bridge: PhoneBridge): Promise<File> {
 export function shareBackup(): void {
   const bridge = phoneBridge();
   if (!bridge) return;
-  put(() => {
+  putWhole(() => {
     databaseFile(bridge)
       .then((file) => bridge.share({ message: fileName, subject: fileName, files: [file], url: "" }))
       .catch(() => {

@@ -6,6 +6,7 @@
  * document they were made against. A whole list is never put back.
  */
 import { catalogueListKeys, dailyGrowthKeys, monthlyGrowthKeys } from "./document";
+import { recordNoted } from "./serial-cache";
 
 type Obj = Record<string, unknown>;
 
@@ -84,9 +85,11 @@ function note(change: Change): void {
 export const noted = {
   add(list: string, record: unknown, at = 0): void {
     note({ op: "add", list, at, record });
+    recordNoted(record);
   },
   put(list: string, match: Match, record: unknown): void {
     note({ op: "put", list, match, record });
+    recordNoted(record);
   },
   del(list: string, match: Match): void {
     note({ op: "del", list, match });
@@ -185,12 +188,62 @@ export function readChange(value: unknown): Change | null {
 export type RecordCheck = (list: string, record: unknown) => string | null;
 
 /**
+ * A copy of a list that changes are put onto. Records added at the front (as nearly every record is)
+ * gather in a list of their own, joined with the rest once at the end: putting back many additions to
+ * years of records moves those records once, not once per addition.
+ */
+class ListCopy {
+  private front: unknown[] = [];
+  constructor(private rest: unknown[]) {}
+
+  insert(at: number, record: unknown): void {
+    if (at <= this.front.length) this.front.splice(at, 0, record);
+    else this.whole().splice(Math.min(at, this.rest.length), 0, record);
+  }
+
+  /** Replaces the first record that `match` fits; false where none does. */
+  replace(match: Match, record: unknown): boolean {
+    for (const part of [this.front, this.rest]) {
+      const at = part.findIndex((r) => fits(r, match));
+      if (at >= 0) {
+        part[at] = record;
+        return true;
+      }
+    }
+    return false;
+  }
+
+  remove(match: Match): void {
+    for (const part of [this.front, this.rest]) {
+      const at = part.findIndex((r) => fits(r, match));
+      if (at >= 0) {
+        part.splice(at, 1);
+        return;
+      }
+    }
+  }
+
+  /** Its two parts, for a change that walks every record. */
+  parts(): unknown[][] {
+    return [this.front, this.rest];
+  }
+
+  whole(): unknown[] {
+    if (this.front.length > 0) {
+      this.rest = this.front.concat(this.rest);
+      this.front = [];
+    }
+    return this.rest;
+  }
+}
+
+/**
  * Changes put onto a document without touching it until all of them have gone on: each list or object
  * they reach is copied first, and `commit` puts the copies in. So a put-back that fails half-way leaves
  * the document as it was read.
  */
 export class ChangeSet {
-  private readonly lists = new Map<string, unknown[]>();
+  private readonly lists = new Map<string, ListCopy>();
   private readonly objects = new Map<string, Obj>();
   /** The records that could not be used, with where they were going and why. */
   readonly refused: { list: string; record: unknown; reason: string }[] = [];
@@ -212,12 +265,12 @@ export class ChangeSet {
     return copy;
   }
 
-  private list(path: string): unknown[] {
+  private list(path: string): ListCopy {
     let copy = this.lists.get(path);
     if (!copy) {
       const dot = path.indexOf(".");
       const value = dot < 0 ? this.doc[path] : this.object(path.slice(0, dot))[path.slice(dot + 1)];
-      copy = Array.isArray(value) ? value.slice() : [];
+      copy = new ListCopy(Array.isArray(value) ? value.slice() : []);
       this.lists.set(path, copy);
     }
     return copy;
@@ -236,31 +289,27 @@ export class ChangeSet {
     switch (change.op) {
       case "add": {
         const record = this.usable(change.list, change.record);
-        if (record === null) return;
-        const list = this.list(change.list);
-        list.splice(Math.min(change.at, list.length), 0, record);
+        if (record !== null) this.list(change.list).insert(change.at, record);
         return;
       }
       case "put": {
         const record = this.usable(change.list, change.record);
         if (record === null) return;
         const list = this.list(change.list);
-        const at = list.findIndex((r) => fits(r, change.match));
-        if (at >= 0) list[at] = record;
         // The record it replaced is not there: it joins rather than being lost.
-        else list.unshift(record);
+        if (!list.replace(change.match, record)) list.insert(0, record);
         return;
       }
-      case "del": {
-        const list = this.list(change.list);
-        const at = list.findIndex((r) => fits(r, change.match));
-        if (at >= 0) list.splice(at, 1);
+      case "del":
+        this.list(change.list).remove(change.match);
         return;
-      }
       case "child-del": {
-        const view: Obj = {};
-        for (const key of Object.keys(this.doc)) if (Array.isArray(this.doc[key])) view[key] = this.list(key);
-        dropChildRecords(view, change.id);
+        for (const part of [0, 1]) {
+          const view: Obj = {};
+          for (const key of Object.keys(this.doc))
+            if (Array.isArray(this.doc[key])) view[key] = this.list(key).parts()[part];
+          dropChildRecords(view, change.id);
+        }
         return;
       }
       case "set":
@@ -283,7 +332,8 @@ export class ChangeSet {
   /** Puts the changed lists and objects into the document. */
   commit(): void {
     for (const [key, value] of this.objects) this.doc[key] = value;
-    for (const [path, list] of this.lists) {
+    for (const [path, copy] of this.lists) {
+      const list = copy.whole();
       const dot = path.indexOf(".");
       if (dot < 0) this.doc[path] = list;
       else (this.doc[path.slice(0, dot)] as Obj)[path.slice(dot + 1)] = list;

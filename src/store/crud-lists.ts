@@ -56,11 +56,11 @@ export function applyAvatar(doc: DataStorage, req: AvatarRequest): StoreResult {
     case "select":
       return photo ?? "";
     case "update":
+      forgetRecord(photo);
       if (photo) {
         photo.base64Img = req.base64Img;
         noted.put("avatar", { babyId: own }, photo);
       }
-      forgetRecord(photo);
       return "";
     default:
       return "";

@@ -30,7 +30,7 @@ import type {
   StoreResult,
 } from "./crud-types";
 import type { DataStorage } from "./document";
-import { journalChange } from "./journal";
+import { journalChange, journalEntry } from "./journal";
 
 export type * from "./crud-types";
 
@@ -183,6 +183,8 @@ export function storageCrud<R extends StoreRequest>(
   const { result, changes } = noteChanges(() => filterDbMultiple(request, app.obj.dataStorage));
   const answer = callback as (result: StoreResult) => void;
   if (request.noUpdateFileSource === true) {
+    // Not saved now, but kept: the next save writes what the journal already holds.
+    journalEntry(changes);
     answer(result);
     return;
   }

@@ -1,12 +1,15 @@
 /**
  * The database file (with the phone bridge) or the web-storage value (without it): the whole document
- * as one compact JSON text, loaded whole and saved whole.
+ * as one compact JSON text, with the journal beside it (journal.ts) holding the changes the file does
+ * not hold yet.
  *
- * Saving: one write is in flight at a time. A save asked for during a write marks the document dirty
- * and gets exactly one more write, of the document as it is when that write starts, so no older text can
- * land last; every caller's callback runs after the first write that began after its request. A failed
- * write is reported to the user and to the callbacks (false), the document stays in memory, and the next
- * save writes it again.
+ * Saving: a save answers once the journal holds every change made before it; the file is written whole
+ * (the journal folded into it) when a caller asks for that, when the journal has grown past a part of
+ * the file (a small document at every save), and in idle time after a quiet while. One whole write is
+ * in flight at a time; one asked for during it gets exactly one more, of the document as it is when that
+ * one starts, so no older text can land last. A failed write is reported to the user and to the
+ * callbacks (false), the document stays in memory and in the journal, and the next save writes it again.
+ * Web storage takes the whole document at every save.
  *
  * Loading: a stored text that is empty, not UTF-8, not JSON or not a document is never overwritten: it
  * is kept aside unchanged, the app starts with a fresh document, and the start-up tells the user once.
@@ -14,18 +17,27 @@
 import { JSONstringfy } from "../framework";
 import { app } from "./context";
 import { generateDb } from "./defaults";
+import { directChanges, keptAsIs } from "./direct-changes";
 import type { DataStorage } from "./document";
+import { checkValue, type Parsed, parseDocumentBytes, parseDocumentText, parseValue } from "./document-check";
 import { bytesHaveMark, bytesMark, NO_FILE, textHasMark, textMark } from "./file-mark";
 import {
   type JournalOutcome,
+  journalAppended,
   journalCheckpoint,
+  journalEntry,
+  journalKeeping,
+  journalKept,
   journalSeq,
+  journalSize,
   journalWritten,
   openJournal,
   openWebJournal,
   resetJournal,
   type StoredState,
+  sealJournal,
   stopJournal,
+  unsealJournal,
 } from "./journal";
 import { updateDb } from "./migrate";
 import { showError } from "./notice";
@@ -39,13 +51,22 @@ import {
   freeName,
   WEB_STORAGE_KEY,
 } from "./places";
-import { journalWorker, WorkerUnavailable, workerWriter } from "./save-writer";
-import { documentPieces, joinPieces, type Piece } from "./serial-cache";
+import { type DatabaseWriter, journalWorker, NotUtf8, WorkerUnavailable, workerWriter } from "./save-writer";
+import { documentPieceList, documentPieces, joinPieces, type Piece, runText } from "./serial-cache";
 import { appName, packageId } from "./settings";
-import { markSavedBytes, measure, now, TIMING } from "./timing";
-import { type SetAside, validateDocument } from "./validate";
+import { markFoldBytes, markSavedBytes, measure, now, TIMING } from "./timing";
+import type { SetAside } from "./validate";
 
-export { DAMAGED_WEB_STORAGE_KEY, DATABASE_FOLDERS, fileName, fileNameStamp, WEB_STORAGE_KEY };
+export {
+  DAMAGED_WEB_STORAGE_KEY,
+  DATABASE_FOLDERS,
+  fileName,
+  fileNameStamp,
+  type Parsed,
+  parseDocumentBytes,
+  parseDocumentText,
+  WEB_STORAGE_KEY,
+};
 
 export const SAVE_FAILED_FULL = "Data gagal disimpan, ruang penyimpanan tidak cukup";
 export const SAVE_FAILED =
@@ -60,16 +81,8 @@ export const FILE_SYSTEM_REFUSED =
 
 export type PutCallback = (written: boolean) => void;
 
-export type Parsed =
-  { ok: true; doc: DataStorage; setAside: SetAside[]; mended: boolean } | { ok: false; reason: string };
-
 type Place = "app" | "shared";
 
-const queue = {
-  writing: false,
-  dirty: false,
-  waiting: [] as PutCallback[],
-};
 /**
  * Set when a damaged stored text could not be kept aside: writing would destroy the only copy, so
  * nothing is written in this run.
@@ -83,6 +96,8 @@ let loadSetAside: SetAside[] = [];
  * or one with an earlier run's changes put back; only the start-up's save writes it.
  */
 let freshDocument = false;
+/** The document placed holds changes put back from the journal, which the journal goes on holding. */
+let replayedDocument = false;
 /**
  * Whether the document in memory is one that the load placed (or a fresh one): until then the app
  * object holds an empty stand-in, and writing it would replace the stored document.
@@ -94,9 +109,15 @@ class WritesBlocked extends Error {}
 
 /** Back to the state of a new run (tests). */
 export function resetDatabaseState(): void {
-  queue.writing = false;
-  queue.dirty = false;
-  queue.waiting = [];
+  clearTimeout(quietTimer);
+  quietTimer = undefined;
+  folding = null;
+  foldAgain = null;
+  urgentFolds = 0;
+  callbacks = Promise.resolve();
+  appendedAtMark = 0;
+  storedBytes = 0;
+  replayedDocument = false;
   writesBlocked = false;
   loadNotice = null;
   loadSetAside = [];
@@ -114,11 +135,21 @@ export function takeLoadSetAside(): SetAside[] {
   return items;
 }
 
-/** Whether the last load placed a document that the stored one does not hold yet, handed out once. */
+/**
+ * Whether the last load placed a document that the stored file and journal do not hold (so it is to
+ * be written whole), handed out once.
+ */
 export function takeFreshDocument(): boolean {
   const fresh = freshDocument;
   freshDocument = false;
   return fresh;
+}
+
+/** Whether the last load put back changes that the journal holds, handed out once. */
+export function takeReplayedDocument(): boolean {
+  const replayed = replayedDocument;
+  replayedDocument = false;
+  return replayed;
 }
 
 /** Another tab has taken the database over: this one writes nothing more, and says so itself. */
@@ -172,25 +203,24 @@ function runCallback(callback: PutCallback, written: boolean): void {
   }
 }
 
-/**
- * The document as it is now, as the pieces of its JSON text (kept between saves, so only what changed
- * is serialised again); the measure covers the main-thread work of a save.
- */
-function serialisePieces(): Piece[] {
+function documentNow(): object {
   const doc = app.obj.dataStorage;
   if (!documentPlaced || typeof doc !== "object" || doc === null) throw new NoDocument();
-  const start = now();
-  const pieces = documentPieces(doc);
-  measure(TIMING.saveSerialise, start);
-  return pieces;
+  return doc;
 }
 
+/** The document's whole text, made at once. */
 function serialise(): string {
-  return joinPieces(serialisePieces());
+  const start = now();
+  const text = joinPieces(documentPieces(documentNow()), false);
+  measure(TIMING.saveSerialise, start);
+  return text;
 }
 
 /** Writes the document into the file, replacing its whole content at once when the stream closes. */
 async function writeDocumentTo(handle: FileSystemFileHandle): Promise<number> {
+  // It may be the database file: the save worker's record of that file is not to be trusted again.
+  workerWriter()?.forget();
   const writable = await handle.createWritable();
   try {
     // The text is made once the file is ready, so it holds every change made until then.
@@ -206,35 +236,83 @@ async function writeDocumentTo(handle: FileSystemFileHandle): Promise<number> {
   }
 }
 
-/** Hands the save worker the document's kept runs ahead of the run's first save. */
-export function warmSaves(): void {
-  const doc = app.obj.dataStorage;
-  if (
-    !fileBridge() ||
-    !documentPlaced ||
-    writesBlocked ||
-    writesStopped ||
-    typeof doc !== "object" ||
-    doc === null
-  )
-    return;
-  workerWriter()?.preload?.(documentPieces(doc));
+// Saves. A save keeps the changes in the journal, which the start reads after the file: it writes only
+// what changed. The whole file is written (the journal folded into it) when a caller asks for it, when
+// the journal has grown past a part of the file, and after a quiet while.
+
+/** Below this size a document is written whole at every save: that costs little. */
+const SMALL_FILE = 256 * 1024;
+/** The journal is folded into the file once it holds more than this part of it, or this much. */
+const FOLD_PART = 8;
+const FOLD_MAX = 512 * 1024;
+/** A quiet time after a save, after which the journal is folded in idle time. */
+const QUIET_FOLD_MS = 5_000;
+/** Main-thread time per slice of a whole write. */
+const SLICE_MS = 8;
+
+/** The size of the database file, as last read or written. */
+let storedBytes = 0;
+/** The whole write in progress, and the one asked for during it. */
+let folding: Promise<boolean> | null = null;
+let foldAgain: Promise<boolean> | null = null;
+/** Callers waiting for a whole write: its slices then follow at once, not in idle time. */
+let urgentFolds = 0;
+let quietTimer: ReturnType<typeof setTimeout> | undefined;
+/** Callbacks run one after another, in request order. */
+let callbacks: Promise<void> = Promise.resolve();
+/** The journal's characters at the last save's mark of what it wrote. */
+let appendedAtMark = 0;
+
+function checkWritable(): void {
+  // Checked before any file is touched: not even an empty file may be made before the load.
+  if (!documentPlaced || writesStopped) throw new NoDocument();
+  if (writesBlocked) throw new WritesBlocked();
+}
+
+/** The next slice of a whole write: at once while a caller waits for it, else in idle time. */
+function nextSlice(): Promise<number> {
+  return new Promise((resume) => {
+    if (urgentFolds > 0 || typeof requestIdleCallback !== "function")
+      setTimeout(() => resume(now() + SLICE_MS), 0);
+    else
+      requestIdleCallback((idle) => resume(now() + Math.max(2, Math.min(SLICE_MS, idle.timeRemaining()))), {
+        timeout: 1_000,
+      });
+  });
+}
+
+/** Hands every piece to `take`, a slice of time at a time; the first slice runs at once. */
+async function inSlices(pieces: Iterator<Piece>, take: (piece: Piece) => void): Promise<void> {
+  let until = now() + SLICE_MS;
+  for (;;) {
+    for (let n = 0; ; n++) {
+      const next = pieces.next();
+      if (next.done) return;
+      take(next.value);
+      if (n % 16 === 15 && now() >= until) break;
+    }
+    until = await nextSlice();
+  }
 }
 
 /**
- * Writes the database file: from the save worker where the page has one (a temporary file, then put
- * in the file's place), else through a writable stream. Either way the journal learns the new text's
- * mark before it takes the file's place, and starts again from it once it has.
+ * Writes the whole database file: from the save worker where the page has one (a temporary file, then
+ * put in the file's place), else through a writable stream. Either way the journal learns the new text's
+ * mark before it takes the file's place, and starts again from it once it has, keeping the entries
+ * made while the text was being made.
  */
 async function writeDatabaseInto(folder: FileSystemDirectoryHandle): Promise<number> {
   const writer = workerWriter();
   if (writer) {
-    // The text is made now, so it holds every change up to the journal's last entry.
+    // The text holds every change up to the journal's last entry now; later ones stay in the journal.
     const upTo = journalSeq();
-    const pieces = serialisePieces();
+    const pieces = documentPieceList(documentNow());
     const start = now();
     try {
-      const { bytes, mark } = await writer.write(folder, fileName, pieces);
+      const write = writer.begin(folder, fileName);
+      await inSlices(pieces, write.add);
+      const { bytes, mark } = await write.end();
+      checkWritable();
       await journalCheckpoint(mark, upTo);
       await writer.commit(folder, fileName);
       journalWritten(mark, upTo);
@@ -244,38 +322,162 @@ async function writeDatabaseInto(folder: FileSystemDirectoryHandle): Promise<num
       if (!(error instanceof WorkerUnavailable)) throw error;
     }
   }
+  const upTo = journalSeq();
+  const texts: string[] = [];
+  await inSlices(documentPieceList(documentNow()), (piece) =>
+    texts.push(typeof piece === "string" ? piece : runText(piece, true)),
+  );
+  const bytes = new TextEncoder().encode(texts.join(""));
+  const start = now();
+  const mark = await bytesMark(bytes);
+  checkWritable();
   const writable = await (await folder.getFileHandle(fileName, { create: true })).createWritable();
   try {
-    const upTo = journalSeq();
-    const bytes = new TextEncoder().encode(serialise());
-    const start = now();
-    const mark = await bytesMark(bytes);
     await journalCheckpoint(mark, upTo);
     await writable.write(bytes);
     await writable.close();
-    journalWritten(mark, upTo);
-    measure(TIMING.saveWrite, start);
-    return bytes.length;
   } catch (error) {
     await writable.abort().catch(() => undefined);
     throw error;
   }
+  journalWritten(mark, upTo);
+  measure(TIMING.saveWrite, start);
+  return bytes.length;
 }
 
-async function writeDatabaseFile(bridge: PhoneBridge): Promise<void> {
-  // Checked before any file is touched: not even an empty file may be made before the load.
-  if (!documentPlaced || writesStopped) throw new NoDocument();
-  if (writesBlocked) throw new WritesBlocked();
-  const root = await bridge.appFolder();
-  const folder = await folderAt(root, DATABASE_FOLDERS, true);
-  markSavedBytes(await writeDatabaseInto(folder));
-}
-
-async function writeOnce(bridge: PhoneBridge): Promise<boolean> {
+async function foldOnce(bridge: PhoneBridge): Promise<boolean> {
   const start = now();
   try {
-    await writeDatabaseFile(bridge);
+    checkWritable();
+    const root = await bridge.appFolder();
+    const folder = await folderAt(root, DATABASE_FOLDERS, true);
+    const bytes = await writeDatabaseInto(folder);
+    storedBytes = bytes;
+    keptAsIs(app.obj.dataStorage);
+    markFoldBytes(bytes);
+    measure(TIMING.fold, start);
+    return true;
+  } catch (error) {
+    reportSaveFailure(error);
+    return false;
+  }
+}
+
+/**
+ * A whole write of the document that begins after this call: at most one is in flight, and those asked
+ * for during it share exactly one more, of the document as it is when that one begins.
+ */
+function foldWhole(bridge: PhoneBridge, waiting: boolean): Promise<boolean> {
+  if (waiting) urgentFolds++;
+  let fold: Promise<boolean>;
+  if (!folding) {
+    fold = folding = foldOnce(bridge).finally(() => {
+      folding = null;
+    });
+  } else {
+    foldAgain ??= folding.then(() => {
+      foldAgain = null;
+      folding = foldOnce(bridge).finally(() => {
+        folding = null;
+      });
+      return folding;
+    });
+    fold = foldAgain;
+  }
+  return waiting ? fold.finally(() => urgentFolds--) : fold;
+}
+
+/** Whether the journal is due to be folded into the file. */
+function foldDue(): boolean {
+  const size = journalSize();
+  return storedBytes < SMALL_FILE || size * FOLD_PART > storedBytes || size > FOLD_MAX;
+}
+
+/** After a quiet while the journal goes into the file, in idle time. */
+function foldWhenQuiet(bridge: PhoneBridge): void {
+  clearTimeout(quietTimer);
+  quietTimer = setTimeout(() => {
+    quietTimer = undefined;
+    if (journalKeeping() && journalSize() > 0 && !writesStopped && !writesBlocked)
+      void foldWhole(bridge, false);
+  }, QUIET_FOLD_MS);
+}
+
+/** Folds the journal into the file in idle time, soon (the start put back an earlier run's changes). */
+export function foldInIdle(): void {
+  const bridge = fileBridge();
+  if (bridge && journalKeeping() && journalSize() > 0 && documentPlaced && !writesStopped && !writesBlocked)
+    void foldWhole(bridge, false);
+}
+
+/**
+ * A save: the direct writes are noted, and once the journal holds every change it answers, or, when
+ * asked for (`whole`) or due, once the whole file has been written.
+ */
+async function keepChanges(bridge: PhoneBridge, whole: boolean): Promise<boolean> {
+  const start = now();
+  try {
+    checkWritable();
+    journalEntry(directChanges(app.obj.dataStorage));
+    if (!whole && journalKeeping() && !foldDue()) {
+      const failure = await journalKept();
+      checkWritable();
+      if (failure === null) {
+        const appended = journalAppended();
+        markSavedBytes(appended - appendedAtMark);
+        appendedAtMark = appended;
+        foldWhenQuiet(bridge);
+        measure(TIMING.save, start);
+        return true;
+      }
+      // The journal could not be written: the whole file takes the changes, or the failure is told.
+    }
+  } catch (error) {
+    reportSaveFailure(error);
+    return false;
+  }
+  clearTimeout(quietTimer);
+  const written = await foldWhole(bridge, true);
+  if (written) {
+    markSavedBytes(storedBytes);
+    appendedAtMark = journalAppended();
     measure(TIMING.save, start);
+  }
+  return written;
+}
+
+/**
+ * The database file replaced by the restored document the save worker holds: written into the
+ * temporary file, named in the journal as holding every change so far, then put in the file's place,
+ * so that a start after any step finds either the current document with its changes or the restored
+ * one without them. From then on the run writes nothing: the document in memory is no longer the one
+ * on disk, and the app is left.
+ */
+export async function replaceWithRestored(writer: DatabaseWriter): Promise<boolean> {
+  try {
+    checkWritable();
+    const bridge = fileBridge();
+    if (!bridge) throw new NoDocument();
+    const folder = await folderAt(await bridge.appFolder(), DATABASE_FOLDERS, true);
+    const { bytes, mark } = await writer.writeRestored(folder, fileName);
+    checkWritable();
+    sealJournal();
+    let replaced = false;
+    try {
+      const upTo = journalSeq();
+      await journalCheckpoint(mark, upTo);
+      await writer.commit(folder, fileName);
+      replaced = true;
+      clearTimeout(quietTimer);
+      journalWritten(mark, upTo);
+      await journalKept();
+    } finally {
+      unsealJournal(replaced);
+    }
+    storedBytes = bytes;
+    stopWrites();
+    stopJournal();
+    markSavedBytes(bytes);
     return true;
   } catch (error) {
     reportSaveFailure(error);
@@ -289,7 +491,7 @@ function writeWebStorage(): boolean {
     if (writesBlocked) throw new WritesBlocked();
     if (writesStopped) throw new NoDocument();
     const upTo = journalSeq();
-    const text = serialise();
+    const text = joinPieces(documentPieces(documentNow()), true);
     const mark = textMark(text);
     void journalCheckpoint(mark, upTo);
     window.localStorage.setItem(WEB_STORAGE_KEY, text);
@@ -303,64 +505,37 @@ function writeWebStorage(): boolean {
   }
 }
 
-function startWrite(bridge: PhoneBridge): void {
-  queue.writing = true;
-  queue.dirty = false;
-  const callbacks = queue.waiting;
-  queue.waiting = [];
-  void writeOnce(bridge).then((written) => {
-    if (queue.dirty) startWrite(bridge);
-    else queue.writing = false;
-    for (const callback of callbacks) runCallback(callback, written);
+function save(callback: PutCallback | undefined, whole: boolean): void {
+  const bridge = fileBridge();
+  if (!bridge) {
+    // Web storage takes the whole document at once.
+    const written = writeWebStorage();
+    if (callback) runCallback(callback, written);
+    return;
+  }
+  const written = keepChanges(bridge, whole);
+  callbacks = callbacks.then(async () => {
+    const answer = await written;
+    if (callback) runCallback(callback, answer);
   });
 }
 
 /**
- * Saves the whole document. With the bridge the callback runs once a write that began after this
- * request has ended, with true when it was written; without the bridge the value is stored at once.
+ * Saves the document's changes. With the bridge the callback runs once every change made before this
+ * request is kept (in the journal, or the whole file), with true when it was; without the bridge the
+ * value is stored at once.
  */
 export function put(callback?: PutCallback): void {
-  const bridge = fileBridge();
-  if (!bridge) {
-    const written = writeWebStorage();
-    callback?.(written);
-    return;
-  }
-  if (callback) queue.waiting.push(callback);
-  if (queue.writing) {
-    queue.dirty = true;
-    return;
-  }
-  startWrite(bridge);
+  save(callback, false);
+}
+
+/** Saves as `put` does, writing the whole database file before the callback runs. */
+export function putWhole(callback?: PutCallback): void {
+  save(callback, true);
 }
 
 function putAsync(): Promise<boolean> {
-  return new Promise((resolve) => put(resolve));
-}
-
-/** A stored text read back as a document, or why it is not one. */
-export function parseDocumentText(text: string): Parsed {
-  if (text.trim() === "") return { ok: false, reason: "empty" };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { ok: false, reason: "not JSON" };
-  }
-  const result = validateDocument(value);
-  return result.ok
-    ? { ok: true, doc: result.doc, setAside: result.setAside, mended: result.mended }
-    : { ok: false, reason: result.rule };
-}
-
-export function parseDocumentBytes(bytes: Uint8Array): Parsed {
-  let text: string;
-  try {
-    text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-  } catch {
-    return { ok: false, reason: "not UTF-8" };
-  }
-  return parseDocumentText(text);
+  return new Promise((resolve) => putWhole(resolve));
 }
 
 interface MovableHandle extends FileSystemFileHandle {
@@ -449,28 +624,131 @@ async function findDatabase(bridge: PhoneBridge): Promise<FoundDatabase> {
 function placeWithJournal(outcome: JournalOutcome, mended: boolean): void {
   placeDocument(outcome.doc);
   loadSetAside = outcome.setAside;
-  // Changes put back, or mends of the check (fresh ids among them), must reach the file before a
-  // journal entry names what is only in memory.
-  if (outcome.replayed || mended) freshDocument = true;
+  // Mends of the check (fresh ids among them), and of what was put back, must reach the file before a
+  // journal entry names what is only in memory. Changes put back as they were stay in the journal.
+  if (mended || outcome.mended) freshDocument = true;
+  else if (outcome.replayed) replayedDocument = true;
   loadNotice ??= outcome.notice;
 }
 
-/** The stored file's state, for the journals: which marks it has, hashed once and only when asked. */
-function fileState(bytes: Uint8Array<ArrayBuffer> | null, own: boolean): StoredState {
-  let mark: Promise<string> | null = null;
-  const own_mark = () => {
-    mark ??= bytes ? bytesMark(bytes) : Promise.resolve(NO_FILE);
-    return mark;
-  };
+/** The stored file's state, for the journals: which marks it has, as its mark (made once) tells. */
+function fileState(
+  mark: () => Promise<string>,
+  hasOther: (mark: string) => Promise<boolean>,
+  own: boolean,
+): StoredState {
+  const kind = (m: string) => m.slice(0, m.indexOf(":"));
   return {
     own,
-    mark: own_mark,
-    has: async (m) => (m.startsWith("sha256:") ? m === (await own_mark()) : bytesHaveMark(bytes, m)),
+    mark,
+    has: async (m) => {
+      const known = await mark();
+      return m === known || (kind(m) !== kind(known) && hasOther(m));
+    },
   };
+}
+
+/** The state of a file whose bytes the page holds (or of no file). */
+function bytesState(bytes: Uint8Array<ArrayBuffer> | null, own: boolean): StoredState {
+  let mark: Promise<string> | null = null;
+  return fileState(
+    () => {
+      mark ??= bytes ? bytesMark(bytes) : Promise.resolve(NO_FILE);
+      return mark;
+    },
+    async (m) => bytesHaveMark(bytes, m),
+    own,
+  );
 }
 
 function webState(text: string | null, own: boolean): StoredState {
   return { own, mark: () => (text === null ? NO_FILE : textMark(text)), has: (m) => textHasMark(text, m) };
+}
+
+/** The database file as the start reads it: its text (null: none), its size and its state. */
+interface StoredFile {
+  text: string | null;
+  /** Why there is no text. */
+  reason: string;
+  plainKeys: boolean;
+  /** The lists whose records need no check (found off the page's thread). */
+  plainLists: Promise<string[]>;
+  size: number;
+  state(own: boolean): StoredState;
+  /** The file's bytes, to keep a damaged one aside byte for byte. */
+  bytes(): Promise<Uint8Array<ArrayBuffer> | null>;
+}
+
+async function readOnPage(handle: FileSystemFileHandle): Promise<StoredFile> {
+  let bytes: Uint8Array<ArrayBuffer> | null = null;
+  try {
+    bytes = await readBytes(handle);
+  } catch {
+    bytes = null;
+  }
+  let text: string | null = null;
+  let reason = "unreadable";
+  if (bytes) {
+    try {
+      text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    } catch {
+      reason = "not UTF-8";
+    }
+  }
+  const held = bytes;
+  return {
+    text,
+    reason,
+    plainKeys: false,
+    plainLists: Promise.resolve([]),
+    size: held?.length ?? 0,
+    state: (own) => bytesState(held, own),
+    bytes: async () => held,
+  };
+}
+
+/**
+ * Reads the database file: in the save worker where there is one (the page's thread only parses),
+ * else on the page.
+ */
+async function readStored(handle: FileSystemFileHandle): Promise<StoredFile> {
+  const writer = workerWriter();
+  if (!writer) return readOnPage(handle);
+  const bytes = () => readBytes(handle).catch(() => null);
+  try {
+    const read = await writer.read(handle);
+    // The worker's mark, or the page's where the worker could not make one.
+    const mark = read.mark.catch(async () => {
+      const held = await bytes();
+      return held ? bytesMark(held) : NO_FILE;
+    });
+    return {
+      text: read.text,
+      reason: "",
+      plainKeys: read.plainKeys,
+      plainLists: read.plainLists.catch(() => []),
+      size: read.size,
+      state: (own) =>
+        fileState(
+          () => mark,
+          (m) => writer.hasMark(handle, m).catch(async () => bytesHaveMark(await bytes(), m)),
+          own,
+        ),
+      bytes,
+    };
+  } catch (error) {
+    if (error instanceof WorkerUnavailable) return readOnPage(handle);
+    const reason = error instanceof NotUtf8 ? "not UTF-8" : "unreadable";
+    return {
+      text: null,
+      reason,
+      plainKeys: false,
+      plainLists: Promise.resolve([]),
+      size: 0,
+      state: (own) => bytesState(null, own),
+      bytes,
+    };
+  }
 }
 
 async function loadFromFile(bridge: PhoneBridge): Promise<void> {
@@ -502,32 +780,35 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
   if (!found) {
     // A first start: the fresh document is completed by the start-up, whose save then writes it once.
     // Changes of a run whose first write failed are still in the journal.
-    placeWithJournal(await openJournal(generateDb(), [], fileState(null, true), folder), false);
+    placeWithJournal(await openJournal(generateDb(), [], bytesState(null, true), folder), false);
     freshDocument = true;
     measure(TIMING.loadRead, start);
     return;
   }
   const { handle } = found;
-  let bytes: Uint8Array<ArrayBuffer> | null = null;
-  try {
-    bytes = await readBytes(handle);
-  } catch {
-    bytes = null;
-  }
+  const stored = await readStored(handle);
   measure(TIMING.loadRead, start);
+  // The text came in a task of its own (a worker's message); the parse is the next one, and the check
+  // follows once the worker has said which lists need none.
+  await new Promise((next) => setTimeout(next, 0));
   const parseStart = now();
-  const parsed: Parsed = bytes ? parseDocumentBytes(bytes) : { ok: false, reason: "unreadable" };
+  const read: ReturnType<typeof parseValue> =
+    stored.text === null ? { ok: false, reason: stored.reason } : parseValue(stored.text);
+  const parsed: Parsed = read.ok
+    ? checkValue(read.value, { plainKeys: stored.plainKeys, plainLists: new Set(await stored.plainLists) })
+    : read;
   measure(TIMING.loadParse, parseStart);
   if (parsed.ok) {
-    const outcome = await openJournal(parsed.doc, parsed.setAside, fileState(bytes, true), folder);
+    storedBytes = found.place === "app" ? stored.size : 0;
+    const outcome = await openJournal(parsed.doc, parsed.setAside, stored.state(true), folder);
     placeWithJournal(outcome, parsed.mended);
     return;
   }
-  await keepAsideFile(bridge, handle, bytes, found.place);
+  await keepAsideFile(bridge, handle, await stored.bytes(), found.place);
   placeDocument(generateDb());
   // A journal of the damaged file cannot be put onto the fresh document: it is kept aside too.
   if (!writesBlocked)
-    placeWithJournal(await openJournal(generateDb(), [], fileState(bytes, false), folder), false);
+    placeWithJournal(await openJournal(generateDb(), [], stored.state(false), folder), false);
 }
 
 function isNoDocument(value: string): boolean {
@@ -645,6 +926,7 @@ export const databaseStore = {
   id: packageId,
   fileName,
   put,
+  putWhole,
   get,
   checkFileIsExist,
   createDirAndSaveFile,

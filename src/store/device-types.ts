@@ -14,8 +14,13 @@ export interface LocalStoragePart {
   /** The app's store package identifier. */
   id: string;
   fileName: string;
-  /** Saves the whole document; the callback runs once a write that holds every change so far ended. */
+  /**
+   * Saves the document's changes; the callback runs once every change so far is kept (in the journal
+   * beside the file, or the file itself).
+   */
   put(callback?: SaveCallback): void;
+  /** Saves as `put` does, the callback waiting until the database file itself holds every change. */
+  putWhole(callback?: SaveCallback): void;
   get(callback: (doc: DataStorage) => void): void;
   checkFileIsExist(callback: (root: FileSystemDirectoryHandle) => void): void;
   createDirAndSaveFile(root: FileSystemDirectoryHandle, fileName: string, callback?: SaveCallback): void;

@@ -250,7 +250,11 @@ describe("a change not yet written when the browser dies", () => {
     expect(journal.length).toBeLessThan(2_000);
     bridge.control.gate = null;
     await newRun();
-    expect(stored().babiesData.map((b: Obj) => b.id)).toEqual(["b2"]);
+    expect(app.obj.dataStorage.babiesData.map((b) => b.id)).toEqual(["b2"]);
+    // A long document takes the change from the journal into the file once the start is done.
+    await vi.waitFor(() => expect(stored().babiesData.map((b: Obj) => b.id)).toEqual(["b2"]), {
+      timeout: 5_000,
+    });
     expect(stored().tracker).toEqual([]);
   });
 

@@ -22,6 +22,7 @@
  * a save about to take the file's place.
  */
 import { type Change, ChangeSet, RECORD_LISTS, readChange } from "./changes";
+import { changesKept } from "./direct-changes";
 import type { DataStorage } from "./document";
 import { readBytes, replaceFile } from "./opfs";
 import { JOURNAL_FILE, JOURNAL_KEY, keepCopy, keepCopyNow } from "./places";
@@ -58,12 +59,18 @@ let folder: FileSystemDirectoryHandle | null = null;
 let fileAbsent = false;
 /** Set once another tab has taken the database over, or the run writes nothing: no journal is kept. */
 let stopped = false;
+/** Changes made while a restore puts its document in the file's place, held until it has or has not. */
+let sealed: (readonly Change[])[] | null = null;
 /** The saving requests so far, changes or not. */
 let requests = 0;
 /** The file's writes, one after another. */
 let fileQueue: Promise<void> = Promise.resolve();
 /** Callbacks waiting for the file to hold the entries made so far. */
 let pendingFile = 0;
+/** Why the last write of the journal file failed, until a later write of it whole has worked. */
+let fileFailure: unknown = null;
+/** Characters of lines added so far, for what each save wrote. */
+let appended = 0;
 const keptWaiters: (() => void)[] = [];
 /** An entry kept after `whenKept` has waited this long lets the screen go on regardless. */
 const KEPT_WAIT_MS = 1500;
@@ -83,6 +90,9 @@ export function resetJournal(forgetStored = true): void {
   requests = 0;
   fileQueue = Promise.resolve();
   pendingFile = 0;
+  fileFailure = null;
+  appended = 0;
+  sealed = null;
   keptWaiters.length = 0;
   if (forgetStored) storage()?.removeItem(JOURNAL_KEY);
 }
@@ -139,9 +149,16 @@ function toFile(write: (writer: LineWriter, at: FileSystemDirectoryHandle) => Pr
     if (stopped) return;
     try {
       await write(fileWriter(), at);
-    } catch {
+    } catch (error) {
       // The worker gone, or the disk full: its lines go whole by the other way, or wait for the save.
-      if (journalWorker()) await write(streamWriter, at).catch(() => undefined);
+      try {
+        if (!journalWorker()) throw error;
+        await write(streamWriter, at);
+      } catch (failure) {
+        fileFailure = failure;
+        // A line missing from the file must not be followed by the next one: it is written whole.
+        if (lineage) lineage.written = false;
+      }
     }
   });
   fileQueue = done.finally(() => {
@@ -155,6 +172,7 @@ function appendLine(n: number | null, text: string): void {
   const l = lineage;
   if (!l || stopped) return;
   l.lines.push({ n, text });
+  appended += text.length + 1;
   writeMirror();
   if (!l.written) {
     void rewriteFile();
@@ -179,6 +197,7 @@ function rewriteFile(): Promise<void> {
       else await writer.replace(at, JOURNAL_FILE, journalText(l));
       l.written = true;
       fileAbsent = false;
+      fileFailure = null;
     } catch (error) {
       l.written = false;
       throw error;
@@ -208,9 +227,64 @@ function removeStored(): void {
  */
 export function journalChange(changes: readonly Change[]): void {
   requests++;
+  journalEntry(changes);
+}
+
+/** Keeps changes that no request made (the document's direct writes, noted by a save). */
+export function journalEntry(changes: readonly Change[]): void {
+  changesKept(changes);
   if (changes.length === 0 || !lineage || stopped) return;
+  if (sealed) {
+    sealed.push(changes);
+    return;
+  }
   const n = ++lineage.seq;
   appendLine(n, JSON.stringify({ n, ops: changes }));
+}
+
+/**
+ * A restore's document is about to take the file's place: changes made meanwhile are held, so that no
+ * entry made against the document it replaces follows it. `unsealJournal(true)` drops them (the file
+ * is the restored document, which this run no longer writes); `false` keeps them after all.
+ */
+export function sealJournal(): void {
+  sealed ??= [];
+}
+
+export function unsealJournal(replaced: boolean): void {
+  const held = sealed ?? [];
+  sealed = null;
+  if (!replaced) for (const changes of held) journalEntry(changes);
+}
+
+/** Whether a journal is kept (in the file, or in web storage where there is none). */
+export function journalKeeping(): boolean {
+  return lineage !== null && !stopped;
+}
+
+/** Characters of the journal's lines after its first: what a write of the whole file would take in. */
+export function journalSize(): number {
+  return lineage ? lineage.lines.reduce((n, line) => n + line.text.length + 1, 0) : 0;
+}
+
+/** Characters of lines added so far in the run. */
+export function journalAppended(): number {
+  return appended;
+}
+
+/**
+ * Once the journal file holds every change made so far: null, or why it could not be written (the
+ * changes are then in memory and web storage only, and the next write of the journal writes it whole).
+ */
+export function journalKept(): Promise<unknown> {
+  return new Promise((done) => {
+    const answer = () => {
+      const unwritten = lineage !== null && folder !== null && lineage.lines.length > 0 && !lineage.written;
+      done(unwritten && !stopped ? (fileFailure ?? new Error("the journal file was not written")) : null);
+    };
+    if (pendingFile === 0) answer();
+    else keptWaiters.push(answer);
+  });
 }
 
 /** How many saving requests have been made (a tap that changed something counts one). */
@@ -354,6 +428,8 @@ export interface JournalOutcome {
   setAside: SetAside[];
   /** Entries were put back: the document differs from the file. */
   replayed: boolean;
+  /** The checks mended what was put back: the journal alone would not give the same document again. */
+  mended: boolean;
   notice: string | null;
 }
 
@@ -419,7 +495,7 @@ function putBack(
   doc: DataStorage,
   journal: ReadJournal,
   numbers: readonly number[],
-): { setAside: SetAside[]; unreadable: boolean } | null {
+): { setAside: SetAside[]; unreadable: boolean; mended: boolean } | null {
   const check = new PartCheck();
   const set = new ChangeSet(doc as unknown as Obj, (list, record) => check.record(list, record));
   let unreadable = false;
@@ -442,7 +518,7 @@ function putBack(
   const refused = set.refused.map(
     ({ list, record, reason }): SetAside => ({ key: list, value: record, kind: "record", reason }),
   );
-  return { setAside: [...check.setAside, ...refused], unreadable };
+  return { setAside: [...check.setAside, ...refused], unreadable, mended: check.mended };
 }
 
 interface Plan {
@@ -460,7 +536,7 @@ function plan(
   read: { journals: ReadJournal[]; unbound: string[] },
   has: (mark: string) => boolean,
 ): Plan {
-  const outcome: JournalOutcome = { doc, setAside, replayed: false, notice: null };
+  const outcome: JournalOutcome = { doc, setAside, replayed: false, mended: false, notice: null };
   let continued: ReadJournal | null = null;
   const aside = [...read.unbound];
   // The copies of one journal in its two places are kept as one.
@@ -481,6 +557,7 @@ function plan(
     if (put.unreadable || journal.unreadable) keepAside(journal);
     outcome.setAside = [...setAside, ...put.setAside];
     outcome.replayed = missing.length > 0;
+    outcome.mended = put.mended;
   }
   if (aside.length > 0) outcome.notice ??= JOURNAL_SET_ASIDE;
   return { outcome, continued, aside };

@@ -4,29 +4,30 @@
  */
 
 import { decodeStr } from "../framework";
-import { type Change, idMatch, type StateObjectKey, stateObjectKeys } from "./changes";
+import { type StateObjectKey, stateObjectKeys } from "./changes";
 import { changedSince, rebuildObjects, snapshot } from "./completion";
 import { app } from "./context";
 import {
   blockWrites,
   databaseStore,
+  foldInIdle,
   NOT_KEPT_NOTICE,
   takeFreshDocument,
   takeLoadNotice,
   takeLoadSetAside,
-  warmSaves,
+  takeReplayedDocument,
 } from "./database";
+import { keptAsIs } from "./direct-changes";
 import type { Baby, ChildField, DataStorage } from "./document";
 import { placeholderBabyId } from "./document";
+import { unWantedItem } from "./document-check";
 import { journalChange } from "./journal";
 import { updateDb } from "./migrate";
 import { showError } from "./notice";
 import { phoneBridge } from "./phone";
 import { countRecords, keepRecovery, setAsideNotice } from "./recovery";
-import { editCount, editedSince, primeWhenIdle } from "./serial-cache";
 import { withDatabaseLock } from "./tab-lock";
 import { measure, now, TIMING } from "./timing";
-import type { SetAside } from "./validate";
 
 /** The stand-in current child while no stored child is marked active. */
 export function placeholderBaby(): Baby {
@@ -43,35 +44,8 @@ export function placeholderBaby(): Baby {
 }
 
 /** The save operations in use: the app object's, once the shell has built it. */
-function database(): Pick<typeof databaseStore, "get" | "put"> {
+function database(): Pick<typeof databaseStore, "get" | "put" | "putWhole"> {
   return app.obj.deviceBridge?.localStorage ?? databaseStore;
-}
-
-/**
- * Takes out every record whose owner is no stored child, from every top-level list but the children and
- * the vaccine names (which carry no owner), and answers them for the recovery copy. Every record is
- * tested, so adjacent orphans all go.
- */
-export function unWantedItem(doc: DataStorage): SetAside[] {
-  const orphans: SetAside[] = [];
-  const ids = new Set<unknown>(doc.babiesData.map((baby) => baby.id));
-  const lists = doc as unknown as Record<string, unknown>;
-  for (const key of Object.keys(lists)) {
-    if (key === "babiesData" || key === "vaccineList") continue;
-    const list = lists[key];
-    if (!Array.isArray(list)) continue;
-    let kept = 0;
-    for (const record of list as { babyId?: unknown }[]) {
-      if (ids.has(record?.babyId)) list[kept++] = record;
-      // Older runs logged the first child's add under the stand-in child: a log line of the app's own,
-      // kept in the copy but not counted as one of the parent's records.
-      else if (key === "resume" && record?.babyId === placeholderBabyId)
-        orphans.push({ key, value: record, kind: "value", reason: "babyId" });
-      else orphans.push({ key, value: record, kind: "record", reason: "babyId" });
-    }
-    list.length = kept;
-  }
-  return orphans;
 }
 
 /**
@@ -79,6 +53,8 @@ export function unWantedItem(doc: DataStorage): SetAside[] {
  * the others are cleared. None marked while children are stored (a file not written by this app): the
  * first one becomes active, since records made under the placeholder would be dropped at the next start.
  */
+export { unWantedItem };
+
 export function chooseCurrentChild(doc: DataStorage): void {
   const babies = doc.babiesData;
   let current = -1;
@@ -119,31 +95,9 @@ export function resetLoadState(): void {
 function saveOnLeave(): void {
   if (!loaded || phoneBridge()?.closed) return;
   storageUpdateWhenExit.init();
-  // The few direct writes (current tab, due times of repeating reminders, summary colours, rating) go
-  // through no request: they are kept in the journal here, as the write may not finish.
-  journalChange(directChanges(app.obj.dataStorage));
+  // The save notes the direct writes (current tab, due times of repeating reminders, summary colours,
+  // rating) in the journal at once, as the page may be gone before anything else is written.
   database().put();
-}
-
-/** In-place edits up to the last page hide, which the journal has. */
-let editsKept = 0;
-
-/** The values the direct writes reach, as they are now: whole settings, and each record they touch. */
-function directChanges(doc: DataStorage): Change[] {
-  const changes: Change[] = [];
-  const lists = doc as unknown as Record<string, unknown>;
-  for (const key of ["layoutState", "rate"]) {
-    const value = lists[key];
-    if (typeof value === "object" && value !== null && !Array.isArray(value))
-      changes.push({ op: "obj", key, value });
-  }
-  for (const reminder of Array.isArray(doc.notification) ? doc.notification : [])
-    changes.push({ op: "put", list: "notification", match: idMatch(reminder), record: reminder });
-  for (const activity of Array.isArray(doc.tracker) ? doc.tracker : [])
-    if (editedSince(activity, editsKept))
-      changes.push({ op: "put", list: "tracker", match: idMatch(activity), record: activity });
-  editsKept = editCount();
-  return changes;
 }
 
 function installLeaveSaves(): void {
@@ -177,10 +131,12 @@ function load(db: ReturnType<typeof database>, start: number, callback: () => vo
     const migrateStart = now();
     measure(TIMING.loadClean, cleanStart, migrateStart);
     updateDb(doc);
-    // Records set aside by the load's checks left the document as read: it is written without them.
-    // So do an earlier run's unwritten changes put back from the journal, and a first start's document.
-    const changed = takeFreshDocument() || setAside.length > 0 || changedSince(doc, before);
-    if (changed) rebuildObjects(doc);
+    // Records set aside by the load's checks left the document as read: it is written without them,
+    // whole, as is a first start's document and one the completion changed. An earlier run's changes
+    // put back from the journal stay there, and are saved as any change is.
+    const whole = takeFreshDocument() || setAside.length > 0 || changedSince(doc, before);
+    const replayed = takeReplayedDocument();
+    if (whole) rebuildObjects(doc);
     const saveStart = now();
     measure(TIMING.loadMigrate, migrateStart, saveStart);
     // The placeholder's gender is no child's, so it gives "girl".
@@ -193,18 +149,23 @@ function load(db: ReturnType<typeof database>, start: number, callback: () => vo
       const end = now();
       measure(TIMING.loadSave, saveStart, end);
       measure(TIMING.load, start, end);
+      // What the file and the journal hold now: a direct write from here on is noted by the next save.
+      keptAsIs(doc);
       try {
         callback();
       } finally {
         // Lowest of all: a child whose fields must be given again, at every start until they are.
         notice ??= askNotice(doc.babiesData);
         if (notice) showError(notice);
-        // The first save of the run then serialises only what changed.
-        primeWhenIdle(doc, warmSaves);
       }
     };
     // An unchanged file is not written again.
-    const save = () => (changed ? db.put(finish) : finish());
+    // Changes put back are folded into the file once the start is done, in idle time.
+    const afterReplay = () => {
+      finish();
+      foldInIdle();
+    };
+    const save = () => (whole ? db.putWhole(finish) : replayed ? db.put(afterReplay) : finish());
     if (setAside.length === 0) {
       save();
       return;

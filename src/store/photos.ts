@@ -75,6 +75,7 @@ function forget(name: string): void {
 /** Back to the state of a new run (tests). */
 export function resetPhotoState(): void {
   for (const name of [...shown.keys()]) forget(name);
+  toRemove.length = 0;
 }
 
 /**
@@ -116,20 +117,69 @@ export function isExist(path: string, fnExist: () => void, fnNotExist: () => voi
   );
 }
 
+/** Photo files waiting to be deleted, by plain name. */
+const toRemove: string[] = [];
+let removing = false;
+/** Files deleted per slice: a deleted child may leave thousands, which must not hold the page. */
+const REMOVE_BATCH = 16;
+
+function nextIdle(): Promise<void> {
+  return new Promise((resume) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resume(), { timeout: 1_000 });
+    else setTimeout(resume, 0);
+  });
+}
+
+/** The photo folders, the app storage folder's first; null where one is missing. */
+async function photoFolders(bridge: PhoneBridge): Promise<(FileSystemDirectoryHandle | null)[]> {
+  const folders: (FileSystemDirectoryHandle | null)[] = [];
+  for (const root of [() => bridge.appFolder(), () => bridge.sharedFolder()]) {
+    try {
+      folders.push(await folderAt(await root(), PHOTO_FOLDERS, false));
+    } catch {
+      folders.push(null);
+    }
+  }
+  return folders;
+}
+
+async function removeWaiting(bridge: PhoneBridge): Promise<void> {
+  removing = true;
+  try {
+    while (toRemove.length > 0) {
+      const batch = toRemove.splice(0, REMOVE_BATCH);
+      const folders = await photoFolders(bridge);
+      for (const name of batch) {
+        for (const folder of folders) {
+          if (!folder) continue;
+          try {
+            await folder.getFileHandle(name);
+          } catch {
+            // Not there (or no such file): look in the next place.
+            continue;
+          }
+          await folder.removeEntry(name).catch(() => undefined);
+          forget(name);
+          break;
+        }
+      }
+      if (toRemove.length > 0) await nextIdle();
+    }
+  } finally {
+    removing = false;
+  }
+}
+
 /**
  * Deletes the photo file of that plain name: from the app storage folder, or when it is not there from
- * the shared root. Makes no folder, reports nothing, and deletes nothing but a file.
+ * the shared root. Makes no folder, reports nothing, and deletes nothing but a file. The files go a few
+ * at a time, the first at once and the others in idle time.
  */
 export function remove(_path: string, fileName: string): void {
   const bridge = phoneBridge();
   if (!bridge || !isPlainFileName(fileName)) return;
-  findPhoto(bridge, fileName)
-    .then(async (found) => {
-      if (!found) return;
-      await found.folder.removeEntry(fileName);
-      forget(fileName);
-    })
-    .catch(() => undefined);
+  toRemove.push(fileName);
+  if (!removing) void removeWaiting(bridge).catch(() => undefined);
 }
 
 /**

@@ -62,16 +62,23 @@ export function keepCopyNow(kind: CopyKind, text: string, now = new Date()): str
  */
 export async function keepCopy(
   kind: CopyKind,
-  content: string | Uint8Array<ArrayBuffer>,
+  content: string | Uint8Array<ArrayBuffer> | Blob,
   now = new Date(),
 ): Promise<string> {
-  if (!fileBridge())
-    return keepCopyNow(kind, typeof content === "string" ? content : new TextDecoder().decode(content), now);
+  if (!fileBridge()) {
+    const text =
+      typeof content === "string"
+        ? content
+        : content instanceof Blob
+          ? await content.text()
+          : new TextDecoder().decode(content);
+    return keepCopyNow(kind, text, now);
+  }
   const folder = await databaseFolder();
   const name = await freeName(folder, `${fileName}.${kind}-${fileNameStamp(now)}`);
   await replaceFile(
     await folder.getFileHandle(name, { create: true }),
-    typeof content === "string" ? content : new Blob([content]),
+    typeof content === "string" || content instanceof Blob ? content : new Blob([content]),
   );
   return name;
 }

@@ -1,15 +1,20 @@
 /**
- * The page's side of the two workers. The save worker gets the document's runs of records once and
- * then by id, so a save of one changed record sends that record's run and the small parts only; the
- * journal worker appends the journal's lines. Without workers or synchronous access handles (older web
- * views, unit tests) `workerWriter` and `journalWorker` give null and the files are written through
- * writable streams instead.
+ * The page's side of the two workers. The save worker writes the database file whole: the page sends
+ * the runs of records that file does not hold yet as texts and the others by id, so a write after one
+ * changed record sends that record's run and the small parts only; it also reads the file at the
+ * start. The journal worker appends the journal's lines. Without workers or synchronous access handles
+ * (older web views, unit tests) `workerWriter` and `journalWorker` give null and the files are read
+ * and written on the page, through writable streams.
  */
-import { UNSUPPORTED, type WorkerAnswer } from "./save-protocol";
-import type { Block, Piece } from "./serial-cache";
+import { type Answered, type FoldPart, NOT_UTF8, UNSUPPORTED, type WorkerAnswer } from "./save-protocol";
+import { type Piece, type Run, runText } from "./serial-cache";
+import type { SetAside } from "./validate";
 
-/** The worker could not be started or stopped: the write goes the other way. */
+/** The worker could not be started or stopped: the work goes the other way. */
 export class WorkerUnavailable extends Error {}
+
+/** The file read is not UTF-8 text. */
+export class NotUtf8 extends Error {}
 
 /** The temporary file a write goes to before it takes the file's place. */
 export const tempName = (name: string) => `${name}.tmp`;
@@ -43,9 +48,13 @@ class WorkerLink {
     this.worker.postMessage(message);
   }
 
-  ask<T extends object>(message: T): Promise<{ bytes: number; mark: string }> {
+  /** An id whose answer `answer` waits for. */
+  reserve(): number {
+    return this.nextRequest++;
+  }
+
+  answer(id: number): Promise<Answered> {
     if (this.broken) return Promise.reject(new WorkerUnavailable());
-    const id = this.nextRequest++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, (answer) => {
         if (answer === null) {
@@ -59,90 +68,172 @@ class WorkerLink {
         } else {
           this.forget();
           // The error keeps its name, so a full disk is still told apart.
-          reject(new DOMException(answer.message, answer.name));
+          reject(answer.name === NOT_UTF8 ? new NotUtf8() : new DOMException(answer.message, answer.name));
         }
       });
+    });
+  }
+
+  ask<T extends object>(message: T, id = this.reserve()): Promise<Answered> {
+    const answered = this.answer(id);
+    if (!this.broken) {
       try {
         this.worker.postMessage({ ...message, id });
       } catch (error) {
         this.pending.delete(id);
         this.forget();
-        reject(error);
+        return Promise.reject(error);
       }
-    });
+    }
+    return answered;
   }
 }
 
-export interface PieceWriter {
-  /** Hands the worker the runs it lacks, a slice per idle period, before any save needs them. */
-  preload?(pieces: readonly Piece[]): void;
-  /**
-   * Writes the pieces, joined, into the temporary file of `name`; gives the bytes written and their
-   * mark. The database file itself is not touched until `commit`.
-   */
-  write(
-    folder: FileSystemDirectoryHandle,
-    name: string,
-    pieces: readonly Piece[],
-  ): Promise<{ bytes: number; mark: string }>;
-  /** The temporary file written takes the place of `name`. */
-  commit(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
+/** A whole write being made: its pieces are handed over as they are made. */
+export interface WholeWrite {
+  add(piece: Piece): void;
+  /** Gives the bytes written into the temporary file and their mark. */
+  end(): Promise<{ bytes: number; mark: string }>;
 }
 
-class WorkerPieceWriter implements PieceWriter {
+/** What the start reads of the database file. */
+export interface ReadFile {
+  text: string;
+  /** Its size in bytes. */
+  size: number;
+  /** The text spells no key that could reach an object's prototype. */
+  plainKeys: boolean;
+  /** The record lists whose every record the start's check takes as it is, found a little later. */
+  plainLists: Promise<string[]>;
+  /** The file's mark, made a little later. */
+  mark: Promise<string>;
+}
+
+export interface DatabaseWriter {
+  /** Begins a whole write into the temporary file of `name`; the database file is not touched. */
+  begin(folder: FileSystemDirectoryHandle, name: string): WholeWrite;
+  /** The temporary file written takes the place of `name`. */
+  commit(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
+  /** The database file was written another way: the worker's record of it is not used again. */
+  forget(): void;
+  /** The database file's text and mark (`NotUtf8` where it is no text). */
+  read(file: FileSystemFileHandle): Promise<ReadFile>;
+  /** Whether the file has a mark made another way than the worker's own. */
+  hasMark(file: FileSystemFileHandle, mark: string): Promise<boolean>;
+  /**
+   * Checks a file to restore (its bytes handed over): why it cannot be, or what its check set aside;
+   * the worker then holds the checked document for `writeRestored`.
+   */
+  checkRestore(name: string, bytes: Uint8Array): Promise<{ refused: string } | { setAside: SetAside[] }>;
+  /** Writes the document held into the temporary file of `name`; gives its bytes and mark. */
+  writeRestored(folder: FileSystemDirectoryHandle, name: string): Promise<{ bytes: number; mark: string }>;
+}
+
+/** Characters of new text handed over per message. */
+const PART_SIZE = 256 * 1024;
+
+class WorkerDatabaseWriter implements DatabaseWriter {
   private readonly link: WorkerLink;
-  private nextPiece = 1;
-  /** The runs the worker keeps. */
-  private sent = new Map<Block, number>();
+  private nextRun = 1;
+  /** The runs the database file holds, as the worker wrote it, by the id they were sent under. */
+  private held = new Map<Run, number>();
+  /** The runs of the write not yet committed. */
+  private pending: Map<Run, number> | null = null;
 
   constructor(worker: Worker) {
     this.link = new WorkerLink(worker, () => {
-      // The worker forgets its pieces after a failure: all are sent again next time.
-      this.sent = new Map();
+      // The worker forgets the file after a failure: all is sent again next time.
+      this.held = new Map();
+      this.pending = null;
     });
   }
 
-  preload(pieces: readonly Piece[]): void {
-    const waiting = pieces.filter((piece): piece is Block => typeof piece !== "string");
-    const step = () => {
-      if (this.link.broken) return;
-      const keep: [number, string][] = [];
-      let size = 0;
-      while (waiting.length > 0 && size < PRELOAD_SLICE) {
-        const block = waiting.shift() as Block;
-        if (this.sent.has(block)) continue;
-        const id = this.nextPiece++;
-        this.sent.set(block, id);
-        keep.push([id, block.text]);
-        size += block.text.length;
-      }
-      if (keep.length > 0) this.link.post({ id: 0, kind: "keep", keep });
-      if (waiting.length > 0) later(step);
+  begin(folder: FileSystemDirectoryHandle, name: string): WholeWrite {
+    const used = new Map<Run, number>();
+    this.pending = used;
+    const held = this.held;
+    let parts: FoldPart[] = [];
+    let size = 0;
+    const flush = () => {
+      if (parts.length > 0 && !this.link.broken)
+        this.link.post({ id: 0, kind: "fold", stage: "parts", parts });
+      parts = [];
+      size = 0;
     };
-    later(step);
-  }
-
-  write(folder: FileSystemDirectoryHandle, name: string, pieces: readonly Piece[]) {
-    const keep: [number, string][] = [];
-    const used = new Map<Block, number>();
-    const parts = pieces.map((piece) => {
-      if (typeof piece === "string") return piece;
-      let id = this.sent.get(piece) ?? used.get(piece);
-      if (id === undefined) {
-        id = this.nextPiece++;
-        keep.push([id, piece.text]);
-      }
-      used.set(piece, id);
-      return id;
-    });
-    const drop: number[] = [];
-    for (const [piece, id] of this.sent) if (used.get(piece) !== id) drop.push(id);
-    if (!this.link.broken) this.sent = used;
-    return this.link.ask({ kind: "write", folder, temp: tempName(name), parts, keep, drop });
+    if (!this.link.broken)
+      this.link.post({ id: 0, kind: "fold", stage: "begin", folder, target: name, temp: tempName(name) });
+    return {
+      add: (piece) => {
+        if (typeof piece === "string") {
+          parts.push(piece);
+          size += piece.length;
+        } else {
+          let id = held.get(piece) ?? used.get(piece);
+          if (id !== undefined) parts.push(id);
+          else {
+            id = this.nextRun++;
+            const text = runText(piece, false);
+            parts.push([id, text]);
+            size += text.length;
+          }
+          used.set(piece, id);
+        }
+        if (size >= PART_SIZE) flush();
+      },
+      end: () => {
+        flush();
+        return this.link.ask({ kind: "fold", stage: "end" });
+      },
+    };
   }
 
   async commit(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+    const used = this.pending;
+    this.pending = null;
+    this.held = new Map();
     await this.link.ask({ kind: "commit", folder, name, temp: tempName(name) });
+    if (used) this.held = used;
+  }
+
+  forget(): void {
+    this.held = new Map();
+    this.pending = null;
+    if (!this.link.broken) this.link.post({ id: 0, kind: "forget" });
+  }
+
+  async read(file: FileSystemFileHandle): Promise<ReadFile> {
+    const listsId = this.link.reserve();
+    const markId = this.link.reserve();
+    const plainLists = this.link.answer(listsId).then((answer) => answer.lists ?? []);
+    const mark = this.link.answer(markId).then((answer) => answer.mark);
+    // Asked for by whoever needs them; a failure is theirs to see.
+    plainLists.catch(() => undefined);
+    mark.catch(() => undefined);
+    const answer = await this.link.ask({ kind: "read", file, listsId, markId });
+    return {
+      text: answer.text ?? "",
+      size: answer.bytes,
+      plainKeys: answer.plainKeys === true,
+      plainLists,
+      mark,
+    };
+  }
+
+  async hasMark(file: FileSystemFileHandle, mark: string): Promise<boolean> {
+    return (await this.link.ask({ kind: "has-mark", file, mark })).has === true;
+  }
+
+  async checkRestore(
+    name: string,
+    bytes: Uint8Array,
+  ): Promise<{ refused: string } | { setAside: SetAside[] }> {
+    const answer = await this.link.ask({ kind: "restore-check", name, bytes });
+    return answer.refused !== undefined ? { refused: answer.refused } : { setAside: answer.setAside ?? [] };
+  }
+
+  writeRestored(folder: FileSystemDirectoryHandle, name: string): Promise<{ bytes: number; mark: string }> {
+    this.held = new Map();
+    return this.link.ask({ kind: "restore-write", folder, temp: tempName(name) });
   }
 }
 
@@ -175,15 +266,7 @@ class WorkerLineWriter implements LineWriter {
   }
 }
 
-/** Characters of runs handed over per idle period. */
-const PRELOAD_SLICE = 400_000;
-
-function later(step: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(step, { timeout: 2_000 });
-  else setTimeout(step, 0);
-}
-
-let writer: PieceWriter | null | undefined;
+let writer: DatabaseWriter | null | undefined;
 let lines: LineWriter | null | undefined;
 
 function canWriteInWorker(): boolean {
@@ -205,11 +288,11 @@ function started<T>(make: () => T): T | null {
 }
 
 /** The save worker's writer, started on first use; null where the page cannot have one. */
-export function workerWriter(): PieceWriter | null {
+export function workerWriter(): DatabaseWriter | null {
   if (writer === undefined)
     writer = started(
       () =>
-        new WorkerPieceWriter(
+        new WorkerDatabaseWriter(
           new Worker(new URL("./save-worker.ts", import.meta.url), { type: "module", name: "tirelo-save" }),
         ),
     );

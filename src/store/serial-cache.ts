@@ -1,11 +1,16 @@
 /**
- * The document's JSON text, made from pieces that are kept between saves. A long record list keeps the
- * text of each record and of runs of records; a save serialises again only the records that changed
- * and the small parts (settings, state objects), and joins the pieces in the document's key order, so
- * the text is byte for byte what `JSON.stringify` of the whole document gives.
+ * The document's JSON text for a write of the whole file, made from runs of records that are kept
+ * between writes. A long record list is cut into runs; a run that holds the same records as the last
+ * time, none of them changed in place since, is handed back as the very run kept before, so a writer
+ * that still holds its text (the save worker, in the file it wrote) need not have it serialised again.
+ * Joined in the document's key order, the text is byte for byte what `JSON.stringify` gives.
+ *
+ * One copy of the text at most is kept: where a worker holds it, the page keeps only the runs' records
+ * (`runText` with `keep` false); without a worker, each run's joined text. Nothing is made before a
+ * write needs it.
  *
  * A record changed in place must be forgotten by whoever changes it (the record operations do); a
- * record added, removed, replaced or moved is noticed by comparing each run with the one last joined.
+ * record added, removed, replaced or moved is noticed by comparing each run with the one kept.
  */
 import { dailyGrowthKeys, monthlyGrowthKeys } from "./document";
 
@@ -26,120 +31,113 @@ const CACHED_LISTS: ReadonlySet<string> = new Set([
   ...dailyGrowthKeys,
 ]);
 
-const recordTexts = new WeakMap<object, string>();
-
-/**
- * A run of records of a long list, with its joined text. Runs end after records drawn at random
- * (about one in `BLOCK_SPREAD`), so an added or removed record changes one run, wherever it lies.
- */
-export interface Block {
-  readonly text: string;
+/** A run of records of a long list, told by identity between writes. */
+export interface Run {
+  readonly items: readonly unknown[];
 }
 
-interface KeptBlock extends Block {
+interface KeptRun extends Run {
   items: unknown[];
-  /** One of its records was changed in place since the run was joined. */
-  changed: boolean;
+  /** The count of changes in place when its text was made (or it was found unchanged). */
+  stamp: number;
+  /** Its records' texts joined, where the page keeps them. */
+  text: string | null;
 }
 
 /** A piece of the document's text: a short text, or a run of records. */
-export type Piece = string | Block;
+export type Piece = string | Run;
 
-const BLOCK_SPREAD = 256;
-const blockEnds = new WeakMap<object, boolean>();
-/** The run last joined from each record that began one. */
-const blocks = new WeakMap<object, KeptBlock>();
-/** The run each record was last joined into; the runs it was in before are no longer kept. */
-const runOfRecord = new WeakMap<object, KeptBlock>();
+/** About one record in this many ends a run, so an added or removed record changes one run. */
+const RUN_SPREAD = 256;
+/** Runs by their first record. */
+const runs = new WeakMap<object, KeptRun>();
+/** Whether a record without an id ends a run, drawn once. */
+const drawnEnds = new WeakMap<object, boolean>();
 
 /** When each record was last changed in place, on the count of such changes. */
 const editedAt = new WeakMap<object, number>();
 let edits = 0;
-
-/** The record's text is made again at the next save (its fields changed in place). */
-export function forgetRecord(record: unknown): void {
-  if (typeof record === "object" && record !== null) {
-    recordTexts.delete(record);
-    editedAt.set(record, ++edits);
-    const run = runOfRecord.get(record);
-    if (run) run.changed = true;
-  }
-}
-
-/** The count of changes in place so far, to tell later ones by `editedSince`. */
-export function editCount(): number {
-  return edits;
-}
-
-/** Whether the record was changed in place after the count stood at `count`. */
-export function editedSince(record: unknown, count: number): boolean {
-  return typeof record === "object" && record !== null && (editedAt.get(record) ?? 0) > count;
-}
-
-/** Whether the key is one of the long histories whose in-place changes are always forgotten. */
-export function isHistoryKey(key: string): boolean {
-  return CACHED_LISTS.has(key);
-}
+/** Records changed in place that no record operation has noted since: the next save notes them. */
+const unnoted = new Set<object>();
 
 function isRecord(value: unknown): value is object {
   return typeof value === "object" && value !== null;
 }
 
-function recordText(record: unknown): string {
-  if (!isRecord(record)) return JSON.stringify(record) ?? "null";
-  let text = recordTexts.get(record);
-  if (text === undefined) {
-    text = JSON.stringify(record) ?? "null";
-    recordTexts.set(record, text);
-  }
-  return text;
+/** The record is serialised again at the next write (its fields changed in place). */
+export function forgetRecord(record: unknown): void {
+  if (!isRecord(record)) return;
+  editedAt.set(record, ++edits);
+  unnoted.add(record);
 }
 
-function endsBlock(record: unknown): boolean {
+/** A record operation noted the record as it is now: its change in place needs no note of its own. */
+export function recordNoted(record: unknown): void {
+  if (isRecord(record)) unnoted.delete(record);
+}
+
+/** The records changed in place and noted by nobody since the last call, handed out once. */
+export function takeUnnotedRecords(): Set<object> {
+  const taken = new Set(unnoted);
+  unnoted.clear();
+  return taken;
+}
+
+/** A hash of the id: records keep the run ends they have wherever they move, at no cost in memory. */
+function idHash(id: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < id.length; i++) h = Math.imul(h ^ id.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+function endsRun(record: unknown): boolean {
   if (!isRecord(record)) return false;
-  let ends = blockEnds.get(record);
+  const id = (record as { id?: unknown }).id;
+  if (typeof id === "string" && id !== "") return idHash(id) % RUN_SPREAD === 0;
+  let ends = drawnEnds.get(record);
   if (ends === undefined) {
-    ends = Math.random() * BLOCK_SPREAD < 1;
-    blockEnds.set(record, ends);
+    ends = Math.random() * RUN_SPREAD < 1;
+    drawnEnds.set(record, ends);
   }
   return ends;
 }
 
-function keptBlock(list: unknown[], from: number, to: number): Block {
-  const head = list[from];
-  const kept = isRecord(head) ? blocks.get(head) : undefined;
-  // A run is kept while it holds the same records and none of them was changed in place: checking
-  // identities alone keeps a save's walk over years of records short.
-  if (kept && !kept.changed && kept.items.length === to - from) {
-    let same = true;
-    for (let i = from; i < to && same; i++) same = kept.items[i - from] === list[i];
-    if (same) return kept;
+function unchanged(run: KeptRun, list: readonly unknown[], from: number, to: number): boolean {
+  if (run.items.length !== to - from) return false;
+  // Checking identities (and, only when something changed in place since, the change counts) keeps
+  // the walk over years of records short.
+  const edited = run.stamp !== edits;
+  for (let i = from; i < to; i++) {
+    const record = list[i];
+    if (run.items[i - from] !== record) return false;
+    if (edited && isRecord(record) && (editedAt.get(record) ?? 0) > run.stamp) return false;
   }
-  const texts = new Array<string>(to - from);
-  for (let i = from; i < to; i++) texts[i - from] = recordText(list[i]);
-  const block: KeptBlock = { text: texts.join(","), items: list.slice(from, to), changed: false };
-  for (const record of block.items) {
-    if (!isRecord(record)) continue;
-    // A run a record leaves is never kept again: a later change of the record would not reach it.
-    const left = runOfRecord.get(record);
-    if (left) left.changed = true;
-    runOfRecord.set(record, block);
-  }
-  if (isRecord(head)) blocks.set(head, block);
-  return block;
+  return true;
 }
 
-function listPieces(list: unknown[], into: Piece[]): void {
-  into.push("[");
-  let from = 0;
-  for (let i = 0; i < list.length; i++) {
-    if (i === list.length - 1 || endsBlock(list[i])) {
-      if (from > 0) into.push(",");
-      into.push(keptBlock(list, from, i + 1));
-      from = i + 1;
-    }
+function runOf(list: readonly unknown[], from: number, to: number): KeptRun {
+  const head = list[from];
+  const kept = isRecord(head) ? runs.get(head) : undefined;
+  if (kept && unchanged(kept, list, from, to)) {
+    kept.stamp = edits;
+    return kept;
   }
-  into.push("]");
+  const run: KeptRun = { items: list.slice(from, to), stamp: edits, text: null };
+  if (isRecord(head)) runs.set(head, run);
+  return run;
+}
+
+/**
+ * The run's records' texts joined; kept with the run when `keep` is set (no worker holds it). Made at
+ * once when needed, so it holds the records as the run's count of changes says.
+ */
+export function runText(run: Run, keep: boolean): string {
+  const kept = run as KeptRun;
+  if (kept.text !== null) return kept.text;
+  const text = JSON.stringify(kept.items).slice(1, -1);
+  kept.stamp = edits;
+  if (keep) kept.text = text;
+  return text;
 }
 
 /** Whether the list is of the plain kind whose text is its records' texts joined. */
@@ -153,75 +151,71 @@ function isCachedList(key: string, value: unknown): value is unknown[] {
   );
 }
 
+/** Whether the key is one of the long histories whose in-place changes are always forgotten. */
+export function isHistoryKey(key: string): boolean {
+  return CACHED_LISTS.has(key);
+}
+
 /**
- * The document's text as pieces in order; joined they are `JSON.stringify(doc)`. A run of records
- * that did not change is the very block kept before, so a consumer can tell it by identity.
+ * The document's text as pieces in order, to be taken one after another (a write takes them over
+ * several slices of time): joined they are `JSON.stringify(doc)` as it was when this was called. The
+ * short parts are serialised here, at once; each long list is taken as it stands now (its records, not
+ * copies of them), and its runs are found as they are reached. A run that did not change is the very
+ * run kept before, so a consumer can tell it by identity.
  */
-export function documentPieces(doc: object): Piece[] {
-  if (typeof (doc as { toJSON?: unknown }).toJSON === "function") return [JSON.stringify(doc)];
-  const pieces: Piece[] = [];
+export function documentPieceList(doc: object): Iterator<Piece> {
+  if (typeof (doc as { toJSON?: unknown }).toJSON === "function") return [JSON.stringify(doc)].values();
+  const plan: (string | unknown[])[] = [];
   let first = true;
   for (const key of Object.keys(doc)) {
     const value = (doc as Record<string, unknown>)[key];
     const lead = `${first ? "{" : ","}${JSON.stringify(key)}:`;
     if (isCachedList(key, value)) {
-      pieces.push(lead);
-      listPieces(value, pieces);
+      plan.push(lead, value.slice());
     } else {
       const text = JSON.stringify(value);
       if (text === undefined) continue;
-      pieces.push(lead + text);
+      plan.push(lead + text);
     }
     first = false;
   }
-  pieces.push(first ? "{}" : "}");
+  plan.push(first ? "{}" : "}");
+  return listPieces(plan);
+}
+
+function* listPieces(plan: (string | unknown[])[]): Generator<Piece> {
+  for (const part of plan) {
+    if (typeof part === "string") {
+      yield part;
+      continue;
+    }
+    yield "[";
+    let from = 0;
+    for (let i = 0; i < part.length; i++) {
+      if (i === part.length - 1 || endsRun(part[i])) {
+        if (from > 0) yield ",";
+        yield runOf(part, from, i + 1);
+        from = i + 1;
+      }
+    }
+    yield "]";
+  }
+}
+
+/** Every piece at once. */
+export function documentPieces(doc: object): Piece[] {
+  const pieces: Piece[] = [];
+  const list = documentPieceList(doc);
+  for (let next = list.next(); !next.done; next = list.next()) pieces.push(next.value);
   return pieces;
 }
 
-/** The pieces' text joined. */
-export function joinPieces(pieces: readonly Piece[]): string {
-  return pieces.map((piece) => (typeof piece === "string" ? piece : piece.text)).join("");
+/** The pieces' text joined; the runs keep their texts where `keep` is set (no worker holds them). */
+export function joinPieces(pieces: readonly Piece[], keep = true): string {
+  return pieces.map((piece) => (typeof piece === "string" ? piece : runText(piece, keep))).join("");
 }
 
 /** The document's whole JSON text, from the kept pieces. */
 export function documentText(doc: object): string {
   return joinPieces(documentPieces(doc));
-}
-
-/** Records serialised per slice of idle time. */
-const PRIME_SLICE = 1_000;
-
-function later(step: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(step, { timeout: 2_000 });
-  else setTimeout(step, 0);
-}
-
-/**
- * Fills the kept texts of the document's long lists in small slices of idle time, so that not even the
- * run's first save serialises the whole history at once.
- */
-export function primeWhenIdle(doc: object, done?: () => void): void {
-  const lists: unknown[][] = [];
-  for (const key of Object.keys(doc)) {
-    const value = (doc as Record<string, unknown>)[key];
-    if (isCachedList(key, value)) lists.push(value);
-  }
-  let list = 0;
-  let at = 0;
-  const step = () => {
-    const current = lists[list];
-    if (!current) {
-      done?.();
-      return;
-    }
-    const end = Math.min(at + PRIME_SLICE, current.length);
-    for (; at < end; at++) recordText(current[at]);
-    if (at >= current.length) {
-      if (isPlainList(current)) listPieces(current, []);
-      list++;
-      at = 0;
-    }
-    later(step);
-  };
-  later(step);
 }

@@ -79,6 +79,8 @@ const REMOVE = Symbol("remove");
 interface FieldRule {
   field: string;
   check: (value: unknown) => boolean;
+  /** The check, where it is one of the common ones, told by number: tested inline, as years of records call for. */
+  kind?: number;
   /** The safe value for a bad one, made from the record; without it a bad value makes the record unusable. */
   fallback?: (record: Obj) => unknown;
   /** Absent is fine. */
@@ -87,15 +89,108 @@ interface FieldRule {
   ask?: ChildField;
 }
 
-const need = (field: string, check: FieldRule["check"]): FieldRule => ({ field, check });
+const TEXT = 1;
+const FILLED_TEXT = 2;
+const BOOL = 3;
+const WHOLE = 4;
+const DATE = 5;
+const DATE_OR_EMPTY = 6;
+const kinds = new Map<FieldRule["check"], number>([
+  [isText, TEXT],
+  [isFilledText, FILLED_TEXT],
+  [isBool, BOOL],
+  [isWhole, WHOLE],
+  [isDate, DATE],
+  [isDateOrEmpty, DATE_OR_EMPTY],
+]);
+
+/** The rule's check of the value, the common ones inline. */
+function passes(rule: FieldRule, value: unknown): boolean {
+  switch (rule.kind) {
+    case TEXT:
+      return typeof value === "string";
+    case FILLED_TEXT:
+      return typeof value === "string" && value !== "";
+    case BOOL:
+      return typeof value === "boolean";
+    case WHOLE:
+      return Number.isInteger(value);
+    case DATE:
+      return typeof value === "string" && (STORED_DATE.test(value) || isDate(value));
+    case DATE_OR_EMPTY:
+      return value === "" || (typeof value === "string" && (STORED_DATE.test(value) || isDate(value)));
+    default:
+      return rule.check(value);
+  }
+}
+
+const plainChecks = new WeakMap<FieldRule[], (record: unknown) => boolean>();
+
+/**
+ * Whether the record is a plain object that every rule accepts as it is (absent where optional). One
+ * flat loop over the rules' fields and kinds: years of records are checked at each start.
+ */
+function plainCheck(rules: FieldRule[]): (record: unknown) => boolean {
+  let check = plainChecks.get(rules);
+  if (check) return check;
+  const fields = rules.map((rule) => rule.field);
+  const kinds = rules.map((rule) => rule.kind ?? 0);
+  const optional = rules.map((rule) => rule.optional === true);
+  const count = rules.length;
+  check = (record) => {
+    if (!isPlainObject(record)) return false;
+    const r = record as Obj;
+    for (let i = 0; i < count; i++) {
+      const value = r[fields[i]];
+      if (value === undefined && optional[i]) continue;
+      switch (kinds[i]) {
+        case TEXT:
+          if (typeof value !== "string") return false;
+          break;
+        case FILLED_TEXT:
+          if (typeof value !== "string" || value === "") return false;
+          break;
+        case BOOL:
+          if (typeof value !== "boolean") return false;
+          break;
+        case WHOLE:
+          if (!Number.isInteger(value)) return false;
+          break;
+        case DATE:
+          if (typeof value !== "string" || !STORED_DATE.test(value)) return false;
+          break;
+        case DATE_OR_EMPTY:
+          if (value !== "" && (typeof value !== "string" || !STORED_DATE.test(value))) return false;
+          break;
+        default:
+          if (!rules[i].check(value)) return false;
+      }
+    }
+    return true;
+  };
+  plainChecks.set(rules, check);
+  return check;
+}
+
+const need = (field: string, check: FieldRule["check"]): FieldRule => ({
+  field,
+  check,
+  kind: kinds.get(check),
+});
 const orElse = (field: string, check: FieldRule["check"], fallback: FieldRule["fallback"]): FieldRule => ({
   field,
   check,
+  kind: kinds.get(check),
   fallback,
 });
-const maybe = (field: string, check: FieldRule["check"], fallback: FieldRule["fallback"] = () => REMOVE) => ({
+const maybe = (
+  field: string,
+  check: FieldRule["check"],
+  fallback: FieldRule["fallback"] = () => REMOVE,
+): FieldRule => ({
   field,
   check,
+  kind: kinds.get(check),
   fallback,
   optional: true,
 });
@@ -299,7 +394,7 @@ class Checker {
     let fixes: Map<string, unknown> | null = null;
     for (const rule of rules) {
       const value = record[rule.field];
-      if (rule.check(value) || (rule.optional && value === undefined)) continue;
+      if (passes(rule, value) || (rule.optional && value === undefined)) continue;
       const made: Map<string, unknown> = fixes ?? new Map<string, unknown>();
       fixes = made;
       const view = (field: string) => (made.has(field) ? made.get(field) : record[field]);
@@ -341,13 +436,20 @@ class Checker {
   /** Keeps the usable records of the list in place and in order; sets the others aside. */
   records(list: unknown[], key: string, rules: FieldRule[]): void {
     let kept = 0;
-    for (const record of list) {
-      const reason = this.mend(record, key, rules);
-      if (reason !== null) {
-        this.aside(key, record, "record", reason);
-        continue;
+    const plain = plainCheck(rules);
+    const count = list.length;
+    for (let i = 0; i < count; i++) {
+      const record = list[i];
+      // Nearly every record passes every rule as it is: that is tested first, without the mending.
+      if (!plain(record)) {
+        const reason = this.mend(record, key, rules);
+        if (reason !== null) {
+          this.aside(key, record, "record", reason);
+          continue;
+        }
       }
-      list[kept++] = record;
+      if (kept !== i) list[kept] = record;
+      kept++;
     }
     if (list.length !== kept) this.mended = true;
     list.length = kept;
@@ -547,26 +649,65 @@ function dropForbiddenKeys(root: Obj): void {
 /**
  * Checks a parsed document. A value that is no document is refused with the rule broken, and nothing
  * is changed; otherwise the same value is answered, cleaned and completed in place as described above,
- * with what was taken out of it.
+ * with what was taken out of it. `plainKeys`: the text it was parsed from spells no key that could
+ * reach a prototype (see the save worker's read).
  */
-export function validateDocument(value: unknown): ValidationResult {
+export interface CheckOptions {
+  /** The text it was parsed from spells no key that could reach a prototype (see the save worker). */
+  plainKeys?: boolean;
+  /** Lists found (by `plainLists`, on a parse of the same text) to need no change: not walked again. */
+  plainLists?: ReadonlySet<string>;
+}
+
+/**
+ * The record lists of a parsed document whose every record the check takes as it is: those that
+ * `validateDocument` would neither mend nor set aside a record of. The save worker finds them on its
+ * own parse of the text while the page parses, so the page's check walks only the others.
+ */
+export function plainLists(value: unknown): string[] {
+  if (!isPlainObject(value)) return [];
+  const lists: string[] = [];
+  for (const [key, rules] of recordRules) {
+    const list = value[key];
+    if (Array.isArray(list) && list.every(plainCheck(rules))) lists.push(key);
+  }
+  const results = plainCheck(resultRules);
+  const screening = value.screening;
+  if (
+    Array.isArray(screening) &&
+    screening.every(
+      (entry) =>
+        isPlainObject(entry) &&
+        isFilledText(entry.babyId) &&
+        isPlainObject(entry.storage) &&
+        Object.values(entry.storage).every((band) => Array.isArray(band) && band.every(results)),
+    )
+  )
+    lists.push("screening");
+  return lists;
+}
+
+export function validateDocument(value: unknown, options: CheckOptions = {}): ValidationResult {
   if (!isPlainObject(value)) return { ok: false, rule: "document: not a plain object" };
   if (value.babiesData === undefined) return { ok: false, rule: "babiesData: missing" };
   if (!Array.isArray(value.babiesData)) return { ok: false, rule: "babiesData: not a list" };
-  dropForbiddenKeys(value);
+  // A text that spells none of those keys cannot hold one: the walk over every object is spared.
+  if (options.plainKeys !== true) dropForbiddenKeys(value);
   const doc = value;
   const checker = new Checker();
   giveMissingIds(doc, checker);
+  const plain = options.plainLists ?? new Set<string>();
   for (const [key, rules] of recordRules) {
     const list = doc[key];
     if (list === undefined || (unsetLists.has(key) && isUnset(doc, key))) continue;
     if (!Array.isArray(list)) checker.replace(doc, key, "not a list", "record");
-    else checker.records(list, key, rules);
+    else if (!plain.has(key)) checker.records(list, key, rules);
   }
   const screening = doc.screening;
   if (screening !== undefined && !isUnset(doc, "screening")) {
-    if (Array.isArray(screening)) checker.screening(screening);
-    else checker.replace(doc, "screening", "not a list", "record");
+    if (Array.isArray(screening)) {
+      if (!plain.has("screening")) checker.screening(screening);
+    } else checker.replace(doc, "screening", "not a list", "record");
   }
   checker.catalogue(doc);
   checker.schedule(doc, "vaccine");
@@ -617,6 +758,11 @@ export class PartCheck {
 
   get setAside(): SetAside[] {
     return this.checker.setAside;
+  }
+
+  /** Whether a check changed what it checked (a default, a fresh id). */
+  get mended(): boolean {
+    return this.checker.mended;
   }
 
   /** Null when the record of that list (or catalogue list "trackerCategory.<list>") can be used. */
