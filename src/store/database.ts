@@ -17,7 +17,7 @@
 import { JSONstringfy } from "../framework";
 import { app } from "./context";
 import { generateDb } from "./defaults";
-import { directChanges, keptAsIs } from "./direct-changes";
+import { directChanges, valuesKept, valuesNow } from "./direct-changes";
 import type { DataStorage } from "./document";
 import { checkValue, type Parsed, parseDocumentBytes, parseDocumentText, parseValue } from "./document-check";
 import { bytesHaveMark, bytesMark, NO_FILE, textHasMark, textMark } from "./file-mark";
@@ -302,6 +302,18 @@ async function inSlices(pieces: Iterator<Piece>, take: (piece: Piece) => void): 
  * made while the text was being made.
  */
 async function writeDatabaseInto(folder: FileSystemDirectoryHandle): Promise<number> {
+  const values = valuesNow(documentNow() as DataStorage);
+  let written = false;
+  try {
+    const bytes = await writeWholeText(folder);
+    written = true;
+    return bytes;
+  } finally {
+    valuesKept(values, written);
+  }
+}
+
+async function writeWholeText(folder: FileSystemDirectoryHandle): Promise<number> {
   const writer = workerWriter();
   if (writer) {
     // The text holds every change up to the journal's last entry now; later ones stay in the journal.
@@ -353,7 +365,6 @@ async function foldOnce(bridge: PhoneBridge): Promise<boolean> {
     const folder = await folderAt(root, DATABASE_FOLDERS, true);
     const bytes = await writeDatabaseInto(folder);
     storedBytes = bytes;
-    keptAsIs(app.obj.dataStorage);
     markFoldBytes(bytes);
     measure(TIMING.fold, start);
     return true;
@@ -387,10 +398,10 @@ function foldWhole(bridge: PhoneBridge, waiting: boolean): Promise<boolean> {
   return waiting ? fold.finally(() => urgentFolds--) : fold;
 }
 
-/** Whether the journal is due to be folded into the file. */
+/** Whether the journal has grown past its part of the file. */
 function foldDue(): boolean {
   const size = journalSize();
-  return storedBytes < SMALL_FILE || size * FOLD_PART > storedBytes || size > FOLD_MAX;
+  return size * FOLD_PART > storedBytes || size > FOLD_MAX;
 }
 
 /** After a quiet while the journal goes into the file, in idle time. */
@@ -411,22 +422,24 @@ export function foldInIdle(): void {
 }
 
 /**
- * A save: the direct writes are noted, and once the journal holds every change it answers, or, when
- * asked for (`whole`) or due, once the whole file has been written.
+ * A save: the direct writes are noted, and it answers once the journal holds every change; a small
+ * document, and a save that asks for it (`whole`), answer once the whole file holds them. A journal
+ * grown past its part of the file is folded at once, in idle time, its failure told.
  */
 async function keepChanges(bridge: PhoneBridge, whole: boolean): Promise<boolean> {
   const start = now();
   try {
     checkWritable();
     journalEntry(directChanges(app.obj.dataStorage));
-    if (!whole && journalKeeping() && !foldDue()) {
+    if (!whole && journalKeeping() && storedBytes >= SMALL_FILE) {
       const failure = await journalKept();
       checkWritable();
       if (failure === null) {
         const appended = journalAppended();
         markSavedBytes(appended - appendedAtMark);
         appendedAtMark = appended;
-        foldWhenQuiet(bridge);
+        if (!foldDue()) foldWhenQuiet(bridge);
+        else if (!folding) void foldWhole(bridge, false);
         measure(TIMING.save, start);
         return true;
       }

@@ -8,7 +8,7 @@
  */
 import { type Change, idMatch, RECORD_LISTS, STATE_KEYS } from "./changes";
 import type { DataStorage } from "./document";
-import { takeUnnotedRecords } from "./serial-cache";
+import { forgetRecord, takeUnnotedRecords } from "./serial-cache";
 
 type Obj = Record<string, unknown>;
 
@@ -38,16 +38,42 @@ function keepObject(key: string, value: unknown): void {
   memberTexts.set(key, texts);
 }
 
-/** What the document holds now is what is kept (the load's end, and each whole write). */
-export function keptAsIs(doc: DataStorage): void {
+/** The document's direct-write values as they are now, to be taken as kept once a write holds them. */
+export interface KeptValues {
+  members: Map<string, Map<string, string>>;
+  reminders: [object, string][];
+  unnoted: Set<object>;
+}
+
+export function valuesNow(doc: DataStorage): KeptValues {
   const d = doc as unknown as Obj;
+  const live = memberTexts;
   memberTexts = new Map();
-  reminderTexts = new WeakMap();
   for (const key of STATE_KEYS) keepObject(key, d[key]);
+  const members = memberTexts;
+  memberTexts = live;
+  const reminders: [object, string][] = [];
   for (const reminder of Array.isArray(d.notification) ? d.notification : [])
-    if (typeof reminder === "object" && reminder !== null)
-      reminderTexts.set(reminder, JSON.stringify(reminder));
-  takeUnnotedRecords();
+    if (typeof reminder === "object" && reminder !== null) reminders.push([reminder, JSON.stringify(reminder)]);
+  return { members, reminders, unnoted: takeUnnotedRecords() };
+}
+
+/**
+ * A write holds the values as they were taken: they are what is kept. Where it failed, the records
+ * changed in place are noted again by the next save.
+ */
+export function valuesKept(values: KeptValues, written: boolean): void {
+  if (!written) {
+    for (const record of values.unnoted) forgetRecord(record);
+    return;
+  }
+  memberTexts = values.members;
+  reminderTexts = new WeakMap(values.reminders);
+}
+
+/** What the document holds now is what is kept (the load's end). */
+export function keptAsIs(doc: DataStorage): void {
+  valuesKept(valuesNow(doc), true);
 }
 
 /** The journal has these changes: what they set is kept. */

@@ -25,7 +25,7 @@ import type {
 } from "./save-protocol";
 import { NOT_UTF8, STALE } from "./save-protocol";
 import { described, moveInto, writeTemp } from "./sync-file";
-import { plainLists } from "./validate";
+import { plainLists, spellsNoPrototypeKey } from "./validate";
 
 type Index = Map<number, [at: number, length: number]>;
 
@@ -159,8 +159,7 @@ async function read(request: ReadRequest): Promise<Answered> {
   } catch {
     throw new DOMException("the file is not UTF-8", NOT_UTF8);
   }
-  // A key is spelt in a JSON text with its letters or with escapes: a text with neither cannot hold one.
-  const plainKeys = !(text.includes("proto") || text.includes("constructor") || text.includes("\\u"));
+  const plainKeys = spellsNoPrototypeKey(text);
   // Once the page has the text: the lists its check can pass over, found on a parse of this worker's
   // own while the page parses, then the mark.
   setTimeout(() => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { generateDb } from "./defaults";
 import { updateDb } from "./migrate";
 import { oldDocumentText } from "./testing-fixtures";
-import { validateDocument } from "./validate";
+import { plainLists, spellsNoPrototypeKey, validateDocument } from "./validate";
 
 const parse = (text: string): unknown => JSON.parse(text);
 
@@ -188,5 +188,131 @@ describe("keys that reach a prototype", () => {
     const doc = updateDb(result.doc);
     expect(doc.layoutState.activeColor).toBe("#aba3a3");
     expect(Object.keys(doc.vaccine)).toEqual(["grA"]);
+  });
+});
+
+describe("the checks the save worker spares the page", () => {
+  const good = {
+    babiesData: [
+      {
+        id: "b1",
+        name: "Sari",
+        birthdate: "3/1/2025 00.00.00",
+        gender: "Perempuan",
+        relative: "Ibu",
+        dateStart: "4/1/2025 09.12.00",
+        active: true,
+      },
+    ],
+    tracker: [
+      {
+        babyId: "b1",
+        id: "t1",
+        activityType: "Popok",
+        activitySelect: "Balita Pipis",
+        dateStart: "4/1/2025 09.12.00",
+        dateEnd: "",
+        isRunning: false,
+        running: false,
+        isUnit: false,
+        unit: "",
+        unitShort: "",
+        icon: "diaper",
+      },
+    ],
+    memo: [
+      {
+        babyId: "b1",
+        id: "m1",
+        title: "",
+        text: "",
+        uri: [],
+        label: ["Tidur"],
+        dateStart: "5/1/2025 08.00.00",
+      },
+    ],
+    wfa: [
+      {
+        babyId: "b1",
+        id: "w1",
+        monthTo: 1,
+        dateSelect: "3/2/2025 00.00.00",
+        dateStart: "3/2/2025 10.00.00",
+        weight: "4",
+      },
+    ],
+    screening: [
+      {
+        babyId: "b1",
+        storage: {
+          kpsp03: [
+            {
+              data: [1, 0],
+              result: "",
+              dateStart: "3/4/2025 10.00.00",
+              title: "KPSP",
+              age: "03",
+              ageStr: "3 Bln",
+            },
+          ],
+        },
+        oldScreen: true,
+      },
+    ],
+    resume: [{ babyId: "b1", text: "Membuat momen", icon: "image-icon", date: "5/1/2025 08.00.00" }],
+  };
+  const lists = ["babiesData", "memo", "tracker", "wfa", "resume", "screening"];
+  type Doc = typeof good & Record<string, unknown>;
+
+  it.each<[string, (doc: Doc) => void, string | null]>([
+    ["a document whose records pass as they are", () => undefined, null],
+    [
+      "an activity with a date that is no text, set aside",
+      (d) => Object.assign(d.tracker[0], { dateStart: 5 }),
+      "tracker",
+    ],
+    [
+      "an activity whose running state is a text, mended",
+      (d) => Object.assign(d.tracker[0], { isRunning: "ya" }),
+      "tracker",
+    ],
+    ["a moment whose labels are a text, mended", (d) => Object.assign(d.memo[0], { label: "Tidur" }), "memo"],
+    ["a weight at half a month, set aside", (d) => Object.assign(d.wfa[0], { monthTo: 1.5 }), "wfa"],
+    ["a log line without its icon, mended", (d) => Object.assign(d.resume[0], { icon: undefined }), "resume"],
+    [
+      "a screening result without its answers",
+      (d) => Object.assign(d.screening[0].storage.kpsp03[0], { data: undefined }),
+      "screening",
+    ],
+    [
+      "a screening entry in the older one-result form",
+      (d) => Object.assign(d.screening[0].storage, { kpsp03: d.screening[0].storage.kpsp03[0] }),
+      "screening",
+    ],
+    [
+      "a child with an unreadable birth date, stood in for",
+      (d) => Object.assign(d.babiesData[0], { birthdate: "kemarin" }),
+      "babiesData",
+    ],
+  ])("%s: the lists passed over are checked the same", (_name, change, broken) => {
+    const text = () => {
+      const doc = structuredClone(good) as Doc;
+      change(doc);
+      return JSON.stringify(doc);
+    };
+    const plain = plainLists(parse(text()));
+    expect(plain.sort()).toEqual(lists.filter((list) => list !== broken).sort());
+    const spared = validateDocument(parse(text()), { plainLists: new Set(plain) });
+    const walked = validateDocument(parse(text()));
+    expect(JSON.stringify(spared)).toBe(JSON.stringify(walked));
+  });
+
+  it("tells a text that can hold a key reaching a prototype, by its letters or its escapes", () => {
+    const escaped = '{"babiesData":[],"\\u005f\\u005fproto\\u005f\\u005f":{"x":1}}';
+    const spelt = '{"babiesData":[],"\\u005f\\u005f\\u0070\\u0072\\u006f\\u0074\\u006f\\u005f\\u005f":{}}';
+    expect(Object.hasOwn(parse(spelt) as object, "__proto__")).toBe(true);
+    expect(
+      [JSON.stringify(good), escaped, spelt, '{"babiesData":[{"constructor":{}}]}'].map(spellsNoPrototypeKey),
+    ).toEqual([true, false, false, false]);
   });
 });

@@ -652,8 +652,16 @@ function dropForbiddenKeys(root: Obj): void {
  * with what was taken out of it. `plainKeys`: the text it was parsed from spells no key that could
  * reach a prototype (see the save worker's read).
  */
+/**
+ * Whether the JSON text cannot hold a key that reaches an object's prototype: a key is spelt with its
+ * letters or with escapes, and the text has neither those words nor any escape.
+ */
+export function spellsNoPrototypeKey(text: string): boolean {
+  return !(text.includes("proto") || text.includes("constructor") || text.includes("\\u"));
+}
+
 export interface CheckOptions {
-  /** The text it was parsed from spells no key that could reach a prototype (see the save worker). */
+  /** The text it was parsed from spells no key that could reach a prototype (`spellsNoPrototypeKey`). */
   plainKeys?: boolean;
   /** Lists found (by `plainLists`, on a parse of the same text) to need no change: not walked again. */
   plainLists?: ReadonlySet<string>;
