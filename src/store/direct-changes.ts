@@ -54,7 +54,8 @@ export function valuesNow(doc: DataStorage): KeptValues {
   memberTexts = live;
   const reminders: [object, string][] = [];
   for (const reminder of Array.isArray(d.notification) ? d.notification : [])
-    if (typeof reminder === "object" && reminder !== null) reminders.push([reminder, JSON.stringify(reminder)]);
+    if (typeof reminder === "object" && reminder !== null)
+      reminders.push([reminder, JSON.stringify(reminder)]);
   return { members, reminders, unnoted: takeUnnotedRecords() };
 }
 
