@@ -223,6 +223,9 @@ function nearEnd(containerClass: string): boolean {
 
 type GrowthList = Exclude<PagedList, (typeof TAB_LISTS)[number][0]>;
 
+/** Lists whose render paints the rows of a batch itself: the page needs no repaint after them. */
+const PAINT_OWN_ROWS: ReadonlySet<PagedList> = new Set(["tracker"]);
+
 /** Asks the list's render for its next batch, as a call on its owner. */
 function askNextBatch(list: PagedList, isDataChart: boolean): void {
   const next = { loadmore: true };
@@ -264,7 +267,7 @@ function loadTracker({ container, main, isDataChart }: TrackerPass, shows = load
     }
   }
   s.disableState += 1;
-  app.obj.appConfig?.color(true);
+  if (!PAINT_OWN_ROWS.has(main)) app.obj.appConfig?.color(true);
 }
 
 function pass(step: TrackerPass, shows = loadVisible): void {
