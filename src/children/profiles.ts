@@ -18,7 +18,7 @@ import { buildChoiceList, markChoice } from "../shell/choice-list";
 import { closeContainer, MENU_LAYER } from "../shell/layers";
 import { boldSentence, storageCrud } from "../store";
 import { app } from "../store/context";
-import type { Baby, Gender, Relative } from "../store/document";
+import type { Baby, ChildField, Gender, Relative } from "../store/document";
 import {
   chartGenderOf,
   detailAgeText,
@@ -41,6 +41,14 @@ export const GENDER_MENU = "modal-menu-gender-baby";
 export const RELATIVE_MENU = "modal-menu-relative-baby";
 export const FUTURE_BIRTHDATE =
   " Tanggal anda tidak valid, bisa jadi tanggal yang dipilih melebihi tanggal sekarang ";
+/** A field a start could not read, until the parent gives it. */
+export const NOT_GIVEN = "Belum diisi";
+
+/**
+ * The child whose unreadable field the parent is giving from the detail screen: the gender menu and
+ * the birth-date picker then store it for that child instead of filling the new-child form.
+ */
+let completing: { id: string; field: ChildField } | null = null;
 
 const GENDERS: readonly Gender[] = ["Laki Laki", "Perempuan"];
 const RELATIVES: readonly Relative[] = ["Ibu", "Ayah", "Keluarga", "Profesional"];
@@ -158,7 +166,13 @@ export const babyNew = {
     app.obj.modalInput.bindToKeyup(fields.name, "textarea");
     const taps: [string, () => void][] = [
       ["baby-birthdate-tap", () => babyNew.openPicker()],
-      ["baby-gender-tap", () => app.obj.modalMenu.behaviour.openFadeIn(GENDER_MENU)],
+      [
+        "baby-gender-tap",
+        () => {
+          completing = null;
+          app.obj.modalMenu.behaviour.openFadeIn(GENDER_MENU);
+        },
+      ],
       ["baby-relative-tap", () => app.obj.modalMenu.behaviour.openFadeIn(RELATIVE_MENU)],
     ];
     for (const [selector, open] of taps) {
@@ -188,7 +202,9 @@ export const babyNew = {
     moveTo(BABY_LIST);
   },
 
-  openPicker() {
+  /** Opens the birth-date picker, for the new-child form or, given one, for a child's missing date. */
+  openPicker(forChild: string | null = null) {
+    completing = forChild === null ? null : { id: forChild, field: "birthdate" };
     const plugins = app.obj.modalPlugin.behaviour;
     plugins.openFadeIn(BIRTH_PICKER, {
       // The wheels measure themselves, so they are built once the picker shows.
@@ -217,6 +233,16 @@ export const babyNew = {
   /** "Pilih": the wheels' date becomes the birth date. */
   choose() {
     const date = birthWheels.value();
+    if (completing?.field === "birthdate") {
+      if (!date) return;
+      if (isAfterNow(date, new Date())) {
+        app.obj.modalMenu.menuError.update(boldSentence(FUTURE_BIRTHDATE));
+        return;
+      }
+      completeChild(completing.id, { birthdate: date });
+      app.obj.modalPlugin.behaviour.closeFadeout();
+      return;
+    }
     if (date) {
       babyNew.birthdate = date;
       const field = formFields()?.birthdate;
@@ -285,9 +311,15 @@ function bindChoiceMenu(
   const rows = menuRows(menu, values);
   for (const row of rows) {
     attachListener(row, "click", () => {
+      const value = row.getAttribute("label-text") ?? "";
+      if (menuClass === GENDER_MENU && completing?.field === "gender") {
+        completeChild(completing.id, { gender: value as Gender });
+        closeContainer(MENU_LAYER);
+        return;
+      }
       markChoice(menu, row);
       const fields = formFields();
-      if (fields) fieldOf(fields).value = row.getAttribute("label-text") ?? "";
+      if (fields) fieldOf(fields).value = value;
       closeContainer(MENU_LAYER);
     });
   }
@@ -323,6 +355,7 @@ function rowOf(child: Baby): HTMLLIElement {
     ["gender", String(child.gender)],
     ["name", String(child.name)],
     ["relative", String(child.relative)],
+    ["ask-for", Array.isArray(child.askFor) ? child.askFor.join(" ") : ""],
   ];
   for (const [key, value] of attributes) detail.setAttribute(key, value);
   const backdrop = make("span", "wrap-bg-cover");
@@ -418,8 +451,11 @@ export const babyList = {
 
 function fillDetail(detail: HTMLElement): void {
   const read = (key: string) => detail.getAttribute(key) ?? "";
+  const asked = read("ask-for").split(" ");
+  const missing = { gender: asked.includes("gender"), bdate: asked.includes("birthdate") };
   const birth = stringToDate(read("age"));
-  const age = Number.isNaN(birth.getTime()) ? "" : detailAgeText(birth, new Date());
+  // An age from a date that only stands in would read as the child's.
+  const age = Number.isNaN(birth.getTime()) || missing.bdate ? "" : detailAgeText(birth, new Date());
   const values: [string, string][] = [
     ["name", read("name")],
     ["gender", read("gender")],
@@ -431,12 +467,32 @@ function fillDetail(detail: HTMLElement): void {
   for (const screen of ["detail", "confirm"]) {
     for (const [field, value] of values) {
       const cell = qs(`baby-${screen}-${field}`);
+      const unread = field === "gender" || field === "bdate" ? missing[field] : false;
       // Stored texts are encoded: the page shows their plain text, as text.
-      if (cell) cell.textContent = decodeStr(value);
+      if (cell) cell.textContent = unread ? NOT_GIVEN : decodeStr(value);
+      cell?.classList.toggle("baby-fact-missing", unread);
     }
   }
+  for (const field of ["gender", "bdate"] as const)
+    qs(`baby-detail-ask-${field}`)?.classList.toggle("hidden", !missing[field]);
+  qs(BABY_DETAIL)?.setAttribute("label-id", read("label-id"));
   const confirm = qsIn("send-button", qs(BABY_CONFIRM));
   if (confirm) confirm.setAttribute("label-id", read("label-id"));
+}
+
+/** Stores the field the parent gave for a child whose field a start could not read, and shows it. */
+function completeChild(id: string, fields: { gender?: Gender; birthdate?: Date }): void {
+  completing = null;
+  storageCrud({ dataStorage: "babiesData", type: "update", id, ...fields }, (child) => {
+    if (child === "") return;
+    // Every view follows, the list's rows among them; the detail screen is filled again from its row.
+    showHeaderName();
+    setChartGender();
+    app.obj.layoutChartUpdate = true;
+    app.obj.reupdateData();
+    const row = listElement()?.querySelector<HTMLElement>(`.baby-row-detail[label-id="${CSS.escape(id)}"]`);
+    if (row) fillDetail(row);
+  });
 }
 
 export const babyDetail = {
@@ -446,6 +502,20 @@ export const babyDetail = {
     if (back) attachListener(back, "click", () => babyDetail.triggerToBabyList());
     const remove = qsIn("send-button", screen);
     if (remove) attachListener(remove, "click", () => babyDetail.triggerToBabyDeleteConfirm());
+    const askGender = qsIn("baby-detail-ask-gender", screen);
+    if (askGender)
+      attachListener(askGender, "click", () => {
+        const id = screen.getAttribute("label-id");
+        if (!id) return;
+        completing = { id, field: "gender" };
+        app.obj.modalMenu.behaviour.openFadeIn(GENDER_MENU);
+      });
+    const askBirth = qsIn("baby-detail-ask-bdate", screen);
+    if (askBirth)
+      attachListener(askBirth, "click", () => {
+        const id = screen.getAttribute("label-id");
+        if (id) babyNew.openPicker(id);
+      });
   },
   triggerToBabyList() {
     moveTo(BABY_LIST);
@@ -488,6 +558,7 @@ export const babyConfirm = {
 
 /** Back to the state of a new run (tests). */
 export function resetProfiles(): void {
+  completing = null;
   babyNew.birthdate = null;
   babyConfirm.deleting = false;
   listControlsBound = false;

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  BEFORE_RESTORE_NAME,
+  BEFORE_RESTORE_PREFIX,
   checkRestoreFile,
   hasJsonExtension,
   isKeptPhotoAddress,
   keepPhotoAddresses,
+  NOTHING_TO_BRING_BACK,
   RESTORE_CANCELLED,
   RESTORE_DAMAGED,
   RESTORE_MENU,
   RESTORE_NOT_JSON,
   RESTORE_NOT_KEPT,
+  restoreKeptCopy,
   selectFile,
   shareBackup,
 } from "./backup";
@@ -20,7 +22,7 @@ import type { DataStorage } from "./document";
 import { updateDb } from "./migrate";
 import { shownNotices } from "./notice";
 import type { PhoneBridge, ShareContent } from "./phone";
-import { testChild } from "./testing-fixtures";
+import { testActivity, testChild } from "./testing-fixtures";
 
 const NOW = new Date(2026, 5, 15, 9, 0, 0);
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -144,8 +146,10 @@ class FakeFile {
     if (this.failWrites) throw new DOMException("full", "QuotaExceededError");
     let pending = "";
     return {
-      write: async (data: string | Blob) => {
-        pending += typeof data === "string" ? data : await data.text();
+      write: async (data: string | Blob | Uint8Array) => {
+        if (typeof data === "string") pending += data;
+        else if (data instanceof Uint8Array) pending += new TextDecoder().decode(data);
+        else pending += await data.text();
       },
       close: async () => {
         this.text = pending;
@@ -168,7 +172,8 @@ class FakeFolder {
     return entry;
   }
   async getFileHandle(name: string, options?: { create?: boolean }): Promise<FakeFile> {
-    if (this.refuse.has(name)) throw new DOMException("refused", "NotAllowedError");
+    if ([...this.refuse].some((start) => name.startsWith(start)) && options?.create)
+      throw new DOMException("refused", "NotAllowedError");
     let entry = this.entries.get(name);
     if (!entry && options?.create) {
       entry = new FakeFile(name);
@@ -195,6 +200,12 @@ describe("backup and restore through the phone bridge", () => {
       return null;
     }
   };
+  /** The copies of replaced documents, oldest first. */
+  const beforeRestore = async () =>
+    [...(await databaseFolder()).entries.entries()]
+      .filter(([name]) => name.startsWith(BEFORE_RESTORE_PREFIX))
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([, file]) => (file as FakeFile).text);
   const settle = () => new Promise((ok) => setTimeout(ok, 0));
   const pick = (name: string, text: string) => chooseJsonFile.mockResolvedValue(new File([text], name));
 
@@ -234,7 +245,7 @@ describe("backup and restore through the phone bridge", () => {
     const currentText = JSON.stringify(doc);
     selectFile();
     await vi.waitFor(() => expect(openFadeIn).toHaveBeenCalledWith(RESTORE_MENU));
-    expect(await storedText(BEFORE_RESTORE_NAME)).toBe(currentText);
+    expect(await beforeRestore()).toEqual([currentText]);
     expect(await storedText(fileName)).toBe(JSON.stringify(restored));
     expect(app.obj.dataStorage.babiesData[0].name).toBe("Budi");
     expect(shownNotices).toEqual([]);
@@ -252,7 +263,7 @@ describe("backup and restore through the phone bridge", () => {
     await settle();
     expect(app.obj.dataStorage).toBe(doc);
     expect(await storedText(fileName)).toBe(JSON.stringify(doc));
-    expect(await storedText(BEFORE_RESTORE_NAME)).toBeNull();
+    expect(await beforeRestore()).toEqual([]);
     expect(openFadeIn).not.toHaveBeenCalled();
   });
 
@@ -267,7 +278,7 @@ describe("backup and restore through the phone bridge", () => {
   });
 
   it("keeps the current document when it cannot be kept aside", async () => {
-    (await databaseFolder()).refuse.add(BEFORE_RESTORE_NAME);
+    (await databaseFolder()).refuse.add(BEFORE_RESTORE_PREFIX);
     pick("b.json", JSON.stringify(documentWithChild("Budi")));
     selectFile();
     await vi.waitFor(() => expect(shownNotices).toEqual([RESTORE_NOT_KEPT]));
@@ -282,6 +293,86 @@ describe("backup and restore through the phone bridge", () => {
     await vi.waitFor(() => expect(shownNotices).toHaveLength(1));
     await settle();
     expect(app.obj.dataStorage).toBe(doc);
+    expect(openFadeIn).not.toHaveBeenCalled();
+  });
+
+  it("two restores in a row keep both replaced documents, each in a copy of its own", async () => {
+    pick("a.json", JSON.stringify(documentWithChild("Budi")));
+    selectFile();
+    await vi.waitFor(() => expect(openFadeIn).toHaveBeenCalledTimes(1));
+    pick("b.json", JSON.stringify(documentWithChild("Rina")));
+    selectFile();
+    await vi.waitFor(() => expect(openFadeIn).toHaveBeenCalledTimes(2));
+    const names = (await beforeRestore()).map((text) => JSON.parse(text).babiesData[0].name);
+    expect(names).toEqual(["Sari", "Budi"]);
+  });
+
+  it("a recovery copy's records come back; one whose id is taken gets a fresh id, a child's records with it", async () => {
+    const activity = (id: string, babyId: string, activitySelect: string) =>
+      testActivity(id, { babyId, activitySelect });
+    doc.tracker = [activity("t1", "b1", "Balita Pipis")];
+    const copy = {
+      // Another child under the current child's id, with a nappy change of its own; and the current
+      // child's own nappy change, identical, which is there already.
+      babiesData: [testChild({ name: "Rina", active: true })],
+      tracker: [activity("t1", "b1", "Balita Pup"), activity("t1", "b1", "Balita Pipis")],
+    };
+    restoreKeptCopy(bytes(JSON.stringify(copy)), "recovery");
+    await vi.waitFor(() => expect(openFadeIn).toHaveBeenCalledWith(RESTORE_MENU));
+    const stored = JSON.parse((await storedText(fileName)) as string) as DataStorage;
+    const [rina, sari] = stored.babiesData;
+    expect([rina.name, sari.name, sari.id, rina.active, sari.active]).toEqual([
+      "Rina",
+      "Sari",
+      "b1",
+      false,
+      true,
+    ]);
+    expect(rina.id).not.toBe("b1");
+    expect(stored.tracker.map((r) => [r.activitySelect, r.babyId])).toEqual([
+      ["Balita Pup", rina.id],
+      ["Balita Pipis", "b1"],
+    ]);
+    expect(stored.tracker[0].id).not.toBe("t1");
+  });
+
+  it.each([
+    [
+      "this version's",
+      [
+        '{"journal":"j","base":"sha256:1:x","upTo":0}',
+        '{"n":1,"ops":[{"op":"add","list":"vaccineList","at":0,"record":{"id":"v9","name":"Dengue"}}]}',
+        '{"n":2,"ops":[{"op":"put","list":"vaccineList","match":{"id":"v9"},"record":{"id":"v9","name":"Dengue 2"}}]}',
+        '{"n":3,"ops":[{"op":"del","list":"vaccineList","match":{"id":"ikkdofe"}}]}',
+      ].join("\n"),
+      ["Dengue 2", "Hepatitis B"],
+    ],
+    [
+      "an earlier version's",
+      JSON.stringify({
+        entries: {
+          vaccineList: [
+            { id: "v8", name: "Rabies" },
+            { id: "ikkdofe", name: "HB lama" },
+          ],
+        },
+      }),
+      ["Rabies", "Hepatitis B"],
+    ],
+  ])(
+    "a kept copy of %s changes brings back the records the document lacks, and deletes nothing",
+    async (_, text, names) => {
+      restoreKeptCopy(bytes(text), "journal");
+      await vi.waitFor(() => expect(openFadeIn).toHaveBeenCalledWith(RESTORE_MENU));
+      const stored = JSON.parse((await storedText(fileName)) as string) as DataStorage;
+      expect(stored.vaccineList.slice(0, 2).map((v) => v.name)).toEqual(names);
+    },
+  );
+
+  it("a kept copy of changes the document already holds says so and changes nothing", async () => {
+    const text = JSON.stringify({ entries: { vaccineList: [doc.vaccineList[0]] } });
+    restoreKeptCopy(bytes(text), "journal");
+    await vi.waitFor(() => expect(shownNotices).toEqual([NOTHING_TO_BRING_BACK]));
     expect(openFadeIn).not.toHaveBeenCalled();
   });
 

@@ -5,7 +5,8 @@
  *
  * A picked file is outside input: it passes the same shape check as the database file, its photo
  * addresses are kept only where they can only name a photo, and the document it replaces is first kept
- * as a copy beside the database file, so a wrong restore can be undone by hand.
+ * as a copy beside the database file, one copy per restore under a name of its own, so that any restore
+ * can be undone from the backup screen.
  */
 import {
   attachListener,
@@ -15,15 +16,18 @@ import {
   removeClass,
   removeClassTransform,
   screenNamed,
+  uniqueString,
 } from "../framework";
 import { app } from "./context";
 import { DATABASE_FOLDERS, fileName, parseDocumentBytes, put, WEB_STORAGE_KEY } from "./database";
 import type { DataStorage } from "./document";
-import { showKeptCopies } from "./kept-copies";
+import { journalCopyRecords } from "./journal";
+import { type KeptKind, showKeptCopies } from "./kept-copies";
 import { unWantedItem } from "./load";
 import { showError } from "./notice";
-import { folderAt, replaceFile } from "./opfs";
+import { folderAt } from "./opfs";
 import { fileBridge, type PhoneBridge, phoneBridge } from "./phone";
+import { keepCopy } from "./places";
 import { countRecords, keepRecovery, setAsideNotice } from "./recovery";
 import { type SetAside, validateDocument } from "./validate";
 
@@ -58,9 +62,11 @@ export const RESTORE_NOT_JSON = "file tidak berekstensi JSON, Apa anda yakin ini
 export const RESTORE_CANCELLED = "Anda membatalkan atau tak ada data yang diterima";
 /** The current document could not be kept aside, so it is not replaced. */
 export const RESTORE_NOT_KEPT = "Data saat ini gagal diamankan, pemulihan dibatalkan";
+/** A copy of changes whose every record the document already holds. */
+export const NOTHING_TO_BRING_BACK = "Semua catatan dalam salinan ini sudah ada di data saat ini";
 
-/** The copy of the replaced document, beside the database file. */
-export const BEFORE_RESTORE_NAME = `${fileName}.before-restore`;
+/** The copies of replaced documents, beside the database file: this, a hyphen and the date. */
+export const BEFORE_RESTORE_PREFIX = `${fileName}.before-restore-`;
 export const RESTORE_MENU = "modal-menu-restore";
 export const BACKUP_SCREEN = "modal-back-restore";
 const SCREEN_LAYER = "modal";
@@ -137,21 +143,17 @@ async function readPicked(file: File): Promise<Uint8Array | null> {
   }
 }
 
-async function keepCurrentDocument(bridge: PhoneBridge, text: string): Promise<boolean> {
+/** Keeps the document about to be replaced, in a copy of its own that no later restore overwrites. */
+async function keepCurrentDocument(text: string): Promise<boolean> {
   try {
-    if (!fileBridge()) {
-      window.localStorage.setItem(`${WEB_STORAGE_KEY}.before-restore`, text);
-      return true;
-    }
-    const folder = await folderAt(await bridge.appFolder(), DATABASE_FOLDERS, true);
-    await replaceFile(await folder.getFileHandle(BEFORE_RESTORE_NAME, { create: true }), text);
+    await keepCopy("before-restore", text);
     return true;
   } catch {
     return false;
   }
 }
 
-async function restoreFrom(bridge: PhoneBridge, file: File): Promise<void> {
+async function restoreFrom(file: File): Promise<void> {
   if (!hasJsonExtension(file.name)) {
     errorNotJson();
     return;
@@ -161,15 +163,15 @@ async function restoreFrom(bridge: PhoneBridge, file: File): Promise<void> {
     showError(check.message);
     return;
   }
-  await restoreChecked(bridge, check);
+  await restoreChecked(check);
 }
 
 /** Replaces the document with a checked one, once the current one and what was set aside are kept. */
-async function restoreChecked(bridge: PhoneBridge, check: RestoreCheck & { ok: true }): Promise<void> {
+async function restoreChecked(check: RestoreCheck & { ok: true }): Promise<void> {
   const current = app.obj.dataStorage;
   // Orphans go with the rest, so that the user hears of everything set aside at once.
   const setAside = [...check.setAside, ...unWantedItem(check.doc)];
-  if (!(await keepCurrentDocument(bridge, JSONstringfy(current))) || !(await keepRecovery(setAside))) {
+  if (!(await keepCurrentDocument(JSONstringfy(current))) || !(await keepRecovery(setAside))) {
     showError(RESTORE_NOT_KEPT);
     return;
   }
@@ -187,40 +189,136 @@ async function restoreChecked(bridge: PhoneBridge, check: RestoreCheck & { ok: t
 }
 
 /**
- * Brings a kept copy back. A whole document (a damaged file, the one before a restore) is restored
- * through the same checks as a picked file; a recovery copy puts its records back into the current
- * document, those that still cannot be used staying out (and in the copy, which is never changed).
+ * Brings a kept copy back. A whole document (a damaged file, one replaced by a restore, the one kept
+ * in web storage) is restored through the same checks as a picked file. A recovery copy puts its
+ * records back into the current document, and a copy of changes the records it holds that the document
+ * lacks; those that still cannot be used stay out (and in the copy, which is never changed).
  */
-export function restoreKeptCopy(bytes: Uint8Array, recovery: boolean): void {
-  const bridge = phoneBridge();
-  if (!bridge) return;
+export function restoreKeptCopy(bytes: Uint8Array, kind: KeptKind): void {
+  if (!phoneBridge()) return;
+  if (kind === "journal") {
+    bringBackChanges(new TextDecoder().decode(bytes));
+    return;
+  }
   const check = checkRestoreFile(fileName, bytes);
   if (!check.ok) {
     showError(check.message);
     return;
   }
-  if (!recovery) {
-    void restoreChecked(bridge, check);
+  if (kind !== "recovery") {
+    void restoreChecked(check);
     return;
   }
-  const current = JSON.parse(JSONstringfy(app.obj.dataStorage)) as DataStorage;
-  const merged = mergeRecords(current, check.doc);
+  mergeChecked(mergeRecords(currentCopy(), check.doc));
+}
+
+function currentCopy(): DataStorage {
+  return JSON.parse(JSONstringfy(app.obj.dataStorage)) as DataStorage;
+}
+
+function mergeChecked(merged: DataStorage): void {
   const outcome = validateDocument(merged);
   if (!outcome.ok) return;
   // What still cannot be used stays in the copy it came from.
-  void restoreChecked(bridge, { ok: true, doc: outcome.doc, setAside: outcome.setAside });
+  void restoreChecked({ ok: true, doc: outcome.doc, setAside: outcome.setAside });
 }
 
-/** The records of `extra` put at the front of the same lists of `doc`, leaving out those already there. */
+type Obj = Record<string, unknown>;
+
+const idOf = (record: unknown): unknown =>
+  typeof record === "object" && record !== null ? (record as Obj).id : undefined;
+const hasId = (id: unknown): id is string => typeof id === "string" && id !== "";
+
+/** The list at a path of the document: a top-level list, or a catalogue list as "trackerCategory.<list>". */
+function listAt(doc: Obj, path: string): unknown[] | null {
+  const dot = path.indexOf(".");
+  const holder = dot < 0 ? doc : doc[path.slice(0, dot)];
+  const key = dot < 0 ? path : path.slice(dot + 1);
+  if (typeof holder !== "object" || holder === null) return null;
+  const list = (holder as Obj)[key];
+  return Array.isArray(list) ? list : null;
+}
+
+/**
+ * The copy's records that name the child by its old id name it by the new one, but for those the
+ * document holds already: those are the other child's.
+ */
+function followChild(copy: Obj, doc: Obj, from: string, to: string): void {
+  for (const [key, list] of Object.entries(copy)) {
+    if (!Array.isArray(list) || key === "babiesData" || key === "vaccineList") continue;
+    const there = new Set((listAt(doc, key) ?? []).map((record) => JSONstringfy(record)));
+    for (const record of list)
+      if (
+        typeof record === "object" &&
+        record !== null &&
+        (record as Obj).babyId === from &&
+        !there.has(JSONstringfy(record))
+      )
+        (record as Obj).babyId = to;
+  }
+}
+
+/**
+ * The records of `extra` put at the front of the same lists of `doc`, leaving out those already there.
+ * A record whose id a record of the list already has is another record: it gets a fresh id, since two
+ * records sharing one would be changed and deleted together; a child given one takes the copy's records
+ * along. Children come first, so that their records follow them.
+ */
 function mergeRecords(doc: DataStorage, extra: DataStorage): DataStorage {
-  for (const [key, value] of Object.entries(extra)) {
-    const list: unknown = Reflect.get(doc, key);
-    if (!Array.isArray(value) || !Array.isArray(list) || key.startsWith("setAside")) continue;
-    const ids = new Set(list.map((record) => JSONstringfy(record)));
-    const fresh = value.filter((record) => !ids.has(JSONstringfy(record)));
+  const copy = extra as unknown as Obj;
+  const keys = Object.keys(copy).sort((a, b) => Number(b === "babiesData") - Number(a === "babiesData"));
+  for (const key of keys) {
+    const value = copy[key];
+    const list = listAt(doc as unknown as Obj, key);
+    if (!Array.isArray(value) || !list || key.startsWith("setAside")) continue;
+    const texts = new Set(list.map((record) => JSONstringfy(record)));
+    const ids = new Set(list.map(idOf).filter(hasId));
+    const fresh: unknown[] = [];
+    for (const record of value) {
+      if (texts.has(JSONstringfy(record))) continue;
+      let kept = record;
+      const id = idOf(record);
+      if (hasId(id) && ids.has(id)) {
+        const renamed = uniqueString();
+        kept = { ...(record as Obj), id: renamed };
+        if (key === "babiesData") followChild(copy, doc as unknown as Obj, id, renamed);
+      }
+      // A child brought back does not take the current child's place.
+      if (key === "babiesData") kept = { ...(kept as Obj), active: false };
+      const keptId = idOf(kept);
+      if (hasId(keptId)) ids.add(keptId);
+      fresh.push(kept);
+    }
     list.unshift(...fresh);
   }
   return doc;
+}
+
+/**
+ * A copy of changes kept aside (a journal that did not match the file): the records it added or
+ * changed that the document lacks come back, at the front of their lists. A record the document holds
+ * under the same id stays as it is, and nothing is deleted.
+ */
+function bringBackChanges(text: string): void {
+  const doc = currentCopy();
+  let brought = 0;
+  for (const [path, records] of journalCopyRecords(text)) {
+    const list = listAt(doc as unknown as Obj, path);
+    if (!list) continue;
+    const ids = new Set(list.map(idOf).filter(hasId));
+    const texts = new Set(list.map((record) => JSONstringfy(record)));
+    const missing = records.filter((record) => {
+      const id = idOf(record);
+      return hasId(id) ? !ids.has(id) : !texts.has(JSONstringfy(record));
+    });
+    list.unshift(...missing);
+    brought += missing.length;
+  }
+  if (brought === 0) {
+    showError(NOTHING_TO_BRING_BACK);
+    return;
+  }
+  mergeChecked(doc);
 }
 
 /** The restore: pick a file, check it, keep the current document aside, replace and save. */
@@ -233,7 +331,7 @@ export function selectFile(): void {
         errorCancel();
         return;
       }
-      void restoreFrom(bridge, file);
+      void restoreFrom(file);
     },
     () => errorCancel(),
   );

@@ -1,12 +1,14 @@
 // The child operations: add, make current, and the delete that takes every record of the child along.
 import { ucFirst, uniqueString } from "../framework";
+import { dropChildRecords, idMatch, noted } from "./changes";
 import { app } from "./context";
 import { currentChildId, isInlinePicture, isPlainFileName, pushLog, toStoredDate } from "./crud-shared";
-import type { BabyRequest, StoreResult } from "./crud-types";
+import type { BabyRequest, DateInput, StoreResult } from "./crud-types";
 import {
   type AvatarRecord,
   type Baby,
   type DataStorage,
+  type Gender,
   type MemoRecord,
   type NotificationRecord,
   placeholderBabyId,
@@ -23,11 +25,8 @@ export function applyBabies(doc: DataStorage, req: BabyRequest): StoreResult {
       const before = currentChildId();
       const logOwner = before === placeholderBabyId ? id : before;
       const name = ucFirst(req.name);
-      for (const child of children) {
-        forgetRecord(child);
-        child.active = false;
-      }
-      children.unshift({
+      for (const child of children) setActive(child, false);
+      const added: Baby = {
         id,
         name,
         birthdate: toStoredDate(req.birthdate),
@@ -35,7 +34,9 @@ export function applyBabies(doc: DataStorage, req: BabyRequest): StoreResult {
         relative: req.relative,
         dateStart: toStoredDate(req.dateStart),
         active: true,
-      });
+      };
+      children.unshift(added);
+      noted.add("babiesData", added);
       pushLog(doc, `Menambahkan balita ${name}`, "gear-icon", logOwner);
       return "";
     }
@@ -46,6 +47,12 @@ export function applyBabies(doc: DataStorage, req: BabyRequest): StoreResult {
       makeCurrent(children, chosen);
       return chosen;
     }
+    case "update": {
+      const child = children.find((c) => c.id === req.id);
+      if (!child) return "";
+      completeChild(child, req);
+      return child;
+    }
     case "delete":
       deleteChild(doc, req.id);
       return "";
@@ -54,13 +61,39 @@ export function applyBabies(doc: DataStorage, req: BabyRequest): StoreResult {
   }
 }
 
+/** Marks the child active or not, noting the change where there is one. */
+function setActive(child: Baby, active: boolean): void {
+  forgetRecord(child);
+  if (child.active === active) return;
+  child.active = active;
+  noted.put("babiesData", idMatch(child), child);
+}
+
 function makeCurrent(children: Baby[], chosen: Baby): void {
-  for (const child of children) {
-    forgetRecord(child);
-    child.active = false;
-  }
-  chosen.active = true;
+  for (const child of children) setActive(child, child === chosen);
   app.dataBaby = chosen;
+}
+
+/**
+ * The fields a start could not read (and stood in for) given by the parent: each one given is stored
+ * and no longer asked for.
+ */
+function completeChild(child: Baby, req: { birthdate?: DateInput; gender?: Gender }): void {
+  const given: ("birthdate" | "gender")[] = [];
+  if (req.birthdate !== undefined) {
+    child.birthdate = toStoredDate(req.birthdate);
+    given.push("birthdate");
+  }
+  if (req.gender === "Laki Laki" || req.gender === "Perempuan") {
+    child.gender = req.gender;
+    given.push("gender");
+  }
+  if (given.length === 0) return;
+  forgetRecord(child);
+  const asked = (child.askFor ?? []).filter((field) => !given.includes(field));
+  if (asked.length > 0) child.askFor = asked;
+  else delete child.askFor;
+  noted.put("babiesData", idMatch(child), child);
 }
 
 function removeFile(address: unknown): void {
@@ -89,22 +122,14 @@ function cleanUp(key: string, record: unknown): void {
  * and the catalogue is not a list, so both keep what the child added.
  */
 function deleteChild(doc: DataStorage, id: string): void {
-  for (const [key, list] of Object.entries(doc) as [string, unknown][]) {
-    if (!Array.isArray(list)) continue;
-    const matches =
-      key === "babiesData"
-        ? (record: Baby) => record?.id === id
-        : (record: { babyId?: unknown }) => record?.babyId === id;
-    let kept = 0;
-    for (const record of list) {
-      if (matches(record)) cleanUp(key, record);
-      else list[kept++] = record;
-    }
-    list.length = kept;
-  }
+  dropChildRecords(doc, id, cleanUp);
+  noted.childDeleted(id);
   // The current child changes only when it is the one deleted: the next record must not land on
   // another child without a word.
   const first = doc.babiesData[0];
   if (first && !doc.babiesData.some((child) => child.active === true)) makeCurrent(doc.babiesData, first);
-  if (doc.layoutState) doc.layoutState.activeLayout = "tab-f";
+  if (doc.layoutState) {
+    doc.layoutState.activeLayout = "tab-f";
+    noted.set("layoutState", "activeLayout", "tab-f");
+  }
 }

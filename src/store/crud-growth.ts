@@ -1,5 +1,6 @@
 // The record operations of the ten growth lists. Only the current child's records are ever found.
 import { uniqueString } from "../framework";
+import { idMatch, noted } from "./changes";
 import { currentChildId, pushLog, toStoredDate } from "./crud-shared";
 import type { DateInput, GrowthRequest, StoreResult } from "./crud-types";
 import type { DataStorage, GrowthKey, GrowthRecord, ResumeIcon } from "./document";
@@ -122,6 +123,7 @@ export function applyGrowth(doc: DataStorage, req: GrowthRequest): StoreResult {
       const record = { babyId: own, id: uniqueString() } as GrowthRecord;
       writeFields(fieldsOf(record), spec, fields);
       list.unshift(record);
+      noted.add(req.dataStorage, record);
       pushLog(doc, spec.log + String(fields[spec.key]), spec.icon);
       return "";
     }
@@ -134,14 +136,17 @@ export function applyGrowth(doc: DataStorage, req: GrowthRequest): StoreResult {
       if (req.type !== `update-${ageType}to`) return "";
       const record = list.find(byAge);
       forgetRecord(record);
-      if (record) writeFields(fieldsOf(record), spec, fields);
+      if (record) {
+        writeFields(fieldsOf(record), spec, fields);
+        noted.put(req.dataStorage, idMatch(record, true), record);
+      }
       return "";
     }
     case "select":
       return list.find((r) => r.id === req.id && r.babyId === own) ?? "";
     case "delete": {
       const at = list.findIndex((r) => r.id === req.id && r.babyId === own);
-      if (at >= 0) list.splice(at, 1);
+      if (at >= 0) noted.del(req.dataStorage, idMatch(list.splice(at, 1)[0], true));
       return "";
     }
     default:

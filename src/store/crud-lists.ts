@@ -1,5 +1,6 @@
 // The record operations of the lists besides children and growth measurements.
 import { random, ucFirst, uniqueString } from "../framework";
+import { idMatch, noted } from "./changes";
 import { app } from "./context";
 import { currentChildId, isCatalogueList, pushLog } from "./crud-shared";
 import type {
@@ -16,9 +17,13 @@ import type {
 import type {
   CatalogueEntry,
   DataStorage,
+  MemoRecord,
   NotificationRecord,
   ScreeningEntry,
   ScreeningResult,
+  TrackerRecord,
+  VaccineName,
+  VaccineReg,
 } from "./document";
 import { forgetRecord } from "./serial-cache";
 
@@ -28,18 +33,33 @@ function removeFirst<T>(list: T[], test: (record: T) => boolean): T | undefined 
   return at >= 0 ? list.splice(at, 1)[0] : undefined;
 }
 
+/** Notes the removal of the record, when there was one, by its id (and owner). */
+function removed(
+  list: string,
+  record: { id?: unknown; babyId?: unknown } | undefined,
+  withOwner = false,
+): void {
+  if (record) noted.del(list, idMatch(record, withOwner));
+}
+
 export function applyAvatar(doc: DataStorage, req: AvatarRequest): StoreResult {
   const own = currentChildId();
   const photo = doc.avatar.find((record) => record.babyId === own);
   switch (req.type) {
-    case "add":
-      doc.avatar.unshift({ babyId: own, base64Img: req.base64Img });
+    case "add": {
+      const added = { babyId: own, base64Img: req.base64Img };
+      doc.avatar.unshift(added);
+      noted.add("avatar", added);
       pushLog(doc, "Mengganti avatar balita", "gear-icon");
       return "";
+    }
     case "select":
       return photo ?? "";
     case "update":
-      if (photo) photo.base64Img = req.base64Img;
+      if (photo) {
+        photo.base64Img = req.base64Img;
+        noted.put("avatar", { babyId: own }, photo);
+      }
       forgetRecord(photo);
       return "";
     default:
@@ -55,13 +75,18 @@ function findEntry(list: CatalogueEntry[], id: string, name?: string): number {
   return byBoth >= 0 ? byBoth : byId;
 }
 
+/** An entry told by its id and name, since older documents repeat an id. */
+function entryMatch(entry: CatalogueEntry): { id: string; name: string } {
+  return { id: entry.id, name: entry.name };
+}
+
 export function applyCatalogue(doc: DataStorage, req: CatalogueRequest): StoreResult {
   if (!isCatalogueList(req.target)) return "";
   const list = doc.trackerCategory?.[req.target];
   if (!Array.isArray(list)) return "";
   switch (req.type) {
-    case "add":
-      list.unshift({
+    case "add": {
+      const entry: CatalogueEntry = {
         objectId: currentChildId(),
         id: uniqueString(),
         startDate: req.dateStart,
@@ -71,16 +96,22 @@ export function applyCatalogue(doc: DataStorage, req: CatalogueRequest): StoreRe
         unitShort: req.unitShort,
         isRunning: req.isRunning,
         isUnit: req.isUnit,
-      });
+      };
+      list.unshift(entry);
+      noted.add(`trackerCategory.${req.target}`, entry);
       return "";
+    }
     case "update": {
       const at = findEntry(list, req.id, req.name);
-      if (at >= 0) list[at].latestDate = req.latestDate;
+      if (at >= 0) {
+        list[at].latestDate = req.latestDate;
+        noted.put(`trackerCategory.${req.target}`, entryMatch(list[at]), list[at]);
+      }
       return "";
     }
     case "delete": {
       const at = findEntry(list, req.id, req.name);
-      if (at >= 0) list.splice(at, 1);
+      if (at >= 0) noted.del(`trackerCategory.${req.target}`, entryMatch(list.splice(at, 1)[0]));
       return "";
     }
     default:
@@ -97,8 +128,8 @@ function isAmount(text: unknown): text is string {
 
 export function applyTracker(doc: DataStorage, req: TrackerRequest): StoreResult {
   switch (req.type) {
-    case "add":
-      doc.tracker.unshift({
+    case "add": {
+      const record: TrackerRecord = {
         babyId: currentChildId(),
         id: uniqueString(),
         activityType: req.activityType,
@@ -111,9 +142,12 @@ export function applyTracker(doc: DataStorage, req: TrackerRequest): StoreResult
         unit: req.unit ?? "",
         unitShort: req.unitShort ?? "",
         icon: req.icon,
-      });
+      };
+      doc.tracker.unshift(record);
+      noted.add("tracker", record);
       pushLog(doc, `Rekam aktifitas, ${req.activitySelect}`, "activity-icon");
       return "";
+    }
     case "update": {
       const record = doc.tracker.find((r) => r.id === req.id);
       if (!record) return "";
@@ -122,10 +156,14 @@ export function applyTracker(doc: DataStorage, req: TrackerRequest): StoreResult
       record.isUnit = false;
       record.dateEnd = req.dateEnd;
       if (isAmount(req.milliliter)) record.milliliter = req.milliliter;
+      noted.put("tracker", idMatch(record), record);
       return "";
     }
     case "delete":
-      removeFirst(doc.tracker, (r) => r.id === req.id);
+      removed(
+        "tracker",
+        removeFirst(doc.tracker, (r) => r.id === req.id),
+      );
       return "";
     default:
       return "";
@@ -135,8 +173,8 @@ export function applyTracker(doc: DataStorage, req: TrackerRequest): StoreResult
 export function applyMemo(doc: DataStorage, req: MemoRequest): StoreResult {
   const own = currentChildId();
   switch (req.type) {
-    case "add":
-      doc.memo.unshift({
+    case "add": {
+      const moment: MemoRecord = {
         babyId: own,
         id: uniqueString(),
         title: req.title,
@@ -144,11 +182,18 @@ export function applyMemo(doc: DataStorage, req: MemoRequest): StoreResult {
         uri: req.uri,
         label: req.label,
         dateStart: req.dateStart,
-      });
+      };
+      doc.memo.unshift(moment);
+      noted.add("memo", moment);
       pushLog(doc, "Membuat momen", "image-icon");
       return "";
+    }
     case "delete":
-      removeFirst(doc.memo, (r) => r.id === req.id && r.babyId === own);
+      removed(
+        "memo",
+        removeFirst(doc.memo, (r) => r.id === req.id && r.babyId === own),
+        true,
+      );
       return "";
     default:
       return "";
@@ -171,15 +216,17 @@ export function applyNotification(doc: DataStorage, req: NotificationRequest): S
         loop: req.loop,
       };
       doc.notification.unshift(reminder);
+      noted.add("notification", reminder);
       pushLog(doc, "Membuat notifikasi", "alarm-icon");
       return reminder;
     }
     case "delete": {
-      const removed = removeFirst(doc.notification, (r) => r.id === req.id);
+      const gone = removeFirst(doc.notification, (r) => r.id === req.id);
+      removed("notification", gone);
       // In place: the reminder list holds this very array.
       const order = app.remainderTimestampArr;
       for (let i = order.length - 1; i >= 0; i--) if (order[i].id === req.id) order.splice(i, 1);
-      return removed ?? "";
+      return gone ?? "";
     }
     default:
       return "";
@@ -197,6 +244,7 @@ export function applyScreening(doc: DataStorage, req: ScreeningRequest): StoreRe
   let entry: ScreeningEntry | undefined = doc.screening.find((e) => e.babyId === own);
   switch (req.type) {
     case "update": {
+      const fresh = !entry;
       if (!entry) {
         entry = { babyId: own, storage: {}, oldScreen: true };
         doc.screening.unshift(entry);
@@ -214,6 +262,8 @@ export function applyScreening(doc: DataStorage, req: ScreeningRequest): StoreRe
       if (Array.isArray(earlier)) earlier.unshift(result);
       // A lone result left in the older form is kept behind the new one.
       else entry.storage[req.screenType] = earlier ? [result, earlier] : [result];
+      if (fresh) noted.add("screening", entry);
+      else noted.put("screening", { babyId: own }, entry);
       // Two blanks before "Umr", as the log has always shown it.
       pushLog(doc, `Skrining ${req.title} ${req.age}  Umr ${req.ageStr}`, "growth-icon");
       return "";
@@ -229,6 +279,7 @@ export function applyScreening(doc: DataStorage, req: ScreeningRequest): StoreRe
       ) {
         results.splice(req.index, 1);
         forgetRecord(entry);
+        noted.put("screening", { babyId: own }, entry);
       }
       return "";
     }
@@ -239,8 +290,8 @@ export function applyScreening(doc: DataStorage, req: ScreeningRequest): StoreRe
 
 export function applyVaccineReg(doc: DataStorage, req: VaccineRegRequest): StoreResult {
   switch (req.type) {
-    case "add":
-      doc.vaccineReg.unshift({
+    case "add": {
+      const vaccination: VaccineReg = {
         babyId: currentChildId(),
         id: uniqueString(),
         name: req.name,
@@ -249,11 +300,17 @@ export function applyVaccineReg(doc: DataStorage, req: VaccineRegRequest): Store
         selectType: req.selectType,
         notification: req.notification,
         dateStart: req.dateStart,
-      });
+      };
+      doc.vaccineReg.unshift(vaccination);
+      noted.add("vaccineReg", vaccination);
       pushLog(doc, `Rekam imunisasi, untuk vaksin ${req.name}`, "vaccine-icon");
       return "";
+    }
     case "delete":
-      removeFirst(doc.vaccineReg, (r) => r.id === req.id);
+      removed(
+        "vaccineReg",
+        removeFirst(doc.vaccineReg, (r) => r.id === req.id),
+      );
       return "";
     default:
       return "";
@@ -262,15 +319,21 @@ export function applyVaccineReg(doc: DataStorage, req: VaccineRegRequest): Store
 
 export function applyVaccineList(doc: DataStorage, req: VaccineListRequest): StoreResult {
   switch (req.type) {
-    case "add":
-      doc.vaccineList.unshift({ objectId: currentChildId(), id: uniqueString(), name: req.name });
+    case "add": {
+      const name: VaccineName = { objectId: currentChildId(), id: uniqueString(), name: req.name };
+      doc.vaccineList.unshift(name);
+      noted.add("vaccineList", name);
       return "";
+    }
     case "select-title": {
       const wanted = String(req.name).toLowerCase();
       return doc.vaccineList.find((entry) => String(entry.name).toLowerCase() === wanted) ?? "";
     }
     case "delete":
-      removeFirst(doc.vaccineList, (entry) => entry.id === req.id);
+      removed(
+        "vaccineList",
+        removeFirst(doc.vaccineList, (entry) => entry.id === req.id),
+      );
       return "";
     default:
       return "";

@@ -1,5 +1,6 @@
 // Small pieces shared by the record operations.
 import { dateToStored } from "../framework";
+import { noted } from "./changes";
 import { app } from "./context";
 import type { DateInput } from "./crud-types";
 import type { CatalogueListKey, DataStorage, ResumeIcon, StoredDate } from "./document";
@@ -12,7 +13,9 @@ export function currentChildId(): string {
 
 /** Puts one line at the front of the activity log. */
 export function pushLog(doc: DataStorage, text: string, icon: ResumeIcon, babyId = currentChildId()): void {
-  doc.resume.unshift({ babyId, text, icon, date: dateToStored(new Date()) });
+  const line = { babyId, text, icon, date: dateToStored(new Date()) };
+  doc.resume.unshift(line);
+  noted.add("resume", line);
 }
 
 const STORED_DATE = /^\d{1,2}\/\d{1,2}\/\d{4} \d{2}\.\d{2}\.\d{2}$/;

@@ -72,6 +72,8 @@ export type BabyRequest = Common &
         dateStart: DateInput;
       }
     | { dataStorage: "babiesData"; type: "set-active"; id: string }
+    /** The fields a start could not read, given by the parent. */
+    | { dataStorage: "babiesData"; type: "update"; id: string; birthdate?: DateInput; gender?: Gender }
     | { dataStorage: "babiesData"; type: "delete"; id: string }
   );
 
@@ -225,7 +227,7 @@ export type ResultOf<R> = R extends GroupRequest
   ? ResultOf<R["tableGroup"][keyof R["tableGroup"]]>
   : R extends { dataStorage: infer K extends GrowthKey; type: "select" | "select-monthto" | "select-dayto" }
     ? GrowthCollections[K] | ""
-    : R extends { dataStorage: "babiesData"; type: "set-active" }
+    : R extends { dataStorage: "babiesData"; type: "set-active" | "update" }
       ? Baby | ""
       : R extends { dataStorage: "avatar"; type: "select" }
         ? AvatarRecord | ""

@@ -6,6 +6,8 @@
  * home tab is refreshed once (if any request of the burst added records) and every waiting callback
  * runs, in request order, with its own request's answer.
  */
+
+import { noteChanges } from "./changes";
 import { app } from "./context";
 import { applyBabies } from "./crud-babies";
 import { applyGrowth, isGrowthList } from "./crud-growth";
@@ -28,7 +30,7 @@ import type {
   StoreResult,
 } from "./crud-types";
 import type { DataStorage } from "./document";
-import { keysOfRequest, noteChange } from "./journal";
+import { journalChange } from "./journal";
 
 export type * from "./crud-types";
 
@@ -178,13 +180,13 @@ export function storageCrud<R extends StoreRequest>(
   request: R,
   callback: (result: ResultOf<R>) => void,
 ): void {
-  const result = filterDbMultiple(request, app.obj.dataStorage);
+  const { result, changes } = noteChanges(() => filterDbMultiple(request, app.obj.dataStorage));
   const answer = callback as (result: StoreResult) => void;
   if (request.noUpdateFileSource === true) {
     answer(result);
     return;
   }
-  noteChange(new Set(members(request).flatMap((member) => keysOfRequest(String(member.dataStorage)))));
+  journalChange(changes);
   const added = members(request).some((member) => member.type === "add");
   waiting.push({ callback: answer, result, added });
   // A request while the save is held joins the held one, which starts its wait on release.

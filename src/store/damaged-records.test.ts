@@ -80,6 +80,8 @@ interface Case {
   /** The records that end in a recovery copy, by list. */
   setAside: Record<string, Obj[]>;
   check?: (doc: Obj) => void;
+  /** The notice, where it is not the count of records set aside. */
+  notice?: string;
 }
 
 const badChild = child("b2", { birthdate: null });
@@ -87,6 +89,7 @@ const badActivity = activity("t2", 5);
 const badVaccination = vaccination("v2", null);
 const nullIdChild = child(null);
 const ownerless = weight("w3", null);
+const children = (doc: Obj) => doc.babiesData as Obj[];
 
 const cases: Case[] = [
   {
@@ -101,8 +104,29 @@ const cases: Case[] = [
       (doc.babiesData as Obj[]).push(badChild);
       (doc.wfa as Obj[]).push(weight("w2", "b2"));
     },
-    kept: { babiesData: ["b1"], wfa: ["w1"] },
-    setAside: { babiesData: [badChild], wfa: [weight("w2", "b2")] },
+    // The child stays with its history; the registration date stands in and the parent is asked.
+    kept: { babiesData: ["b1", "b2"], wfa: ["w1", "w2"] },
+    setAside: {},
+    check: (doc) => {
+      expect(children(doc)[1]).toMatchObject({ birthdate: "4/1/2025 09.12.00", askFor: ["birthdate"] });
+      // The unreadable value itself is kept, with the child's id.
+      expect(recoveryCopies().flatMap((copy) => copy.setAsideValues ?? [])).toContainEqual({
+        key: "babiesData.birthdate",
+        reason: "birthdate",
+        value: { id: "b2", birthdate: null },
+      });
+    },
+    notice:
+      "Data balita belum lengkap: tanggal lahir Anak b2 tidak dapat dibaca. Lengkapi di menu Daftar Balita, lalu Rincian Balita",
+  },
+  {
+    name: "a child whose gender is unreadable",
+    change: (doc) => children(doc).push(child("b2", { gender: "L" })),
+    kept: { babiesData: ["b1", "b2"] },
+    setAside: {},
+    check: (doc) => expect(children(doc)[1]).toMatchObject({ gender: "Perempuan", askFor: ["gender"] }),
+    notice:
+      "Data balita belum lengkap: jenis kelamin Anak b2 tidak dapat dibaca. Lengkapi di menu Daftar Balita, lalu Rincian Balita",
   },
   {
     name: "an activity whose start is a number",
@@ -155,8 +179,28 @@ const cases: Case[] = [
       (doc.babiesData as Obj[]).push(nullIdChild);
       (doc.wfa as Obj[]).push(ownerless);
     },
-    kept: { babiesData: ["b1"], wfa: ["w1"] },
-    setAside: { babiesData: [nullIdChild], wfa: [ownerless] },
+    // A fresh id, and the one weight that named no child follows it.
+    kept: { wfa: ["w1", "w3"] },
+    setAside: {},
+    check: (doc) => {
+      const fresh = children(doc)[1].id;
+      expect(typeof fresh === "string" && fresh !== "" && fresh !== "b1").toBe(true);
+      expect((doc.wfa as Obj[])[1].babyId).toBe(fresh);
+    },
+  },
+  {
+    name: "two children whose ids are null, and a weight that could be either's",
+    change: (doc) => {
+      children(doc).push(nullIdChild, child(null, { name: "Anak lain" }));
+      (doc.wfa as Obj[]).push(ownerless);
+    },
+    kept: { wfa: ["w1"] },
+    setAside: { wfa: [ownerless] },
+    check: (doc) => {
+      const ids = children(doc).map((c) => c.id);
+      expect(new Set(ids).size).toBe(3);
+      expect(ids.every((id) => typeof id === "string" && id !== "")).toBe(true);
+    },
   },
 ];
 
@@ -198,7 +242,7 @@ function expectOutcome(c: Case): void {
   expect(recovered()).toEqual(c.setAside);
   c.check?.(stored);
   const count = Object.values(c.setAside).flat().length;
-  expect(shown).toEqual(count > 0 ? [setAsideNotice(count)] : []);
+  expect(shown).toEqual(c.notice ? [c.notice] : count > 0 ? [setAsideNotice(count)] : []);
 }
 
 beforeEach(() => {

@@ -267,8 +267,13 @@ describe("web storage (no phone bridge)", () => {
     window.localStorage.setItem(WEB_STORAGE_KEY, JSON.stringify(documentWith("Sari")));
     get(() => {});
     app.obj.dataStorage.babiesData[0].name = "Dewi";
-    const setItem = vi.spyOn(window.localStorage, "setItem").mockImplementationOnce(() => {
-      throw new DOMException("full", "QuotaExceededError");
+    // Web storage has no room for the document (the journal's small lines still fit).
+    const setItem = vi.spyOn(window.localStorage, "setItem");
+    const store = Storage.prototype.setItem;
+    setItem.mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key === WEB_STORAGE_KEY && setItem.mock.calls.filter(([k]) => k === WEB_STORAGE_KEY).length === 1)
+        throw new DOMException("full", "QuotaExceededError");
+      store.call(window.localStorage, key, value);
     });
     const results: boolean[] = [];
     put((ok) => results.push(ok));

@@ -15,23 +15,37 @@ import { JSONstringfy } from "../framework";
 import { app } from "./context";
 import { generateDb } from "./defaults";
 import type { DataStorage } from "./document";
-import { journalMark, journalSerialised, journalWritten, resetJournal, withJournal } from "./journal";
+import { bytesHaveMark, bytesMark, NO_FILE, textHasMark, textMark } from "./file-mark";
+import {
+  type JournalOutcome,
+  journalCheckpoint,
+  journalSeq,
+  journalWritten,
+  openJournal,
+  openWebJournal,
+  resetJournal,
+  type StoredState,
+  stopJournal,
+} from "./journal";
 import { updateDb } from "./migrate";
 import { showError } from "./notice";
-import { entryExists, findFile, folderAt, readBytes, replaceFile } from "./opfs";
-import { fileBridge, type PhoneBridge } from "./phone";
-import { WorkerUnavailable, workerWriter } from "./save-writer";
+import { findFile, folderAt, readBytes, replaceFile } from "./opfs";
+import { fileBridge, type PhoneBridge, refuseFileSystem, resetFileSystem } from "./phone";
+import {
+  DAMAGED_WEB_STORAGE_KEY,
+  DATABASE_FOLDERS,
+  fileName,
+  fileNameStamp,
+  freeName,
+  WEB_STORAGE_KEY,
+} from "./places";
+import { journalWorker, WorkerUnavailable, workerWriter } from "./save-writer";
 import { documentPieces, joinPieces, type Piece } from "./serial-cache";
 import { appName, packageId } from "./settings";
 import { markSavedBytes, measure, now, TIMING } from "./timing";
 import { type SetAside, validateDocument } from "./validate";
 
-export const fileName = "tirelo-database.json";
-/** The database folder inside the app storage folder (and, for older versions, the shared root). */
-export const DATABASE_FOLDERS = ["Tirelo", "database"] as const;
-export const WEB_STORAGE_KEY = "dataStorage";
-export const DAMAGED_WEB_STORAGE_KEY = "dataStorage.damaged";
-/** After the first start's fresh document is written, the load waits this long before reading it back. */
+export { DAMAGED_WEB_STORAGE_KEY, DATABASE_FOLDERS, fileName, fileNameStamp, WEB_STORAGE_KEY };
 
 export const SAVE_FAILED_FULL = "Data gagal disimpan, ruang penyimpanan tidak cukup";
 export const SAVE_FAILED =
@@ -40,10 +54,14 @@ export const DAMAGED_NOTICE =
   "Data tersimpan tidak dapat dibaca dan telah disimpan terpisah, aplikasi dimulai dengan data baru dan Anda dapat memulihkan data dari cadangan";
 export const NOT_KEPT_NOTICE =
   "Data tersimpan tidak dapat dibaca dan tidak dapat diamankan, perubahan tidak akan disimpan sampai aplikasi dibuka kembali";
+/** The browser has a private file system but will not open it (a private window, for instance). */
+export const FILE_SYSTEM_REFUSED =
+  "Browser tidak mengizinkan penyimpanan file, data disimpan di penyimpanan browser. Data di penyimpanan file tidak diubah. Cadangkan data secara berkala";
 
 export type PutCallback = (written: boolean) => void;
 
-export type Parsed = { ok: true; doc: DataStorage; setAside: SetAside[] } | { ok: false; reason: string };
+export type Parsed =
+  { ok: true; doc: DataStorage; setAside: SetAside[]; mended: boolean } | { ok: false; reason: string };
 
 type Place = "app" | "shared";
 
@@ -60,7 +78,10 @@ let writesBlocked = false;
 let loadNotice: string | null = null;
 /** What the load's check took out of the stored document, until the start-up keeps it. */
 let loadSetAside: SetAside[] = [];
-/** No file was found: the document placed is a fresh one, which only the start-up's save writes. */
+/**
+ * The document placed differs from what is stored: a first start's fresh one, one mended by its check,
+ * or one with an earlier run's changes put back; only the start-up's save writes it.
+ */
 let freshDocument = false;
 /**
  * Whether the document in memory is one that the load placed (or a fresh one): until then the app
@@ -83,6 +104,7 @@ export function resetDatabaseState(): void {
   writesStopped = false;
   documentPlaced = false;
   resetJournal(false);
+  resetFileSystem();
 }
 
 /** What the last load took out of the stored document, handed out once. */
@@ -92,7 +114,7 @@ export function takeLoadSetAside(): SetAside[] {
   return items;
 }
 
-/** Whether the last load found no file and placed a fresh document, handed out once. */
+/** Whether the last load placed a document that the stored one does not hold yet, handed out once. */
 export function takeFreshDocument(): boolean {
   const fresh = freshDocument;
   freshDocument = false;
@@ -108,6 +130,7 @@ export function stopWrites(): void {
 /** Nothing is written in this run: what was taken out of the stored document could not be kept. */
 export function blockWrites(): void {
   writesBlocked = true;
+  stopJournal();
 }
 
 function placeDocument(doc: DataStorage): void {
@@ -158,7 +181,6 @@ function serialisePieces(): Piece[] {
   if (!documentPlaced || typeof doc !== "object" || doc === null) throw new NoDocument();
   const start = now();
   const pieces = documentPieces(doc);
-  journalSerialised(doc);
   measure(TIMING.saveSerialise, start);
   return pieces;
 }
@@ -201,22 +223,43 @@ export function warmSaves(): void {
 
 /**
  * Writes the database file: from the save worker where the page has one (a temporary file, then put
- * in the file's place), else through a writable stream.
+ * in the file's place), else through a writable stream. Either way the journal learns the new text's
+ * mark before it takes the file's place, and starts again from it once it has.
  */
 async function writeDatabaseInto(folder: FileSystemDirectoryHandle): Promise<number> {
   const writer = workerWriter();
   if (writer) {
+    // The text is made now, so it holds every change up to the journal's last entry.
+    const upTo = journalSeq();
     const pieces = serialisePieces();
     const start = now();
     try {
-      const bytes = await writer.write(folder, fileName, pieces);
+      const { bytes, mark } = await writer.write(folder, fileName, pieces);
+      await journalCheckpoint(mark, upTo);
+      await writer.commit(folder, fileName);
+      journalWritten(mark, upTo);
       measure(TIMING.saveWrite, start);
       return bytes;
     } catch (error) {
       if (!(error instanceof WorkerUnavailable)) throw error;
     }
   }
-  return writeDocumentTo(await folder.getFileHandle(fileName, { create: true }));
+  const writable = await (await folder.getFileHandle(fileName, { create: true })).createWritable();
+  try {
+    const upTo = journalSeq();
+    const bytes = new TextEncoder().encode(serialise());
+    const start = now();
+    const mark = await bytesMark(bytes);
+    await journalCheckpoint(mark, upTo);
+    await writable.write(bytes);
+    await writable.close();
+    journalWritten(mark, upTo);
+    measure(TIMING.saveWrite, start);
+    return bytes.length;
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
 }
 
 async function writeDatabaseFile(bridge: PhoneBridge): Promise<void> {
@@ -245,10 +288,12 @@ function writeWebStorage(): boolean {
   try {
     if (writesBlocked) throw new WritesBlocked();
     if (writesStopped) throw new NoDocument();
-    const mark = journalMark();
+    const upTo = journalSeq();
     const text = serialise();
+    const mark = textMark(text);
+    void journalCheckpoint(mark, upTo);
     window.localStorage.setItem(WEB_STORAGE_KEY, text);
-    journalWritten(mark);
+    journalWritten(mark, upTo);
     markSavedBytes(text.length);
     measure(TIMING.save, start);
     return true;
@@ -263,9 +308,7 @@ function startWrite(bridge: PhoneBridge): void {
   queue.dirty = false;
   const callbacks = queue.waiting;
   queue.waiting = [];
-  const mark = journalMark();
   void writeOnce(bridge).then((written) => {
-    if (written) journalWritten(mark);
     if (queue.dirty) startWrite(bridge);
     else queue.writing = false;
     for (const callback of callbacks) runCallback(callback, written);
@@ -306,7 +349,7 @@ export function parseDocumentText(text: string): Parsed {
   }
   const result = validateDocument(value);
   return result.ok
-    ? { ok: true, doc: result.doc, setAside: result.setAside }
+    ? { ok: true, doc: result.doc, setAside: result.setAside, mended: result.mended }
     : { ok: false, reason: result.rule };
 }
 
@@ -318,24 +361,6 @@ export function parseDocumentBytes(bytes: Uint8Array): Parsed {
     return { ok: false, reason: "not UTF-8" };
   }
   return parseDocumentText(text);
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/** A local date-time that can stand in a file name: 2026-06-15_09-00-00. */
-export function fileNameStamp(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}_` +
-    `${pad2(date.getHours())}-${pad2(date.getMinutes())}-${pad2(date.getSeconds())}`
-  );
-}
-
-async function freeName(folder: FileSystemDirectoryHandle, base: string): Promise<string> {
-  let name = base;
-  for (let n = 2; await entryExists(folder, name); n++) name = `${base}-${n}`;
-  return name;
 }
 
 interface MovableHandle extends FileSystemFileHandle {
@@ -420,24 +445,64 @@ async function findDatabase(bridge: PhoneBridge): Promise<FoundDatabase> {
   return { root: await bridge.appFolder(), place: "app" };
 }
 
+/** Places the loaded document with what the journals added to it; keeps what they leave for the start. */
+function placeWithJournal(outcome: JournalOutcome, mended: boolean): void {
+  placeDocument(outcome.doc);
+  loadSetAside = outcome.setAside;
+  // Changes put back, or mends of the check (fresh ids among them), must reach the file before a
+  // journal entry names what is only in memory.
+  if (outcome.replayed || mended) freshDocument = true;
+  loadNotice ??= outcome.notice;
+}
+
+/** The stored file's state, for the journals: which marks it has, hashed once and only when asked. */
+function fileState(bytes: Uint8Array<ArrayBuffer> | null, own: boolean): StoredState {
+  let mark: Promise<string> | null = null;
+  const own_mark = () => {
+    mark ??= bytes ? bytesMark(bytes) : Promise.resolve(NO_FILE);
+    return mark;
+  };
+  return {
+    own,
+    mark: own_mark,
+    has: async (m) => (m.startsWith("sha256:") ? m === (await own_mark()) : bytesHaveMark(bytes, m)),
+  };
+}
+
+function webState(text: string | null, own: boolean): StoredState {
+  return { own, mark: () => (text === null ? NO_FILE : textMark(text)), has: (m) => textHasMark(text, m) };
+}
+
 async function loadFromFile(bridge: PhoneBridge): Promise<void> {
   const start = now();
+  try {
+    await bridge.appFolder();
+  } catch {
+    // The browser has the file system but will not open it: the document lives in web storage, as
+    // where there is none, and the file system's content is left as it is.
+    refuseFileSystem();
+    loadFromWebStorage();
+    loadNotice ??= FILE_SYSTEM_REFUSED;
+    return;
+  }
   let found: FoundFile | null;
+  let folder: FileSystemDirectoryHandle;
   try {
     found = await findDatabaseFile(bridge);
+    folder = await folderAt(await bridge.appFolder(), DATABASE_FOLDERS, true);
   } catch {
     // The folders cannot be looked into: whatever lies there must not be overwritten blindly.
     placeDocument(generateDb());
-    writesBlocked = true;
+    blockWrites();
     loadNotice = NOT_KEPT_NOTICE;
     return;
   }
+  // The journal's worker starts while the file is read.
+  journalWorker();
   if (!found) {
     // A first start: the fresh document is completed by the start-up, whose save then writes it once.
     // Changes of a run whose first write failed are still in the journal.
-    const replayed = withJournal(generateDb(), []);
-    placeDocument(replayed.doc);
-    loadSetAside = replayed.setAside;
+    placeWithJournal(await openJournal(generateDb(), [], fileState(null, true), folder), false);
     freshDocument = true;
     measure(TIMING.loadRead, start);
     return;
@@ -454,13 +519,15 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
   const parsed: Parsed = bytes ? parseDocumentBytes(bytes) : { ok: false, reason: "unreadable" };
   measure(TIMING.loadParse, parseStart);
   if (parsed.ok) {
-    const replayed = withJournal(parsed.doc, parsed.setAside);
-    placeDocument(replayed.doc);
-    loadSetAside = replayed.setAside;
+    const outcome = await openJournal(parsed.doc, parsed.setAside, fileState(bytes, true), folder);
+    placeWithJournal(outcome, parsed.mended);
     return;
   }
   await keepAsideFile(bridge, handle, bytes, found.place);
   placeDocument(generateDb());
+  // A journal of the damaged file cannot be put onto the fresh document: it is kept aside too.
+  if (!writesBlocked)
+    placeWithJournal(await openJournal(generateDb(), [], fileState(bytes, false), folder), false);
 }
 
 function isNoDocument(value: string): boolean {
@@ -482,9 +549,12 @@ function loadFromWebStorage(): void {
   }
   measure(TIMING.loadRead, start);
   if (value === null || isNoDocument(value)) {
-    placeDocument(generateDb());
+    placeWithJournal(openWebJournal(generateDb(), [], webState(null, true)), false);
     try {
-      window.localStorage.setItem(WEB_STORAGE_KEY, JSONstringfy(app.obj.dataStorage));
+      const upTo = journalSeq();
+      const text = JSONstringfy(app.obj.dataStorage);
+      window.localStorage.setItem(WEB_STORAGE_KEY, text);
+      journalWritten(textMark(text), upTo);
     } catch {
       // The start-up save comes next and reports a failure.
     }
@@ -494,13 +564,12 @@ function loadFromWebStorage(): void {
   const parsed = parseDocumentText(value);
   measure(TIMING.loadParse, parseStart);
   if (parsed.ok) {
-    const replayed = withJournal(parsed.doc, parsed.setAside);
-    placeDocument(replayed.doc);
-    loadSetAside = replayed.setAside;
+    placeWithJournal(openWebJournal(parsed.doc, parsed.setAside, webState(value, true)), parsed.mended);
     return;
   }
   keepAsideWebStorage(value);
   placeDocument(generateDb());
+  if (!writesBlocked) placeWithJournal(openWebJournal(generateDb(), [], webState(value, false)), false);
 }
 
 /** Loads the document into the app object (a fresh one when none is stored) and hands it over. */

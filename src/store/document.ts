@@ -33,7 +33,15 @@ export interface Baby {
   relative: Relative;
   dateStart: StoredDate;
   active: boolean;
+  /**
+   * Fields a start found unusable and stood in for (the registration date for the birth date, girl for
+   * the gender), until the parent gives them on the child's detail screen.
+   */
+  askFor?: ChildField[];
 }
+
+/** The fields of a child that a start can stand in for and ask the parent to give. */
+export type ChildField = "birthdate" | "gender";
 
 // Growth measurements. Values are the typed texts, not numbers. At most one record per `monthTo`
 // (monthly) or `dayTo` (daily) and child; where a document holds more, the front one counts.

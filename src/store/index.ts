@@ -37,7 +37,7 @@ export type {
   SaveCallback,
   SocialSharingPart,
 } from "./device-types";
-export { journalMark as changeCount } from "./journal";
+export { changeCount, whenKept } from "./journal";
 export type { AnyStateRequest, StateObjectKey, StateRequest } from "./load";
 export {
   chooseCurrentChild,

@@ -1,217 +1,263 @@
+import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppObject, app, resetAppVars } from "./context";
 import { storageCrud } from "./crud";
 import { databaseStore, resetDatabaseState } from "./database";
-import { applyPatch, JOURNAL_KEY, type ListPatch, patchList } from "./journal";
+import { JOURNAL_SET_ASIDE, whenKept } from "./journal";
 import { resetLoadState, storage, storageState } from "./load";
-import { editCount, forgetRecord } from "./serial-cache";
+import { setAsideNotice } from "./recovery";
 import { createFakeBridge, type FakeBridge, holdWrites } from "./testing-bridge";
-import { testChild } from "./testing-fixtures";
+import { testActivity, testChild } from "./testing-fixtures";
 
-const DB = "Tirelo/database/tirelo-database.json";
-const child = testChild();
+const FOLDER = "Tirelo/database";
+const DB = `${FOLDER}/tirelo-database.json`;
+const JOURNAL = `${DB}.journal`;
+const MIRROR = "dataStorage.journal";
+
+type Obj = Record<string, unknown>;
+
+const activity = (id: string, over: Obj = {}) => testActivity(id, over) as unknown as Obj;
+
+/** The stored file: one child, two nappy changes. */
+const fileText = JSON.stringify({ babiesData: [testChild()], tracker: [activity("t1"), activity("t2")] });
+
+/** The mark of a text as the file holds it, worked out here from its bytes. */
+function markOf(text: string): string {
+  const bytes = Buffer.from(text, "utf8");
+  return `sha256:${bytes.length}:${createHash("sha256").update(bytes).digest("hex")}`;
+}
+
+const lines = (...values: unknown[]) =>
+  `${values.map((v) => (typeof v === "string" ? v : JSON.stringify(v))).join("\n")}\n`;
+const head = (base: string, upTo = 0) => ({ journal: "j1", base, upTo });
+const entry = (n: number, ...ops: Obj[]) => ({ n, ops });
+const add = (record: Obj) => ({ op: "add", list: "tracker", at: 0, record });
 
 let bridge: FakeBridge;
+let shown: string[];
 
-/** A new run of the app over the same files and the same web storage, as after a closed page. */
+/** A new run of the app over the same files and web storage, as after a closed page or a killed browser. */
 function newRun(): Promise<void> {
   resetAppVars();
   resetDatabaseState();
   resetLoadState();
+  shown = [];
   app.obj = {
     dataStorage: {},
     chart: { gender: "girl" },
     deviceBridge: { localStorage: databaseStore },
     main: { resume: () => {} },
-    modalMenu: { menuError: { update: vi.fn() } },
+    modalMenu: { menuError: { update: (f: DocumentFragment) => shown.push(f.textContent ?? "") } },
   } as unknown as AppObject;
   return new Promise((resolve) => storage(resolve));
 }
 
 const stored = () => JSON.parse(bridge.appRoot.text(DB) as string);
+const trackerIds = () => (stored().tracker as Obj[]).map((r) => r.id);
+/** The texts of the journals kept aside as copies. */
+const keptJournals = () =>
+  bridge.appRoot
+    .names(FOLDER)
+    .filter((name) => name.startsWith("tirelo-database.json.journal-"))
+    .map((name) => bridge.appRoot.text(`${FOLDER}/${name}`));
 
 beforeEach(() => {
   window.localStorage.clear();
   bridge = createFakeBridge();
   window.tireloBridge = bridge;
-  bridge.appRoot.put(DB, JSON.stringify({ babiesData: [child] }));
+  bridge.appRoot.put(DB, fileText);
 });
 afterEach(() => {
   vi.useRealTimers();
   delete window.tireloBridge;
 });
 
-describe("changes not yet written when the page goes", () => {
-  it("are back at the next start, in the file once it is written, and then leave the journal", async () => {
+interface JournalCase {
+  name: string;
+  /** The journal file's text, and web storage's copy. */
+  file?: string;
+  mirror?: string;
+  /** The nappy changes the file holds after the start, in order. */
+  tracker: string[];
+  /** The texts kept aside as copies. */
+  kept: string[];
+  notice: string | null;
+  /** The file the journal was made against, where it is not the stored one. */
+  db?: string;
+}
+
+const good = lines(
+  head(markOf(fileText)),
+  entry(1, add(activity("t3"))),
+  entry(2, { op: "del", list: "tracker", match: { id: "t2" } }),
+);
+const torn = `${lines(head(markOf(fileText)), entry(1, add(activity("t3"))))}{"n":2,"ops":[{"op":"ad`;
+/** A save holding entry 1 took the file's place; entry 2 came after it. */
+const afterSave = JSON.stringify({
+  babiesData: [testChild()],
+  tracker: [activity("t3"), activity("t1"), activity("t2")],
+});
+const covered = lines(
+  head(markOf(fileText)),
+  entry(1, add(activity("t3"))),
+  { next: markOf(afterSave), upTo: 1 },
+  entry(2, add(activity("t4"))),
+);
+const badRecord = lines(
+  head(markOf(fileText)),
+  entry(1, add(activity("t3", { dateStart: 5 }))),
+  entry(2, add(activity("t4"))),
+);
+const foreign = lines(head(markOf('{"babiesData":[]}')), entry(1, add(activity("t9"))));
+
+const cases: JournalCase[] = [
+  {
+    name: "an earlier version's journal whose value is not a list",
+    mirror: '{"entries":{"babiesData":5}}',
+    tracker: ["t1", "t2"],
+    kept: ['{"entries":{"babiesData":5}}'],
+    notice: JOURNAL_SET_ASIDE,
+  },
+  {
+    name: "an earlier version's journal holding a whole stale list",
+    mirror: JSON.stringify({ entries: { tracker: [activity("t1")] }, patches: {} }),
+    tracker: ["t1", "t2"],
+    kept: [JSON.stringify({ entries: { tracker: [activity("t1")] }, patches: {} })],
+    notice: JOURNAL_SET_ASIDE,
+  },
+  {
+    name: "another document's journal",
+    file: foreign,
+    tracker: ["t1", "t2"],
+    kept: [foreign],
+    notice: JOURNAL_SET_ASIDE,
+  },
+  {
+    name: "a journal that is no JSON",
+    file: "{not json",
+    tracker: ["t1", "t2"],
+    kept: ["{not json"],
+    notice: JOURNAL_SET_ASIDE,
+  },
+  { name: "a good journal", file: good, tracker: ["t3", "t1"], kept: [], notice: null },
+  { name: "a good journal only in web storage", mirror: good, tracker: ["t3", "t1"], kept: [], notice: null },
+  {
+    name: "a good journal whose web storage copy is one entry ahead",
+    file: lines(head(markOf(fileText)), entry(1, add(activity("t3")))),
+    mirror: good,
+    tracker: ["t3", "t1"],
+    kept: [],
+    notice: null,
+  },
+  {
+    name: "a good journal cut off in its last line",
+    file: torn,
+    tracker: ["t3", "t1", "t2"],
+    kept: [torn],
+    notice: JOURNAL_SET_ASIDE,
+  },
+  {
+    name: "a journal whose save took the file's place: only what came after is put back",
+    db: afterSave,
+    file: covered,
+    tracker: ["t4", "t3", "t1", "t2"],
+    kept: [],
+    notice: null,
+  },
+  {
+    name: "a journal with a record that cannot be used: the record goes to a recovery copy",
+    file: badRecord,
+    tracker: ["t4", "t1", "t2"],
+    kept: [],
+    notice: setAsideNotice(1),
+  },
+];
+
+describe("a journal found at the start", () => {
+  it.each(cases)("$name", async (c) => {
+    if (c.db) bridge.appRoot.put(DB, c.db);
+    if (c.file !== undefined) bridge.appRoot.put(JOURNAL, c.file);
+    if (c.mirror !== undefined) window.localStorage.setItem(MIRROR, c.mirror);
     await newRun();
-    vi.useFakeTimers();
-    storageCrud({ dataStorage: "vaccineList", type: "add", name: "Dengue" }, () => {});
-    storageState({ storageState: "memoState", objState: "memoRange", value: "2-minggu" });
-    // The page is closed here: the save delay has not run, and the state save never ends.
+    // The app started, with every record the file and the journal held that can be used.
+    expect(trackerIds()).toEqual(c.tracker);
+    expect((app.obj.dataStorage.tracker as unknown as Obj[]).map((r) => r.id)).toEqual(c.tracker);
+    expect(keptJournals()).toEqual(c.kept);
+    expect(shown).toEqual(c.notice ? [c.notice] : []);
+    // What was put back or kept aside is never found again.
+    await newRun();
+    expect(trackerIds()).toEqual(c.tracker);
+    expect(keptJournals()).toEqual(c.kept);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe("a change not yet written when the browser dies", () => {
+  it("is in the journal file once kept, and back at the next start", async () => {
+    await newRun();
+    // The database file's writes never end: the run is killed before its save.
     holdWrites(bridge.control);
-    expect(stored().vaccineList[0].name).not.toBe("Dengue");
-    expect(stored().memoState.memoRange).toBe("0-all");
-    vi.useRealTimers();
-    bridge.control.gate = null;
-    await newRun();
-    expect(app.obj.dataStorage.vaccineList[0].name).toBe("Dengue");
-    expect(stored().vaccineList[0].name).toBe("Dengue");
-    expect(stored().memoState.memoRange).toBe("2-minggu");
-    expect(window.localStorage.getItem(JOURNAL_KEY)).toBeNull();
-  });
-
-  it("written directly, without a request, are kept when the page is hidden", async () => {
-    await newRun();
-    holdWrites(bridge.control);
-    app.obj.dataStorage.layoutState.activeLayout = "tab-c";
-    window.dispatchEvent(new Event("pagehide"));
-    bridge.control.gate = null;
-    await newRun();
-    expect(stored().layoutState.activeLayout).toBe("tab-c");
-  });
-
-  it("go through the same check as the file: a bad record in the journal is set aside", async () => {
-    window.localStorage.setItem(
-      JOURNAL_KEY,
-      JSON.stringify({
-        entries: { vaccineReg: [{ babyId: "b1", id: "v", name: "BCG", vaccineDate: null }] },
-      }),
-    );
-    await newRun();
-    expect(app.obj.dataStorage.vaccineReg).toEqual([]);
-    const names = bridge.appRoot.names("Tirelo/database");
-    expect(names.some((name) => name.includes(".recovery-"))).toBe(true);
-  });
-
-  it("stay in the journal while the write fails", async () => {
-    await newRun();
-    bridge.control.failNext = new DOMException("full", "QuotaExceededError");
-    await new Promise<void>((resolve) =>
-      storageCrud({ dataStorage: "vaccineList", type: "add", name: "Dengue" }, () => resolve()),
-    );
-    expect(window.localStorage.getItem(JOURNAL_KEY)).toContain("Dengue");
-  });
-});
-
-const activity = (n: number) => ({
-  babyId: "b1",
-  id: `t${n}`,
-  activityType: "Popok",
-  activitySelect: "Basah",
-  dateStart: "4/1/2025 09.12.00",
-  dateEnd: "",
-  running: false,
-  isRunning: false,
-  isUnit: false,
-  unit: "",
-  unitShort: "",
-  icon: "diaper-icon",
-});
-
-describe("a long list's change kept as a patch against the written list", () => {
-  type Rec = ReturnType<typeof activity>;
-  const written = Array.from({ length: 100 }, (_, n) => activity(n));
-  const added = activity(1000);
-  const cases: [string, (list: Rec[]) => Rec[], number][] = [
-    ["an activity added at the front", (list) => [added, ...list], 1],
-    [
-      "a recent activity finished in place",
-      (list) => {
-        list[1].dateEnd = "4/1/2025 10.00.00";
-        forgetRecord(list[1]);
-        return list;
-      },
-      1,
-    ],
-    ["an activity deleted in the middle", (list) => list.filter((_, n) => n !== 50), 0],
-    [
-      "a record replaced by a changed copy",
-      (list) => list.map((r, n) => (n === 7 ? { ...r, unit: "Ml" } : r)),
-      1,
-    ],
-  ];
-
-  it.each(cases)(
-    "%s: the patch holds only what changed and rebuilds the list from the file's",
-    (_, change, size) => {
-      const list = written.map((r) => ({ ...r }));
-      const edits = editCount();
-      const before = list.slice();
-      const fileText = JSON.stringify(list);
-      const now = change(list.slice());
-      const patch = patchList(now, before, edits) as ListPatch;
-      expect(patch.items).toHaveLength(size);
-      // The next start reads the file as it was written; the patch put on it gives the list as it is now.
-      const rebuilt = applyPatch(JSON.parse(fileText), JSON.parse(JSON.stringify(patch)));
-      expect(rebuilt).toEqual(JSON.parse(JSON.stringify(now)));
-      // Put on again at another start, from the same file, it gives the same.
-      expect(applyPatch(JSON.parse(fileText), patch)).toEqual(rebuilt);
-    },
-  );
-
-  it("a list replaced by other records has no patch: it is kept whole", () => {
-    const now = written.map((r) => ({ ...r }));
-    expect(patchList(now, written, editCount())).toBeNull();
-  });
-
-  it("put on a stored list other than the written one, it adds and replaces by id and loses nothing", () => {
-    const list = written.slice(0, 70).map((r) => ({ ...r }));
-    const edits = editCount();
-    const finished = { ...list[0], dateEnd: "4/1/2025 10.00.00" };
-    const patch = patchList([added, finished, ...list.slice(1)], list, edits) as ListPatch;
-    // The file meanwhile got two other records at the front (another tab, a restore).
-    const other = [activity(2000), activity(2001), ...list.map((r) => ({ ...r }))];
-    const rebuilt = applyPatch(other, patch) as Rec[];
-    expect(rebuilt).toHaveLength(73);
-    expect(rebuilt.map((r) => r.id).slice(0, 4)).toEqual(["t1000", "t2000", "t2001", "t0"]);
-    expect(rebuilt[3].dateEnd).toBe("4/1/2025 10.00.00");
-    // The same record count on a file whose records differ is told by the records beside the patch.
-    const shifted = [activity(3000), ...list.slice(0, 69)];
-    expect(applyPatch(shifted, patch)).toHaveLength(71);
-  });
-});
-
-describe("a change to a long history when the page goes", () => {
-  it("is kept in a small journal entry and is back at the next start", async () => {
-    const history = Array.from({ length: 30_000 }, (_, n) => activity(n));
-    bridge.appRoot.put(DB, JSON.stringify({ babiesData: [child], tracker: history }));
-    await newRun();
-    vi.useFakeTimers();
     storageCrud(
       {
         dataStorage: "tracker",
         type: "add",
         activityType: "Popok",
-        activitySelect: "Kotor",
+        activitySelect: "Balita Pup",
         dateStart: "5/1/2025 08.00.00",
         dateEnd: "",
-        icon: "diaper-icon",
+        icon: "diaper",
       },
       () => {},
     );
-    holdWrites(bridge.control);
-    const kept = window.localStorage.getItem(JOURNAL_KEY) as string;
-    // The whole history is over 5 MB of text; the entry holds the new record and the log line.
-    expect(JSON.stringify(history).length).toBeGreaterThan(5_000_000);
-    expect(kept.length).toBeLessThan(20_000);
-    vi.useRealTimers();
+    storageState({ storageState: "memoState", objState: "memoRange", value: "2-minggu" });
+    await new Promise<void>((kept) => whenKept(kept));
+    expect(bridge.appRoot.text(JOURNAL)).toContain("Balita Pup");
+    // Web storage is lost with the browser.
+    window.localStorage.clear();
     bridge.control.gate = null;
     await newRun();
-    expect(app.obj.dataStorage.tracker).toHaveLength(30_001);
-    expect(app.obj.dataStorage.tracker[0].activitySelect).toBe("Kotor");
-    expect(stored().tracker).toHaveLength(30_001);
-    expect(stored().tracker[30_000].id).toBe("t29999");
-    expect(window.localStorage.getItem(JOURNAL_KEY)).toBeNull();
+    expect(stored().tracker.map((r: Obj) => r.activitySelect)).toEqual([
+      "Balita Pup",
+      "Balita Pipis",
+      "Balita Pipis",
+    ]);
+    expect(stored().memoState.memoRange).toBe("2-minggu");
+    expect(stored().resume[0].text).toBe("Rekam aktifitas, Balita Pup");
   });
 
-  it("when web storage cannot take the journal, the older one is not left to be put back", async () => {
+  it("leaves no journal once the file holds every change", async () => {
     await newRun();
-    window.localStorage.setItem(JOURNAL_KEY, JSON.stringify({ entries: { vaccineList: [] } }));
-    const setItem = vi.spyOn(window.localStorage, "setItem").mockImplementation(() => {
-      throw new DOMException("full", "QuotaExceededError");
-    });
-    storageState({ storageState: "memoState", objState: "memoRange", value: "2-minggu" });
-    setItem.mockRestore();
-    expect(window.localStorage.getItem(JOURNAL_KEY)).toBeNull();
+    await new Promise<void>((saved) =>
+      storageCrud({ dataStorage: "vaccineList", type: "add", name: "Rabies" }, () => saved()),
+    );
+    await new Promise<void>((kept) => whenKept(kept));
+    expect(stored().vaccineList[0].name).toBe("Rabies");
+    expect(bridge.appRoot.names(FOLDER)).toEqual(["tirelo-database.json"]);
+    expect(window.localStorage.getItem(MIRROR)).toBeNull();
+  });
+
+  it("a child's delete is one small entry, however many records the child had", async () => {
+    const history = Array.from({ length: 20_000 }, (_, n) => activity(`h${n}`));
+    bridge.appRoot.put(
+      DB,
+      JSON.stringify({ babiesData: [testChild(), testChild({ id: "b2", active: false })], tracker: history }),
+    );
+    await newRun();
+    holdWrites(bridge.control);
+    storageCrud({ dataStorage: "babiesData", type: "delete", id: "b1" }, () => {});
+    await new Promise<void>((kept) => whenKept(kept));
+    const journal = bridge.appRoot.text(JOURNAL) as string;
+    expect(journal.length).toBeLessThan(2_000);
+    bridge.control.gate = null;
+    await newRun();
+    expect(stored().babiesData.map((b: Obj) => b.id)).toEqual(["b2"]);
+    expect(stored().tracker).toEqual([]);
+  });
+
+  it("a journal the start cannot keep aside is left where it is, and nothing is written over it", async () => {
+    bridge.appRoot.put(JOURNAL, foreign);
+    bridge.control.failNext = new DOMException("full", "QuotaExceededError");
+    await newRun();
+    expect(bridge.appRoot.text(JOURNAL)).toBe(foreign);
   });
 });

@@ -2,6 +2,9 @@
  * The life of the stored document around the run: the start-up load, the state setter, the current
  * child's records and the hooks that run before the exit save.
  */
+
+import { decodeStr } from "../framework";
+import { type Change, idMatch, type StateObjectKey, stateObjectKeys } from "./changes";
 import { changedSince, rebuildObjects, snapshot } from "./completion";
 import { app } from "./context";
 import {
@@ -13,14 +16,14 @@ import {
   takeLoadSetAside,
   warmSaves,
 } from "./database";
-import type { Baby, DataStorage } from "./document";
+import type { Baby, ChildField, DataStorage } from "./document";
 import { placeholderBabyId } from "./document";
-import { journalPending, noteChange } from "./journal";
+import { journalChange } from "./journal";
 import { updateDb } from "./migrate";
 import { showError } from "./notice";
 import { phoneBridge } from "./phone";
 import { countRecords, keepRecovery, setAsideNotice } from "./recovery";
-import { primeWhenIdle } from "./serial-cache";
+import { editCount, editedSince, primeWhenIdle } from "./serial-cache";
 import { withDatabaseLock } from "./tab-lock";
 import { measure, now, TIMING } from "./timing";
 import type { SetAside } from "./validate";
@@ -118,11 +121,30 @@ function saveOnLeave(): void {
   storageUpdateWhenExit.init();
   // The few direct writes (current tab, due times of repeating reminders, summary colours, rating) go
   // through no request: they are kept in the journal here, as the write may not finish.
-  noteChange(directlyWritten);
+  journalChange(directChanges(app.obj.dataStorage));
   database().put();
 }
 
-const directlyWritten = ["layoutState", "notification", "tracker", "rate"];
+/** In-place edits up to the last page hide, which the journal has. */
+let editsKept = 0;
+
+/** The values the direct writes reach, as they are now: whole settings, and each record they touch. */
+function directChanges(doc: DataStorage): Change[] {
+  const changes: Change[] = [];
+  const lists = doc as unknown as Record<string, unknown>;
+  for (const key of ["layoutState", "rate"]) {
+    const value = lists[key];
+    if (typeof value === "object" && value !== null && !Array.isArray(value))
+      changes.push({ op: "obj", key, value });
+  }
+  for (const reminder of Array.isArray(doc.notification) ? doc.notification : [])
+    changes.push({ op: "put", list: "notification", match: idMatch(reminder), record: reminder });
+  for (const activity of Array.isArray(doc.tracker) ? doc.tracker : [])
+    if (editedSince(activity, editsKept))
+      changes.push({ op: "put", list: "tracker", match: idMatch(activity), record: activity });
+  editsKept = editCount();
+  return changes;
+}
 
 function installLeaveSaves(): void {
   if (leaveSavesInstalled) return;
@@ -157,8 +179,7 @@ function load(db: ReturnType<typeof database>, start: number, callback: () => vo
     updateDb(doc);
     // Records set aside by the load's checks left the document as read: it is written without them.
     // So do an earlier run's unwritten changes put back from the journal, and a first start's document.
-    const changed =
-      takeFreshDocument() || setAside.length > 0 || journalPending() || changedSince(doc, before);
+    const changed = takeFreshDocument() || setAside.length > 0 || changedSince(doc, before);
     if (changed) rebuildObjects(doc);
     const saveStart = now();
     measure(TIMING.loadMigrate, migrateStart, saveStart);
@@ -175,6 +196,8 @@ function load(db: ReturnType<typeof database>, start: number, callback: () => vo
       try {
         callback();
       } finally {
+        // Lowest of all: a child whose fields must be given again, at every start until they are.
+        notice ??= askNotice(doc.babiesData);
         if (notice) showError(notice);
         // The first save of the run then serialises only what changed.
         primeWhenIdle(doc, warmSaves);
@@ -200,19 +223,24 @@ function load(db: ReturnType<typeof database>, start: number, callback: () => vo
   });
 }
 
-/** The state objects that the setter writes. */
-export const stateObjectKeys = [
-  "layoutState",
-  "afaState",
-  "lhfaState",
-  "hcState",
-  "bmiState",
-  "wfaState",
-  "trackerState",
-  "memoState",
-  "notificationState",
-] as const;
-export type StateObjectKey = (typeof stateObjectKeys)[number];
+const FIELD_WORDS: Record<ChildField, string> = { birthdate: "tanggal lahir", gender: "jenis kelamin" };
+
+function joinWords(words: readonly string[]): string {
+  return words.length < 2 ? (words[0] ?? "") : `${words.slice(0, -1).join(", ")} dan ${words.at(-1)}`;
+}
+
+/** The notice of children whose birth date or gender a start could not read, or null. */
+export function askNotice(children: readonly Baby[]): string | null {
+  const asked = children.filter((child) => Array.isArray(child.askFor) && child.askFor.length > 0);
+  if (asked.length === 0) return null;
+  const parts = asked.map(
+    (child) =>
+      `${joinWords((child.askFor ?? []).map((field) => FIELD_WORDS[field]))} ${decodeStr(child.name)}`,
+  );
+  return `Data balita belum lengkap: ${joinWords(parts)} tidak dapat dibaca. Lengkapi di menu Daftar Balita, lalu Rincian Balita`;
+}
+
+export { type StateObjectKey, stateObjectKeys };
 
 /** One value of one state object: the field and its value typed by the object's key. */
 export interface StateRequest<K extends StateObjectKey, F extends keyof DataStorage[K]> {
@@ -249,8 +277,12 @@ export function storageState(request: AnyStateRequest, callback?: () => void): v
     !forbiddenKeys.has(request.objState)
   ) {
     const target: unknown = app.obj.dataStorage[request.storageState];
-    if (typeof target === "object" && target !== null) Reflect.set(target, request.objState, request.value);
-    noteChange([request.storageState]);
+    if (typeof target === "object" && target !== null) {
+      Reflect.set(target, request.objState, request.value);
+      journalChange([
+        { op: "set", key: request.storageState, field: String(request.objState), value: request.value },
+      ]);
+    } else journalChange([]);
   }
   if (request.noUpdateFileSource !== true) database().put();
   callback?.();

@@ -13,13 +13,26 @@ export type {
   ShareContent,
 } from "../phone/types";
 
+/** Set for the run when the browser would not open its private file system. */
+let refused = false;
+
+/** The private file system refused to open: the document is kept in web storage for this run. */
+export function refuseFileSystem(): void {
+  refused = true;
+}
+
+/** Back to trying the file system (a new run, tests). */
+export function resetFileSystem(): void {
+  refused = false;
+}
+
 /**
  * The bridge for the database file: null without a bridge, and also where the browser offers no private
- * file system, so that the document is kept in web storage instead.
+ * file system (or refused to open it), so that the document is kept in web storage instead.
  */
 export function fileBridge(): PhoneBridge | null {
   const bridge = phoneBridge();
-  return bridge && bridge.fileSystem !== false ? bridge : null;
+  return bridge && bridge.fileSystem !== false && !refused ? bridge : null;
 }
 
 /** The phone bridge, or null when the app runs without one. */

@@ -5,15 +5,10 @@
  * Each keeping writes a new file under a new name; no recovery file is ever overwritten.
  */
 import { dateToStored, JSONstringfy } from "../framework";
-import { DATABASE_FOLDERS, fileName, fileNameStamp, WEB_STORAGE_KEY } from "./database";
-import { entryExists, folderAt, replaceFile } from "./opfs";
-import { fileBridge } from "./phone";
+import { keepCopy } from "./places";
 import type { SetAside } from "./validate";
 
 export { countRecords } from "./validate";
-
-export const RECOVERY_PREFIX = `${fileName}.recovery-`;
-export const RECOVERY_WEB_STORAGE_PREFIX = `${WEB_STORAGE_KEY}.recovery-`;
 
 /** The one notice of a load or restore that set records aside. */
 export function setAsideNotice(count: number): string {
@@ -49,34 +44,14 @@ export function recoveryDocument(
   return doc;
 }
 
-async function freeName(folder: FileSystemDirectoryHandle, base: string): Promise<string> {
-  let name = base;
-  for (let n = 2; await entryExists(folder, name); n++) name = `${base}-${n}`;
-  return name;
-}
-
-function freeKey(base: string): string {
-  let key = base;
-  for (let n = 2; window.localStorage.getItem(key) !== null; n++) key = `${base}-${n}`;
-  return key;
-}
-
 /**
  * Writes a new recovery copy of the items; true once it is whole on disk (or nothing was to be kept).
  * A caller that gets false must not write a document without the items.
  */
 export async function keepRecovery(items: readonly SetAside[], now: Date = new Date()): Promise<boolean> {
   if (items.length === 0) return true;
-  const text = JSONstringfy(recoveryDocument(items, now));
   try {
-    const bridge = fileBridge();
-    if (!bridge) {
-      window.localStorage.setItem(freeKey(`${RECOVERY_WEB_STORAGE_PREFIX}${fileNameStamp(now)}`), text);
-      return true;
-    }
-    const folder = await folderAt(await bridge.appFolder(), DATABASE_FOLDERS, true);
-    const name = await freeName(folder, `${RECOVERY_PREFIX}${fileNameStamp(now)}`);
-    await replaceFile(await folder.getFileHandle(name, { create: true }), text);
+    await keepCopy("recovery", JSONstringfy(recoveryDocument(items, now)), now);
     return true;
   } catch {
     return false;

@@ -1,28 +1,18 @@
 /**
  * The save's file work, off the page's thread: the document's pieces are encoded and written into a
- * temporary file through a synchronous access handle, which then takes the database file's place, so
- * the file on disk is always a whole document. Long pieces are kept here between saves, so the page
- * sends only what changed.
+ * temporary file through a synchronous access handle and marked; once the page has noted that mark in
+ * the journal, the temporary file takes the database file's place, so the file on disk is always a
+ * whole document. Long pieces are kept here between saves, so the page sends only what changed.
  */
-import { UNSUPPORTED, type WorkerAnswer, type WorkerRequest, type WriteRequest } from "./save-protocol";
+import { bytesMark } from "./file-mark";
+import type { WorkerAnswer, WorkerRequest, WriteRequest } from "./save-protocol";
+import { described, moveInto, writeTemp } from "./sync-file";
 
 /** The runs of records, already encoded. */
 const kept = new Map<number, Uint8Array>();
 const encoder = new TextEncoder();
 
-interface SyncHandle {
-  write(data: Uint8Array, options: { at: number }): number;
-  truncate(size: number): void;
-  flush(): void;
-  close(): void;
-}
-
-interface SyncFileHandle extends FileSystemFileHandle {
-  createSyncAccessHandle(): Promise<SyncHandle>;
-  move(name: string): Promise<void>;
-}
-
-async function write(request: WriteRequest): Promise<number> {
+async function write(request: WriteRequest): Promise<{ bytes: number; mark: string }> {
   for (const id of request.drop) kept.delete(id);
   for (const [id, text] of request.keep) kept.set(id, encoder.encode(text));
   const parts = request.parts.map((part) => {
@@ -31,11 +21,6 @@ async function write(request: WriteRequest): Promise<number> {
     if (bytes === undefined) throw new Error(`missing piece ${part}`);
     return bytes;
   });
-  const temp = (await request.folder.getFileHandle(request.temp, { create: true })) as SyncFileHandle;
-  if (typeof temp.createSyncAccessHandle !== "function" || typeof temp.move !== "function") {
-    throw new DOMException("no synchronous access handles", UNSUPPORTED);
-  }
-  const handle = await temp.createSyncAccessHandle();
   // One write of the whole text: many small writes cost far more than copying the pieces together.
   const size = parts.reduce((n, bytes) => n + bytes.length, 0);
   const whole = new Uint8Array(size);
@@ -44,15 +29,8 @@ async function write(request: WriteRequest): Promise<number> {
     whole.set(bytes, at);
     at += bytes.length;
   }
-  try {
-    handle.truncate(0);
-    if (handle.write(whole, { at: 0 }) !== size) throw new DOMException("short write", "InvalidStateError");
-    handle.flush();
-  } finally {
-    handle.close();
-  }
-  await temp.move(request.name);
-  return size;
+  await writeTemp(request.folder, request.temp, whole);
+  return { bytes: size, mark: await bytesMark(whole) };
 }
 
 // The worker's own global scope, as far as it is used here (the page's typings describe a window).
@@ -63,18 +41,20 @@ const scope: {
 
 scope.onmessage = (event) => {
   const request = event.data;
-  if (request.keepOnly) {
+  if (request.kind === "keep") {
     for (const [id, text] of request.keep) kept.set(id, encoder.encode(text));
     return;
   }
-  write(request).then(
-    (bytes) => scope.postMessage({ id: request.id, ok: true, bytes }),
+  const work =
+    request.kind === "write"
+      ? write(request)
+      : moveInto(request.folder, request.temp, request.name).then(() => ({ bytes: 0, mark: "" }));
+  work.then(
+    ({ bytes, mark }) => scope.postMessage({ id: request.id, ok: true, bytes, mark }),
     (error: unknown) => {
       // Pieces that may be stale are sent again with the next request.
-      kept.clear();
-      const name = error instanceof DOMException ? error.name : "Error";
-      const message = error instanceof Error ? error.message : String(error);
-      scope.postMessage({ id: request.id, ok: false, name, message });
+      if (request.kind === "write") kept.clear();
+      scope.postMessage({ id: request.id, ok: false, ...described(error) });
     },
   );
 };

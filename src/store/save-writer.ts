@@ -1,32 +1,30 @@
 /**
- * The page's side of the save worker. Runs of records are sent once and then named by id, so a save
- * of one changed record sends that record's run and the small parts only.
- * Without workers or synchronous access handles (older web views, unit tests) `workerWriter` gives
- * null and the save writes through a writable stream instead.
+ * The page's side of the two workers. The save worker gets the document's runs of records once and
+ * then by id, so a save of one changed record sends that record's run and the small parts only; the
+ * journal worker appends the journal's lines. Without workers or synchronous access handles (older web
+ * views, unit tests) `workerWriter` and `journalWorker` give null and the files are written through
+ * writable streams instead.
  */
-import { UNSUPPORTED, type WorkerAnswer, type WorkerRequest } from "./save-protocol";
+import { UNSUPPORTED, type WorkerAnswer } from "./save-protocol";
 import type { Block, Piece } from "./serial-cache";
 
-/** The worker could not be started or stopped: the save goes the other way. */
+/** The worker could not be started or stopped: the write goes the other way. */
 export class WorkerUnavailable extends Error {}
 
-export interface PieceWriter {
-  /** Hands the worker the runs it lacks, a slice per idle period, before any save needs them. */
-  preload?(pieces: readonly Piece[]): void;
-  /** Writes the pieces, joined, as the file `name` of `folder`; gives the bytes written. */
-  write(folder: FileSystemDirectoryHandle, name: string, pieces: readonly Piece[]): Promise<number>;
-}
+/** The temporary file a write goes to before it takes the file's place. */
+export const tempName = (name: string) => `${name}.tmp`;
 
-class WorkerPieceWriter implements PieceWriter {
-  private readonly worker: Worker;
+/** Requests answered by a worker, and what its failures mean for the page. */
+class WorkerLink {
   private nextRequest = 1;
-  private nextPiece = 1;
-  /** The runs the worker keeps. */
-  private sent = new Map<Block, number>();
   private readonly pending = new Map<number, (answer: WorkerAnswer | null) => void>();
+  broken = false;
 
-  constructor(worker: Worker) {
-    this.worker = worker;
+  constructor(
+    private readonly worker: Worker,
+    /** Called when the worker has failed a request and forgets what it kept. */
+    private readonly forget: () => void = () => undefined,
+  ) {
     worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
       const done = this.pending.get(event.data.id);
       this.pending.delete(event.data.id);
@@ -35,18 +33,79 @@ class WorkerPieceWriter implements PieceWriter {
     worker.onerror = (event) => {
       event.preventDefault();
       this.broken = true;
-      this.sent = new Map();
+      this.forget();
       for (const done of this.pending.values()) done(null);
       this.pending.clear();
     };
   }
 
-  private broken = false;
+  post(message: object): void {
+    this.worker.postMessage(message);
+  }
+
+  ask<T extends object>(message: T): Promise<{ bytes: number; mark: string }> {
+    if (this.broken) return Promise.reject(new WorkerUnavailable());
+    const id = this.nextRequest++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, (answer) => {
+        if (answer === null) {
+          reject(new WorkerUnavailable());
+        } else if (!answer.ok && answer.name === UNSUPPORTED) {
+          this.broken = true;
+          this.forget();
+          reject(new WorkerUnavailable());
+        } else if (answer.ok) {
+          resolve(answer);
+        } else {
+          this.forget();
+          // The error keeps its name, so a full disk is still told apart.
+          reject(new DOMException(answer.message, answer.name));
+        }
+      });
+      try {
+        this.worker.postMessage({ ...message, id });
+      } catch (error) {
+        this.pending.delete(id);
+        this.forget();
+        reject(error);
+      }
+    });
+  }
+}
+
+export interface PieceWriter {
+  /** Hands the worker the runs it lacks, a slice per idle period, before any save needs them. */
+  preload?(pieces: readonly Piece[]): void;
+  /**
+   * Writes the pieces, joined, into the temporary file of `name`; gives the bytes written and their
+   * mark. The database file itself is not touched until `commit`.
+   */
+  write(
+    folder: FileSystemDirectoryHandle,
+    name: string,
+    pieces: readonly Piece[],
+  ): Promise<{ bytes: number; mark: string }>;
+  /** The temporary file written takes the place of `name`. */
+  commit(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+class WorkerPieceWriter implements PieceWriter {
+  private readonly link: WorkerLink;
+  private nextPiece = 1;
+  /** The runs the worker keeps. */
+  private sent = new Map<Block, number>();
+
+  constructor(worker: Worker) {
+    this.link = new WorkerLink(worker, () => {
+      // The worker forgets its pieces after a failure: all are sent again next time.
+      this.sent = new Map();
+    });
+  }
 
   preload(pieces: readonly Piece[]): void {
     const waiting = pieces.filter((piece): piece is Block => typeof piece !== "string");
     const step = () => {
-      if (this.broken) return;
+      if (this.link.broken) return;
       const keep: [number, string][] = [];
       let size = 0;
       while (waiting.length > 0 && size < PRELOAD_SLICE) {
@@ -57,22 +116,13 @@ class WorkerPieceWriter implements PieceWriter {
         keep.push([id, block.text]);
         size += block.text.length;
       }
-      if (keep.length > 0) {
-        this.worker.postMessage({
-          id: 0,
-          keepOnly: true,
-          keep,
-          drop: [],
-          parts: [],
-        } satisfies WorkerRequest);
-      }
+      if (keep.length > 0) this.link.post({ id: 0, kind: "keep", keep });
       if (waiting.length > 0) later(step);
     };
     later(step);
   }
 
-  write(folder: FileSystemDirectoryHandle, name: string, pieces: readonly Piece[]): Promise<number> {
-    if (this.broken) return Promise.reject(new WorkerUnavailable());
+  write(folder: FileSystemDirectoryHandle, name: string, pieces: readonly Piece[]) {
     const keep: [number, string][] = [];
     const used = new Map<Block, number>();
     const parts = pieces.map((piece) => {
@@ -87,34 +137,41 @@ class WorkerPieceWriter implements PieceWriter {
     });
     const drop: number[] = [];
     for (const [piece, id] of this.sent) if (used.get(piece) !== id) drop.push(id);
-    this.sent = used;
-    const id = this.nextRequest++;
-    const request: WorkerRequest = { id, folder, name, temp: `${name}.tmp`, parts, keep, drop };
-    return new Promise<number>((resolve, reject) => {
-      this.pending.set(id, (answer) => {
-        if (answer === null) {
-          reject(new WorkerUnavailable());
-        } else if (!answer.ok && answer.name === UNSUPPORTED) {
-          this.broken = true;
-          this.sent = new Map();
-          reject(new WorkerUnavailable());
-        } else if (answer.ok) {
-          resolve(answer.bytes);
-        } else {
-          // The worker forgets its pieces after a failure: all are sent again next time. The error
-          // keeps its name, so a full disk is still told apart.
-          this.sent = new Map();
-          reject(new DOMException(answer.message, answer.name));
-        }
-      });
-      try {
-        this.worker.postMessage(request);
-      } catch (error) {
-        this.pending.delete(id);
-        this.sent = new Map();
-        reject(error);
-      }
-    });
+    if (!this.link.broken) this.sent = used;
+    return this.link.ask({ kind: "write", folder, temp: tempName(name), parts, keep, drop });
+  }
+
+  async commit(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+    await this.link.ask({ kind: "commit", folder, name, temp: tempName(name) });
+  }
+}
+
+/** The journal's appends and replacements, durable once answered. */
+export interface LineWriter {
+  append(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void>;
+  replace(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void>;
+  /** Removes the journal file. */
+  remove(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
+  /** Closes the journal if it is held open. */
+  release?(): void;
+}
+
+class WorkerLineWriter implements LineWriter {
+  private readonly link: WorkerLink;
+  constructor(worker: Worker) {
+    this.link = new WorkerLink(worker);
+  }
+  async append(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void> {
+    await this.link.ask({ kind: "append", folder, name, text });
+  }
+  async replace(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void> {
+    await this.link.ask({ kind: "replace", folder, name, temp: tempName(name), text });
+  }
+  async remove(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+    await this.link.ask({ kind: "remove", folder, name });
+  }
+  release(): void {
+    if (!this.link.broken) this.link.post({ id: 0, kind: "release" });
   }
 }
 
@@ -127,6 +184,7 @@ function later(step: () => void): void {
 }
 
 let writer: PieceWriter | null | undefined;
+let lines: LineWriter | null | undefined;
 
 function canWriteInWorker(): boolean {
   return (
@@ -137,22 +195,43 @@ function canWriteInWorker(): boolean {
   );
 }
 
-/** The worker writer, started on first use; null where the page cannot have one. */
-export function workerWriter(): PieceWriter | null {
-  if (writer !== undefined) return writer;
-  writer = null;
-  if (!canWriteInWorker()) return writer;
+function started<T>(make: () => T): T | null {
+  if (!canWriteInWorker()) return null;
   try {
-    writer = new WorkerPieceWriter(
-      new Worker(new URL("./save-worker.ts", import.meta.url), { type: "module", name: "tirelo-save" }),
-    );
+    return make();
   } catch {
-    writer = null;
+    return null;
   }
+}
+
+/** The save worker's writer, started on first use; null where the page cannot have one. */
+export function workerWriter(): PieceWriter | null {
+  if (writer === undefined)
+    writer = started(
+      () =>
+        new WorkerPieceWriter(
+          new Worker(new URL("./save-worker.ts", import.meta.url), { type: "module", name: "tirelo-save" }),
+        ),
+    );
   return writer;
 }
 
-/** Sets the writer in use (tests), or back to choosing one (undefined). */
-export function setPieceWriter(next: PieceWriter | null | undefined): void {
-  writer = next;
+/** The journal worker's writer, started on first use; null where the page cannot have one. */
+export function journalWorker(): LineWriter | null {
+  if (lines === undefined)
+    lines = started(
+      () =>
+        new WorkerLineWriter(
+          new Worker(new URL("./journal-worker.ts", import.meta.url), {
+            type: "module",
+            name: "tirelo-journal",
+          }),
+        ),
+    );
+  return lines;
+}
+
+/** The journal worker's writer where one was started, without starting one. */
+export function startedJournalWorker(): LineWriter | null {
+  return lines ?? null;
 }

@@ -11,13 +11,19 @@ function typeMismatch(name: string): DOMException {
 }
 
 export interface WriteControl {
-  /** Every content committed, in order, as text. */
+  /** Every content committed, in order, as text (the journal's apart). */
   committed: { name: string; text: string }[];
-  /** When set, each write waits for it before it commits. */
+  /** The journal file's contents as committed, in order. */
+  journal: string[];
+  /** When set, each write waits for it before it commits (the journal's too, with `holdJournal`). */
   gate: Promise<void> | null;
-  /** When set, the next commit fails with it (and it is cleared). */
+  /** When set, the next commit fails with it (and it is cleared); the journal's are spared. */
   failNext: DOMException | null;
+  /** When set, the journal's writes wait for it too. */
+  holdJournal?: boolean;
 }
+
+const isJournal = (name: string) => name.endsWith(".journal");
 
 export class MemoryFile {
   kind = "file" as const;
@@ -44,8 +50,9 @@ export class MemoryFile {
       },
       async close() {
         if (aborted) throw new TypeError("aborted");
-        if (control.gate) await control.gate;
-        const failure = control.failNext;
+        const journal = isJournal(file.name);
+        if (control.gate && (!journal || control.holdJournal)) await control.gate;
+        const failure = journal ? null : control.failNext;
         if (failure) {
           control.failNext = null;
           throw failure;
@@ -58,7 +65,9 @@ export class MemoryFile {
           at += p.length;
         }
         file.bytes = joined;
-        control.committed.push({ name: file.name, text: new TextDecoder().decode(joined) });
+        const text = new TextDecoder().decode(joined);
+        if (journal) control.journal.push(text);
+        else control.committed.push({ name: file.name, text });
       },
       async abort() {
         aborted = true;
@@ -69,34 +78,39 @@ export class MemoryFile {
 
 export class MemoryFolder {
   kind = "directory" as const;
-  readonly entries = new Map<string, MemoryFolder | MemoryFile>();
+  readonly items = new Map<string, MemoryFolder | MemoryFile>();
   constructor(
     readonly name: string,
     private readonly control: WriteControl,
   ) {}
 
   async getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<MemoryFolder> {
-    const entry = this.entries.get(name);
+    const entry = this.items.get(name);
     if (entry instanceof MemoryFolder) return entry;
     if (entry) throw typeMismatch(name);
     if (!options?.create) throw notFound(name);
     const folder = new MemoryFolder(name, this.control);
-    this.entries.set(name, folder);
+    this.items.set(name, folder);
     return folder;
   }
 
   async getFileHandle(name: string, options?: { create?: boolean }): Promise<MemoryFile> {
-    const entry = this.entries.get(name);
+    const entry = this.items.get(name);
     if (entry instanceof MemoryFile) return entry;
     if (entry) throw typeMismatch(name);
     if (!options?.create) throw notFound(name);
     const file = new MemoryFile(name, new Uint8Array(), this.control);
-    this.entries.set(name, file);
+    this.items.set(name, file);
     return file;
   }
 
+  /** The folder's entries, as the file system's folders iterate them. */
+  async *entries(): AsyncGenerator<[string, MemoryFolder | MemoryFile]> {
+    for (const entry of [...this.items]) yield entry;
+  }
+
   async removeEntry(name: string): Promise<void> {
-    if (!this.entries.delete(name)) throw notFound(name);
+    if (!this.items.delete(name)) throw notFound(name);
   }
 
   /** Test helper: the entry at a path, or undefined. */
@@ -104,7 +118,7 @@ export class MemoryFolder {
     let entry: MemoryFolder | MemoryFile | undefined = this;
     for (const part of path.split("/").filter(Boolean)) {
       if (!(entry instanceof MemoryFolder)) return undefined;
-      entry = entry.entries.get(part);
+      entry = entry.items.get(part);
     }
     return entry;
   }
@@ -121,23 +135,23 @@ export class MemoryFolder {
     const name = parts.pop() as string;
     let folder: MemoryFolder = this;
     for (const part of parts) {
-      let next = folder.entries.get(part);
+      let next = folder.items.get(part);
       if (!(next instanceof MemoryFolder)) {
         next = new MemoryFolder(part, this.control);
-        folder.entries.set(part, next);
+        folder.items.set(part, next);
       }
       folder = next;
     }
     const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
     const file = new MemoryFile(name, bytes, this.control);
-    folder.entries.set(name, file);
+    folder.items.set(name, file);
     return file;
   }
 
   /** Test helper: the names in the folder at a path. */
   names(path = ""): string[] {
     const entry = this.at(path);
-    return entry instanceof MemoryFolder ? [...entry.entries.keys()].sort() : [];
+    return entry instanceof MemoryFolder ? [...entry.items.keys()].sort() : [];
   }
 }
 
@@ -153,7 +167,7 @@ export interface FakeBridge extends PhoneBridge {
 
 /** A bridge over two in-memory roots; the services that tests do not use reject or do nothing. */
 export function createFakeBridge(): FakeBridge {
-  const control: WriteControl = { committed: [], gate: null, failNext: null };
+  const control: WriteControl = { committed: [], journal: [], gate: null, failNext: null };
   const appRoot = new MemoryFolder("app-storage", control);
   const sharedRoot = new MemoryFolder("shared-storage", control);
   const picked = new Map<string, Blob>();

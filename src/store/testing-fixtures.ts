@@ -1,5 +1,5 @@
 // The test child, and documents as earlier versions wrote them, shared by the unit tests.
-import type { Baby } from "./document";
+import type { Baby, TrackerRecord } from "./document";
 
 /** The child of the unit tests: Sari, born 3 January 2025, current; a test changes what it needs. */
 export function testChild(changes: Partial<Baby> = {}): Baby {
@@ -13,6 +13,28 @@ export function testChild(changes: Partial<Baby> = {}): Baby {
     active: true,
     ...changes,
   };
+}
+
+/** A finished nappy change of the test child; a test changes what it needs. */
+export function testActivity(
+  id: string,
+  changes: Partial<Record<keyof TrackerRecord, unknown>> = {},
+): TrackerRecord {
+  return {
+    babyId: "b1",
+    id,
+    activityType: "Popok",
+    activitySelect: "Balita Pipis",
+    dateStart: "4/1/2025 09.12.00",
+    dateEnd: "",
+    isRunning: false,
+    running: false,
+    isUnit: false,
+    unit: "",
+    unitShort: "",
+    icon: "diaper",
+    ...changes,
+  } as TrackerRecord;
 }
 
 /** A child's log line, numbered so that order can be checked. */

@@ -8,7 +8,7 @@
  * prototype are dropped. Values that the completion replaces anyway (absent, false, 0, "" or null where
  * a step tests for "unset") pass.
  */
-import { stringToDate, uniqueString } from "../framework";
+import { dateToStored, stringToDate, uniqueString } from "../framework";
 import {
   defaultTrackerCategory,
   generateDb,
@@ -16,7 +16,7 @@ import {
   layoutDefaults,
   leadingLayoutDefaults,
 } from "./defaults";
-import type { DataStorage } from "./document";
+import type { ChildField, DataStorage } from "./document";
 import { catalogueListKeys, placeholderBabyId } from "./document";
 import { isUnset } from "./migrate";
 
@@ -33,7 +33,14 @@ export interface SetAside {
 }
 
 export type ValidationResult =
-  { ok: true; doc: DataStorage; setAside: SetAside[] } | { ok: false; rule: string };
+  | {
+      ok: true;
+      doc: DataStorage;
+      setAside: SetAside[];
+      /** Something was mended in place (a default, a fresh id, a stand-in): the stored text differs. */
+      mended: boolean;
+    }
+  | { ok: false; rule: string };
 
 const forbiddenKeys = new Set(["__proto__", "constructor", "prototype"]);
 
@@ -76,6 +83,8 @@ interface FieldRule {
   fallback?: (record: Obj) => unknown;
   /** Absent is fine. */
   optional?: boolean;
+  /** The fallback only stands in: the parent is asked for the field, and the bad value is kept aside. */
+  ask?: ChildField;
 }
 
 const need = (field: string, check: FieldRule["check"]): FieldRule => ({ field, check });
@@ -94,14 +103,26 @@ const maybe = (field: string, check: FieldRule["check"], fallback: FieldRule["fa
 const owner = need("babyId", isFilledText);
 const freshId = orElse("id", isFilledText, () => uniqueString());
 
+const childFields: readonly ChildField[] = ["birthdate", "gender"];
+
+/**
+ * A child whose birth date or gender cannot be read keeps its history: the date it was registered (or
+ * today) stands in for the birth date, a girl for the gender, and the parent is asked for both.
+ */
 const childRules: FieldRule[] = [
   need("id", isFilledText),
   need("name", isText),
-  need("birthdate", isDate),
-  need("gender", oneOf("Laki Laki", "Perempuan")),
+  {
+    field: "birthdate",
+    check: isDate,
+    fallback: (r) => (isDate(r.dateStart) ? r.dateStart : dateToStored(new Date())),
+    ask: "birthdate",
+  },
+  { field: "gender", check: oneOf("Laki Laki", "Perempuan"), fallback: () => "Perempuan", ask: "gender" },
   orElse("relative", isText, () => "Ibu"),
   orElse("dateStart", isDate, (r) => r.birthdate),
   orElse("active", isBool, () => false),
+  maybe("askFor", (v) => Array.isArray(v) && v.length > 0 && v.every((f) => childFields.includes(f))),
 ];
 
 function growthRules(values: string[], daily: boolean): FieldRule[] {
@@ -260,9 +281,12 @@ const NO_FIXES: ReadonlyMap<string, unknown> = new Map();
 
 class Checker {
   readonly setAside: SetAside[] = [];
+  /** Whether anything was mended in place. */
+  mended = false;
 
   aside(key: string, value: unknown, kind: SetAside["kind"], reason: string): void {
     this.setAside.push({ key, value, kind, reason });
+    this.mended = true;
   }
 
   /**
@@ -287,22 +311,45 @@ class Checker {
     return fixes ?? NO_FIXES;
   }
 
+  /**
+   * Mends the record with its fixes, or answers why it cannot be used. A field stood in for is asked
+   * for, and its unreadable value kept aside with the record's id.
+   */
+  mend(record: unknown, key: string, rules: FieldRule[]): string | null {
+    const fixes = this.fixesOf(record, rules);
+    if (typeof fixes === "string") return fixes;
+    if (fixes.size === 0) return null;
+    this.mended = true;
+    const obj = record as Obj;
+    const asked: ChildField[] = [];
+    for (const rule of rules) {
+      if (!rule.ask || !fixes.has(rule.field)) continue;
+      asked.push(rule.ask);
+      this.aside(`${key}.${rule.field}`, { id: obj.id, [rule.field]: obj[rule.field] }, "value", rule.field);
+    }
+    for (const [field, value] of fixes) {
+      if (value === REMOVE) delete obj[field];
+      else obj[field] = value;
+    }
+    if (asked.length > 0) {
+      const earlier = Array.isArray(obj.askFor) ? (obj.askFor as ChildField[]) : [];
+      obj.askFor = [...new Set([...earlier, ...asked])];
+    }
+    return null;
+  }
+
   /** Keeps the usable records of the list in place and in order; sets the others aside. */
   records(list: unknown[], key: string, rules: FieldRule[]): void {
     let kept = 0;
     for (const record of list) {
-      const fixes = this.fixesOf(record, rules);
-      if (typeof fixes === "string") {
-        this.aside(key, record, "record", fixes);
+      const reason = this.mend(record, key, rules);
+      if (reason !== null) {
+        this.aside(key, record, "record", reason);
         continue;
-      }
-      const obj = record as Obj;
-      for (const [field, value] of fixes) {
-        if (value === REMOVE) delete obj[field];
-        else obj[field] = value;
       }
       list[kept++] = record;
     }
+    if (list.length !== kept) this.mended = true;
     list.length = kept;
   }
 
@@ -314,6 +361,7 @@ class Checker {
   }
 
   screening(list: unknown[]): void {
+    const before = list.length;
     let kept = 0;
     for (const entry of list) {
       if (!isPlainObject(entry) || !isFilledText(entry.babyId) || !isPlainObject(entry.storage)) {
@@ -337,11 +385,13 @@ class Checker {
         });
         for (const result of bad)
           this.aside("screening", { babyId: entry.babyId, storage: { [band]: [result] } }, "record", band);
+        if (bad.length > 0) this.mended = true;
         if (Array.isArray(value)) storage[band] = good;
         else if (good.length === 0) delete storage[band];
       }
       list[kept++] = entry;
     }
+    if (kept !== before) this.mended = true;
     list.length = kept;
   }
 
@@ -506,6 +556,7 @@ export function validateDocument(value: unknown): ValidationResult {
   dropForbiddenKeys(value);
   const doc = value;
   const checker = new Checker();
+  giveMissingIds(doc, checker);
   for (const [key, rules] of recordRules) {
     const list = doc[key];
     if (list === undefined || (unsetLists.has(key) && isUnset(doc, key))) continue;
@@ -521,7 +572,76 @@ export function validateDocument(value: unknown): ValidationResult {
   checker.schedule(doc, "vaccine");
   checker.schedule(doc, "vaccinePPI");
   checker.stateObjects(doc);
-  return { ok: true, doc: doc as unknown as DataStorage, setAside: checker.setAside };
+  return { ok: true, doc: doc as unknown as DataStorage, setAside: checker.setAside, mended: checker.mended };
+}
+
+/** The lists whose records name their child in `babyId`. */
+const ownedLists = [...recordRules.keys(), "screening"].filter(
+  (key) => key !== "babiesData" && key !== "vaccineList",
+);
+
+/**
+ * A child without a usable id gets a fresh one. The records that named the child by its old value
+ * follow it only where no other child had that value too; the others stay without a child, and go to
+ * the recovery copy with the orphans.
+ */
+function giveMissingIds(doc: Obj, checker: Checker): void {
+  const children = (doc.babiesData as unknown[]).filter(isPlainObject);
+  const lacking = children.filter((child) => !isFilledText(child.id));
+  if (lacking.length === 0) return;
+  const holders = new Map<unknown, number>();
+  for (const child of lacking) holders.set(child.id, (holders.get(child.id) ?? 0) + 1);
+  const renamed = new Map<unknown, string>();
+  for (const child of lacking) {
+    const id = uniqueString();
+    if (holders.get(child.id) === 1) renamed.set(child.id, id);
+    child.id = id;
+  }
+  checker.mended = true;
+  if (renamed.size === 0) return;
+  for (const key of ownedLists) {
+    const list = doc[key];
+    if (!Array.isArray(list)) continue;
+    for (const record of list) {
+      if (isPlainObject(record) && renamed.has(record.babyId)) record.babyId = renamed.get(record.babyId);
+    }
+  }
+}
+
+/**
+ * The checks of records and state objects put back one at a time (by the journal), with what they
+ * take out.
+ */
+export class PartCheck {
+  private readonly checker = new Checker();
+
+  get setAside(): SetAside[] {
+    return this.checker.setAside;
+  }
+
+  /** Null when the record of that list (or catalogue list "trackerCategory.<list>") can be used. */
+  record(list: string, record: unknown): string | null {
+    if (list === "screening") {
+      if (!isPlainObject(record) || !isFilledText(record.babyId) || !isPlainObject(record.storage))
+        return "entry";
+      this.checker.screening([record]);
+      return null;
+    }
+    const rules = list.startsWith("trackerCategory.") ? catalogueRules : recordRules.get(list);
+    return rules ? this.checker.mend(record, list, rules) : "list";
+  }
+
+  /** Checks the state objects of these keys as the load does; a bad one gives way to its default. */
+  states(doc: Obj, keys: Iterable<string>): void {
+    const view: Obj = {};
+    const names = [...keys];
+    for (const key of names) view[key] = doc[key];
+    this.checker.stateObjects(view);
+    for (const key of names) {
+      if (Object.hasOwn(view, key)) doc[key] = view[key];
+      else delete doc[key];
+    }
+  }
 }
 
 /** How many of the things set aside are records (the values replaced by defaults are not counted). */

@@ -1,4 +1,5 @@
 import { readFile as readLocalFile } from "node:fs/promises";
+import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
@@ -8,16 +9,19 @@ import {
   appErrors,
   DB_PATH,
   DEFAULT_TIME,
+  listFolder,
   openApp,
   openSettingsRow,
   readFile,
   readStoredDocument,
+  SHOTS,
   tapTab,
   useBrowser,
   waitHidden,
+  waitShown,
 } from "./harness";
 
-const BEFORE_RESTORE_PATH = `${DB_PATH}.before-restore`;
+const DB_FOLDER = DB_PATH.slice(0, DB_PATH.lastIndexOf("/"));
 const DAMAGED = "konversi error, tampaknya file telah rusak";
 const NOT_JSON = "file tidak berekstensi JSON, Apa anda yakin ini adalah file database Tirelo";
 const CANCELLED = "Anda membatalkan atau tak ada data yang diterima";
@@ -46,6 +50,16 @@ async function restoreFile(page: Page, name: string, content: string): Promise<v
   const chooser = page.waitForEvent("filechooser");
   await page.locator(".modal-back-restore .settings-row", { hasText: "Pulihkan" }).click();
   await (await chooser).setFiles({ name, mimeType: "application/json", buffer: Buffer.from(content) });
+}
+
+/** The texts of the copies of replaced documents, oldest first. */
+async function beforeRestoreCopies(page: Page): Promise<string[]> {
+  const names = (await listFolder(page, DB_FOLDER)).filter((n) =>
+    n.startsWith("tirelo-database.json.before-restore-"),
+  );
+  const texts: string[] = [];
+  for (const name of names) texts.push((await readFile(page, `${DB_FOLDER}/${name}`)) ?? "");
+  return texts;
 }
 
 async function errorText(page: Page): Promise<string> {
@@ -106,7 +120,8 @@ describe("restore", () => {
     await expect(menu.textContent()).resolves.toContain(
       "Data telah dipulihkan, aplikasi akan ditutup untuk memastikan data telah di perbarui",
     );
-    expect((await readFile(app.page, BEFORE_RESTORE_PATH)) === currentText).toBe(true);
+    const kept = await beforeRestoreCopies(app.page);
+    expect(kept.length === 1 && kept[0] === currentText).toBe(true);
     const stored = (await readStoredDocument(app.page)) as DataStorage;
     expect(stored.babiesData.map((b) => b.name)).toEqual([XSS_NAME]);
     expect(stored.memo[0].uri).toEqual(["Tirelo/TireloPhoto/abcd1234.png"]);
@@ -155,7 +170,7 @@ describe("refused restores", () => {
       await restoreFile(app.page, name, text);
       expect(await errorText(app.page)).toBe(message);
       expect((await readFile(app.page, DB_PATH)) === before).toBe(true);
-      expect(await readFile(app.page, BEFORE_RESTORE_PATH)).toBeNull();
+      expect(await beforeRestoreCopies(app.page)).toEqual([]);
       expect(await app.page.evaluate(() => window.__tireloApp!.obj.dataStorage.babiesData[0].name)).toBe(
         "Sari",
       );
@@ -190,6 +205,69 @@ describe("refused restores", () => {
     await app.page.clock.runFor(1000);
     expect(chooserOpened).toBe(false);
     expect(await app.page.locator(".modal-menu").getAttribute("class")).toContain("hidden");
+    await app.close();
+  });
+});
+
+/** Restores the file through the chooser, then leaves the app as the restore-done menu asks. */
+async function restoreAndRestart(page: Page, name: string, content: string): Promise<void> {
+  await openBackupScreen(page);
+  await restoreFile(page, name, content);
+  const menu = page.locator(".modal-menu-restore");
+  await menu.waitFor({ state: "visible" });
+  await Promise.all([page.waitForEvent("load"), menu.getByText("Tutup aplikasi").click()]);
+  await page.waitForFunction(() => (window.__tireloFrontendRuns ?? 0) > 0, undefined, { timeout: 20_000 });
+}
+
+const childNames = (page: Page) =>
+  page.evaluate(() => window.__tireloApp!.obj.dataStorage.babiesData.map((b) => b.name));
+
+describe("two restores in a row", () => {
+  it("keep both replaced documents, listed and restorable, until the parent deletes one after a confirmation", async () => {
+    const app = await openApp(browser, { seed: documentWith("Sari") });
+    const { page } = app;
+    await restoreAndRestart(page, "a.json", JSON.stringify(documentWith("Budi", "r1")));
+    await restoreAndRestart(page, "b.json", JSON.stringify(documentWith("Rina", "r2")));
+    expect(await childNames(page)).toEqual(["Rina"]);
+    const kept = (await beforeRestoreCopies(page)).map((text) => JSON.parse(text).babiesData[0].name);
+    expect(kept).toEqual(["Sari", "Budi"]);
+
+    await openBackupScreen(page);
+    await waitShown(page, ".modal-back-restore .kept-copy");
+    const rows = page.locator(".modal-back-restore .kept-copy");
+    expect(await rows.locator(".kept-copy-title").allTextContents()).toEqual([
+      "Data sebelum pemulihan",
+      "Data sebelum pemulihan",
+    ]);
+    await page.screenshot({ path: resolve(SHOTS, "kept-copies-two-restores.png") });
+    // Newest first: the second row is the document the first restore replaced.
+    await rows.nth(1).locator(".kept-copy-restore").click();
+    const menu = page.locator(".modal-menu-restore");
+    await menu.waitFor({ state: "visible" });
+    await Promise.all([page.waitForEvent("load"), menu.getByText("Tutup aplikasi").click()]);
+    await page.waitForFunction(() => (window.__tireloFrontendRuns ?? 0) > 0, undefined, { timeout: 20_000 });
+    expect(await childNames(page)).toEqual(["Sari"]);
+    expect(await beforeRestoreCopies(page)).toHaveLength(3);
+
+    // A delete asks first; "Batal" keeps the copy, "Hapus" takes it away.
+    await openBackupScreen(page);
+    await waitShown(page, ".modal-back-restore .kept-copy");
+    expect(await rows.count()).toBe(3);
+    await rows.nth(2).locator(".kept-copy-delete").click();
+    await waitShown(page, ".modal-back-restore .kept-copy-confirm");
+    expect(await page.textContent(".kept-copy-confirm-text")).toBe(
+      "Hapus salinan ini? Salinan yang dihapus tidak dapat dikembalikan.",
+    );
+    await page.screenshot({ path: resolve(SHOTS, "kept-copy-delete-confirm.png") });
+    await page.click(".kept-copy-delete-no");
+    expect(await rows.count()).toBe(3);
+    expect(await beforeRestoreCopies(page)).toHaveLength(3);
+    await rows.nth(2).locator(".kept-copy-delete").click();
+    await page.click(".kept-copy-delete-yes");
+    await expect.poll(() => rows.count()).toBe(2);
+    const left = (await beforeRestoreCopies(page)).map((text) => JSON.parse(text).babiesData[0].name);
+    expect(left).toEqual(["Budi", "Rina"]);
+    expect(appErrors(app.errors)).toEqual([]);
     await app.close();
   });
 });

@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { DataStorage } from "../../src/store/document";
@@ -6,11 +7,13 @@ import {
   appErrors,
   chooseInMenu,
   DB_PATH,
+  dragWheel,
   listFolder,
   openApp,
   openSettingsRow,
   readFile,
   readStoredDocument,
+  SHOTS,
   typeInEntry,
   useBrowser,
   waitForStart,
@@ -109,6 +112,73 @@ describe("a damaged database file at start", () => {
     const copies = await damagedCopies(page);
     expect(copies).toHaveLength(1);
     expect(await readFile(page, `${DB_FOLDER}/${copies[0]}`)).toBe(damaged);
+    expect(appErrors(errors)).toEqual([]);
+    await close();
+  });
+});
+
+describe("a child whose birth date and gender cannot be read", () => {
+  it("keeps the child and its weights, tells the parent, and takes both on the child's detail screen", async () => {
+    const doc = documentWithChild() as unknown as Record<string, unknown>;
+    const [child] = doc.babiesData as Record<string, unknown>[];
+    child.birthdate = null;
+    child.gender = "L";
+    doc.wfa = [
+      {
+        babyId: "b1",
+        id: "w1",
+        monthTo: 5,
+        dateSelect: "3/6/2025 10.00.00",
+        dateStart: "3/6/2025 10.00.00",
+        weight: "7,2",
+      },
+    ];
+    const { page, errors, close } = await openApp(browser, { seed: doc });
+    expect(await readAndCloseNotice(page)).toBe(
+      "Data balita belum lengkap: tanggal lahir dan jenis kelamin Sari tidak dapat dibaca. Lengkapi di menu Daftar Balita, lalu Rincian Balita",
+    );
+    const stored = async () => ((await readStoredDocument(page)) as DataStorage).babiesData[0];
+    expect(((await readStoredDocument(page)) as DataStorage).wfa.map((w) => w.id)).toEqual(["w1"]);
+    expect((await stored()).askFor).toEqual(["birthdate", "gender"]);
+
+    await openSettingsRow(page, "Daftar Balita", ".modal-baby-list");
+    await page.click(".modal-baby-list .baby-row-detail");
+    await waitShown(page, ".modal-baby-detail .baby-detail-ask-bdate");
+    expect(await page.textContent(".baby-detail-bdate")).toBe("Belum diisi");
+    expect(await page.textContent(".baby-detail-gender")).toBe("Belum diisi");
+    expect(await page.getAttribute(".baby-detail-bdate", "class")).toContain("baby-fact-missing");
+    await page.screenshot({ path: resolve(SHOTS, "child-detail-ask.png") });
+
+    await page.click(".modal-baby-detail .baby-detail-ask-gender");
+    await waitShown(page, '.modal-menu-gender-baby [label-text="Laki Laki"]');
+    await page.click('.modal-menu-gender-baby [label-text="Laki Laki"]');
+    await waitHidden(page, ".modal-menu-gender-baby");
+    await expect.poll(() => page.textContent(".baby-detail-gender")).toBe("Laki Laki");
+    expect(await page.isVisible(".baby-detail-ask-gender")).toBe(false);
+
+    await page.click(".modal-baby-detail .baby-detail-ask-bdate");
+    await waitShown(page, ".plugin-datepicker-baby-new .send-button");
+    // A year back from the day the clock shows: 15 June 2025.
+    await dragWheel(page, ".datepicker-baby-new .years", -1, ".select-date-baby-new");
+    expect(await page.textContent(".select-date-baby-new")).toBe("15 Jun 2025");
+    await page.click(".plugin-datepicker-baby-new .send-button");
+    await waitHidden(page, ".plugin-datepicker-baby-new");
+    await expect.poll(() => page.textContent(".baby-detail-bdate")).toBe("15 Jun 2025");
+    expect(await page.textContent(".baby-detail-age")).not.toBe("");
+    await page.screenshot({ path: resolve(SHOTS, "child-detail-given.png") });
+
+    const given = await stored();
+    expect([given.gender, given.birthdate.split(" ")[0], given.askFor]).toEqual([
+      "Laki Laki",
+      "15/6/2025",
+      undefined,
+    ]);
+    expect(await page.evaluate(() => window.__tireloApp!.obj.chart.gender)).toBe("boy");
+    // No notice at the next start.
+    await page.reload();
+    await waitForStart(page);
+    await page.clock.runFor(1000);
+    expect(await page.locator(".modal-menu-error").isVisible()).toBe(false);
     expect(appErrors(errors)).toEqual([]);
     await close();
   });

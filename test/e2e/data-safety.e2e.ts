@@ -241,8 +241,9 @@ describe("a stored file with damaged records", () => {
   it("opens every tab, lists the good records and says how many were set aside", async () => {
     const { page, errors } = await open({ seed: damaged() });
     await waitShown(page, ".modal-menu-error");
+    // The child without a birth date is kept and asked for; three records could not be used.
     expect((await page.textContent(".modal-menu-error .semibold"))?.trim()).toMatch(
-      /^4 catatan tidak dapat dipakai/,
+      /^3 catatan tidak dapat dipakai/,
     );
     await page.screenshot({ path: resolve(SHOTS, "damaged-records-notice.png") });
     await page.click(".modal-menu-error .back-button");
@@ -267,11 +268,15 @@ describe("a stored file with damaged records", () => {
     const copies = names.filter((name) => name.includes(".recovery-"));
     expect(copies).toHaveLength(1);
     const copy = JSON.parse((await readFile(page, `${DB_FOLDER}/${copies[0]}`)) as string);
-    expect(copy.babiesData.map((b: { id: string }) => b.id)).toEqual(["b2"]);
+    expect(copy.babiesData).toEqual([]);
     expect(copy.tracker.map((t: { id: string }) => t.id)).toEqual(["t2"]);
     expect(copy.vaccineReg.map((v: { id: string }) => v.id)).toEqual(["v1"]);
     expect(copy.wfa).toEqual(["4.2"]);
     const doc = await stored(page);
+    expect(doc.babiesData.map((b) => [b.name, b.askFor])).toEqual([
+      ["Sari", undefined],
+      ["Budi", ["birthdate"]],
+    ]);
     expect(doc.memo[0].label).toEqual([]);
     expect(doc.layoutState.activeColor).toBe("#aba3a3");
     expect(appErrors(errors)).toEqual([]);
@@ -327,5 +332,71 @@ describe("a stored file with damaged records", () => {
     await waitForStart(page);
     expect((await stored(page)).wfa.map((w) => w.id)).toEqual(["w9"]);
     expect(appErrors(errors)).toEqual([]);
+  });
+});
+
+describe("a browser that will not open its private file system", () => {
+  it("keeps the document in web storage, says so truly, and loses nothing", async () => {
+    const doc = onImmunisation();
+    const session = await open({
+      localStorage: { dataStorage: JSON.stringify(doc) },
+      initScript:
+        'StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException("The operation is insecure.", "SecurityError"));',
+    });
+    const { page } = session;
+    await waitShown(page, ".modal-menu-error .modal-content");
+    expect((await page.textContent(".modal-menu-error .modal-content"))?.trim()).toBe(
+      "Browser tidak mengizinkan penyimpanan file, data disimpan di penyimpanan browser. Data di penyimpanan file tidak diubah. Cadangkan data secara berkala",
+    );
+    await page.click(".modal-menu-error .back-button");
+    await waitHidden(page, ".modal-menu-error");
+    expect(await page.textContent(".baby-active-name")).toBe("Sari");
+    await typeVaccineName(page, "Meningokokus");
+    await page.click(".vaccine-add .send-button");
+    await waitShown(page, ".vaccine-list");
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem("dataStorage") ?? "null"));
+    expect(namesOf(kept)[0]).toBe("Meningokokus");
+    expect(appErrors(session.errors)).toEqual([]);
+  });
+});
+
+describe("a full disk while the file is written", () => {
+  it("is told as a full disk, leaves no temporary file, and the next save writes the change", async () => {
+    const seed = documentWithChild();
+    seed.layoutState.activeLayout = "tab-c";
+    seed.rate = { time: "14/6/2026 09.00.00", record: 0, state: false };
+    const session = await open({ seed });
+    const { page, context } = session;
+    await page.clock.runFor(500);
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(baseURL()).origin;
+    // Room for the journal's small lines, none for a second copy of the document.
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 8_000 });
+    await page.click(".tracking-button");
+    await page.clock.runFor(400);
+    await waitShown(page, ".modal-tracker-new .track-title");
+    await page.locator(".modal-tracker-new .tracker-cat-row", { hasText: "Pompa ASI Kiri" }).click();
+    await page.click(".modal-tracker-new .tracker-record-button");
+    const notice = page.locator(".modal-menu-error");
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return notice.evaluate((el) => !el.classList.contains("hidden"));
+      })
+      .toBe(true);
+    expect((await notice.locator(".modal-content").textContent())?.trim()).toBe(
+      "Data gagal disimpan, ruang penyimpanan tidak cukup",
+    );
+    expect((await listFolder(page, DB_FOLDER)).filter((name) => name.endsWith(".tmp"))).toEqual([]);
+    expect((await stored(page)).tracker).toEqual([]);
+    // Room again: the next start puts back the change the journal kept, and writes it.
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+    await page.reload();
+    await waitForStart(page);
+    await expect
+      .poll(async () => (await stored(page)).tracker.map((r) => r.activitySelect))
+      .toEqual(["Pompa ASI Kiri"]);
+    expect(appErrors(session.errors)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { generateDb } from "../../src/store/defaults";
 import type { Baby, DataStorage, TrackerRecord, VaccineReg } from "../../src/store/document";
 import { updateDb } from "../../src/store/migrate";
-import { testChild } from "../../src/store/testing-fixtures";
+import { testActivity, testChild } from "../../src/store/testing-fixtures";
 import { DEFAULT_TIME } from "./harness";
 
 /** A child as the new-child form stores it: Sari, a girl born on 3 January 2025, the current child. */
@@ -27,19 +27,7 @@ export function documentWithChild(
 export function trackerRecord(
   over: Partial<TrackerRecord> & Pick<TrackerRecord, "id" | "dateStart">,
 ): TrackerRecord {
-  return {
-    babyId: "b1",
-    activityType: "Popok",
-    activitySelect: "Balita Pipis",
-    dateEnd: "",
-    isRunning: false,
-    running: false,
-    isUnit: false,
-    unit: "",
-    unitShort: "",
-    icon: "diaper",
-    ...over,
-  };
+  return testActivity(over.id, over);
 }
 
 /** A BCG given to the first child at the health centre on 20 January 2025. */

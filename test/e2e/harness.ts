@@ -78,6 +78,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Hold the phone's ready event until `releaseReady` is called. */
   holdReady?: boolean;
+  /** A script run in every page of the session before the page's own (a browser that refuses something). */
+  initScript?: string;
   /** Wait for the app to have started (the start-up list ran); on by default. */
   waitForStart?: boolean;
   /** The page never reports idle time: what the start put off is built only once needed. */
@@ -133,6 +135,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
       }, options.localStorage);
     }
   }
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   if (options.holdReady) {
     await page.addInitScript(() => {
       window.__tireloHoldReady = true;
@@ -156,7 +159,7 @@ export async function waitAllBuilt(page: Page): Promise<void> {
   await page.waitForFunction(() => (window.__tireloFrontendBuilt ?? 0) > 0, undefined, { timeout: 20_000 });
 }
 
-async function writeFilesInPage(files: Record<string, string | number[]>): Promise<void> {
+export async function writeFilesInPage(files: Record<string, string | number[]>): Promise<void> {
   for (const [path, body] of Object.entries(files)) {
     const parts = path.split("/");
     const name = parts.pop() as string;

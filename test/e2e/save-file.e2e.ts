@@ -59,7 +59,10 @@ describe("the database file of a long history", () => {
       expect(text).toBe(JSON.stringify(stored));
       expect(stored.tracker.slice(1).map((r) => r.id)).toEqual(seed().tracker.map((r) => r.id));
       expect(stored.tracker[0]).toMatchObject({ activitySelect: "Pompa ASI Kiri", running: false });
-      expect(await listFolder(page, "app-storage/Tirelo/database")).toEqual(["tirelo-database.json"]);
+      // No temporary file is left, and once the file holds every change no journal either.
+      await expect
+        .poll(() => listFolder(page, "app-storage/Tirelo/database"))
+        .toEqual(["tirelo-database.json"]);
 
       await page.reload();
       await page.waitForFunction(() => (window.__tireloFrontendRuns ?? 0) > 0);

@@ -150,7 +150,9 @@ describe("the database file", () => {
   ])("keeps %s aside byte for byte, starts fresh and tells the user", async (_case, body) => {
     const { page } = await open({ files: { [DB_PATH]: body } });
     const expected = Array.from(typeof body === "string" ? new TextEncoder().encode(body) : body);
-    const names = (await listFolder(page, DB_FOLDER)).filter((n) => n !== "tirelo-database.json");
+    const names = (await listFolder(page, DB_FOLDER)).filter(
+      (n) => n !== "tirelo-database.json" && n !== "tirelo-database.json.journal",
+    );
     expect(names).toHaveLength(1);
     expect(names[0]).toMatch(/^tirelo-database\.json\.damaged-\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}$/);
     expect(await fileBytes(page, `${DB_FOLDER}/${names[0]}`)).toEqual(expected);
@@ -163,7 +165,8 @@ describe("the database file", () => {
     expect(await page.locator(".modal-menu-error").evaluate((el) => el.classList.contains("hidden"))).toBe(
       true,
     );
-    expect((await listFolder(page, DB_FOLDER)).length).toBe(2);
+    // Still the one damaged copy (beside the file may lie the journal of settings not yet written).
+    expect((await listFolder(page, DB_FOLDER)).filter((n) => n.includes(".damaged-"))).toEqual(names);
   });
 
   it("reports a failed write, keeps the document, and writes it with a later save", async () => {
@@ -202,7 +205,8 @@ describe("the database file", () => {
       const post = Worker.prototype.postMessage;
       Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
         const name = (message as { name?: unknown })?.name;
-        if (typeof name === "string") writes.push(name);
+        // The journal's own lines go to a file of their own.
+        if (typeof name === "string" && !name.endsWith(".journal")) writes.push(name);
         return post.call(this, message, ...rest);
       };
       const obj = window.__tireloApp!.obj as unknown as {

@@ -24,7 +24,7 @@ import {
 } from "../../framework";
 import { LAYER_MS } from "../../shell/layers";
 import { clearInputs, guardSave } from "../../shell/widgets";
-import { type GroupRequest, holdSaves, storageCrud, storageState } from "../../store";
+import { type GroupRequest, holdSaves, storageCrud, storageState, whenKept } from "../../store";
 import { app } from "../../store/context";
 import type { CatalogueEntry, CatalogueListKey } from "../../store/document";
 import { showAdded } from "./list";
@@ -250,20 +250,22 @@ export function record(): void {
       },
     },
   };
-  // Accepted once applied: the change is in memory and in the journal of unwritten changes, which a
-  // start puts back, so the screen closes at once (its time running while the change is applied), not
-  // after the file, and the write waits until it has closed. The store tells of a failed write itself.
-  app.obj.modal.behaviour.closeRightToleftFadeout({ end: () => markUsed(now) });
+  // Accepted once kept: the change is in memory and in the journal of unwritten changes, which a start
+  // puts back, so the screen closes as soon as the journal holds it (a few milliseconds), not after the
+  // file, and the write waits until it has closed. The store tells of a failed write itself.
   const release = holdSaves();
-  setTimeout(() => {
-    recording = false;
-    release();
-  }, LAYER_MS);
   storageCrud(request, () => undefined);
-  // The new row goes in under the closing screen, with the data, so no page of the list is built in
-  // between; the summary is drawn afresh when it is shown.
+  // The new row goes in under the screen, with the data, so no page of the list is built in between;
+  // the summary is drawn afresh when it is shown.
   const added = app.obj.dataStorage.tracker[0];
   if (added?.dateStart === now) showAdded(added);
+  whenKept(() => {
+    app.obj.modal.behaviour.closeRightToleftFadeout({ end: () => markUsed(now) });
+    setTimeout(() => {
+      recording = false;
+      release();
+    }, LAYER_MS);
+  });
 }
 
 /** The chosen row after its record: no longer chosen, with its new date of last use. */
