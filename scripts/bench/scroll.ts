@@ -1,8 +1,7 @@
 /** A parent scrolling the activity list: the frames the page draws while the rows come in. */
 
 import type { Browser } from "playwright-core";
-import type { DataStorage } from "../../src/store/document.ts";
-import { add, settle, startApp, taskTime, type Values } from "./session.ts";
+import { add, settle, startOnTab, taskTime, type Values } from "./session.ts";
 
 /** Wheel steps of this many pixels, this often: a quick, steady flick through the history. */
 const STEP_PX = 120;
@@ -20,10 +19,7 @@ export async function scrollRun(
   into: Values,
   tag: string,
 ): Promise<void> {
-  const doc = JSON.parse(text) as DataStorage;
-  doc.layoutState.activeLayout = "tab-c";
-  doc.layoutState.headerTabActivity = 0;
-  const session = await startApp(browser, url, JSON.stringify(doc));
+  const session = await startOnTab(browser, url, text, "tab-c");
   const { page, cdp } = session;
   try {
     await settle(page);

@@ -291,3 +291,27 @@ export async function workerHeap(browser: Browser, cdp: CDPSession): Promise<num
     await session.detach();
   }
 }
+
+/** One record change through the record operations, as a screen makes it: its start and its wait. */
+export function saveOneRecord(page: Page, amount: string): Promise<{ from: number; wall: number }> {
+  return page.evaluate(
+    (milliliter) =>
+      new Promise<{ from: number; wall: number }>((done) => {
+        const obj = window.__tireloApp!.obj as unknown as BenchObject;
+        const record = obj.dataStorage.tracker[0];
+        const from = performance.now();
+        obj.storageCrud(
+          { dataStorage: "tracker", type: "update", id: record.id, dateEnd: record.dateEnd, milliliter },
+          () => done({ from, wall: performance.now() - from }),
+        );
+      }),
+    amount,
+  );
+}
+
+/** A start on the stored tab given, as a parent who left the app there opens it again. */
+export function startOnTab(browser: Browser, url: string, text: string, tab: string): Promise<Session> {
+  const doc = JSON.parse(text) as DataStorage;
+  doc.layoutState.activeLayout = tab as DataStorage["layoutState"]["activeLayout"];
+  return startApp(browser, url, JSON.stringify(doc));
+}

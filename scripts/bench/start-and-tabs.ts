@@ -18,6 +18,7 @@ import {
   pageHeap,
   progress,
   savedBytes,
+  saveOneRecord,
   settle,
   startApp,
   taskTime,
@@ -64,25 +65,7 @@ export async function heavyRun(
     // One record change through the record operations, as a screen makes it, to its saved callback.
     for (let i = 0; i < 3; i++) {
       const before = await taskTime(cdp);
-      const result = await page.evaluate(
-        (n) =>
-          new Promise<{ from: number; wall: number }>((done) => {
-            const obj = window.__tireloApp!.obj as unknown as BenchObject;
-            const record = obj.dataStorage.tracker[0];
-            const from = performance.now();
-            obj.storageCrud(
-              {
-                dataStorage: "tracker",
-                type: "update",
-                id: record.id,
-                dateEnd: record.dateEnd,
-                milliliter: String(100 + n),
-              },
-              () => done({ from, wall: performance.now() - from }),
-            );
-          }),
-        i,
-      );
+      const result = await saveOneRecord(page, String(100 + i));
       add(into, `${tag}.save.main`, (await taskTime(cdp)) - before);
       add(into, `${tag}.save.task`, await longestTaskSince(page, result.from));
       add(into, `${tag}.save.wall`, result.wall);

@@ -1,15 +1,15 @@
 /** Taps a parent makes soon after a start: the first tap at "usable", a save soon after, "Simpan". */
 
 import type { Browser } from "playwright-core";
-import type { DataStorage } from "../../src/store/document.ts";
 import { TIMING } from "../../src/store/timing.ts";
 import {
   add,
-  type BenchObject,
   inputToPaint,
   longestTaskSince,
+  saveOneRecord,
   settle,
   startApp,
+  startOnTab,
   type Values,
 } from "./session.ts";
 
@@ -35,24 +35,7 @@ export async function firstMoments(
       timeout: 120_000,
       polling: 16,
     });
-    const saved = await page.evaluate(
-      () =>
-        new Promise<{ from: number; to: number }>((done) => {
-          const obj = window.__tireloApp!.obj as unknown as BenchObject;
-          const record = obj.dataStorage.tracker[0];
-          const from = performance.now();
-          obj.storageCrud(
-            {
-              dataStorage: "tracker",
-              type: "update",
-              id: record.id,
-              dateEnd: record.dateEnd,
-              milliliter: "77",
-            },
-            () => done({ from, to: performance.now() }),
-          );
-        }),
-    );
+    const saved = await saveOneRecord(page, "77");
     add(into, `${tag}.first.save`, await longestTaskSince(page, saved.from));
     add(
       into,
@@ -74,9 +57,7 @@ export async function tapSaveRun(
   tag: string,
 ): Promise<void> {
   // Started on the activity tab, as a parent who logs a feed opens the app.
-  const doc = JSON.parse(text) as DataStorage;
-  doc.layoutState.activeLayout = "tab-c";
-  const session = await startApp(browser, url, JSON.stringify(doc));
+  const session = await startOnTab(browser, url, text, "tab-c");
   const { page } = session;
   try {
     await settle(page);
