@@ -298,6 +298,8 @@ const TAB_BOUND: Readonly<Record<string, TabName>> = {
 const FRAME_STEPS = ["modal.triggerModals", "modalMenu.triggerModalMenus"];
 
 const CHILD_FORM_STEPS = [
+  // The form's birth-date picker is among the pickers this step lays out: not after it has opened.
+  "generateDatePluginElement",
   "modal.avatar.init",
   "modal.babyNew.init",
   "modalMenu.menuGenderBaby",
