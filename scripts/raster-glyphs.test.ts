@@ -36,4 +36,19 @@ describe("style sheet glyphs drawn at build time", () => {
     const css = '.b{background:url("data:image/png;base64,AAAA")}.c{color:red}';
     expect(rasterGlyphs(css)).toBe(css);
   });
+
+  it("puts a glyph in a file where the build names one, and keeps the first screen's in the sheet", () => {
+    const pictures: Buffer[] = [];
+    const place = (png: Buffer) => {
+      pictures.push(png);
+      return `glyph-${pictures.length}.png`;
+    };
+    const glyph = GLYPHS["double quotes"];
+    const out = rasterGlyphs(`:root{--glyph-chevron:${glyph};--tracker-glyph-pump:${glyph}}`, place);
+    expect(out).toMatch(
+      /^:root\{--glyph-chevron:-webkit-image-set\(url\("data:image\/png;base64,[A-Za-z0-9+/=]+"\) 3x\);--tracker-glyph-pump:-webkit-image-set\(url\("glyph-1\.png"\) 3x\)\}$/,
+    );
+    expect(pictures).toHaveLength(1);
+    expect(pngSize(pictures[0].toString("base64"))).toEqual([24 * GLYPH_DENSITY, 24 * GLYPH_DENSITY]);
+  });
 });

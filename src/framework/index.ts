@@ -26,7 +26,13 @@ export {
   type TransitionCallbacks,
   text,
 } from "./dom";
-export { placeLaterMarkup, resetLaterMarkup, screenNamed, whenLaterMarkupPlaced } from "./later-markup";
+export {
+  placeLaterMarkup,
+  placeNextHeld,
+  resetLaterMarkup,
+  screenNamed,
+  whenLaterMarkupPlaced,
+} from "./later-markup";
 export { type AmountResult, type AmountRule, parseDecimal, readAmount } from "./number";
 export type {
   AccessorSpec,

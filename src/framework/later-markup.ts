@@ -27,6 +27,18 @@ function place(holder: HTMLScriptElement): void {
   holder.replaceWith(shell.content);
 }
 
+/**
+ * Puts the next held partial in; false when none is left. Lets the page place its screens in short
+ * slices of idle time rather than in one long task.
+ */
+export function placeNextHeld(): boolean {
+  if (placed) return false;
+  const holder = document.querySelector<HTMLScriptElement>(HOLDER);
+  if (!holder) return false;
+  place(holder);
+  return true;
+}
+
 /** Puts every held screen in, each where its text stood; then what waited for them runs. */
 export function placeLaterMarkup(): void {
   if (placed) return;

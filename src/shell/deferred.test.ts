@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildLater, holdIdleBuilds, releaseIdleBuilds, resetDeferred } from "./deferred";
+import {
+  buildAfterPaint,
+  buildLater,
+  buildTabNow,
+  holdIdleBuilds,
+  releaseIdleBuilds,
+  resetDeferred,
+} from "./deferred";
 
 describe("builds put off while held", () => {
   beforeEach(() => {
@@ -11,7 +18,7 @@ describe("builds put off while held", () => {
     vi.useRealTimers();
   });
 
-  it("wait through idle time until released, while a tap still runs those it needs first", () => {
+  it("wait through idle time until released, while a tap on a layer still runs those it needs first", () => {
     const ran: string[] = [];
     holdIdleBuilds();
     buildLater("screen", () => ran.push("screen"), { beforeInput: true });
@@ -20,6 +27,11 @@ describe("builds put off while held", () => {
     expect(ran).toEqual([]);
 
     document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    expect(ran).toEqual([]);
+    const layer = document.createElement("div");
+    layer.className = "modal-menu";
+    document.body.append(layer);
+    layer.dispatchEvent(new Event("pointerdown", { bubbles: true }));
     expect(ran).toEqual(["screen"]);
     vi.advanceTimersByTime(5_000);
     expect(ran).toEqual(["screen"]);
@@ -27,5 +39,20 @@ describe("builds put off while held", () => {
     releaseIdleBuilds();
     vi.advanceTimersByTime(5_000);
     expect(ran).toEqual(["screen", "tab"]);
+  });
+
+  it("run after the frame of a layer's opening, and with their tab when it is built", () => {
+    const ran: string[] = [];
+    holdIdleBuilds();
+    buildLater("tab-c", () => ran.push("tab"));
+    buildLater("tab-c summary", () => ran.push("summary"), { beforeInput: true, tab: "tab-c" });
+    buildLater("screen", () => ran.push("screen"), { beforeInput: true });
+    buildTabNow("tab-c");
+    expect(ran).toEqual(["summary"]);
+
+    buildAfterPaint();
+    expect(ran).toEqual(["summary"]);
+    vi.advanceTimersByTime(100);
+    expect(ran).toEqual(["summary", "screen"]);
   });
 });

@@ -1,9 +1,11 @@
 /**
  * Builds of screens that the first screen does not show: each runs when it is first needed, or else in
- * the page's idle time after the start, in the order they were put off. Builds that bind what a tap or
- * a key may reach run, all of them, before the page handles its first input.
+ * the page's idle time after the start, in the order they were put off. The builds that bind the
+ * layers' screens (`beforeInput`) run, all of them, before an input reaches a layer, and right after
+ * the frame that starts a layer's opening: a tap on the first screen pays for none of them.
  */
 
+import { placeLaterMarkup, placeNextHeld } from "../framework";
 import type { TabName } from "../store/document";
 
 type Build = () => void;
@@ -19,6 +21,8 @@ export const TAB_BUILDS: Readonly<Partial<Record<TabName, string>>> = {
 };
 
 const waiting = new Map<string, Build>();
+/** The waiting builds that bind a tab's own elements: they run when the tab is built. */
+const ofTab = new Map<string, TabName>();
 /** The waiting builds that must have run before any input reaches the page. */
 const beforeInput = new Set<string>();
 let scheduled = false;
@@ -28,6 +32,8 @@ let inputGuard: (() => void) | null = null;
 
 /** How long a build may wait for an idle period before it runs anyway. */
 const IDLE_TIMEOUT_MS = 2_000;
+/** Set while the screens' builds are to run after the next frame. */
+let afterPaint = false;
 
 function whenIdle(step: (deadline?: IdleDeadline) => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(step, { timeout: IDLE_TIMEOUT_MS });
@@ -47,6 +53,7 @@ function take(name: string): Build | undefined {
   const build = waiting.get(name);
   waiting.delete(name);
   beforeInput.delete(name);
+  ofTab.delete(name);
   if (beforeInput.size === 0) inputGuard?.();
   return build;
 }
@@ -73,8 +80,13 @@ function schedule(): void {
  * Puts the build off until it is needed (`buildNow`) or the page is idle. `beforeInput`: it binds what
  * the parent may tap or type into, so it runs before the page handles a tap or a key.
  */
-export function buildLater(name: string, build: Build, options: { beforeInput?: boolean } = {}): void {
+export function buildLater(
+  name: string,
+  build: Build,
+  options: { beforeInput?: boolean; tab?: TabName } = {},
+): void {
   waiting.set(name, build);
+  if (options.tab) ofTab.set(name, options.tab);
   if (options.beforeInput) {
     beforeInput.add(name);
     guardInput();
@@ -90,21 +102,64 @@ export function buildNow(name: string): boolean {
   return true;
 }
 
+/**
+ * Builds the tab before it shows: its own build, then those that bind its elements. True when its own
+ * build ran now.
+ */
+export function buildTabNow(tab: TabName): boolean {
+  const own = TAB_BUILDS[tab];
+  const built = own !== undefined && buildNow(own);
+  for (const [name, of] of [...ofTab]) if (of === tab) buildNow(name);
+  return built;
+}
+
 /** Runs, in their order, every waiting build that input needs. */
 export function buildBeforeInput(): void {
+  afterPaint = false;
   for (const name of [...waiting.keys()]) if (beforeInput.has(name)) buildNow(name);
+}
+
+/**
+ * A layer is opening: the screens' builds run once the frame that starts it is drawn, so the tap
+ * that opened it is answered first. Until they have run, an input runs them before it is handled.
+ */
+export function buildAfterPaint(): void {
+  if (afterPaint || beforeInput.size === 0) return;
+  afterPaint = true;
+  const run = () => {
+    if (afterPaint) buildBeforeInput();
+  };
+  // A hidden page draws no frame.
+  if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden")
+    setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 const INPUT_EVENTS = ["pointerdown", "mousedown", "touchstart", "keydown", "click", "focusin"] as const;
 
+/** The layers: what is in them is bound by the screens' builds. */
+const LAYERS = ".modal, .modal-menu, .plugin, .modal-input";
+
+/** Whether the input reaches a layer's screen other than one the first screen shows. */
+function reachesLayer(event: Event): boolean {
+  const target = event.target;
+  return (
+    target instanceof Element && target.closest(LAYERS) !== null && !target.closest("[data-first-screen]")
+  );
+}
+
 /**
- * Listens, ahead of every other listener, for the first input while builds it needs are waiting: they
- * run first, so the tap reaches a screen whose listeners are bound (a listener added to the tapped
- * element during this dispatch still hears it).
+ * Listens, ahead of every other listener, for input while builds are waiting. Every input finds the
+ * held screens in the page (a tap may fill a screen before it opens it); one that reaches a layer runs
+ * the screens' builds first, so it meets a screen whose listeners are bound (a listener added to the
+ * tapped element during this dispatch still hears it).
  */
 function guardInput(): void {
   if (inputGuard || typeof window === "undefined") return;
-  const guard = () => buildBeforeInput();
+  const guard = (event: Event) => {
+    placeLaterMarkup();
+    if (reachesLayer(event)) buildBeforeInput();
+  };
   const options = { capture: true, passive: true } as const;
   for (const type of INPUT_EVENTS) window.addEventListener(type, guard, options);
   inputGuard = () => {
@@ -126,6 +181,26 @@ export function releaseIdleBuilds(): void {
   schedule();
 }
 
+/** Slices of one idle period put the held screens in, one partial after another. */
+function placeHeldSlice(deadline?: IdleDeadline): void {
+  while (placeNextHeld()) {
+    if (!deadline || deadline.didTimeout || deadline.timeRemaining() < 4) {
+      whenIdle(placeHeldSlice);
+      return;
+    }
+  }
+  // None is left: what waits for the screens runs now.
+  placeLaterMarkup();
+}
+
+/**
+ * Puts the held screens in during idle time, in short slices that even the start-up cover's fade
+ * leaves room for: the first tap then finds them in place and only has its own work to do.
+ */
+export function placeHeldInSlices(): void {
+  whenIdle(placeHeldSlice);
+}
+
 /** Whether the build is still waiting. */
 export function isWaiting(name: string): boolean {
   return waiting.has(name);
@@ -135,7 +210,9 @@ export function isWaiting(name: string): boolean {
 export function resetDeferred(): void {
   waiting.clear();
   beforeInput.clear();
+  ofTab.clear();
   inputGuard?.();
   scheduled = false;
   held = false;
+  afterPaint = false;
 }

@@ -8,7 +8,7 @@ import "swiper/css";
 import { addClass, attachListener, qs, qsAll, removeClass, whenLaterMarkupPlaced } from "../framework";
 import { app } from "../store/context";
 import type { LayoutState, TabName } from "../store/document";
-import { buildNow, TAB_BUILDS } from "./deferred";
+import { buildTabNow } from "./deferred";
 import {
   ADD_BUTTONS,
   type AddButton,
@@ -235,8 +235,7 @@ function tabLinks(): Set<HTMLElement> {
 
 /** A tab whose build was put off is built before it shows; true when it was built now. */
 function buildTab(tab: TabName): boolean {
-  const step = TAB_BUILDS[tab];
-  return step !== undefined && buildNow(step);
+  return buildTabNow(tab);
 }
 
 export function footer(createSlider: SliderFactory = createTabSlider): void {

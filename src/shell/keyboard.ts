@@ -246,11 +246,11 @@ function watchSelections(doc: Document): void {
   for (const el of Array.from(doc.querySelectorAll(MIRRORED))) mirrorSelect(el);
   const win = doc.defaultView;
   new (win?.MutationObserver ?? MutationObserver)((records) => {
-    let added = false;
+    const added: Element[] = [];
     for (const record of records) {
-      if (record.type === "childList")
-        added ||= Array.from(record.addedNodes).some((node) => node instanceof Element);
-      else if (record.target instanceof Element) {
+      if (record.type === "childList") {
+        for (const node of Array.from(record.addedNodes)) if (node instanceof Element) added.push(node);
+      } else if (record.target instanceof Element) {
         // A row's or a box's mark moves the state of the control it holds or that holds it.
         const target = record.target;
         if (target.matches(MIRRORED)) mirrorSelect(target);
@@ -259,7 +259,15 @@ function watchSelections(doc: Document): void {
         if (outer && outer !== target) mirrorSelect(outer);
       }
     }
-    if (added) for (const el of Array.from(doc.querySelectorAll(MIRRORED))) mirrorSelect(el);
+    // Only what came in: a long list's next rows must not walk the whole page.
+    for (const root of added) {
+      if (!root.isConnected) continue;
+      if (root.matches(MIRRORED)) mirrorSelect(root);
+      for (const el of Array.from(root.querySelectorAll(MIRRORED))) mirrorSelect(el);
+      // A box's inner mark put in anew moves the state of the control holding it.
+      const outer = root.parentElement?.closest(MIRRORED);
+      if (outer) mirrorSelect(outer);
+    }
   }).observe(doc.body, { attributes: true, attributeFilter: ["class"], childList: true, subtree: true });
 }
 

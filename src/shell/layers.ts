@@ -19,7 +19,7 @@ import {
   uniqueArray,
 } from "../framework";
 import { app, type LayerOptions } from "../store/context";
-import { buildBeforeInput } from "./deferred";
+import { buildAfterPaint } from "./deferred";
 import { closeOpenDropdowns } from "./widgets/dropdown";
 import "./styles/layers.css";
 
@@ -127,8 +127,8 @@ function openLayer(
   show: (name: string) => void,
   steps: OpenSteps = {},
 ): void {
-  // A screen opened by the app itself (a notice, a prompt) finds every screen bound, as a tap does.
-  buildBeforeInput();
+  // The screens are bound right after this frame: before any tap can reach the one opening.
+  buildAfterPaint();
   const container = qs(containerClass);
   // Only a child of this layer: a name of another layer must not leave an empty overlay open.
   const find = () => (container ? qsIn(name, container) : null);

@@ -1,5 +1,5 @@
 import "./styles/widgets.css";
-import { addClass, qs, removeClass } from "../framework";
+import { addClass, removeClass } from "../framework";
 import { app } from "../store/context";
 import type { LayoutState } from "../store/document";
 
@@ -198,8 +198,11 @@ function insertedAt(list: PagedList, position: number): void {
  * the page, with the page's box; null otherwise.
  */
 function markerBoxes(containerClass: string): { m: DOMRect; body: DOMRect } | null {
-  const found = firstMarker(qs(containerClass));
-  if (!found) return null;
+  // Asked for every list at every frame of a scroll: the page's own class lists answer at once.
+  const holder = document.getElementsByClassName(containerClass)[0];
+  const found = (holder?.getElementsByClassName("content-load-more")[0] as HTMLElement | undefined) ?? null;
+  // A tab out of sight pages nothing, though it is laid out (the growth tab prepared ahead).
+  if (!found || found.closest(".tab.hidden")) return null;
   const m = found.getBoundingClientRect();
   if (m.bottom === 0 && m.top === 0 && m.left === 0 && m.height === 0) return null;
   const body = document.body.getBoundingClientRect();
@@ -222,6 +225,9 @@ function nearEnd(containerClass: string): boolean {
 }
 
 type GrowthList = Exclude<PagedList, (typeof TAB_LISTS)[number][0]>;
+
+/** Lists whose render paints the rows of a batch itself: the page needs no repaint after them. */
+const PAINT_OWN_ROWS: ReadonlySet<PagedList> = new Set(["tracker"]);
 
 /** Asks the list's render for its next batch, as a call on its owner. */
 function askNextBatch(list: PagedList, isDataChart: boolean): void {
@@ -264,7 +270,7 @@ function loadTracker({ container, main, isDataChart }: TrackerPass, shows = load
     }
   }
   s.disableState += 1;
-  app.obj.appConfig?.color(true);
+  if (!PAINT_OWN_ROWS.has(main)) app.obj.appConfig?.color(true);
 }
 
 function pass(step: TrackerPass, shows = loadVisible): void {

@@ -121,9 +121,12 @@ describe("the start", () => {
       expect(first, name).toContain(name);
     // The tabs not shown first are built when shown (the tab bar builds the one it shows) or idle.
     for (const name of BUILT_LATER) expect(first, name).not.toContain(name);
-    // The error notice may be needed at once; the children's list shows the child's name in the header.
+    // The error notice may be needed at once; the children's list shows the child's name in the header;
+    // the frame's buttons may take the first tap.
     expect(first.filter((name) => /^(modal|modalMenu|chart)\./.test(name))).toEqual([
       "modal.babyList.init",
+      "modal.triggerModals",
+      "modalMenu.triggerModalMenus",
       "modalMenu.menuError.init",
     ]);
 
@@ -155,20 +158,26 @@ describe("the start", () => {
       expect(at(name), name).toBeLessThan(lastColour);
   });
 
-  it("builds every screen a tap may open before the tap is handled", () => {
+  it("leaves the screens' builds to a tap that reaches a layer, or to the frame after a layer opens", () => {
     const calls: string[] = [];
     createFrontend(recording(calls))(scope, {});
     vi.advanceTimersByTime(1);
     startUpListHandedToStorage()();
     const heard: string[] = [];
-    const target = document.createElement("button");
-    document.body.append(target);
-    target.addEventListener("pointerdown", () =>
-      heard.push(calls.includes("modal.trackerNew.init") ? "built" : "not built"),
-    );
-    expect(calls).not.toContain("modal.trackerNew.init");
-    target.dispatchEvent(new Event("pointerdown", { bubbles: true }));
-    expect(heard).toEqual(["built"]);
+    const built = () => heard.push(calls.includes("modal.trackerNew.init") ? "built" : "not built");
+    const onFirstScreen = document.createElement("button");
+    document.body.append(onFirstScreen);
+    const layer = document.createElement("div");
+    layer.className = "modal";
+    const inLayer = document.createElement("button");
+    layer.append(inLayer);
+    document.body.append(layer);
+    onFirstScreen.addEventListener("pointerdown", built);
+    inLayer.addEventListener("pointerdown", built);
+
+    onFirstScreen.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    inLayer.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    expect(heard).toEqual(["not built", "built"]);
     expect(calls.at(-1)).toBe("appConfig.color");
     // The tabs put off until shown are not built by the tap.
     for (const name of BUILT_LATER) expect(calls).not.toContain(name);

@@ -9,7 +9,8 @@
 import { make, placeLaterMarkup, whenLaterMarkupPlaced } from "../framework";
 import { boldSentence } from "../store";
 import { app } from "../store/context";
-import { buildLater, holdIdleBuilds, releaseIdleBuilds } from "./deferred";
+import type { TabName } from "../store/document";
+import { buildLater, holdIdleBuilds, placeHeldInSlices, releaseIdleBuilds } from "./deferred";
 import { storedTab } from "./footer";
 import { errorMenu } from "./menus";
 import { STARTUP_TIMING } from "./timing";
@@ -34,7 +35,7 @@ function paintedAfter(build: () => void): void {
 }
 
 /** A build put off: the held screens are put in first, since any build may bind them. */
-function later(name: string, build: () => void, options?: { beforeInput?: boolean }): void {
+function later(name: string, build: () => void, options?: { beforeInput?: boolean; tab?: TabName }): void {
   buildLater(
     name,
     () => {
@@ -261,7 +262,7 @@ function markFailed(name: string): void {
  * the growth tab is the first shown): nothing on the first screen needs them before a tap.
  */
 function opensLater(name: string, firstTab: string, noChild: boolean): boolean {
-  if (tabOf(name) === firstTab || (name === "modal.graphFaq" && firstTab === "tab-d")) return false;
+  if (tabOf(name) === firstTab || boundTab(name) === firstTab || FRAME_STEPS.includes(name)) return false;
   // The error notice may be needed at once; the children's list puts the child's name in the header.
   if (name === "modalMenu.menuError.init" || name === "modal.babyList.init") return false;
   // Without a child the first screen is the new child's form.
@@ -272,7 +273,33 @@ function opensLater(name: string, firstTab: string, noChild: boolean): boolean {
   );
 }
 
+/**
+ * Steps that bind elements of a tab (not of a layer): run at once when the tab shows first, else with
+ * the tab's own build, before it shows.
+ */
+function boundTab(name: string): TabName | null {
+  if (name.startsWith("chart.") || name === "modal.graphFaq" || name === "modal.menuSwitchGraph")
+    return "tab-d";
+  return TAB_BOUND[name] ?? null;
+}
+
+const TAB_BOUND: Readonly<Record<string, TabName>> = {
+  "modal.overviewDate.init": "tab-c",
+  "modal.overviewCategory": "tab-c",
+  "modal.tkpiByGroup": "tab-h",
+  "modal.akgSelectByAge": "tab-h",
+  "modal.nutrientAkgDaily": "tab-h",
+  "modal.foodForAkg": "tab-h",
+  "modal.nutrientFoodDaily": "tab-h",
+  "modal.foodForNutrients": "tab-h",
+};
+
+/** Steps that bind the frame's buttons, or those of several tabs: a first tap may reach them. */
+const FRAME_STEPS = ["modal.triggerModals", "modalMenu.triggerModalMenus"];
+
 const CHILD_FORM_STEPS = [
+  // The form's birth-date picker is among the pickers this step lays out: not after it has opened.
+  "generateDatePluginElement",
   "modal.avatar.init",
   "modal.babyNew.init",
   "modalMenu.menuGenderBaby",
@@ -309,7 +336,9 @@ export function startUpList(): void {
     if (opensLater(step[0], firstTab, noChild)) putOff.push(step);
     else runStep(...step);
   }
-  for (const [name, run] of putOff) later(name, () => runStep(name, run), { beforeInput: true });
+  for (const [name, run] of putOff)
+    later(name, () => runStep(name, run), { beforeInput: true, tab: boundTab(name) ?? undefined });
+  placeHeldInSlices();
   // What the later steps put in is painted too, before anything can open it.
   const built = () => {
     performance.mark(STARTUP_TIMING.built);

@@ -91,6 +91,28 @@ describe("the record list", () => {
     expect(document.querySelectorAll(".tracker-row")).toHaveLength(10);
   });
 
+  it("pages through the records of its rebuild, though some have left the range since; running ones show at once", () => {
+    const doc = startTracker(
+      Array.from({ length: 12 }, (_, i) =>
+        rec({
+          id: `r${i}`,
+          activitySelect: `r${i}`,
+          dateStart: `15/6/2026 ${String(11 - i).padStart(2, "0")}.00.00`,
+          ...(i === 9 ? { isRunning: true, running: true } : {}),
+        }),
+      ),
+    );
+    doc.trackerState.trackerRange = "1-hari";
+    update();
+    expect(texts(".running-name")).toEqual(["r9"]);
+    expect(texts(".tracker-row-name")).toEqual(["r0", "r1", "r2", "r3", "r4"]);
+    // Hours later the older half is out of the one-day range; the next batch still follows on.
+    vi.setSystemTime(new Date(2026, 5, 16, 6, 30, 0));
+    (app.obj.loadMore.state.tracker as { current: number }).current = 0;
+    update({ loadmore: true });
+    expect(texts(".tracker-row-name")).toEqual(["r0", "r1", "r2", "r3", "r4", "r5", "r6", "r7", "r8", "r10"]);
+  });
+
   it("shows a stored type filter and keeps a running record under it", () => {
     const doc = startTracker([
       rec({

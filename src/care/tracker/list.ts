@@ -161,7 +161,12 @@ function listRow(record: TrackerRecord, position: number, records: readonly Trac
 /** The day group of the record's day key, appended after the others when it is new. */
 function dayGroup(container: HTMLElement, record: TrackerRecord): HTMLElement {
   const key = dayKey(record);
-  const found = Array.from(container.children).find((g) => g.getAttribute("label-key") === key);
+  // Rows come in list order: a record's day is the last group's, or a new one.
+  const last = container.lastElementChild;
+  const found =
+    last?.getAttribute("label-key") === key
+      ? last
+      : Array.from(container.children).find((g) => g.getAttribute("label-key") === key);
   const list = found ? qsIn("tracker-day-list", found) : null;
   if (list) return list;
   const group = make("section", "tracker-day");
@@ -202,15 +207,29 @@ export function resetTrackerList(): void {
   if (clock !== undefined) clearInterval(clock);
   clock = undefined;
   finishing.clear();
+  listed = [];
+  taken = 0;
 }
 
-/** Rebuilds the list; with an argument (the pager's) appends the next batch. */
+/**
+ * The records of the newest rebuild, in list order: the batches after it page through these, so a
+ * record that has since left the range (or a newer one) moves no row in or out of the batches.
+ */
+let listed: TrackerRecord[] = [];
+/** How many of `listed`, from the first, are in the page (running ones with their rebuild). */
+let taken = 0;
+
+const isRunningRow = (record: TrackerRecord) => record.running === true || record.isUnit === true;
+
+/**
+ * Rebuilds the list; with an argument (the pager's) appends the next batch. The running activities
+ * are few and stand above the list: they are all shown by the rebuild, wherever they fall.
+ */
 export function update(arg?: unknown): void {
   const content = qs(LIST_CONTENT);
   const running = qs(RUNNING_BLOCK);
   const groups = qs(DAY_GROUPS);
   if (!content || !running || !groups) return;
-  const records = filteredRecords();
   if (!arg) {
     const { trackerRange, trackerMenu } = trackerState();
     const range = qs(RANGE_CAPTION);
@@ -221,16 +240,24 @@ export function update(arg?: unknown): void {
     running.replaceChildren();
     groups.replaceChildren();
     app.obj.loadMore.state.tracker.reset();
-  }
-  records.forEach((record, i) => {
-    if (!app.obj.loadMore.marker("tracker", content, record, i)) return;
-    if (record.running || record.isUnit) {
-      running.append(runningRow(record));
+    listed = filteredRecords();
+    taken = 0;
+    const runningRows = listed.filter(isRunningRow).map(runningRow);
+    if (runningRows.length > 0) {
+      running.append(...runningRows);
       removeClass(running, "hidden");
-    } else {
-      dayGroup(groups, record).append(listRow(record, i, records));
     }
-  });
+  }
+  const records = listed;
+  const added: HTMLElement[] = [];
+  for (; taken < records.length; taken++) {
+    const record = records[taken];
+    if (isRunningRow(record)) continue;
+    if (!app.obj.loadMore.marker("tracker", content, record, taken)) break;
+    const row = listRow(record, taken, records);
+    dayGroup(groups, record).append(row);
+    added.push(row);
+  }
   const empty = qs(EMPTY_NOTE);
   if (empty) {
     if (records.length === 0) removeClass(empty, "hidden");
@@ -242,7 +269,9 @@ export function update(arg?: unknown): void {
     startClock();
     app.stateTimer.tracker = true;
   }
-  app.obj.appConfig.color(true);
+  // A batch paints its own rows: the whole page's colours need no second pass at every scroll step.
+  if (arg) for (const row of added) colorWithin(row);
+  else app.obj.appConfig.color(true);
 }
 
 /** Whether the list's filters (child, range, type) let the record through. */
@@ -289,6 +318,8 @@ export function showAdded(record: TrackerRecord): void {
   }
   const empty = qs(EMPTY_NOTE);
   if (empty) addClass(empty, "hidden");
+  listed.unshift(record);
+  taken += 1;
   app.obj.loadMore.insertedAt("tracker", 0);
   colorWithin(row);
 }
