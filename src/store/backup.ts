@@ -121,11 +121,17 @@ export const RESTORE_STEPS = [
 /** A restore is running: the backup screen's rows wait for it. */
 let restoring = false;
 
-/** Shows the restore's step on the backup screen (null: none). */
+/** Shows the restore's step on the backup screen (null: none), in words and as a bar. */
 function showStep(step: number | null): void {
   const line = qs("restore-progress");
   if (!line) return;
-  line.textContent = step === null ? "" : RESTORE_STEPS[step];
+  const words = qsAll("restore-progress-text", line)[0];
+  const fill = qsAll("restore-progress-fill", line)[0];
+  const text = step === null ? "" : RESTORE_STEPS[step];
+  if (words) words.textContent = text;
+  if (fill) fill.style.width = `${step === null ? 0 : (100 * step) / RESTORE_STEPS.length}%`;
+  line.setAttribute("aria-valuenow", String(step ?? 0));
+  line.setAttribute("aria-valuetext", text);
   if (step === null) addClass(line, "hidden");
   else removeClass(line, "hidden");
 }

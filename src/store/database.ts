@@ -764,6 +764,19 @@ async function readStored(handle: FileSystemFileHandle): Promise<StoredFile> {
   }
 }
 
+/**
+ * The parsed file checked once the worker has said which lists need no check. The measure is the
+ * main-thread time of the parse and the check, the wait between them left out.
+ */
+async function checkAfter(value: unknown, stored: StoredFile, parsing: number): Promise<Parsed> {
+  const plain = new Set(await stored.plainLists);
+  const start = now();
+  const parsed = checkValue(value, { plainKeys: stored.plainKeys, plainLists: plain });
+  const end = now();
+  measure(TIMING.loadParse, start - parsing, end);
+  return parsed;
+}
+
 async function loadFromFile(bridge: PhoneBridge): Promise<void> {
   const start = now();
   try {
@@ -807,10 +820,7 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
   const parseStart = now();
   const read: ReturnType<typeof parseValue> =
     stored.text === null ? { ok: false, reason: stored.reason } : parseValue(stored.text);
-  const parsed: Parsed = read.ok
-    ? checkValue(read.value, { plainKeys: stored.plainKeys, plainLists: new Set(await stored.plainLists) })
-    : read;
-  measure(TIMING.loadParse, parseStart);
+  const parsed = read.ok ? await checkAfter(read.value, stored, now() - parseStart) : read;
   if (parsed.ok) {
     storedBytes = found.place === "app" ? stored.size : 0;
     const outcome = await openJournal(parsed.doc, parsed.setAside, stored.state(true), folder);
