@@ -66,16 +66,23 @@ export function unWantedItem(doc: DataStorage): SetAside[] {
     if (key === "babiesData" || key === "vaccineList") continue;
     const list = lists[key];
     if (!Array.isArray(list)) continue;
+    const records = list as { babyId?: unknown }[];
+    const count = records.length;
     let kept = 0;
-    for (const record of list as { babyId?: unknown }[]) {
-      if (ids.has(record?.babyId)) list[kept++] = record;
+    for (let i = 0; i < count; i++) {
+      const record = records[i];
+      if (ids.has(record?.babyId)) {
+        // Years of records stay where they are: only a list that lost one is written again.
+        if (kept !== i) records[kept] = record;
+        kept++;
+      }
       // Older runs logged the first child's add under the stand-in child: a log line of the app's own,
       // kept in the copy but not counted as one of the parent's records.
       else if (key === "resume" && record?.babyId === placeholderBabyId)
         orphans.push({ key, value: record, kind: "value", reason: "babyId" });
       else orphans.push({ key, value: record, kind: "record", reason: "babyId" });
     }
-    list.length = kept;
+    if (kept !== count) records.length = kept;
   }
   return orphans;
 }

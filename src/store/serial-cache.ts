@@ -151,11 +151,6 @@ function isCachedList(key: string, value: unknown): value is unknown[] {
   );
 }
 
-/** Whether the key is one of the long histories whose in-place changes are always forgotten. */
-export function isHistoryKey(key: string): boolean {
-  return CACHED_LISTS.has(key);
-}
-
 /**
  * The document's text as pieces in order, to be taken one after another (a write takes them over
  * several slices of time): joined they are `JSON.stringify(doc)` as it was when this was called. The

@@ -378,6 +378,13 @@ class Checker {
   readonly setAside: SetAside[] = [];
   /** Whether anything was mended in place. */
   mended = false;
+  private fresh: DataStorage | null = null;
+
+  /** A fresh document to take defaults from, made once per check; its parts go to one document only. */
+  freshDocument(): DataStorage {
+    this.fresh ??= generateDb();
+    return this.fresh;
+  }
 
   aside(key: string, value: unknown, kind: SetAside["kind"], reason: string): void {
     this.setAside.push({ key, value, kind, reason });
@@ -562,7 +569,7 @@ class Checker {
       // The completion writes the default in.
       delete layout[key];
     }
-    const fresh = generateDb().layoutState as unknown as Obj;
+    const fresh = this.freshDocument().layoutState as unknown as Obj;
     // An unset tab is one the tab bar knows what to do with.
     if (!isUnset(layout, "activeLayout") && !/^tab-[a-i]$/.test(String(layout.activeLayout))) {
       this.aside("layoutState.activeLayout", layout.activeLayout, "value", "tab");
@@ -581,7 +588,7 @@ class Checker {
   }
 
   stateObjects(doc: Obj): void {
-    const fresh = generateDb() as unknown as Obj;
+    const fresh = this.freshDocument() as unknown as Obj;
     for (const key of stateObjects) {
       const state = doc[key];
       if (state === undefined) continue;
