@@ -1,12 +1,12 @@
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RESTORE_MENU, selectFile } from "./backup";
-import { type AppObject, app, resetAppVars } from "./context";
+import { app } from "./context";
 import { storageCrud } from "./crud";
-import { databaseStore, resetDatabaseState } from "./database";
-import { resetLoadState, storage } from "./load";
+import { databaseStore } from "./database";
 import { createFakeBridge, type FakeBridge, holdWrites } from "./testing-bridge";
 import { testActivity, testChild } from "./testing-fixtures";
+import { newRun as startRun } from "./testing-run";
 
 const FOLDER = "Tirelo/database";
 const NAME = "tirelo-database.json";
@@ -16,27 +16,9 @@ const JOURNAL = `${DB}.journal`;
 type Obj = Record<string, unknown>;
 
 let bridge: FakeBridge;
-let shown: string[];
+const shown: string[] = [];
 const openFadeIn = vi.fn();
-
-/** A new run of the app over the same files, as after a closed page or a killed browser. */
-function newRun(): Promise<void> {
-  resetAppVars();
-  resetDatabaseState();
-  resetLoadState();
-  shown = [];
-  app.obj = {
-    dataStorage: {},
-    chart: { gender: "girl" },
-    deviceBridge: { localStorage: databaseStore },
-    main: { resume: () => {} },
-    modalMenu: {
-      behaviour: { openFadeIn },
-      menuError: { update: (f: DocumentFragment) => shown.push(f.textContent ?? "") },
-    },
-  } as unknown as AppObject;
-  return new Promise((resolve) => storage(resolve));
-}
+const newRun = () => startRun(shown, { behaviour: { openFadeIn } });
 
 const activity = (id: string) => testActivity(id) as unknown as Obj;
 const text = (path: string) => bridge.appRoot.text(path);

@@ -1,13 +1,13 @@
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AppObject, app, resetAppVars } from "./context";
+import { app } from "./context";
 import { storageCrud } from "./crud";
-import { databaseStore, resetDatabaseState } from "./database";
 import { JOURNAL_SET_ASIDE, whenKept } from "./journal";
-import { resetLoadState, storage, storageState } from "./load";
+import { storageState } from "./load";
 import { setAsideNotice } from "./recovery";
 import { createFakeBridge, type FakeBridge, holdWrites } from "./testing-bridge";
 import { testActivity, testChild } from "./testing-fixtures";
+import { newRun as startRun } from "./testing-run";
 
 const FOLDER = "Tirelo/database";
 const DB = `${FOLDER}/tirelo-database.json`;
@@ -34,23 +34,9 @@ const entry = (n: number, ...ops: Obj[]) => ({ n, ops });
 const add = (record: Obj) => ({ op: "add", list: "tracker", at: 0, record });
 
 let bridge: FakeBridge;
-let shown: string[];
 
-/** A new run of the app over the same files and web storage, as after a closed page or a killed browser. */
-function newRun(): Promise<void> {
-  resetAppVars();
-  resetDatabaseState();
-  resetLoadState();
-  shown = [];
-  app.obj = {
-    dataStorage: {},
-    chart: { gender: "girl" },
-    deviceBridge: { localStorage: databaseStore },
-    main: { resume: () => {} },
-    modalMenu: { menuError: { update: (f: DocumentFragment) => shown.push(f.textContent ?? "") } },
-  } as unknown as AppObject;
-  return new Promise((resolve) => storage(resolve));
-}
+const shown: string[] = [];
+const newRun = () => startRun(shown);
 
 const stored = () => JSON.parse(bridge.appRoot.text(DB) as string);
 const trackerIds = () => (stored().tracker as Obj[]).map((r) => r.id);

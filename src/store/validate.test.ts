@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { generateDb } from "./defaults";
 import { updateDb } from "./migrate";
-import { oldDocumentText } from "./testing-fixtures";
+import { oldDocumentText, testActivity, testChild } from "./testing-fixtures";
 import { plainLists, spellsNoPrototypeKey, validateDocument } from "./validate";
 
 const parse = (text: string): unknown => JSON.parse(text);
@@ -193,33 +193,8 @@ describe("keys that reach a prototype", () => {
 
 describe("the checks the save worker spares the page", () => {
   const good = {
-    babiesData: [
-      {
-        id: "b1",
-        name: "Sari",
-        birthdate: "3/1/2025 00.00.00",
-        gender: "Perempuan",
-        relative: "Ibu",
-        dateStart: "4/1/2025 09.12.00",
-        active: true,
-      },
-    ],
-    tracker: [
-      {
-        babyId: "b1",
-        id: "t1",
-        activityType: "Popok",
-        activitySelect: "Balita Pipis",
-        dateStart: "4/1/2025 09.12.00",
-        dateEnd: "",
-        isRunning: false,
-        running: false,
-        isUnit: false,
-        unit: "",
-        unitShort: "",
-        icon: "diaper",
-      },
-    ],
+    babiesData: [testChild()],
+    tracker: [testActivity("t1")],
     memo: [
       {
         babyId: "b1",

@@ -1,28 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AppObject, app, resetAppVars } from "./context";
+import { app } from "./context";
 import { storageCrud } from "./crud";
-import { databaseStore, FILE_SYSTEM_REFUSED, resetDatabaseState, WEB_STORAGE_KEY } from "./database";
+import { FILE_SYSTEM_REFUSED, resetDatabaseState, WEB_STORAGE_KEY } from "./database";
 import { listKeptCopies } from "./kept-copies";
 import { resetLoadState, storage } from "./load";
 import { createFakeBridge, type FakeBridge } from "./testing-bridge";
 import { testChild } from "./testing-fixtures";
+import { freshRun } from "./testing-run";
 
 let bridge: FakeBridge;
-let shown: string[];
+const shown: string[] = [];
 
 beforeEach(() => {
   window.localStorage.clear();
-  resetAppVars();
-  resetDatabaseState();
-  resetLoadState();
-  shown = [];
-  app.obj = {
-    dataStorage: {},
-    chart: { gender: "girl" },
-    deviceBridge: { localStorage: databaseStore },
-    main: { resume: () => {} },
-    modalMenu: { menuError: { update: (f: DocumentFragment) => shown.push(f.textContent ?? "") } },
-  } as unknown as AppObject;
+  freshRun(shown);
   // A browser without a private file system: its folders reject.
   bridge = { ...createFakeBridge(), fileSystem: false };
   bridge.appFolder = () => Promise.reject(new DOMException("no file system", "SecurityError"));
