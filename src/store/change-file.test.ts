@@ -79,15 +79,18 @@ describe("saves of a long document", () => {
     expect(bridge.appRoot.names(FOLDER)).toEqual([NAME]);
   });
 
-  it("put back once at the next start, and written into the file soon after it", async () => {
+  it("put back once at each start until the file is written whole, and once in it", async () => {
     await addActivity("Balita Pup");
     await addActivity("Balita Pipis");
     await newRun();
     const selects = (app.obj.dataStorage.tracker as unknown as Obj[]).map((r) => r.activitySelect);
     expect(selects.slice(0, 3)).toEqual(["Balita Pipis", "Balita Pup", "Balita Pipis"]);
     expect(selects).toHaveLength(history.length + 2);
-    await vi.waitFor(() => expect(stored().tracker).toHaveLength(history.length + 2));
-    await vi.waitFor(() => expect(bridge.appRoot.names(FOLDER)).toEqual([NAME]));
+    await newRun();
+    expect(app.obj.dataStorage.tracker).toHaveLength(history.length + 2);
+    expect(await writeWhole()).toBe(true);
+    expect(stored().tracker).toHaveLength(history.length + 2);
+    expect(bridge.appRoot.names(FOLDER)).toEqual([NAME]);
     await newRun();
     expect(app.obj.dataStorage.tracker).toHaveLength(history.length + 2);
   });

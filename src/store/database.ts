@@ -414,13 +414,6 @@ function foldWhenQuiet(bridge: PhoneBridge): void {
   }, QUIET_FOLD_MS);
 }
 
-/** Folds the journal into the file in idle time, soon (the start put back an earlier run's changes). */
-export function foldInIdle(): void {
-  const bridge = fileBridge();
-  if (bridge && journalKeeping() && journalSize() > 0 && documentPlaced && !writesStopped && !writesBlocked)
-    void foldWhole(bridge, false);
-}
-
 /**
  * A save: the direct writes are noted, and it answers once the journal holds every change; a small
  * document, and a save that asks for it (`whole`), answer once the whole file holds them. A journal

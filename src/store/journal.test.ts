@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "./context";
 import { storageCrud } from "./crud";
+import { databaseStore } from "./database";
 import { JOURNAL_SET_ASIDE, whenKept } from "./journal";
 import { storageState } from "./load";
 import { setAsideNotice } from "./recovery";
@@ -237,10 +238,9 @@ describe("a change not yet written when the browser dies", () => {
     bridge.control.gate = null;
     await newRun();
     expect(app.obj.dataStorage.babiesData.map((b) => b.id)).toEqual(["b2"]);
-    // A long document takes the change from the journal into the file once the start is done.
-    await vi.waitFor(() => expect(stored().babiesData.map((b: Obj) => b.id)).toEqual(["b2"]), {
-      timeout: 5_000,
-    });
+    // A long document takes the change from the journal into the file with its next whole write.
+    await new Promise((written) => databaseStore.putWhole(written));
+    expect(stored().babiesData.map((b: Obj) => b.id)).toEqual(["b2"]);
     expect(stored().tracker).toEqual([]);
   });
 

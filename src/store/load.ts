@@ -10,7 +10,6 @@ import { app } from "./context";
 import {
   blockWrites,
   databaseStore,
-  foldInIdle,
   NOT_KEPT_NOTICE,
   takeFreshDocument,
   takeLoadNotice,
@@ -160,12 +159,9 @@ function load(db: ReturnType<typeof database>, start: number, callback: () => vo
       }
     };
     // An unchanged file is not written again.
-    // Changes put back are folded into the file once the start is done, in idle time.
-    const afterReplay = () => {
-      finish();
-      foldInIdle();
-    };
-    const save = () => (whole ? db.putWhole(finish) : replayed ? db.put(afterReplay) : finish());
+    // Changes put back stay in the journal, which this run goes on with: they reach the file with its
+    // next whole write, as this run's own changes do.
+    const save = () => (whole ? db.putWhole(finish) : replayed ? db.put(finish) : finish());
     if (setAside.length === 0) {
       save();
       return;

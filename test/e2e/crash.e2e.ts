@@ -97,7 +97,7 @@ describe("the browser killed right after a new activity's Rekam", () => {
     const again = await openAppIn(own);
     await waitShown(again, ".running-activity .running-name");
     expect(await again.textContent(".running-activity .running-name")).toBe("Pompa ASI Kiri");
-    // The change goes into the file once the start is done, and nothing twice.
+    // The change goes into the file with the whole write after a quiet while, and nothing twice.
     await expect.poll(async () => (await storedTracker(again)).length, { timeout: 20_000 }).toBe(1_501);
     expect((await storedTracker(again)).filter((r) => r.activitySelect === "Pompa ASI Kiri")).toHaveLength(1);
   });
