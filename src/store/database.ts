@@ -91,6 +91,8 @@ let writesBlocked = false;
 let loadNotice: string | null = null;
 /** What the load's check took out of the stored document, until the start-up keeps it. */
 let loadSetAside: SetAside[] = [];
+/** The lists of the document placed that hold no record of an unknown child, handed out once. */
+let loadOwned: ReadonlySet<string> = new Set();
 /**
  * The document placed differs from what is stored: a first start's fresh one, one mended by its check,
  * or one with an earlier run's changes put back; only the start-up's save writes it.
@@ -121,11 +123,19 @@ export function resetDatabaseState(): void {
   writesBlocked = false;
   loadNotice = null;
   loadSetAside = [];
+  loadOwned = new Set();
   freshDocument = false;
   writesStopped = false;
   documentPlaced = false;
   resetJournal(false);
   resetFileSystem();
+}
+
+/** The lists of the last load's document known to hold no record of an unknown child, handed out once. */
+export function takeOwnedLists(): ReadonlySet<string> {
+  const owned = loadOwned;
+  loadOwned = new Set();
+  return owned;
 }
 
 /** What the last load took out of the stored document, handed out once. */
@@ -677,13 +687,15 @@ interface StoredFile {
   /** Why there is no text. */
   reason: string;
   plainKeys: boolean;
-  /** The lists whose records need no check (found off the page's thread). */
-  plainLists: Promise<string[]>;
+  /** The lists whose records need no check, and those that hold no orphan (found off the page's thread). */
+  spared: Promise<{ plain: string[]; owned: string[] }>;
   size: number;
   state(own: boolean): StoredState;
   /** The file's bytes, to keep a damaged one aside byte for byte. */
   bytes(): Promise<Uint8Array<ArrayBuffer> | null>;
 }
+
+const NONE_SPARED = { plain: [], owned: [] };
 
 async function readOnPage(handle: FileSystemFileHandle): Promise<StoredFile> {
   let bytes: Uint8Array<ArrayBuffer> | null = null;
@@ -706,7 +718,7 @@ async function readOnPage(handle: FileSystemFileHandle): Promise<StoredFile> {
     text,
     reason,
     plainKeys: false,
-    plainLists: Promise.resolve([]),
+    spared: Promise.resolve(NONE_SPARED),
     size: held?.length ?? 0,
     state: (own) => bytesState(held, own),
     bytes: async () => held,
@@ -732,7 +744,7 @@ async function readStored(handle: FileSystemFileHandle): Promise<StoredFile> {
       text: read.text,
       reason: "",
       plainKeys: read.plainKeys,
-      plainLists: read.plainLists.catch(() => []),
+      spared: read.spared.catch(() => NONE_SPARED),
       size: read.size,
       state: (own) =>
         fileState(
@@ -749,7 +761,7 @@ async function readStored(handle: FileSystemFileHandle): Promise<StoredFile> {
       text: null,
       reason,
       plainKeys: false,
-      plainLists: Promise.resolve([]),
+      spared: Promise.resolve(NONE_SPARED),
       size: 0,
       state: (own) => bytesState(null, own),
       bytes,
@@ -762,7 +774,7 @@ async function readStored(handle: FileSystemFileHandle): Promise<StoredFile> {
  * main-thread time of the parse and the check, the wait between them left out.
  */
 async function checkAfter(value: unknown, stored: StoredFile, parsing: number): Promise<Parsed> {
-  const plain = new Set(await stored.plainLists);
+  const plain = new Set((await stored.spared).plain);
   const start = now();
   const parsed = checkValue(value, { plainKeys: stored.plainKeys, plainLists: plain });
   const end = now();
@@ -818,6 +830,8 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
     storedBytes = found.place === "app" ? stored.size : 0;
     const outcome = await openJournal(parsed.doc, parsed.setAside, stored.state(true), folder);
     placeWithJournal(outcome, parsed.mended);
+    // What was put back may hold records of no child: those lists are walked again.
+    if (!outcome.replayed) loadOwned = new Set((await stored.spared).owned);
     return;
   }
   await keepAsideFile(bridge, handle, await stored.bytes(), found.place);

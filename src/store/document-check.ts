@@ -8,6 +8,8 @@
 import { type DataStorage, placeholderBabyId } from "./document";
 import { type CheckOptions, type SetAside, validateDocument } from "./validate";
 
+type Obj = Record<string, unknown>;
+
 export type Parsed =
   { ok: true; doc: DataStorage; setAside: SetAside[]; mended: boolean } | { ok: false; reason: string };
 
@@ -54,16 +56,36 @@ export function parseDocumentBytes(bytes: Uint8Array): Parsed {
 }
 
 /**
+ * The lists (of those `unWantedItem` walks) whose every record belongs to a stored child, so that its
+ * walk can pass them over: found by the save worker on its own parse of the file, for a document whose
+ * children need no mending (a child set aside or given a fresh id would leave records without one).
+ */
+export function ownedLists(value: unknown): string[] {
+  if (typeof value !== "object" || value === null || !Array.isArray((value as Obj).babiesData)) return [];
+  const doc = value as Obj;
+  const ids = new Set<unknown>((doc.babiesData as Obj[]).map((baby) => baby?.id));
+  return Object.keys(doc).filter((key) => {
+    const list = doc[key];
+    return (
+      key !== "babiesData" &&
+      key !== "vaccineList" &&
+      Array.isArray(list) &&
+      list.every((record) => ids.has((record as Obj | null)?.babyId))
+    );
+  });
+}
+
+/**
  * Takes out every record whose owner is no stored child, from every top-level list but the children and
  * the vaccine names (which carry no owner), and answers them for the recovery copy. Every record is
- * tested, so adjacent orphans all go.
+ * tested, so adjacent orphans all go; the lists in `owned` are known to hold none.
  */
-export function unWantedItem(doc: DataStorage): SetAside[] {
+export function unWantedItem(doc: DataStorage, owned: ReadonlySet<string> = new Set()): SetAside[] {
   const orphans: SetAside[] = [];
   const ids = new Set<unknown>(doc.babiesData.map((baby) => baby.id));
   const lists = doc as unknown as Record<string, unknown>;
   for (const key of Object.keys(lists)) {
-    if (key === "babiesData" || key === "vaccineList") continue;
+    if (key === "babiesData" || key === "vaccineList" || owned.has(key)) continue;
     const list = lists[key];
     if (!Array.isArray(list)) continue;
     const records = list as { babyId?: unknown }[];

@@ -14,6 +14,7 @@ import {
   takeFreshDocument,
   takeLoadNotice,
   takeLoadSetAside,
+  takeOwnedLists,
   takeReplayedDocument,
 } from "./database";
 import { keptAsIs } from "./direct-changes";
@@ -125,7 +126,7 @@ function load(db: ReturnType<typeof database>, start: number, callback: () => vo
     const cleanStart = now();
     const before = snapshot(doc);
     app.dataBaby = placeholderBaby();
-    const setAside = [...takeLoadSetAside(), ...unWantedItem(doc)];
+    const setAside = [...takeLoadSetAside(), ...unWantedItem(doc, takeOwnedLists())];
     chooseCurrentChild(doc);
     const migrateStart = now();
     measure(TIMING.loadClean, cleanStart, migrateStart);

@@ -144,6 +144,8 @@ export interface Answered {
   has?: boolean;
   /** The record lists whose every record the start's check takes as it is. */
   lists?: string[];
+  /** The lists whose every record belongs to a stored child. */
+  owned?: string[];
   /** Why a file cannot be restored. */
   refused?: string;
   /** What a restore's check took out of the document. */

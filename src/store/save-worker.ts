@@ -12,7 +12,7 @@
  * At the start it reads the file, checks that it is UTF-8 and marks it, so the page only parses.
  */
 
-import { checkRestoreFile, unWantedItem } from "./document-check";
+import { checkRestoreFile, ownedLists, unWantedItem } from "./document-check";
 import { bytesHaveMark, bytesMark } from "./file-mark";
 import type {
   Answered,
@@ -164,12 +164,15 @@ async function read(request: ReadRequest): Promise<Answered> {
   // own while the page parses, then the mark.
   setTimeout(() => {
     let lists: string[] = [];
+    let owned: string[] = [];
     try {
-      lists = plainLists(JSON.parse(text));
+      const value: unknown = JSON.parse(text);
+      lists = plainLists(value);
+      if (lists.includes("babiesData")) owned = ownedLists(value);
     } catch {
       // Not JSON: the page finds that too.
     }
-    scope.postMessage({ id: request.listsId, ok: true, bytes: 0, mark: "", lists });
+    scope.postMessage({ id: request.listsId, ok: true, bytes: 0, mark: "", lists, owned });
     markOf(bytes, request.markId);
   }, 0);
   return { bytes: bytes.length, mark: "", text, plainKeys };

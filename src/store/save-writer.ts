@@ -103,8 +103,11 @@ export interface ReadFile {
   size: number;
   /** The text spells no key that could reach an object's prototype. */
   plainKeys: boolean;
-  /** The record lists whose every record the start's check takes as it is, found a little later. */
-  plainLists: Promise<string[]>;
+  /**
+   * Found a little later: the record lists whose every record the start's check takes as it is, and
+   * those whose every record belongs to a stored child.
+   */
+  spared: Promise<{ plain: string[]; owned: string[] }>;
   /** The file's mark, made a little later. */
   mark: Promise<string>;
 }
@@ -204,17 +207,19 @@ class WorkerDatabaseWriter implements DatabaseWriter {
   async read(file: FileSystemFileHandle): Promise<ReadFile> {
     const listsId = this.link.reserve();
     const markId = this.link.reserve();
-    const plainLists = this.link.answer(listsId).then((answer) => answer.lists ?? []);
+    const spared = this.link
+      .answer(listsId)
+      .then((answer) => ({ plain: answer.lists ?? [], owned: answer.owned ?? [] }));
     const mark = this.link.answer(markId).then((answer) => answer.mark);
     // Asked for by whoever needs them; a failure is theirs to see.
-    plainLists.catch(() => undefined);
+    spared.catch(() => undefined);
     mark.catch(() => undefined);
     const answer = await this.link.ask({ kind: "read", file, listsId, markId });
     return {
       text: answer.text ?? "",
       size: answer.bytes,
       plainKeys: answer.plainKeys === true,
-      plainLists,
+      spared,
       mark,
     };
   }

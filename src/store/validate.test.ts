@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { generateDb } from "./defaults";
+import type { DataStorage } from "./document";
+import { ownedLists, unWantedItem } from "./document-check";
 import { updateDb } from "./migrate";
 import { oldDocumentText, testActivity, testChild } from "./testing-fixtures";
 import { plainLists, spellsNoPrototypeKey, validateDocument } from "./validate";
@@ -280,6 +282,25 @@ describe("the checks the save worker spares the page", () => {
     const spared = validateDocument(parse(text()), { plainLists: new Set(plain) });
     const walked = validateDocument(parse(text()));
     expect(JSON.stringify(spared)).toBe(JSON.stringify(walked));
+  });
+
+  it.each<[string, (doc: Doc) => void, string[]]>([
+    ["records of stored children only", () => undefined, []],
+    [
+      "an activity of a child no longer stored",
+      (d) => Object.assign(d.tracker[0], { babyId: "b9" }),
+      ["tracker"],
+    ],
+    ["a log line of the stand-in child", (d) => Object.assign(d.resume[0], { babyId: "sjdud" }), ["resume"]],
+  ])("%s: the lists passed over lose the same records", (_name, change, orphaned) => {
+    const doc = structuredClone(good) as Doc;
+    change(doc);
+    const owned = ownedLists(structuredClone(doc));
+    expect(owned.filter((list) => orphaned.includes(list))).toEqual([]);
+    const spared = structuredClone(doc) as unknown as DataStorage;
+    const walked = structuredClone(doc) as unknown as DataStorage;
+    expect(unWantedItem(spared, new Set(owned))).toEqual(unWantedItem(walked));
+    expect(spared).toEqual(walked);
   });
 
   it("tells a text that can hold a key reaching a prototype, by its letters or its escapes", () => {
