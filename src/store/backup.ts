@@ -112,7 +112,7 @@ async function readPicked(file: File): Promise<Uint8Array | null> {
 }
 
 /** The restore's steps, shown on the backup screen while it runs. */
-export const RESTORE_STEPS = [
+const RESTORE_STEPS = [
   "Memulihkan data (1/3): memeriksa file cadangan…",
   "Memulihkan data (2/3): menyimpan salinan data saat ini…",
   "Memulihkan data (3/3): menulis data pulihan…",

@@ -17,6 +17,8 @@
  *   storage, which a page closed at once still writes. Without the file system web storage holds it
  *   alone. A start takes the lines of both.
  * - A journal that holds nothing the file lacks is removed: a start that finds none writes nothing.
+ * - A save writes only here; the database file is written whole now and then, and the journal then
+ *   starts again from it (database.ts).
  *
  * Lines: `{"journal":id,"base":mark,"upTo":n}` first; `{"n":n,"ops":[…]}` an entry; `{"next":mark,"upTo":n}`
  * a save about to take the file's place.
@@ -150,7 +152,8 @@ function toFile(write: (writer: LineWriter, at: FileSystemDirectoryHandle) => Pr
     try {
       await write(fileWriter(), at);
     } catch (error) {
-      // The worker gone, or the disk full: its lines go whole by the other way, or wait for the save.
+      // The worker gone, or the disk full: its lines go whole by the other way, or the save waiting for
+      // them says they could not be kept.
       try {
         if (!journalWorker()) throw error;
         await write(streamWriter, at);

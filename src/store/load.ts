@@ -48,13 +48,13 @@ function database(): Pick<typeof databaseStore, "get" | "put" | "putWhole"> {
   return app.obj.deviceBridge?.localStorage ?? databaseStore;
 }
 
+export { unWantedItem };
+
 /**
  * Makes the child marked active the current child. Several marked: the last one in list order wins and
  * the others are cleared. None marked while children are stored (a file not written by this app): the
  * first one becomes active, since records made under the placeholder would be dropped at the next start.
  */
-export { unWantedItem };
-
 export function chooseCurrentChild(doc: DataStorage): void {
   const babies = doc.babiesData;
   let current = -1;
