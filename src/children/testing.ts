@@ -5,9 +5,8 @@
 import { vi } from "vitest";
 import { addPart, startShell } from "../shell/testing-page";
 import { app } from "../store/context";
-import { generateDb } from "../store/defaults";
 import type { Baby, DataStorage } from "../store/document";
-import { updateDb } from "../store/migrate";
+import { generateDb, updateDb } from "../store/document";
 import { testChild } from "../store/testing-fixtures";
 import { resetAvatar } from "./avatar";
 import { childrenPart } from "./index";

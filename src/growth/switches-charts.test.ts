@@ -3,8 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addPart, startShell } from "../shell/testing-page";
 import { app } from "../store/context";
-import { generateDb } from "../store/defaults";
-import { updateDb } from "../store/migrate";
+import { generateDb, updateDb } from "../store/document";
 import { growthPart } from "./index";
 
 const click = (element: Element) => {

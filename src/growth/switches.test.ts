@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addPart, startShell } from "../shell/testing-page";
 import { app } from "../store/context";
-import { generateDb } from "../store/defaults";
 import type { LayoutState } from "../store/document";
-import { updateDb } from "../store/migrate";
+import { generateDb, updateDb } from "../store/document";
 import type { MonthlyController } from "./chart-types";
 import { CHART_SWITCHES, type ChartSwitches, createGraphFaq, createMenuSwitchGraph } from "./switches";
 

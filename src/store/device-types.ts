@@ -3,7 +3,7 @@
  * member to a part (the backup's `backupAndRestore` of `xSocialSharing`, say) can merge it in:
  * `declare module "../store/device-types" { interface SocialSharingPart { ... } }`.
  */
-import type { DataStorage } from "./document";
+import type { DataStorage } from "./document/document";
 import type { NotificationPermissionState } from "./phone";
 
 /** Called once the save has ended: true when the document was written. */

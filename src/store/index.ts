@@ -8,9 +8,20 @@ export {
   RESTORE_MENU,
   RESTORE_NOT_JSON,
   shareBackup,
-} from "./backup";
-export * from "./crud";
-export type { Parsed, PutCallback } from "./database";
+} from "./backup/backup";
+export type {
+  BackgroundModePart,
+  CameraPart,
+  EmailPart,
+  FilePart,
+  LaunchAppPart,
+  LocalStoragePart,
+  NotificationPart,
+  ReminderNotification,
+  SaveCallback,
+  SocialSharingPart,
+} from "./device-types";
+export type { Parsed, PutCallback } from "./file/database";
 export {
   DAMAGED_NOTICE,
   DAMAGED_WEB_STORAGE_KEY,
@@ -24,21 +35,9 @@ export {
   SAVE_FAILED,
   SAVE_FAILED_FULL,
   WEB_STORAGE_KEY,
-} from "./database";
-export type {
-  BackgroundModePart,
-  CameraPart,
-  EmailPart,
-  FilePart,
-  LaunchAppPart,
-  LocalStoragePart,
-  NotificationPart,
-  ReminderNotification,
-  SaveCallback,
-  SocialSharingPart,
-} from "./device-types";
-export { changeCount, whenKept } from "./journal";
-export type { AnyStateRequest, StateObjectKey, StateRequest } from "./load";
+} from "./file/database";
+export { changeCount, whenKept } from "./file/journal";
+export type { AnyStateRequest, StateObjectKey, StateRequest } from "./file/load";
 export {
   chooseCurrentChild,
   placeholderBaby,
@@ -47,7 +46,8 @@ export {
   storageState,
   storageUpdateWhenExit,
   unWantedItem,
-} from "./load";
+} from "./file/load";
+export { forgetRecord } from "./file/serial-cache";
 export { boldSentence, showError } from "./notice";
 export type {
   EmailContent,
@@ -58,6 +58,7 @@ export type {
   ShareContent,
 } from "./phone";
 export { phoneBridge } from "./phone";
+export * from "./records/crud";
 export {
   cloneImgToFolder,
   cutAlbumAddress,
@@ -65,8 +66,7 @@ export {
   PHOTO_FOLDERS,
   photoPath,
   photoUrl,
-} from "./photos";
-export { forgetRecord } from "./serial-cache";
+} from "./records/photos";
 export {
   appName,
   feedbackAddress,

@@ -1,5 +1,5 @@
 // The test child, and documents as earlier versions wrote them, shared by the unit tests.
-import type { Baby, TrackerRecord } from "./document";
+import type { Baby, TrackerRecord } from "./document/document";
 
 /** The child of the unit tests: Sari, born 3 January 2025, current; a test changes what it needs. */
 export function testChild(changes: Partial<Baby> = {}): Baby {

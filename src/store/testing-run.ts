@@ -1,8 +1,8 @@
 // A run of the app for the store's unit tests: the run's state reset, the app object the load and the
 // saves reach, and the notices shown collected.
 import { type AppObject, app, resetAppVars } from "./context";
-import { databaseStore, resetDatabaseState } from "./database";
-import { resetLoadState, storage } from "./load";
+import { databaseStore, resetDatabaseState } from "./file/database";
+import { resetLoadState, storage } from "./file/load";
 
 /** The members of the menus besides the error notice (a test's own behaviour of the menu layer). */
 type Menus = Record<string, unknown>;

@@ -6,8 +6,8 @@
  */
 import { dateToStored, getMinutesHourDayOrWeekBetweenDates, stringToDate } from "../framework";
 import { app } from "./context";
-import type { LayoutState } from "./document";
-import { storageState } from "./load";
+import type { LayoutState } from "./document/document";
+import { storageState } from "./file/load";
 import { phoneBridge } from "./phone";
 import { updateFeedAddress } from "./settings";
 import { isPackageId } from "./wrappers";

@@ -5,11 +5,11 @@
  * schedule its next time themselves.
  */
 import { whenLaterMarkupPlaced } from "../framework";
-import { databaseStore } from "./database";
 import type { ReminderNotification } from "./device-types";
+import { databaseStore } from "./file/database";
 import type { NotificationPermissionState } from "./phone";
 import { phoneBridge } from "./phone";
-import { cloneImgToFolder, cutAlbumAddress, isExist, remove } from "./photos";
+import { cloneImgToFolder, cutAlbumAddress, isExist, remove } from "./records/photos";
 import { appName, feedbackAddress, feedbackCopyAddress, packageId, storePageAddress } from "./settings";
 
 export const FEEDBACK_SUBJECT = "Saran dan Tanggapan Untuk Pengembang";

@@ -2,9 +2,8 @@
 import { vi } from "vitest";
 import { addPart, startShell } from "../../shell/testing-page";
 import { app } from "../../store/context";
-import { generateDb } from "../../store/defaults";
 import type { Baby, DataStorage, MemoRecord } from "../../store/document";
-import { updateDb } from "../../store/migrate";
+import { generateDb, updateDb } from "../../store/document";
 import { testChild } from "../../store/testing-fixtures";
 import { diaryPart } from "./index";
 import { resetNewMoment } from "./new-moment";

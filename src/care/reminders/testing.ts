@@ -6,9 +6,8 @@
 import { vi } from "vitest";
 import { addPart, startShell } from "../../shell/testing-page";
 import { app } from "../../store/context";
-import { generateDb } from "../../store/defaults";
 import type { DataStorage, NotificationRecord } from "../../store/document";
-import { updateDb } from "../../store/migrate";
+import { generateDb, updateDb } from "../../store/document";
 import { testChild } from "../../store/testing-fixtures";
 import { resetFormState } from "./form";
 import { remindersPart } from "./index";

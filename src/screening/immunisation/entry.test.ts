@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startShell } from "../../shell/testing-page";
 import { app } from "../../store/context";
-import { generateDb } from "../../store/defaults";
 import type { DataStorage } from "../../store/document";
-import { updateDb } from "../../store/migrate";
+import { generateDb, updateDb } from "../../store/document";
 import { shownNotices } from "../../store/notice";
 import {
   BEFORE_BIRTH,

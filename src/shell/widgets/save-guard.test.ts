@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { storageCrud } from "../../store";
 import { type AppObject, app } from "../../store/context";
-import { generateDb } from "../../store/defaults";
+import { generateDb } from "../../store/document";
 import { guardSave, SAVE_SETTLE_MS } from "./save-guard";
 
 let written: (() => void)[];

@@ -1,0 +1,980 @@
+/**
+ * The database file (with the phone bridge) or the web-storage value (without it): the whole document
+ * as one compact JSON text, with the journal beside it (journal.ts) holding the changes the file does
+ * not hold yet.
+ *
+ * Saving: a save answers once the journal holds every change made before it; the file is written whole
+ * (the journal folded into it) when a caller asks for that, when the journal has grown past a part of
+ * the file (a small document at every save), and in idle time after a quiet while. One whole write is
+ * in flight at a time; one asked for during it gets exactly one more, of the document as it is when that
+ * one starts, so no older text can land last. A failed write is reported to the user and to the
+ * callbacks (false), the document stays in memory and in the journal, and the next save writes it again.
+ * Web storage takes the whole document at every save.
+ *
+ * Loading: a stored text that is empty, not UTF-8, not JSON or not a document is never overwritten: it
+ * is kept aside unchanged, the app starts with a fresh document, and the start-up tells the user once.
+ */
+import { JSONstringfy } from "../../framework";
+import { app } from "../context";
+import { generateDb } from "../document/defaults";
+import type { DataStorage } from "../document/document";
+import {
+  checkValue,
+  type Parsed,
+  parseDocumentBytes,
+  parseDocumentText,
+  parseValue,
+} from "../document/document-check";
+import { updateDb } from "../document/migrate";
+import type { SetAside } from "../document/validate";
+import { showError } from "../notice";
+import { fileBridge, type PhoneBridge, refuseFileSystem, resetFileSystem } from "../phone";
+import { appName, packageId } from "../settings";
+import { markFoldBytes, markSavedBytes, measure, now, TIMING } from "../timing";
+import { directChanges, valuesKept, valuesNow } from "./direct-changes";
+import { bytesHaveMark, bytesMark, NO_FILE, textHasMark, textMark } from "./file-mark";
+import {
+  type JournalOutcome,
+  journalAppended,
+  journalCheckpoint,
+  journalEntry,
+  journalKeeping,
+  journalKept,
+  journalSeq,
+  journalSize,
+  journalWritten,
+  openJournal,
+  openWebJournal,
+  resetJournal,
+  type StoredState,
+  sealJournal,
+  stopJournal,
+  unsealJournal,
+} from "./journal";
+import { findFile, folderAt, readBytes, replaceFile } from "./opfs";
+import {
+  DAMAGED_WEB_STORAGE_KEY,
+  DATABASE_FOLDERS,
+  fileName,
+  fileNameStamp,
+  freeName,
+  WEB_STORAGE_KEY,
+} from "./places";
+import { type DatabaseWriter, journalWorker, NotUtf8, WorkerUnavailable, workerWriter } from "./save-writer";
+import { documentPieceList, documentPieces, joinPieces, type Piece, runText } from "./serial-cache";
+
+export {
+  DAMAGED_WEB_STORAGE_KEY,
+  DATABASE_FOLDERS,
+  fileName,
+  fileNameStamp,
+  type Parsed,
+  parseDocumentBytes,
+  parseDocumentText,
+  WEB_STORAGE_KEY,
+};
+
+export const SAVE_FAILED_FULL = "Data gagal disimpan, ruang penyimpanan tidak cukup";
+export const SAVE_FAILED =
+  "Data gagal disimpan, perubahan akan dicoba disimpan lagi pada penyimpanan berikutnya";
+export const DAMAGED_NOTICE =
+  "Data tersimpan tidak dapat dibaca dan telah disimpan terpisah, aplikasi dimulai dengan data baru dan Anda dapat memulihkan data dari cadangan";
+export const NOT_KEPT_NOTICE =
+  "Data tersimpan tidak dapat dibaca dan tidak dapat diamankan, perubahan tidak akan disimpan sampai aplikasi dibuka kembali";
+/** The browser has a private file system but will not open it (a private window, for instance). */
+export const FILE_SYSTEM_REFUSED =
+  "Browser tidak mengizinkan penyimpanan file, data disimpan di penyimpanan browser. Data di penyimpanan file tidak diubah. Cadangkan data secara berkala";
+
+export type PutCallback = (written: boolean) => void;
+
+type Place = "app" | "shared";
+
+/**
+ * Set when a damaged stored text could not be kept aside: writing would destroy the only copy, so
+ * nothing is written in this run.
+ */
+let writesBlocked = false;
+let loadNotice: string | null = null;
+/** What the load's check took out of the stored document, until the start-up keeps it. */
+let loadSetAside: SetAside[] = [];
+/** The lists of the document placed that hold no record of an unknown child, handed out once. */
+let loadOwned: ReadonlySet<string> = new Set();
+/**
+ * The document placed differs from what is stored: a first start's fresh one, one mended by its check,
+ * or one with an earlier run's changes put back; only the start-up's save writes it.
+ */
+let freshDocument = false;
+/** The document placed holds changes put back from the journal, which the journal goes on holding. */
+let replayedDocument = false;
+/**
+ * Whether the document in memory is one that the load placed (or a fresh one): until then the app
+ * object holds an empty stand-in, and writing it would replace the stored document.
+ */
+let documentPlaced = false;
+
+class NoDocument extends Error {}
+class WritesBlocked extends Error {}
+
+/** Back to the state of a new run (tests). */
+export function resetDatabaseState(): void {
+  clearTimeout(quietTimer);
+  quietTimer = undefined;
+  folding = null;
+  foldAgain = null;
+  urgentFolds = 0;
+  callbacks = Promise.resolve();
+  appendedAtMark = 0;
+  storedBytes = 0;
+  replayedDocument = false;
+  writesBlocked = false;
+  loadNotice = null;
+  loadSetAside = [];
+  loadOwned = new Set();
+  freshDocument = false;
+  writesStopped = false;
+  documentPlaced = false;
+  resetJournal(false);
+  resetFileSystem();
+}
+
+/** The lists of the last load's document known to hold no record of an unknown child, handed out once. */
+export function takeOwnedLists(): ReadonlySet<string> {
+  const owned = loadOwned;
+  loadOwned = new Set();
+  return owned;
+}
+
+/** What the last load took out of the stored document, handed out once. */
+export function takeLoadSetAside(): SetAside[] {
+  const items = loadSetAside;
+  loadSetAside = [];
+  return items;
+}
+
+/**
+ * Whether the last load placed a document that the stored file and journal do not hold (so it is to
+ * be written whole), handed out once.
+ */
+export function takeFreshDocument(): boolean {
+  const fresh = freshDocument;
+  freshDocument = false;
+  return fresh;
+}
+
+/** Whether the last load put back changes that the journal holds, handed out once. */
+export function takeReplayedDocument(): boolean {
+  const replayed = replayedDocument;
+  replayedDocument = false;
+  return replayed;
+}
+
+/** Another tab has taken the database over: this one writes nothing more, and says so itself. */
+let writesStopped = false;
+export function stopWrites(): void {
+  writesStopped = true;
+}
+
+/** Nothing is written in this run: what was taken out of the stored document could not be kept. */
+export function blockWrites(): void {
+  writesBlocked = true;
+  stopJournal();
+}
+
+function placeDocument(doc: DataStorage): void {
+  app.obj.dataStorage = doc;
+  documentPlaced = true;
+}
+
+/** The notice that the last load left for the user, handed out once. */
+export function takeLoadNotice(): string | null {
+  const notice = loadNotice;
+  loadNotice = null;
+  return notice;
+}
+
+function isQuotaError(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === "QuotaExceededError" || error.name === "NS_ERROR_DOM_QUOTA_REACHED" || error.code === 22)
+  );
+}
+
+function reportSaveFailure(error: unknown): void {
+  // A save before any document was loaded writes nothing and is nobody's fault to show.
+  if (error instanceof NoDocument) return;
+  if (error instanceof WritesBlocked) showError(NOT_KEPT_NOTICE);
+  else showError(isQuotaError(error) ? SAVE_FAILED_FULL : SAVE_FAILED);
+}
+
+function runCallback(callback: PutCallback, written: boolean): void {
+  try {
+    callback(written);
+  } catch (error) {
+    // One failing caller must not keep the others waiting; its fault still reaches the page's errors.
+    if (typeof reportError === "function") reportError(error);
+    else
+      setTimeout(() => {
+        throw error;
+      }, 0);
+  }
+}
+
+function documentNow(): object {
+  const doc = app.obj.dataStorage;
+  if (!documentPlaced || typeof doc !== "object" || doc === null) throw new NoDocument();
+  return doc;
+}
+
+/** The document's whole text, made at once. */
+function serialise(): string {
+  const start = now();
+  const text = joinPieces(documentPieces(documentNow()), false);
+  measure(TIMING.saveSerialise, start);
+  return text;
+}
+
+/** Writes the document into the file, replacing its whole content at once when the stream closes. */
+async function writeDocumentTo(handle: FileSystemFileHandle): Promise<number> {
+  // It may be the database file: the save worker's record of that file is not to be trusted again.
+  workerWriter()?.forget();
+  const writable = await handle.createWritable();
+  try {
+    // The text is made once the file is ready, so it holds every change made until then.
+    const text = serialise();
+    const start = now();
+    await writable.write(text);
+    await writable.close();
+    measure(TIMING.saveWrite, start);
+    return text.length;
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+// Saves. A save keeps the changes in the journal, which the start reads after the file: it writes only
+// what changed. The whole file is written (the journal folded into it) when a caller asks for it, when
+// the journal has grown past a part of the file, and after a quiet while.
+
+/** Below this size a document is written whole at every save: that costs little. */
+const SMALL_FILE = 256 * 1024;
+/** The journal is folded into the file once it holds more than this part of it, or this much. */
+const FOLD_PART = 8;
+const FOLD_MAX = 512 * 1024;
+/** A quiet time after a save, after which the journal is folded in idle time. */
+const QUIET_FOLD_MS = 5_000;
+/** Main-thread time per slice of a whole write. */
+const SLICE_MS = 8;
+
+/** The size of the database file, as last read or written. */
+let storedBytes = 0;
+/** The whole write in progress, and the one asked for during it. */
+let folding: Promise<boolean> | null = null;
+let foldAgain: Promise<boolean> | null = null;
+/** Callers waiting for a whole write: its slices then follow at once, not in idle time. */
+let urgentFolds = 0;
+let quietTimer: ReturnType<typeof setTimeout> | undefined;
+/** Callbacks run one after another, in request order. */
+let callbacks: Promise<void> = Promise.resolve();
+/** The journal's characters at the last save's mark of what it wrote. */
+let appendedAtMark = 0;
+
+function checkWritable(): void {
+  // Checked before any file is touched: not even an empty file may be made before the load.
+  if (!documentPlaced || writesStopped) throw new NoDocument();
+  if (writesBlocked) throw new WritesBlocked();
+}
+
+/** The next slice of a whole write: at once while a caller waits for it, else in idle time. */
+function nextSlice(): Promise<number> {
+  return new Promise((resume) => {
+    if (urgentFolds > 0 || typeof requestIdleCallback !== "function")
+      setTimeout(() => resume(now() + SLICE_MS), 0);
+    else
+      requestIdleCallback((idle) => resume(now() + Math.max(2, Math.min(SLICE_MS, idle.timeRemaining()))), {
+        timeout: 1_000,
+      });
+  });
+}
+
+/** Hands every piece to `take`, a slice of time at a time; the first slice runs at once. */
+async function inSlices(pieces: Iterator<Piece>, take: (piece: Piece) => void): Promise<void> {
+  let until = now() + SLICE_MS;
+  for (;;) {
+    for (let n = 0; ; n++) {
+      const next = pieces.next();
+      if (next.done) return;
+      take(next.value);
+      if (n % 16 === 15 && now() >= until) break;
+    }
+    until = await nextSlice();
+  }
+}
+
+/**
+ * Writes the whole database file: from the save worker where the page has one (a temporary file, then
+ * put in the file's place), else through a writable stream. Either way the journal learns the new text's
+ * mark before it takes the file's place, and starts again from it once it has, keeping the entries
+ * made while the text was being made.
+ */
+async function writeDatabaseInto(folder: FileSystemDirectoryHandle): Promise<number> {
+  const values = valuesNow(documentNow() as DataStorage);
+  let written = false;
+  try {
+    const bytes = await writeWholeText(folder);
+    written = true;
+    return bytes;
+  } finally {
+    valuesKept(values, written);
+  }
+}
+
+async function writeWholeText(folder: FileSystemDirectoryHandle): Promise<number> {
+  const writer = workerWriter();
+  if (writer) {
+    // The text holds every change up to the journal's last entry now; later ones stay in the journal.
+    const upTo = journalSeq();
+    const pieces = documentPieceList(documentNow());
+    const start = now();
+    try {
+      const write = writer.begin(folder, fileName);
+      await inSlices(pieces, write.add);
+      const { bytes, mark } = await write.end();
+      checkWritable();
+      await journalCheckpoint(mark, upTo);
+      await writer.commit(folder, fileName);
+      journalWritten(mark, upTo);
+      measure(TIMING.saveWrite, start);
+      return bytes;
+    } catch (error) {
+      if (!(error instanceof WorkerUnavailable)) throw error;
+    }
+  }
+  const upTo = journalSeq();
+  const texts: string[] = [];
+  await inSlices(documentPieceList(documentNow()), (piece) =>
+    texts.push(typeof piece === "string" ? piece : runText(piece, true)),
+  );
+  const bytes = new TextEncoder().encode(texts.join(""));
+  const start = now();
+  const mark = await bytesMark(bytes);
+  checkWritable();
+  const writable = await (await folder.getFileHandle(fileName, { create: true })).createWritable();
+  try {
+    await journalCheckpoint(mark, upTo);
+    await writable.write(bytes);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+  journalWritten(mark, upTo);
+  measure(TIMING.saveWrite, start);
+  return bytes.length;
+}
+
+async function foldOnce(bridge: PhoneBridge): Promise<boolean> {
+  const start = now();
+  try {
+    checkWritable();
+    const root = await bridge.appFolder();
+    const folder = await folderAt(root, DATABASE_FOLDERS, true);
+    const bytes = await writeDatabaseInto(folder);
+    storedBytes = bytes;
+    markFoldBytes(bytes);
+    measure(TIMING.fold, start);
+    return true;
+  } catch (error) {
+    reportSaveFailure(error);
+    return false;
+  }
+}
+
+/**
+ * A whole write of the document that begins after this call: at most one is in flight, and those asked
+ * for during it share exactly one more, of the document as it is when that one begins.
+ */
+function foldWhole(bridge: PhoneBridge, waiting: boolean): Promise<boolean> {
+  if (waiting) urgentFolds++;
+  let fold: Promise<boolean>;
+  if (!folding) {
+    fold = folding = foldOnce(bridge).finally(() => {
+      folding = null;
+    });
+  } else {
+    foldAgain ??= folding.then(() => {
+      foldAgain = null;
+      folding = foldOnce(bridge).finally(() => {
+        folding = null;
+      });
+      return folding;
+    });
+    fold = foldAgain;
+  }
+  return waiting ? fold.finally(() => urgentFolds--) : fold;
+}
+
+/** Whether the journal has grown past its part of the file. */
+function foldDue(): boolean {
+  const size = journalSize();
+  return size * FOLD_PART > storedBytes || size > FOLD_MAX;
+}
+
+/** After a quiet while the journal goes into the file, in idle time. */
+function foldWhenQuiet(bridge: PhoneBridge): void {
+  clearTimeout(quietTimer);
+  quietTimer = setTimeout(() => {
+    quietTimer = undefined;
+    if (journalKeeping() && journalSize() > 0 && !writesStopped && !writesBlocked)
+      void foldWhole(bridge, false);
+  }, QUIET_FOLD_MS);
+}
+
+/**
+ * A save: the direct writes are noted, and it answers once the journal holds every change; a small
+ * document, and a save that asks for it (`whole`), answer once the whole file holds them. A journal
+ * grown past its part of the file is folded at once, in idle time, its failure told.
+ */
+async function keepChanges(bridge: PhoneBridge, whole: boolean): Promise<boolean> {
+  const start = now();
+  try {
+    checkWritable();
+    journalEntry(directChanges(app.obj.dataStorage));
+    if (!whole && journalKeeping() && storedBytes >= SMALL_FILE) {
+      const failure = await journalKept();
+      checkWritable();
+      if (failure === null) {
+        const appended = journalAppended();
+        markSavedBytes(appended - appendedAtMark);
+        appendedAtMark = appended;
+        if (!foldDue()) foldWhenQuiet(bridge);
+        else if (!folding) void foldWhole(bridge, false);
+        measure(TIMING.save, start);
+        return true;
+      }
+      // The journal could not be written: the whole file takes the changes, or the failure is told.
+    }
+  } catch (error) {
+    reportSaveFailure(error);
+    return false;
+  }
+  clearTimeout(quietTimer);
+  const written = await foldWhole(bridge, true);
+  if (written) {
+    markSavedBytes(storedBytes);
+    appendedAtMark = journalAppended();
+    measure(TIMING.save, start);
+  }
+  return written;
+}
+
+/**
+ * The database file replaced by the restored document the save worker holds: written into the
+ * temporary file, named in the journal as holding every change so far, then put in the file's place,
+ * so that a start after any step finds either the current document with its changes or the restored
+ * one without them. From then on the run writes nothing: the document in memory is no longer the one
+ * on disk, and the app is left.
+ */
+export async function replaceWithRestored(writer: DatabaseWriter): Promise<boolean> {
+  try {
+    checkWritable();
+    const bridge = fileBridge();
+    if (!bridge) throw new NoDocument();
+    const folder = await folderAt(await bridge.appFolder(), DATABASE_FOLDERS, true);
+    const { bytes, mark } = await writer.writeRestored(folder, fileName);
+    checkWritable();
+    sealJournal();
+    let replaced = false;
+    try {
+      const upTo = journalSeq();
+      await journalCheckpoint(mark, upTo);
+      await writer.commit(folder, fileName);
+      replaced = true;
+      clearTimeout(quietTimer);
+      journalWritten(mark, upTo);
+      await journalKept();
+    } finally {
+      unsealJournal(replaced);
+    }
+    storedBytes = bytes;
+    stopWrites();
+    stopJournal();
+    markSavedBytes(bytes);
+    return true;
+  } catch (error) {
+    reportSaveFailure(error);
+    return false;
+  }
+}
+
+function writeWebStorage(): boolean {
+  const start = now();
+  try {
+    if (writesBlocked) throw new WritesBlocked();
+    if (writesStopped) throw new NoDocument();
+    const upTo = journalSeq();
+    const text = joinPieces(documentPieces(documentNow()), true);
+    const mark = textMark(text);
+    void journalCheckpoint(mark, upTo);
+    window.localStorage.setItem(WEB_STORAGE_KEY, text);
+    journalWritten(mark, upTo);
+    markSavedBytes(text.length);
+    measure(TIMING.save, start);
+    return true;
+  } catch (error) {
+    reportSaveFailure(error);
+    return false;
+  }
+}
+
+function save(callback: PutCallback | undefined, whole: boolean): void {
+  const bridge = fileBridge();
+  if (!bridge) {
+    // Web storage takes the whole document at once.
+    const written = writeWebStorage();
+    if (callback) runCallback(callback, written);
+    return;
+  }
+  const written = keepChanges(bridge, whole);
+  callbacks = callbacks.then(async () => {
+    const answer = await written;
+    if (callback) runCallback(callback, answer);
+  });
+}
+
+/**
+ * Saves the document's changes. With the bridge the callback runs once every change made before this
+ * request is kept (in the journal, or the whole file), with true when it was; without the bridge the
+ * value is stored at once.
+ */
+export function put(callback?: PutCallback): void {
+  save(callback, false);
+}
+
+/** Saves as `put` does, writing the whole database file before the callback runs. */
+export function putWhole(callback?: PutCallback): void {
+  save(callback, true);
+}
+
+function putAsync(): Promise<boolean> {
+  return new Promise((resolve) => putWhole(resolve));
+}
+
+interface MovableHandle extends FileSystemFileHandle {
+  move?(newName: string): Promise<void>;
+}
+
+/**
+ * Keeps a damaged database file aside, byte for byte, next to the current file. An unreadable file at
+ * the current place is moved aside instead; one at the old place is never written and stays as it is.
+ */
+async function keepAsideFile(
+  bridge: PhoneBridge,
+  handle: FileSystemFileHandle,
+  bytes: Uint8Array<ArrayBuffer> | null,
+  place: Place,
+): Promise<void> {
+  try {
+    const folder = await folderAt(await bridge.appFolder(), DATABASE_FOLDERS, true);
+    const name = await freeName(folder, `${fileName}.damaged-${fileNameStamp(new Date())}`);
+    if (bytes) {
+      await replaceFile(await folder.getFileHandle(name, { create: true }), new Blob([bytes]));
+    } else if (place === "app") {
+      const movable = handle as MovableHandle;
+      if (typeof movable.move !== "function") throw new Error("Cannot move the file");
+      await movable.move(name);
+    }
+    loadNotice = DAMAGED_NOTICE;
+  } catch {
+    if (place === "app") {
+      writesBlocked = true;
+      loadNotice = NOT_KEPT_NOTICE;
+    } else {
+      loadNotice = DAMAGED_NOTICE;
+    }
+  }
+}
+
+function keepAsideWebStorage(value: string): void {
+  try {
+    const kept = window.localStorage.getItem(DAMAGED_WEB_STORAGE_KEY);
+    // An earlier damaged value keeps its key; a different one gets a key of its own.
+    const key =
+      kept === null || kept === value
+        ? DAMAGED_WEB_STORAGE_KEY
+        : `${DAMAGED_WEB_STORAGE_KEY}-${fileNameStamp(new Date())}`;
+    window.localStorage.setItem(key, value);
+    loadNotice = DAMAGED_NOTICE;
+  } catch {
+    writesBlocked = true;
+    loadNotice = NOT_KEPT_NOTICE;
+  }
+}
+
+interface FoundDatabase {
+  root: FileSystemDirectoryHandle;
+  place: Place;
+}
+
+interface FoundFile extends FoundDatabase {
+  handle: FileSystemFileHandle;
+}
+
+/** The database file: in the app storage folder, else at the old place under the shared root. */
+async function findDatabaseFile(bridge: PhoneBridge): Promise<FoundFile | null> {
+  const appRoot = await bridge.appFolder();
+  const current = await findFile(appRoot, DATABASE_FOLDERS, fileName);
+  if (current) return { root: appRoot, place: "app", handle: current };
+  const sharedRoot = await bridge.sharedFolder();
+  const old = await findFile(sharedRoot, DATABASE_FOLDERS, fileName);
+  return old ? { root: sharedRoot, place: "shared", handle: old } : null;
+}
+
+/**
+ * Where the database file lies (see `findDatabaseFile`); with neither place holding one, a fresh
+ * document is saved at the current place first.
+ */
+async function findDatabase(bridge: PhoneBridge): Promise<FoundDatabase> {
+  const found = await findDatabaseFile(bridge);
+  if (found) return found;
+  placeDocument(generateDb());
+  await putAsync();
+  return { root: await bridge.appFolder(), place: "app" };
+}
+
+/** Places the loaded document with what the journals added to it; keeps what they leave for the start. */
+function placeWithJournal(outcome: JournalOutcome, mended: boolean): void {
+  placeDocument(outcome.doc);
+  loadSetAside = outcome.setAside;
+  // Mends of the check (fresh ids among them), and of what was put back, must reach the file before a
+  // journal entry names what is only in memory. Changes put back as they were stay in the journal.
+  if (mended || outcome.mended) freshDocument = true;
+  else if (outcome.replayed) replayedDocument = true;
+  loadNotice ??= outcome.notice;
+}
+
+/** The stored file's state, for the journals: which marks it has, as its mark (made once) tells. */
+function fileState(
+  mark: () => Promise<string>,
+  hasOther: (mark: string) => Promise<boolean>,
+  own: boolean,
+): StoredState {
+  const kind = (m: string) => m.slice(0, m.indexOf(":"));
+  return {
+    own,
+    mark,
+    has: async (m) => {
+      const known = await mark();
+      return m === known || (kind(m) !== kind(known) && hasOther(m));
+    },
+  };
+}
+
+/** The state of a file whose bytes the page holds (or of no file). */
+function bytesState(bytes: Uint8Array<ArrayBuffer> | null, own: boolean): StoredState {
+  let mark: Promise<string> | null = null;
+  return fileState(
+    () => {
+      mark ??= bytes ? bytesMark(bytes) : Promise.resolve(NO_FILE);
+      return mark;
+    },
+    async (m) => bytesHaveMark(bytes, m),
+    own,
+  );
+}
+
+function webState(text: string | null, own: boolean): StoredState {
+  return { own, mark: () => (text === null ? NO_FILE : textMark(text)), has: (m) => textHasMark(text, m) };
+}
+
+/** The database file as the start reads it: its text (null: none), its size and its state. */
+interface StoredFile {
+  text: string | null;
+  /** Why there is no text. */
+  reason: string;
+  plainKeys: boolean;
+  /** The lists whose records need no check, and those that hold no orphan (found off the page's thread). */
+  spared: Promise<{ plain: string[]; owned: string[] }>;
+  size: number;
+  state(own: boolean): StoredState;
+  /** The file's bytes, to keep a damaged one aside byte for byte. */
+  bytes(): Promise<Uint8Array<ArrayBuffer> | null>;
+}
+
+const NONE_SPARED = { plain: [], owned: [] };
+
+async function readOnPage(handle: FileSystemFileHandle): Promise<StoredFile> {
+  let bytes: Uint8Array<ArrayBuffer> | null = null;
+  try {
+    bytes = await readBytes(handle);
+  } catch {
+    bytes = null;
+  }
+  let text: string | null = null;
+  let reason = "unreadable";
+  if (bytes) {
+    try {
+      text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    } catch {
+      reason = "not UTF-8";
+    }
+  }
+  const held = bytes;
+  return {
+    text,
+    reason,
+    plainKeys: false,
+    spared: Promise.resolve(NONE_SPARED),
+    size: held?.length ?? 0,
+    state: (own) => bytesState(held, own),
+    bytes: async () => held,
+  };
+}
+
+/**
+ * Reads the database file: in the save worker where there is one (the page's thread only parses),
+ * else on the page.
+ */
+async function readStored(handle: FileSystemFileHandle): Promise<StoredFile> {
+  const writer = workerWriter();
+  if (!writer) return readOnPage(handle);
+  const bytes = () => readBytes(handle).catch(() => null);
+  try {
+    const read = await writer.read(handle);
+    // The worker's mark, or the page's where the worker could not make one.
+    const mark = read.mark.catch(async () => {
+      const held = await bytes();
+      return held ? bytesMark(held) : NO_FILE;
+    });
+    return {
+      text: read.text,
+      reason: "",
+      plainKeys: read.plainKeys,
+      spared: read.spared.catch(() => NONE_SPARED),
+      size: read.size,
+      state: (own) =>
+        fileState(
+          () => mark,
+          (m) => writer.hasMark(handle, m).catch(async () => bytesHaveMark(await bytes(), m)),
+          own,
+        ),
+      bytes,
+    };
+  } catch (error) {
+    if (error instanceof WorkerUnavailable) return readOnPage(handle);
+    const reason = error instanceof NotUtf8 ? "not UTF-8" : "unreadable";
+    return {
+      text: null,
+      reason,
+      plainKeys: false,
+      spared: Promise.resolve(NONE_SPARED),
+      size: 0,
+      state: (own) => bytesState(null, own),
+      bytes,
+    };
+  }
+}
+
+/**
+ * The parsed file checked once the worker has said which lists need no check. The measure is the
+ * main-thread time of the parse and the check, the wait between them left out.
+ */
+async function checkAfter(value: unknown, stored: StoredFile, parsing: number): Promise<Parsed> {
+  const plain = new Set((await stored.spared).plain);
+  const start = now();
+  const parsed = checkValue(value, { plainKeys: stored.plainKeys, plainLists: plain });
+  const end = now();
+  measure(TIMING.loadParse, start - parsing, end);
+  return parsed;
+}
+
+async function loadFromFile(bridge: PhoneBridge): Promise<void> {
+  const start = now();
+  try {
+    await bridge.appFolder();
+  } catch {
+    // The browser has the file system but will not open it: the document lives in web storage, as
+    // where there is none, and the file system's content is left as it is.
+    refuseFileSystem();
+    loadFromWebStorage();
+    loadNotice ??= FILE_SYSTEM_REFUSED;
+    return;
+  }
+  let found: FoundFile | null;
+  let folder: FileSystemDirectoryHandle;
+  try {
+    found = await findDatabaseFile(bridge);
+    folder = await folderAt(await bridge.appFolder(), DATABASE_FOLDERS, true);
+  } catch {
+    // The folders cannot be looked into: whatever lies there must not be overwritten blindly.
+    placeDocument(generateDb());
+    blockWrites();
+    loadNotice = NOT_KEPT_NOTICE;
+    return;
+  }
+  // The journal's worker starts while the file is read.
+  journalWorker();
+  if (!found) {
+    // A first start: the fresh document is completed by the start-up, whose save then writes it once.
+    // Changes of a run whose first write failed are still in the journal.
+    placeWithJournal(await openJournal(generateDb(), [], bytesState(null, true), folder), false);
+    freshDocument = true;
+    measure(TIMING.loadRead, start);
+    return;
+  }
+  const { handle } = found;
+  const stored = await readStored(handle);
+  measure(TIMING.loadRead, start);
+  // The text came in a task of its own (a worker's message); the parse is the next one, and the check
+  // follows once the worker has said which lists need none.
+  await new Promise((next) => setTimeout(next, 0));
+  const parseStart = now();
+  const read: ReturnType<typeof parseValue> =
+    stored.text === null ? { ok: false, reason: stored.reason } : parseValue(stored.text);
+  const parsed = read.ok ? await checkAfter(read.value, stored, now() - parseStart) : read;
+  if (parsed.ok) {
+    storedBytes = found.place === "app" ? stored.size : 0;
+    const outcome = await openJournal(parsed.doc, parsed.setAside, stored.state(true), folder);
+    placeWithJournal(outcome, parsed.mended);
+    // What was put back may hold records of no child: those lists are walked again.
+    if (!outcome.replayed) loadOwned = new Set((await stored.spared).owned);
+    return;
+  }
+  await keepAsideFile(bridge, handle, await stored.bytes(), found.place);
+  placeDocument(generateDb());
+  // A journal of the damaged file cannot be put onto the fresh document: it is kept aside too.
+  if (!writesBlocked)
+    placeWithJournal(await openJournal(generateDb(), [], stored.state(false), folder), false);
+}
+
+function isNoDocument(value: string): boolean {
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return parsed === null || parsed === "null";
+  } catch {
+    return false;
+  }
+}
+
+function loadFromWebStorage(): void {
+  const start = now();
+  let value: string | null = null;
+  try {
+    value = window.localStorage.getItem(WEB_STORAGE_KEY);
+  } catch {
+    value = null;
+  }
+  measure(TIMING.loadRead, start);
+  if (value === null || isNoDocument(value)) {
+    placeWithJournal(openWebJournal(generateDb(), [], webState(null, true)), false);
+    try {
+      const upTo = journalSeq();
+      const text = JSONstringfy(app.obj.dataStorage);
+      window.localStorage.setItem(WEB_STORAGE_KEY, text);
+      journalWritten(textMark(text), upTo);
+    } catch {
+      // The start-up save comes next and reports a failure.
+    }
+    return;
+  }
+  const parseStart = now();
+  const parsed = parseDocumentText(value);
+  measure(TIMING.loadParse, parseStart);
+  if (parsed.ok) {
+    placeWithJournal(openWebJournal(parsed.doc, parsed.setAside, webState(value, true)), parsed.mended);
+    return;
+  }
+  keepAsideWebStorage(value);
+  placeDocument(generateDb());
+  if (!writesBlocked) placeWithJournal(openWebJournal(generateDb(), [], webState(value, false)), false);
+}
+
+/** Loads the document into the app object (a fresh one when none is stored) and hands it over. */
+export function get(callback: (doc: DataStorage) => void): void {
+  const bridge = fileBridge();
+  if (!bridge) {
+    loadFromWebStorage();
+    callback(app.obj.dataStorage);
+    return;
+  }
+  void loadFromFile(bridge).then(() => callback(app.obj.dataStorage));
+}
+
+/** Answers the root folder under which the database file lies (see `findDatabase`). */
+export function checkFileIsExist(callback: (root: FileSystemDirectoryHandle) => void): void {
+  const bridge = fileBridge();
+  if (!bridge) return;
+  findDatabase(bridge).then(
+    (found) => callback(found.root),
+    () => undefined,
+  );
+}
+
+/** Writes the document to Tirelo/database/<name> under the root folder, making what is missing. */
+export function createDirAndSaveFile(
+  root: FileSystemDirectoryHandle,
+  name: string,
+  callback?: PutCallback,
+): void {
+  folderAt(root, DATABASE_FOLDERS, true).then(
+    (folder) => createFile(folder, name, callback),
+    (error) => {
+      reportSaveFailure(error);
+      callback?.(false);
+    },
+  );
+}
+
+/** Gets (or makes) the file in the folder and writes the document into it. */
+export function createFile(folder: FileSystemDirectoryHandle, name: string, callback?: PutCallback): void {
+  folder.getFileHandle(name, { create: true }).then(
+    (handle) => writeFile(handle, undefined, callback),
+    (error) => {
+      reportSaveFailure(error);
+      callback?.(false);
+    },
+  );
+}
+
+/** Replaces the file's whole content with the document's JSON text. */
+export function writeFile(file: FileSystemFileHandle, _unused: unknown, callback?: PutCallback): void {
+  const attempt = writesBlocked ? Promise.reject(new WritesBlocked()) : writeDocumentTo(file);
+  attempt.then(
+    () => callback?.(true),
+    (error) => {
+      reportSaveFailure(error);
+      callback?.(false);
+    },
+  );
+}
+
+/** The file's whole content as text. */
+export function readFile(file: FileSystemFileHandle, callback: (text: string) => void): void {
+  readBytes(file).then(
+    (bytes) => callback(new TextDecoder().decode(bytes)),
+    () => undefined,
+  );
+}
+
+/** The `localStorage` part of the wrappers: the settings and operations of the stored document. */
+export const databaseStore = {
+  appName,
+  id: packageId,
+  fileName,
+  put,
+  putWhole,
+  get,
+  checkFileIsExist,
+  createDirAndSaveFile,
+  createFile,
+  writeFile,
+  readFile,
+  /** Replaces the document in memory with a fresh one. */
+  generateDb(): void {
+    placeDocument(generateDb());
+  },
+  /** Completes the document in memory (the migration); saves nothing. */
+  updateDb(): void {
+    updateDb(app.obj.dataStorage);
+  },
+};
