@@ -1,8 +1,9 @@
 // A run of the app for the store's unit tests: the run's state reset, the app object the load and the
 // saves reach, and the notices shown collected.
 import { type AppObject, app, resetAppVars } from "./context";
-import { databaseStore, resetDatabaseState } from "./file/database";
-import { resetLoadState, storage } from "./file/load";
+import { databaseStore } from "./file/database";
+import { storage } from "./file/load";
+import { startStoreRun } from "./run";
 
 /** The members of the menus besides the error notice (a test's own behaviour of the menu layer). */
 type Menus = Record<string, unknown>;
@@ -10,8 +11,7 @@ type Menus = Record<string, unknown>;
 /** Resets the run and gives it an app object; the notices it shows go into `shown`. */
 export function freshRun(shown: string[], menus: Menus = {}): void {
   resetAppVars();
-  resetDatabaseState();
-  resetLoadState();
+  startStoreRun();
   shown.length = 0;
   app.obj = {
     dataStorage: {},

@@ -3,9 +3,10 @@ import { type AppObject, app } from "../context";
 import { generateDb } from "../document/defaults";
 import type { DataStorage } from "../document/document";
 import { updateDb } from "../document/migrate";
-import { fileName, get, resetDatabaseState } from "../file/database";
+import { fileName, get } from "../file/database";
 import { shownNotices } from "../notice";
 import type { PhoneBridge, ShareContent } from "../phone";
+import { startStoreRun } from "../run";
 import { testActivity, testChild } from "../testing-fixtures";
 import {
   BEFORE_RESTORE_PREFIX,
@@ -210,7 +211,7 @@ describe("backup and restore through the phone bridge", () => {
   const pick = (name: string, text: string) => chooseJsonFile.mockResolvedValue(new File([text], name));
 
   beforeEach(async () => {
-    resetDatabaseState();
+    startStoreRun();
     root = new FakeFolder();
     openFadeIn.mockReset();
     chooseJsonFile.mockReset();

@@ -8,6 +8,7 @@
  * as a copy beside the database file, one copy per restore under a name of its own, so that any restore
  * can be undone from the backup screen.
  */
+
 import {
   addClass,
   attachListener,
@@ -40,6 +41,7 @@ import { countRecords, keepRecovery, setAsideNotice } from "../file/recovery";
 import { type DatabaseWriter, WorkerUnavailable, workerWriter } from "../file/save-writer";
 import { showError } from "../notice";
 import { fileBridge, type PhoneBridge, phoneBridge } from "../phone";
+import { runPart } from "../run";
 
 export {
   checkRestoreFile,
@@ -118,8 +120,18 @@ const RESTORE_STEPS = [
   "Memulihkan data (3/3): menulis data pulihan…",
 ] as const;
 
-/** A restore is running: the backup screen's rows wait for it. */
-let restoring = false;
+interface BackupRun {
+  /** A restore is running: the backup screen's rows wait for it. */
+  restoring: boolean;
+}
+
+function createBackupRun(): BackupRun {
+  return {
+    restoring: false,
+  };
+}
+
+const backupRun = runPart(createBackupRun);
 
 /** Shows the restore's step on the backup screen (null: none), in words and as a bar. */
 function showStep(step: number | null): void {
@@ -206,14 +218,15 @@ async function restoreFrom(file: File): Promise<void> {
 
 /** A restore from a file's bytes: checked, then, if it passes, put in the current document's place. */
 async function restoreWith(name: string, bytes: Uint8Array | null): Promise<void> {
-  if (restoring) return;
-  restoring = true;
+  const run = backupRun();
+  if (run.restoring) return;
+  run.restoring = true;
   try {
     showStep(0);
     const checked = await checkFile(name, bytes);
     if (checked) await restoreChecked(checked);
   } finally {
-    restoring = false;
+    run.restoring = false;
     showStep(null);
   }
 }
@@ -277,15 +290,16 @@ function currentCopy(): DataStorage {
 }
 
 function mergeChecked(merged: DataStorage): void {
+  const run = backupRun();
   const outcome = validateDocument(merged);
-  if (!outcome.ok || restoring) return;
-  restoring = true;
+  if (!outcome.ok || run.restoring) return;
+  run.restoring = true;
   // What still cannot be used stays in the copy it came from.
   void restoreChecked({
     doc: outcome.doc,
     setAside: [...outcome.setAside, ...unWantedItem(outcome.doc)],
   }).finally(() => {
-    restoring = false;
+    run.restoring = false;
     showStep(null);
   });
 }

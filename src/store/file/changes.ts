@@ -62,7 +62,8 @@ export type StateObjectKey = (typeof stateObjectKeys)[number];
 /** The values a change may set member by member or whole: the state objects and the rating's state. */
 export const STATE_KEYS: ReadonlySet<string> = new Set([...stateObjectKeys, "rate"]);
 
-// What the request being applied has changed, noted as it goes.
+// What the request being applied has changed, noted as it goes. Set only for the length of one
+// synchronous `noteChanges`, so no run ever sees another's.
 let noting: Change[] | null = null;
 
 /** Runs `apply` and answers its result with the changes it noted. */

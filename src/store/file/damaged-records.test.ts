@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RESTORE_MENU, selectFile } from "../backup/backup";
 import { type AppObject, app, resetAppVars } from "../context";
+import { startStoreRun } from "../run";
 import { createFakeBridge, type FakeBridge } from "../testing-bridge";
 import { testChild } from "../testing-fixtures";
-import { resetDatabaseState } from "./database";
-import { resetLoadState, storage } from "./load";
+import { storage } from "./load";
 import { setAsideNotice } from "./recovery";
 
 const FOLDER = "Tirelo/database";
@@ -227,8 +227,7 @@ function recovered(): Record<string, unknown[]> {
 }
 
 function start(): Promise<void> {
-  resetDatabaseState();
-  resetLoadState();
+  startStoreRun();
   return new Promise((resolve) => storage(resolve));
 }
 

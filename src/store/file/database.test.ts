@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppObject, app, resetAppVars } from "../context";
 import { generateDb } from "../document/defaults";
 import type { DataStorage } from "../document/document";
+import { startStoreRun } from "../run";
 import { createFakeBridge, type FakeBridge, holdWrites, type MemoryFile } from "../testing-bridge";
 import { testChild } from "../testing-fixtures";
 import {
@@ -10,7 +11,6 @@ import {
   get,
   NOT_KEPT_NOTICE,
   put,
-  resetDatabaseState,
   SAVE_FAILED,
   SAVE_FAILED_FULL,
   takeFreshDocument,
@@ -43,7 +43,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   resetAppVars();
-  resetDatabaseState();
+  startStoreRun();
   shown = [];
   app.obj = {
     dataStorage: {},

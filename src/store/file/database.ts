@@ -14,6 +14,7 @@
  * Loading: a stored text that is empty, not UTF-8, not JSON or not a document is never overwritten: it
  * is kept aside unchanged, the app starts with a fresh document, and the start-up tells the user once.
  */
+
 import { JSONstringfy } from "../../framework";
 import { app } from "../context";
 import { generateDb } from "../document/defaults";
@@ -28,7 +29,8 @@ import {
 import { updateDb } from "../document/migrate";
 import type { SetAside } from "../document/validate";
 import { showError } from "../notice";
-import { fileBridge, type PhoneBridge, refuseFileSystem, resetFileSystem } from "../phone";
+import { fileBridge, type PhoneBridge, refuseFileSystem } from "../phone";
+import { runPart } from "../run";
 import { appName, packageId } from "../settings";
 import { markFoldBytes, markSavedBytes, measure, now, TIMING } from "../timing";
 import { directChanges, valuesKept, valuesNow } from "./direct-changes";
@@ -45,7 +47,6 @@ import {
   journalWritten,
   openJournal,
   openWebJournal,
-  resetJournal,
   type StoredState,
   sealJournal,
   stopJournal,
@@ -89,65 +90,88 @@ export type PutCallback = (written: boolean) => void;
 
 type Place = "app" | "shared";
 
-/**
- * Set when a damaged stored text could not be kept aside: writing would destroy the only copy, so
- * nothing is written in this run.
- */
-let writesBlocked = false;
-let loadNotice: string | null = null;
-/** What the load's check took out of the stored document, until the start-up keeps it. */
-let loadSetAside: SetAside[] = [];
-/** The lists of the document placed that hold no record of an unknown child, handed out once. */
-let loadOwned: ReadonlySet<string> = new Set();
-/**
- * The document placed differs from what is stored: a first start's fresh one, one mended by its check,
- * or one with an earlier run's changes put back; only the start-up's save writes it.
- */
-let freshDocument = false;
-/** The document placed holds changes put back from the journal, which the journal goes on holding. */
-let replayedDocument = false;
-/**
- * Whether the document in memory is one that the load placed (or a fresh one): until then the app
- * object holds an empty stand-in, and writing it would replace the stored document.
- */
-let documentPlaced = false;
+interface DatabaseRun {
+  /**
+   * Set when a damaged stored text could not be kept aside: writing would destroy the only copy, so
+   * nothing is written in this run.
+   */
+  writesBlocked: boolean;
+  loadNotice: string | null;
+  /** What the load's check took out of the stored document, until the start-up keeps it. */
+  loadSetAside: SetAside[];
+  /** The lists of the document placed that hold no record of an unknown child, handed out once. */
+  loadOwned: ReadonlySet<string>;
+  /**
+   * The document placed differs from what is stored: a first start's fresh one, one mended by its check,
+   * or one with an earlier run's changes put back; only the start-up's save writes it.
+   */
+  freshDocument: boolean;
+  /** The document placed holds changes put back from the journal, which the journal goes on holding. */
+  replayedDocument: boolean;
+  /**
+   * Whether the document in memory is one that the load placed (or a fresh one): until then the app
+   * object holds an empty stand-in, and writing it would replace the stored document.
+   */
+  documentPlaced: boolean;
+  /** Another tab has taken the database over: this one writes nothing more, and says so itself. */
+  writesStopped: boolean;
+  /** The size of the database file, as last read or written. */
+  storedBytes: number;
+  /** The whole write in progress, and the one asked for during it. */
+  folding: Promise<boolean> | null;
+  foldAgain: Promise<boolean> | null;
+  /** Callers waiting for a whole write: its slices then follow at once, not in idle time. */
+  urgentFolds: number;
+  quietTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Callbacks run one after another, in request order. */
+  callbacks: Promise<void>;
+  /** The journal's characters at the last save's mark of what it wrote. */
+  appendedAtMark: number;
+}
+
+function createDatabaseRun(): DatabaseRun {
+  return {
+    writesBlocked: false,
+    loadNotice: null,
+    loadSetAside: [],
+    loadOwned: new Set(),
+    freshDocument: false,
+    replayedDocument: false,
+    documentPlaced: false,
+    writesStopped: false,
+    storedBytes: 0,
+    folding: null,
+    foldAgain: null,
+    urgentFolds: 0,
+    quietTimer: undefined,
+    callbacks: Promise.resolve(),
+    appendedAtMark: 0,
+  };
+}
+
+const databaseRun = runPart(createDatabaseRun, endDatabaseRun);
 
 class NoDocument extends Error {}
 class WritesBlocked extends Error {}
 
-/** Back to the state of a new run (tests). */
-export function resetDatabaseState(): void {
-  clearTimeout(quietTimer);
-  quietTimer = undefined;
-  folding = null;
-  foldAgain = null;
-  urgentFolds = 0;
-  callbacks = Promise.resolve();
-  appendedAtMark = 0;
-  storedBytes = 0;
-  replayedDocument = false;
-  writesBlocked = false;
-  loadNotice = null;
-  loadSetAside = [];
-  loadOwned = new Set();
-  freshDocument = false;
-  writesStopped = false;
-  documentPlaced = false;
-  resetJournal(false);
-  resetFileSystem();
+/** An ended run's quiet whole write never starts. */
+function endDatabaseRun(run: DatabaseRun): void {
+  clearTimeout(run.quietTimer);
 }
 
 /** The lists of the last load's document known to hold no record of an unknown child, handed out once. */
 export function takeOwnedLists(): ReadonlySet<string> {
-  const owned = loadOwned;
-  loadOwned = new Set();
+  const run = databaseRun();
+  const owned = run.loadOwned;
+  run.loadOwned = new Set();
   return owned;
 }
 
 /** What the last load took out of the stored document, handed out once. */
 export function takeLoadSetAside(): SetAside[] {
-  const items = loadSetAside;
-  loadSetAside = [];
+  const run = databaseRun();
+  const items = run.loadSetAside;
+  run.loadSetAside = [];
   return items;
 }
 
@@ -156,39 +180,39 @@ export function takeLoadSetAside(): SetAside[] {
  * be written whole), handed out once.
  */
 export function takeFreshDocument(): boolean {
-  const fresh = freshDocument;
-  freshDocument = false;
+  const run = databaseRun();
+  const fresh = run.freshDocument;
+  run.freshDocument = false;
   return fresh;
 }
 
 /** Whether the last load put back changes that the journal holds, handed out once. */
 export function takeReplayedDocument(): boolean {
-  const replayed = replayedDocument;
-  replayedDocument = false;
+  const run = databaseRun();
+  const replayed = run.replayedDocument;
+  run.replayedDocument = false;
   return replayed;
 }
-
-/** Another tab has taken the database over: this one writes nothing more, and says so itself. */
-let writesStopped = false;
 export function stopWrites(): void {
-  writesStopped = true;
+  databaseRun().writesStopped = true;
 }
 
 /** Nothing is written in this run: what was taken out of the stored document could not be kept. */
 export function blockWrites(): void {
-  writesBlocked = true;
+  databaseRun().writesBlocked = true;
   stopJournal();
 }
 
 function placeDocument(doc: DataStorage): void {
   app.obj.dataStorage = doc;
-  documentPlaced = true;
+  databaseRun().documentPlaced = true;
 }
 
 /** The notice that the last load left for the user, handed out once. */
 export function takeLoadNotice(): string | null {
-  const notice = loadNotice;
-  loadNotice = null;
+  const run = databaseRun();
+  const notice = run.loadNotice;
+  run.loadNotice = null;
   return notice;
 }
 
@@ -221,7 +245,7 @@ function runCallback(callback: PutCallback, written: boolean): void {
 
 function documentNow(): object {
   const doc = app.obj.dataStorage;
-  if (!documentPlaced || typeof doc !== "object" || doc === null) throw new NoDocument();
+  if (!databaseRun().documentPlaced || typeof doc !== "object" || doc === null) throw new NoDocument();
   return doc;
 }
 
@@ -266,29 +290,17 @@ const QUIET_FOLD_MS = 5_000;
 /** Main-thread time per slice of a whole write. */
 const SLICE_MS = 8;
 
-/** The size of the database file, as last read or written. */
-let storedBytes = 0;
-/** The whole write in progress, and the one asked for during it. */
-let folding: Promise<boolean> | null = null;
-let foldAgain: Promise<boolean> | null = null;
-/** Callers waiting for a whole write: its slices then follow at once, not in idle time. */
-let urgentFolds = 0;
-let quietTimer: ReturnType<typeof setTimeout> | undefined;
-/** Callbacks run one after another, in request order. */
-let callbacks: Promise<void> = Promise.resolve();
-/** The journal's characters at the last save's mark of what it wrote. */
-let appendedAtMark = 0;
-
 function checkWritable(): void {
   // Checked before any file is touched: not even an empty file may be made before the load.
-  if (!documentPlaced || writesStopped) throw new NoDocument();
-  if (writesBlocked) throw new WritesBlocked();
+  const run = databaseRun();
+  if (!run.documentPlaced || run.writesStopped) throw new NoDocument();
+  if (run.writesBlocked) throw new WritesBlocked();
 }
 
 /** The next slice of a whole write: at once while a caller waits for it, else in idle time. */
 function nextSlice(): Promise<number> {
   return new Promise((resume) => {
-    if (urgentFolds > 0 || typeof requestIdleCallback !== "function")
+    if (databaseRun().urgentFolds > 0 || typeof requestIdleCallback !== "function")
       setTimeout(() => resume(now() + SLICE_MS), 0);
     else
       requestIdleCallback((idle) => resume(now() + Math.max(2, Math.min(SLICE_MS, idle.timeRemaining()))), {
@@ -380,7 +392,7 @@ async function foldOnce(bridge: PhoneBridge): Promise<boolean> {
     const root = await bridge.appFolder();
     const folder = await folderAt(root, DATABASE_FOLDERS, true);
     const bytes = await writeDatabaseInto(folder);
-    storedBytes = bytes;
+    databaseRun().storedBytes = bytes;
     markFoldBytes(bytes);
     measure(TIMING.fold, start);
     return true;
@@ -395,37 +407,39 @@ async function foldOnce(bridge: PhoneBridge): Promise<boolean> {
  * for during it share exactly one more, of the document as it is when that one begins.
  */
 function foldWhole(bridge: PhoneBridge, waiting: boolean): Promise<boolean> {
-  if (waiting) urgentFolds++;
+  const run = databaseRun();
+  if (waiting) run.urgentFolds++;
   let fold: Promise<boolean>;
-  if (!folding) {
-    fold = folding = foldOnce(bridge).finally(() => {
-      folding = null;
+  if (!run.folding) {
+    fold = run.folding = foldOnce(bridge).finally(() => {
+      run.folding = null;
     });
   } else {
-    foldAgain ??= folding.then(() => {
-      foldAgain = null;
-      folding = foldOnce(bridge).finally(() => {
-        folding = null;
+    run.foldAgain ??= run.folding.then(() => {
+      run.foldAgain = null;
+      run.folding = foldOnce(bridge).finally(() => {
+        run.folding = null;
       });
-      return folding;
+      return run.folding;
     });
-    fold = foldAgain;
+    fold = run.foldAgain;
   }
-  return waiting ? fold.finally(() => urgentFolds--) : fold;
+  return waiting ? fold.finally(() => run.urgentFolds--) : fold;
 }
 
 /** Whether the journal has grown past its part of the file. */
 function foldDue(): boolean {
   const size = journalSize();
-  return size * FOLD_PART > storedBytes || size > FOLD_MAX;
+  return size * FOLD_PART > databaseRun().storedBytes || size > FOLD_MAX;
 }
 
 /** After a quiet while the journal goes into the file, in idle time. */
 function foldWhenQuiet(bridge: PhoneBridge): void {
-  clearTimeout(quietTimer);
-  quietTimer = setTimeout(() => {
-    quietTimer = undefined;
-    if (journalKeeping() && journalSize() > 0 && !writesStopped && !writesBlocked)
+  const run = databaseRun();
+  clearTimeout(run.quietTimer);
+  run.quietTimer = setTimeout(() => {
+    run.quietTimer = undefined;
+    if (journalKeeping() && journalSize() > 0 && !run.writesStopped && !run.writesBlocked)
       void foldWhole(bridge, false);
   }, QUIET_FOLD_MS);
 }
@@ -436,19 +450,20 @@ function foldWhenQuiet(bridge: PhoneBridge): void {
  * grown past its part of the file is folded at once, in idle time, its failure told.
  */
 async function keepChanges(bridge: PhoneBridge, whole: boolean): Promise<boolean> {
+  const run = databaseRun();
   const start = now();
   try {
     checkWritable();
     journalEntry(directChanges(app.obj.dataStorage));
-    if (!whole && journalKeeping() && storedBytes >= SMALL_FILE) {
+    if (!whole && journalKeeping() && run.storedBytes >= SMALL_FILE) {
       const failure = await journalKept();
       checkWritable();
       if (failure === null) {
         const appended = journalAppended();
-        markSavedBytes(appended - appendedAtMark);
-        appendedAtMark = appended;
+        markSavedBytes(appended - run.appendedAtMark);
+        run.appendedAtMark = appended;
         if (!foldDue()) foldWhenQuiet(bridge);
-        else if (!folding) void foldWhole(bridge, false);
+        else if (!run.folding) void foldWhole(bridge, false);
         measure(TIMING.save, start);
         return true;
       }
@@ -458,11 +473,11 @@ async function keepChanges(bridge: PhoneBridge, whole: boolean): Promise<boolean
     reportSaveFailure(error);
     return false;
   }
-  clearTimeout(quietTimer);
+  clearTimeout(run.quietTimer);
   const written = await foldWhole(bridge, true);
   if (written) {
-    markSavedBytes(storedBytes);
-    appendedAtMark = journalAppended();
+    markSavedBytes(run.storedBytes);
+    run.appendedAtMark = journalAppended();
     measure(TIMING.save, start);
   }
   return written;
@@ -476,6 +491,7 @@ async function keepChanges(bridge: PhoneBridge, whole: boolean): Promise<boolean
  * on disk, and the app is left.
  */
 export async function replaceWithRestored(writer: DatabaseWriter): Promise<boolean> {
+  const run = databaseRun();
   try {
     checkWritable();
     const bridge = fileBridge();
@@ -490,13 +506,13 @@ export async function replaceWithRestored(writer: DatabaseWriter): Promise<boole
       await journalCheckpoint(mark, upTo);
       await writer.commit(folder, fileName);
       replaced = true;
-      clearTimeout(quietTimer);
+      clearTimeout(run.quietTimer);
       journalWritten(mark, upTo);
       await journalKept();
     } finally {
       unsealJournal(replaced);
     }
-    storedBytes = bytes;
+    run.storedBytes = bytes;
     stopWrites();
     stopJournal();
     markSavedBytes(bytes);
@@ -508,10 +524,11 @@ export async function replaceWithRestored(writer: DatabaseWriter): Promise<boole
 }
 
 function writeWebStorage(): boolean {
+  const run = databaseRun();
   const start = now();
   try {
-    if (writesBlocked) throw new WritesBlocked();
-    if (writesStopped) throw new NoDocument();
+    if (run.writesBlocked) throw new WritesBlocked();
+    if (run.writesStopped) throw new NoDocument();
     const upTo = journalSeq();
     const text = joinPieces(documentPieces(documentNow()), true);
     const mark = textMark(text);
@@ -528,6 +545,7 @@ function writeWebStorage(): boolean {
 }
 
 function save(callback: PutCallback | undefined, whole: boolean): void {
+  const run = databaseRun();
   const bridge = fileBridge();
   if (!bridge) {
     // Web storage takes the whole document at once.
@@ -536,7 +554,7 @@ function save(callback: PutCallback | undefined, whole: boolean): void {
     return;
   }
   const written = keepChanges(bridge, whole);
-  callbacks = callbacks.then(async () => {
+  run.callbacks = run.callbacks.then(async () => {
     const answer = await written;
     if (callback) runCallback(callback, answer);
   });
@@ -574,6 +592,7 @@ async function keepAsideFile(
   bytes: Uint8Array<ArrayBuffer> | null,
   place: Place,
 ): Promise<void> {
+  const run = databaseRun();
   try {
     const folder = await folderAt(await bridge.appFolder(), DATABASE_FOLDERS, true);
     const name = await freeName(folder, `${fileName}.damaged-${fileNameStamp(new Date())}`);
@@ -584,18 +603,19 @@ async function keepAsideFile(
       if (typeof movable.move !== "function") throw new Error("Cannot move the file");
       await movable.move(name);
     }
-    loadNotice = DAMAGED_NOTICE;
+    run.loadNotice = DAMAGED_NOTICE;
   } catch {
     if (place === "app") {
-      writesBlocked = true;
-      loadNotice = NOT_KEPT_NOTICE;
+      run.writesBlocked = true;
+      run.loadNotice = NOT_KEPT_NOTICE;
     } else {
-      loadNotice = DAMAGED_NOTICE;
+      run.loadNotice = DAMAGED_NOTICE;
     }
   }
 }
 
 function keepAsideWebStorage(value: string): void {
+  const run = databaseRun();
   try {
     const kept = window.localStorage.getItem(DAMAGED_WEB_STORAGE_KEY);
     // An earlier damaged value keeps its key; a different one gets a key of its own.
@@ -604,10 +624,10 @@ function keepAsideWebStorage(value: string): void {
         ? DAMAGED_WEB_STORAGE_KEY
         : `${DAMAGED_WEB_STORAGE_KEY}-${fileNameStamp(new Date())}`;
     window.localStorage.setItem(key, value);
-    loadNotice = DAMAGED_NOTICE;
+    run.loadNotice = DAMAGED_NOTICE;
   } catch {
-    writesBlocked = true;
-    loadNotice = NOT_KEPT_NOTICE;
+    run.writesBlocked = true;
+    run.loadNotice = NOT_KEPT_NOTICE;
   }
 }
 
@@ -644,13 +664,14 @@ async function findDatabase(bridge: PhoneBridge): Promise<FoundDatabase> {
 
 /** Places the loaded document with what the journals added to it; keeps what they leave for the start. */
 function placeWithJournal(outcome: JournalOutcome, mended: boolean): void {
+  const run = databaseRun();
   placeDocument(outcome.doc);
-  loadSetAside = outcome.setAside;
+  run.loadSetAside = outcome.setAside;
   // Mends of the check (fresh ids among them), and of what was put back, must reach the file before a
   // journal entry names what is only in memory. Changes put back as they were stay in the journal.
-  if (mended || outcome.mended) freshDocument = true;
-  else if (outcome.replayed) replayedDocument = true;
-  loadNotice ??= outcome.notice;
+  if (mended || outcome.mended) run.freshDocument = true;
+  else if (outcome.replayed) run.replayedDocument = true;
+  run.loadNotice ??= outcome.notice;
 }
 
 /** The stored file's state, for the journals: which marks it has, as its mark (made once) tells. */
@@ -789,6 +810,7 @@ async function checkAfter(value: unknown, stored: StoredFile, parsing: number): 
 }
 
 async function loadFromFile(bridge: PhoneBridge): Promise<void> {
+  const current = databaseRun();
   const start = now();
   try {
     await bridge.appFolder();
@@ -797,7 +819,7 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
     // where there is none, and the file system's content is left as it is.
     refuseFileSystem();
     loadFromWebStorage();
-    loadNotice ??= FILE_SYSTEM_REFUSED;
+    current.loadNotice ??= FILE_SYSTEM_REFUSED;
     return;
   }
   let found: FoundFile | null;
@@ -809,7 +831,7 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
     // The folders cannot be looked into: whatever lies there must not be overwritten blindly.
     placeDocument(generateDb());
     blockWrites();
-    loadNotice = NOT_KEPT_NOTICE;
+    current.loadNotice = NOT_KEPT_NOTICE;
     return;
   }
   // The journal's worker starts while the file is read.
@@ -818,7 +840,7 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
     // A first start: the fresh document is completed by the start-up, whose save then writes it once.
     // Changes of a run whose first write failed are still in the journal.
     placeWithJournal(await openJournal(generateDb(), [], bytesState(null, true), folder), false);
-    freshDocument = true;
+    current.freshDocument = true;
     measure(TIMING.loadRead, start);
     return;
   }
@@ -833,17 +855,17 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
     stored.text === null ? { ok: false, reason: stored.reason } : parseValue(stored.text);
   const parsed = read.ok ? await checkAfter(read.value, stored, now() - parseStart) : read;
   if (parsed.ok) {
-    storedBytes = found.place === "app" ? stored.size : 0;
+    current.storedBytes = found.place === "app" ? stored.size : 0;
     const outcome = await openJournal(parsed.doc, parsed.setAside, stored.state(true), folder);
     placeWithJournal(outcome, parsed.mended);
     // What was put back may hold records of no child: those lists are walked again.
-    if (!outcome.replayed) loadOwned = new Set((await stored.spared).owned);
+    if (!outcome.replayed) current.loadOwned = new Set((await stored.spared).owned);
     return;
   }
   await keepAsideFile(bridge, handle, await stored.bytes(), found.place);
   placeDocument(generateDb());
   // A journal of the damaged file cannot be put onto the fresh document: it is kept aside too.
-  if (!writesBlocked)
+  if (!current.writesBlocked)
     placeWithJournal(await openJournal(generateDb(), [], stored.state(false), folder), false);
 }
 
@@ -886,7 +908,8 @@ function loadFromWebStorage(): void {
   }
   keepAsideWebStorage(value);
   placeDocument(generateDb());
-  if (!writesBlocked) placeWithJournal(openWebJournal(generateDb(), [], webState(value, false)), false);
+  if (!databaseRun().writesBlocked)
+    placeWithJournal(openWebJournal(generateDb(), [], webState(value, false)), false);
 }
 
 /** Loads the document into the app object (a fresh one when none is stored) and hands it over. */
@@ -938,7 +961,7 @@ export function createFile(folder: FileSystemDirectoryHandle, name: string, call
 
 /** Replaces the file's whole content with the document's JSON text. */
 export function writeFile(file: FileSystemFileHandle, _unused: unknown, callback?: PutCallback): void {
-  const attempt = writesBlocked ? Promise.reject(new WritesBlocked()) : writeDocumentTo(file);
+  const attempt = databaseRun().writesBlocked ? Promise.reject(new WritesBlocked()) : writeDocumentTo(file);
   attempt.then(
     () => callback?.(true),
     (error) => {

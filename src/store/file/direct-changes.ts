@@ -8,6 +8,7 @@
  */
 
 import type { DataStorage } from "../document/document";
+import { runPart } from "../run";
 import { type Change, idMatch, RECORD_LISTS, STATE_KEYS } from "./changes";
 import { forgetRecord, takeUnnotedRecords } from "./serial-cache";
 
@@ -15,20 +16,32 @@ type Obj = Record<string, unknown>;
 
 const forbidden = new Set(["__proto__", "constructor", "prototype"]);
 
-/** The text of each member of each state object, as last kept. */
-let memberTexts = new Map<string, Map<string, string>>();
-/** The text of each reminder, as last kept. */
-let reminderTexts = new WeakMap<object, string>();
+interface KeptRun {
+  /** The text of each member of each state object, as last kept. */
+  memberTexts: Map<string, Map<string, string>>;
+  /** The text of each reminder, as last kept. */
+  reminderTexts: WeakMap<object, string>;
+}
+
+function createKeptRun(): KeptRun {
+  return {
+    memberTexts: new Map<string, Map<string, string>>(),
+    reminderTexts: new WeakMap<object, string>(),
+  };
+}
+
+const keptRun = runPart(createKeptRun);
 
 function isObj(value: unknown): value is Obj {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function membersOf(key: string): Map<string, string> {
-  let texts = memberTexts.get(key);
+  const run = keptRun();
+  let texts = run.memberTexts.get(key);
   if (!texts) {
     texts = new Map();
-    memberTexts.set(key, texts);
+    run.memberTexts.set(key, texts);
   }
   return texts;
 }
@@ -36,7 +49,7 @@ function membersOf(key: string): Map<string, string> {
 function keepObject(key: string, value: unknown): void {
   const texts = new Map<string, string>();
   if (isObj(value)) for (const field of Object.keys(value)) texts.set(field, JSON.stringify(value[field]));
-  memberTexts.set(key, texts);
+  keptRun().memberTexts.set(key, texts);
 }
 
 /** The document's direct-write values as they are now, to be taken as kept once a write holds them. */
@@ -47,12 +60,13 @@ export interface KeptValues {
 }
 
 export function valuesNow(doc: DataStorage): KeptValues {
+  const run = keptRun();
   const d = doc as unknown as Obj;
-  const live = memberTexts;
-  memberTexts = new Map();
+  const live = run.memberTexts;
+  run.memberTexts = new Map();
   for (const key of STATE_KEYS) keepObject(key, d[key]);
-  const members = memberTexts;
-  memberTexts = live;
+  const members = run.memberTexts;
+  run.memberTexts = live;
   const reminders: [object, string][] = [];
   for (const reminder of Array.isArray(d.notification) ? d.notification : [])
     if (typeof reminder === "object" && reminder !== null)
@@ -65,12 +79,13 @@ export function valuesNow(doc: DataStorage): KeptValues {
  * changed in place are noted again by the next save.
  */
 export function valuesKept(values: KeptValues, written: boolean): void {
+  const run = keptRun();
   if (!written) {
     for (const record of values.unnoted) forgetRecord(record);
     return;
   }
-  memberTexts = values.members;
-  reminderTexts = new WeakMap(values.reminders);
+  run.memberTexts = values.members;
+  run.reminderTexts = new WeakMap(values.reminders);
 }
 
 /** What the document holds now is what is kept (the load's end). */
@@ -88,13 +103,14 @@ export function changesKept(changes: readonly Change[]): void {
       keepObject(change.key, change.value);
     } else if ((change.op === "add" || change.op === "put") && change.list === "notification") {
       if (typeof change.record === "object" && change.record !== null)
-        reminderTexts.set(change.record, JSON.stringify(change.record));
+        keptRun().reminderTexts.set(change.record, JSON.stringify(change.record));
     }
   }
 }
 
 /** The direct writes since the last call, as changes. */
 export function directChanges(doc: DataStorage): Change[] {
+  const run = keptRun();
   const d = doc as unknown as Obj;
   const changes: Change[] = [];
   for (const key of STATE_KEYS) {
@@ -117,11 +133,11 @@ export function directChanges(doc: DataStorage): Change[] {
   for (const reminder of Array.isArray(d.notification) ? d.notification : []) {
     if (typeof reminder !== "object" || reminder === null) continue;
     const text = JSON.stringify(reminder);
-    if (reminderTexts.get(reminder) === text) continue;
+    if (run.reminderTexts.get(reminder) === text) continue;
     const match = idMatch(reminder);
     if (typeof match.id === "string" && match.id !== "")
       changes.push({ op: "put", list: "notification", match, record: reminder });
-    reminderTexts.set(reminder, text);
+    run.reminderTexts.set(reminder, text);
   }
   const edited = takeUnnotedRecords();
   if (edited.size === 0) return changes;

@@ -34,22 +34,40 @@ async function whileHeld<T>(step: () => Promise<T>): Promise<T> {
   }
 }
 
-let open: { folder: FileSystemDirectoryHandle; name: string; handle: SyncHandle } | null = null;
-let closeTimer: ReturnType<typeof setTimeout> | undefined;
+interface JournalWorkerState {
+  open: { folder: FileSystemDirectoryHandle; name: string; handle: SyncHandle } | null;
+  closeTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * One request at a time, in the order sent: a line appended while the journal is being replaced must
+   * land in the new one.
+   */
+  queue: Promise<void>;
+}
+
+function createJournalWorkerState(): JournalWorkerState {
+  return {
+    open: null,
+    closeTimer: undefined,
+    queue: Promise.resolve(),
+  };
+}
+
+const worker = createJournalWorkerState();
 
 function close(): void {
-  clearTimeout(closeTimer);
-  open?.handle.close();
-  open = null;
+  clearTimeout(worker.closeTimer);
+  worker.open?.handle.close();
+  worker.open = null;
 }
 
 async function handleOf(folder: FileSystemDirectoryHandle, name: string): Promise<SyncHandle> {
   // Each message brings its own copy of the folder's handle.
-  if (open && open.name === name && (await open.folder.isSameEntry(folder))) return open.handle;
+  if (worker.open && worker.open.name === name && (await worker.open.folder.isSameEntry(folder)))
+    return worker.open.handle;
   close();
   const file = await folder.getFileHandle(name, { create: true });
   const handle = await whileHeld(() => syncHandle(file));
-  open = { folder, name, handle };
+  worker.open = { folder, name, handle };
   return handle;
 }
 
@@ -67,8 +85,8 @@ async function append(folder: FileSystemDirectoryHandle, name: string, bytes: Ui
     close();
     throw error;
   }
-  clearTimeout(closeTimer);
-  closeTimer = setTimeout(close, OPEN_MS);
+  clearTimeout(worker.closeTimer);
+  worker.closeTimer = setTimeout(close, OPEN_MS);
 }
 
 async function run(request: AppendRequest | ReplaceRequest | RemoveRequest): Promise<void> {
@@ -92,17 +110,13 @@ const scope: {
   postMessage(answer: WorkerAnswer): void;
 } = self;
 
-// One request at a time, in the order sent: a line appended while the journal is being replaced must
-// land in the new one.
-let queue: Promise<void> = Promise.resolve();
-
 scope.onmessage = (event) => {
   const request = event.data;
   if (request.kind === "release") {
-    queue = queue.then(close);
+    worker.queue = worker.queue.then(close);
     return;
   }
-  queue = queue.then(() =>
+  worker.queue = worker.queue.then(() =>
     run(request).then(
       () => scope.postMessage({ id: request.id, ok: true, bytes: 0, mark: "" }),
       (error: unknown) => scope.postMessage({ id: request.id, ok: false, ...described(error) }),

@@ -26,6 +26,7 @@
 
 import type { DataStorage } from "../document/document";
 import { PartCheck, type SetAside } from "../document/validate";
+import { runPart } from "../run";
 import { type Change, ChangeSet, RECORD_LISTS, readChange } from "./changes";
 import { changesKept } from "./direct-changes";
 import { readBytes, replaceFile } from "./opfs";
@@ -55,49 +56,54 @@ interface Lineage {
   marking: Promise<void> | null;
 }
 
-let lineage: Lineage | null = null;
-/** Where the journal file lies; null where there is no file system (web storage only). */
-let folder: FileSystemDirectoryHandle | null = null;
-/** No journal file is there: a new journal's first lines may simply be appended, making it. */
-let fileAbsent = false;
-/** Set once another tab has taken the database over, or the run writes nothing: no journal is kept. */
-let stopped = false;
-/** Changes made while a restore puts its document in the file's place, held until it has or has not. */
-let sealed: (readonly Change[])[] | null = null;
-/** The saving requests so far, changes or not. */
-let requests = 0;
-/** The file's writes, one after another. */
-let fileQueue: Promise<void> = Promise.resolve();
-/** Callbacks waiting for the file to hold the entries made so far. */
-let pendingFile = 0;
-/** Why the last write of the journal file failed, until a later write of it whole has worked. */
-let fileFailure: unknown = null;
-/** Characters of lines added so far, for what each save wrote. */
-let appended = 0;
-const keptWaiters: (() => void)[] = [];
+interface JournalRun {
+  lineage: Lineage | null;
+  /** Where the journal file lies; null where there is no file system (web storage only). */
+  folder: FileSystemDirectoryHandle | null;
+  /** No journal file is there: a new journal's first lines may simply be appended, making it. */
+  fileAbsent: boolean;
+  /** Set once another tab has taken the database over, or the run writes nothing: no journal is kept. */
+  stopped: boolean;
+  /** Changes made while a restore puts its document in the file's place, held until it has or has not. */
+  sealed: (readonly Change[])[] | null;
+  /** The saving requests so far, changes or not. */
+  requests: number;
+  /** The file's writes, one after another. */
+  fileQueue: Promise<void>;
+  /** Callbacks waiting for the file to hold the entries made so far. */
+  pendingFile: number;
+  /** Why the last write of the journal file failed, until a later write of it whole has worked. */
+  fileFailure: unknown;
+  /** Characters of lines added so far, for what each save wrote. */
+  appended: number;
+  keptWaiters: (() => void)[];
+}
+
+function createJournalRun(): JournalRun {
+  return {
+    lineage: null,
+    folder: null,
+    fileAbsent: false,
+    stopped: false,
+    sealed: null,
+    requests: 0,
+    fileQueue: Promise.resolve(),
+    pendingFile: 0,
+    fileFailure: null,
+    appended: 0,
+    keptWaiters: [],
+  };
+}
+
+const journalRun = runPart(createJournalRun);
+
 /** An entry kept after `whenKept` has waited this long lets the screen go on regardless. */
 const KEPT_WAIT_MS = 1500;
 
 /** This tab keeps no more journal, and lets go of the file at once for the tab that took over. */
 export function stopJournal(): void {
-  stopped = true;
+  journalRun().stopped = true;
   startedJournalWorker()?.release?.();
-}
-
-/** Back to the state of a new run (tests); `forgetStored` also empties web storage's copy. */
-export function resetJournal(forgetStored = true): void {
-  lineage = null;
-  folder = null;
-  fileAbsent = false;
-  stopped = false;
-  requests = 0;
-  fileQueue = Promise.resolve();
-  pendingFile = 0;
-  fileFailure = null;
-  appended = 0;
-  sealed = null;
-  keptWaiters.length = 0;
-  if (forgetStored) storage()?.removeItem(JOURNAL_KEY);
 }
 
 function storage(): Storage | null {
@@ -121,10 +127,11 @@ function journalText(l: Lineage): string {
 }
 
 function writeMirror(): void {
-  if (!lineage || stopped) return;
-  lineage.mirrored = true;
+  const run = journalRun();
+  if (!run.lineage || run.stopped) return;
+  run.lineage.mirrored = true;
   try {
-    storage()?.setItem(JOURNAL_KEY, journalText(lineage));
+    storage()?.setItem(JOURNAL_KEY, journalText(run.lineage));
   } catch {
     // Web storage refused: the file (where there is one) and the next save still hold the change.
   }
@@ -136,7 +143,10 @@ function fileWriter(): LineWriter {
 
 /** Where there is no journal worker: the whole journal rewritten, replacing the file when closed. */
 const streamWriter: LineWriter = {
-  append: (at, name) => streamWriter.replace(at, name, lineage ? journalText(lineage) : ""),
+  append(at, name) {
+    const { lineage } = journalRun();
+    return streamWriter.replace(at, name, lineage ? journalText(lineage) : "");
+  },
   async replace(at, name, text) {
     await replaceFile(await at.getFileHandle(name, { create: true }), text);
   },
@@ -145,11 +155,12 @@ const streamWriter: LineWriter = {
 
 /** Queues a write of the journal file; `whenKept` waits for those queued so far. */
 function toFile(write: (writer: LineWriter, at: FileSystemDirectoryHandle) => Promise<void>): Promise<void> {
-  const at = folder;
-  if (!at || stopped) return Promise.resolve();
-  pendingFile++;
-  const done = fileQueue.then(async () => {
-    if (stopped) return;
+  const run = journalRun();
+  const at = run.folder;
+  if (!at || run.stopped) return Promise.resolve();
+  run.pendingFile++;
+  const done = run.fileQueue.then(async () => {
+    if (run.stopped) return;
     try {
       await write(fileWriter(), at);
     } catch (error) {
@@ -159,24 +170,25 @@ function toFile(write: (writer: LineWriter, at: FileSystemDirectoryHandle) => Pr
         if (!journalWorker()) throw error;
         await write(streamWriter, at);
       } catch (failure) {
-        fileFailure = failure;
+        run.fileFailure = failure;
         // A line missing from the file must not be followed by the next one: it is written whole.
-        if (lineage) lineage.written = false;
+        if (run.lineage) run.lineage.written = false;
       }
     }
   });
-  fileQueue = done.finally(() => {
-    pendingFile--;
-    if (pendingFile === 0) for (const waiter of keptWaiters.splice(0)) waiter();
+  run.fileQueue = done.finally(() => {
+    run.pendingFile--;
+    if (run.pendingFile === 0) for (const waiter of run.keptWaiters.splice(0)) waiter();
   });
-  return fileQueue;
+  return run.fileQueue;
 }
 
 function appendLine(n: number | null, text: string): void {
-  const l = lineage;
-  if (!l || stopped) return;
+  const run = journalRun();
+  const l = run.lineage;
+  if (!l || run.stopped) return;
   l.lines.push({ n, text });
-  appended += text.length + 1;
+  run.appended += text.length + 1;
   writeMirror();
   if (!l.written) {
     void rewriteFile();
@@ -191,17 +203,18 @@ function appendLine(n: number | null, text: string): void {
  * not appended (they would follow another journal's first line): the whole is written again.
  */
 function rewriteFile(): Promise<void> {
-  const l = lineage;
+  const run = journalRun();
+  const l = run.lineage;
   if (!l) return Promise.resolve();
   l.written = true;
   return toFile(async (writer, at) => {
     await l.marking;
     try {
-      if (fileAbsent) await writer.append(at, JOURNAL_FILE, journalText(l));
+      if (run.fileAbsent) await writer.append(at, JOURNAL_FILE, journalText(l));
       else await writer.replace(at, JOURNAL_FILE, journalText(l));
       l.written = true;
-      fileAbsent = false;
-      fileFailure = null;
+      run.fileAbsent = false;
+      run.fileFailure = null;
     } catch (error) {
       l.written = false;
       throw error;
@@ -211,17 +224,18 @@ function rewriteFile(): Promise<void> {
 
 /** The journal holds nothing the file lacks: it goes from both places. */
 function removeStored(): void {
-  const l = lineage;
-  if (!l || stopped) return;
+  const run = journalRun();
+  const l = run.lineage;
+  if (!l || run.stopped) return;
   if (l.mirrored) storage()?.removeItem(JOURNAL_KEY);
   l.mirrored = false;
-  if (!l.written && fileAbsent) return;
+  if (!l.written && run.fileAbsent) return;
   l.written = false;
   void toFile(async (writer, at) => {
     await writer.remove(at, JOURNAL_FILE).catch((error: unknown) => {
       if (!(error instanceof DOMException && error.name === "NotFoundError")) throw error;
     });
-    fileAbsent = true;
+    run.fileAbsent = true;
   });
 }
 
@@ -230,19 +244,20 @@ function removeStored(): void {
  * file shortly after (`whenKept` tells when). A request that changed nothing is still counted.
  */
 export function journalChange(changes: readonly Change[]): void {
-  requests++;
+  journalRun().requests++;
   journalEntry(changes);
 }
 
 /** Keeps changes that no request made (the document's direct writes, noted by a save). */
 export function journalEntry(changes: readonly Change[]): void {
+  const run = journalRun();
   changesKept(changes);
-  if (changes.length === 0 || !lineage || stopped) return;
-  if (sealed) {
-    sealed.push(changes);
+  if (changes.length === 0 || !run.lineage || run.stopped) return;
+  if (run.sealed) {
+    run.sealed.push(changes);
     return;
   }
-  const n = ++lineage.seq;
+  const n = ++run.lineage.seq;
   appendLine(n, JSON.stringify({ n, ops: changes }));
 }
 
@@ -252,28 +267,31 @@ export function journalEntry(changes: readonly Change[]): void {
  * is the restored document, which this run no longer writes); `false` keeps them after all.
  */
 export function sealJournal(): void {
-  sealed ??= [];
+  journalRun().sealed ??= [];
 }
 
 export function unsealJournal(replaced: boolean): void {
-  const held = sealed ?? [];
-  sealed = null;
+  const run = journalRun();
+  const held = run.sealed ?? [];
+  run.sealed = null;
   if (!replaced) for (const changes of held) journalEntry(changes);
 }
 
 /** Whether a journal is kept (in the file, or in web storage where there is none). */
 export function journalKeeping(): boolean {
-  return lineage !== null && !stopped;
+  const run = journalRun();
+  return run.lineage !== null && !run.stopped;
 }
 
 /** Characters of the journal's lines after its first: what a write of the whole file would take in. */
 export function journalSize(): number {
-  return lineage ? lineage.lines.reduce((n, line) => n + line.text.length + 1, 0) : 0;
+  const run = journalRun();
+  return run.lineage ? run.lineage.lines.reduce((n, line) => n + line.text.length + 1, 0) : 0;
 }
 
 /** Characters of lines added so far in the run. */
 export function journalAppended(): number {
-  return appended;
+  return journalRun().appended;
 }
 
 /**
@@ -281,24 +299,28 @@ export function journalAppended(): number {
  * changes are then in memory and web storage only, and the next write of the journal writes it whole).
  */
 export function journalKept(): Promise<unknown> {
+  const run = journalRun();
   return new Promise((done) => {
     const answer = () => {
-      const unwritten = lineage !== null && folder !== null && lineage.lines.length > 0 && !lineage.written;
-      done(unwritten && !stopped ? (fileFailure ?? new Error("the journal file was not written")) : null);
+      const unwritten =
+        run.lineage !== null && run.folder !== null && run.lineage.lines.length > 0 && !run.lineage.written;
+      done(
+        unwritten && !run.stopped ? (run.fileFailure ?? new Error("the journal file was not written")) : null,
+      );
     };
-    if (pendingFile === 0) answer();
-    else keptWaiters.push(answer);
+    if (run.pendingFile === 0) answer();
+    else run.keptWaiters.push(answer);
   });
 }
 
 /** How many saving requests have been made (a tap that changed something counts one). */
 export function changeCount(): number {
-  return requests;
+  return journalRun().requests;
 }
 
 /** The last entry made: a save serialised now holds every entry up to it. */
 export function journalSeq(): number {
-  return lineage?.seq ?? 0;
+  return journalRun().lineage?.seq ?? 0;
 }
 
 /**
@@ -306,7 +328,8 @@ export function journalSeq(): number {
  * screen that closes before the file is written waits for this, a few milliseconds.
  */
 export function whenKept(callback: () => void): void {
-  if (pendingFile === 0) {
+  const run = journalRun();
+  if (run.pendingFile === 0) {
     callback();
     return;
   }
@@ -318,22 +341,25 @@ export function whenKept(callback: () => void): void {
     callback();
   };
   const timer = setTimeout(once, KEPT_WAIT_MS);
-  keptWaiters.push(once);
+  run.keptWaiters.push(once);
 }
 
 /** A save whose text has this mark, holding the entries up to `upTo`, is about to take the file's place. */
 export function journalCheckpoint(mark: string, upTo: number): Promise<void> {
   // Where no journal is stored, nothing the file lacks is pending.
-  if (!lineage || stopped || (!lineage.written && !lineage.mirrored)) return Promise.resolve();
+  const run = journalRun();
+  if (!run.lineage || run.stopped || (!run.lineage.written && !run.lineage.mirrored))
+    return Promise.resolve();
   const text = JSON.stringify({ next: mark, upTo });
   appendLine(null, text);
-  return fileQueue;
+  return run.fileQueue;
 }
 
 /** That save has taken the file's place: the journal starts again from it, with what it did not hold. */
 export function journalWritten(mark: string, upTo: number): void {
-  const l = lineage;
-  if (!l || stopped) return;
+  const run = journalRun();
+  const l = run.lineage;
+  if (!l || run.stopped) return;
   l.base = mark;
   l.marking = null;
   l.upTo = upTo;
@@ -579,7 +605,8 @@ export async function openJournal(
   state: StoredState,
   at: FileSystemDirectoryHandle,
 ): Promise<JournalOutcome> {
-  folder = at;
+  const run = journalRun();
+  run.folder = at;
   const fileText = await readFileText(at);
   const mirrorText = readMirror();
   const read = readJournals([fileText, mirrorText]);
@@ -591,7 +618,7 @@ export async function openJournal(
   try {
     for (const text of aside) await keepCopy("journal", text);
   } catch {
-    stopped = true;
+    run.stopped = true;
     return outcome;
   }
   beginLineage(continued, outcome.replayed, state, { file: fileText !== null, mirror: mirrorText !== null });
@@ -600,7 +627,8 @@ export async function openJournal(
 
 /** The same where web storage holds the document and the journal: at once. */
 export function openWebJournal(doc: DataStorage, setAside: SetAside[], state: StoredState): JournalOutcome {
-  folder = null;
+  const run = journalRun();
+  run.folder = null;
   const mirrorText = readMirror();
   const read = readJournals([mirrorText]);
   const has = (mark: string) => state.own && state.has(mark) === true;
@@ -608,7 +636,7 @@ export function openWebJournal(doc: DataStorage, setAside: SetAside[], state: St
   try {
     for (const text of aside) keepCopyNow("journal", text);
   } catch {
-    stopped = true;
+    run.stopped = true;
     return outcome;
   }
   beginLineage(continued, outcome.replayed, state, { file: false, mirror: mirrorText !== null });
@@ -626,11 +654,12 @@ function beginLineage(
   state: StoredState,
   found: FoundJournals,
 ): void {
-  fileAbsent = !found.file;
+  const run = journalRun();
+  run.fileAbsent = !found.file;
   if (continued && missing) {
     const numbers = [...continued.entries.keys()].sort((a, b) => a - b);
     const [first, ...later] = continued.points;
-    lineage = {
+    run.lineage = {
       id: continued.id,
       base: first.mark,
       upTo: first.upTo,
@@ -658,7 +687,7 @@ function beginLineage(
     mirrored: found.mirror,
     marking: null,
   };
-  lineage = begun;
+  run.lineage = begun;
   if (found.file || found.mirror) {
     begun.written = found.file;
     removeStored();

@@ -3,13 +3,13 @@ import { type AppObject, app, resetAppVars } from "../context";
 import { generateDb } from "../document/defaults";
 import type { Baby, DataStorage, NotificationRecord, ResumeLine } from "../document/document";
 import { updateDb } from "../document/migrate";
+import { startStoreRun } from "../run";
 import { createFakeBridge, type FakeBridge, holdWrites } from "../testing-bridge";
 import { testChild } from "../testing-fixtures";
-import { DAMAGED_NOTICE, resetDatabaseState } from "./database";
+import { DAMAGED_NOTICE } from "./database";
 import {
   chooseCurrentChild,
   placeholderBaby,
-  resetLoadState,
   storage,
   storageFilter,
   storageState,
@@ -58,8 +58,7 @@ function start(): Promise<void> {
 
 beforeEach(() => {
   resetAppVars();
-  resetDatabaseState();
-  resetLoadState();
+  startStoreRun();
   shown = [];
   app.obj = {
     dataStorage: {},
@@ -182,7 +181,7 @@ describe("the start-up load", () => {
     );
     expect(order).toEqual(["list, notices: 0"]);
     expect(shown).toEqual([DAMAGED_NOTICE]);
-    resetLoadState();
+    startStoreRun();
     await start();
     expect(shown).toEqual([DAMAGED_NOTICE]);
   });
@@ -198,8 +197,7 @@ describe("the start-up load", () => {
     expect(bridge.appRoot.text(DB)).toBe(text);
 
     // The same file with one orphan among the long list's records is cleaned and written.
-    resetDatabaseState();
-    resetLoadState();
+    startStoreRun();
     doc.notification.splice(40, 0, reminder("gone", "orphan"));
     bridge.appRoot.put(DB, JSON.stringify(doc));
     await start();

@@ -11,6 +11,7 @@ import { unWantedItem } from "../document/document-check";
 import { updateDb } from "../document/migrate";
 import { showError } from "../notice";
 import { phoneBridge } from "../phone";
+import { runPart } from "../run";
 import { measure, now, TIMING } from "../timing";
 import { type StateObjectKey, stateObjectKeys } from "./changes";
 import { changedSince, rebuildObjects, snapshot } from "./completion";
@@ -72,20 +73,34 @@ export function chooseCurrentChild(doc: DataStorage): void {
 
 /** The hooks run just before the exit save; parts push theirs once per run. */
 export const storageUpdateWhenExit = {
-  fn: [] as (() => void)[],
+  get fn(): (() => void)[] {
+    return loadRun().exitHooks;
+  },
+  set fn(hooks: (() => void)[]) {
+    loadRun().exitHooks = hooks;
+  },
   init(): void {
     for (const hook of [...storageUpdateWhenExit.fn]) hook();
   },
 };
 
-let loaded = false;
-let leaveSavesInstalled = false;
-
-/** Back to the state of a new run (tests). */
-export function resetLoadState(): void {
-  loaded = false;
-  storageUpdateWhenExit.fn = [];
+interface LoadRun {
+  /** The load has placed the document: a page hidden or closed from now on saves it. */
+  loaded: boolean;
+  exitHooks: (() => void)[];
 }
+
+function createLoadRun(): LoadRun {
+  return {
+    loaded: false,
+    exitHooks: [],
+  };
+}
+
+const loadRun = runPart(createLoadRun);
+
+/** The page's listeners outlive a run: installed once, they save whichever run is current. */
+let leaveSavesInstalled = false;
 
 /**
  * Browser users close tabs rather than pressing back: the document is also saved, after the exit
@@ -93,7 +108,7 @@ export function resetLoadState(): void {
  * nor once the app has been left (its exit already saved, or it was left without a save on purpose).
  */
 function saveOnLeave(): void {
-  if (!loaded || phoneBridge()?.closed) return;
+  if (!loadRun().loaded || phoneBridge()?.closed) return;
   storageUpdateWhenExit.init();
   // The save notes the direct writes (current tab, due times of repeating reminders, summary colours,
   // rating) in the journal at once, as the page may be gone before anything else is written.
@@ -143,7 +158,7 @@ function load(db: ReturnType<typeof database>, start: number, callback: () => vo
     const baby = app.dataBaby as Baby;
     if (app.obj.chart) app.obj.chart.gender = baby.gender === "Laki Laki" ? "boy" : "girl";
     let notice = takeLoadNotice();
-    loaded = true;
+    loadRun().loaded = true;
     installLeaveSaves();
     const finish = () => {
       const end = now();

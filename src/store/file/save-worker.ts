@@ -29,21 +29,37 @@ import { described, moveInto, writeTemp } from "./sync-file";
 
 type Index = Map<number, [at: number, length: number]>;
 
-/** Where each run lies in the database file this worker wrote last, and that file's size and date. */
-let held: { index: Index; size: number; modified: number } | null = null;
-/** The write being sent. */
-let building: {
-  folder: FileSystemDirectoryHandle;
-  name: string;
-  temp: string;
-  parts: (Uint8Array | number)[];
-  /** Runs to be held from this write on, by their place among the parts. */
-  ids: Map<number, number>;
-} | null = null;
-/** The temporary file written and the index it will hold once committed. */
-let written: { index: Index } | null = null;
-/** The text of a restore's checked document, until it is written. */
-let restored: string | null = null;
+interface SaveWorkerState {
+  /** Where each run lies in the database file this worker wrote last, and that file's size and date. */
+  held: { index: Index; size: number; modified: number } | null;
+  /** The write being sent. */
+  building: {
+    folder: FileSystemDirectoryHandle;
+    name: string;
+    temp: string;
+    parts: (Uint8Array | number)[];
+    /** Runs to be held from this write on, by their place among the parts. */
+    ids: Map<number, number>;
+  } | null;
+  /** The temporary file written and the index it will hold once committed. */
+  written: { index: Index } | null;
+  /** The text of a restore's checked document, until it is written. */
+  restored: string | null;
+  /** One request at a time, in the order sent. */
+  queue: Promise<void>;
+}
+
+function createSaveWorkerState(): SaveWorkerState {
+  return {
+    held: null,
+    building: null,
+    written: null,
+    restored: null,
+    queue: Promise.resolve(),
+  };
+}
+
+const worker = createSaveWorkerState();
 
 const encoder = new TextEncoder();
 
@@ -52,13 +68,13 @@ function stale(): DOMException {
 }
 
 function addParts(parts: FoldPart[]): void {
-  if (!building) return;
+  if (!worker.building) return;
   for (const part of parts) {
-    if (typeof part === "string") building.parts.push(encoder.encode(part));
-    else if (typeof part === "number") building.parts.push(part);
+    if (typeof part === "string") worker.building.parts.push(encoder.encode(part));
+    else if (typeof part === "number") worker.building.parts.push(part);
     else {
-      building.ids.set(building.parts.length, part[0]);
-      building.parts.push(encoder.encode(part[1]));
+      worker.building.ids.set(worker.building.parts.length, part[0]);
+      worker.building.parts.push(encoder.encode(part[1]));
     }
   }
 }
@@ -75,7 +91,8 @@ async function copyHeld(
 ): Promise<void> {
   if (copies.length === 0) return;
   const file = await (await folder.getFileHandle(name)).getFile();
-  if (!held || file.size !== held.size || file.lastModified !== held.modified) throw stale();
+  if (!worker.held || file.size !== worker.held.size || file.lastModified !== worker.held.modified)
+    throw stale();
   const order = [...copies].sort((a, b) => a.from - b.from);
   for (let i = 0; i < order.length; ) {
     const from = order[i].from;
@@ -92,15 +109,15 @@ async function copyHeld(
 }
 
 async function endFold(): Promise<Answered> {
-  const write = building;
-  building = null;
+  const write = worker.building;
+  worker.building = null;
   if (!write) throw new Error("no write begun");
   const index: Index = new Map();
   const copies: { from: number; length: number; to: number }[] = [];
   let size = 0;
   write.parts.forEach((part, i) => {
     if (typeof part === "number") {
-      const place = held?.index.get(part);
+      const place = worker.held?.index.get(part);
       if (!place) throw stale();
       copies.push({ from: place[0], length: place[1], to: size });
       index.set(part, [size, place[1]]);
@@ -116,32 +133,32 @@ async function endFold(): Promise<Answered> {
   let at = 0;
   for (const part of write.parts) {
     if (typeof part !== "number") whole.set(part, at);
-    at += typeof part === "number" ? (held?.index.get(part)?.[1] ?? 0) : part.length;
+    at += typeof part === "number" ? (worker.held?.index.get(part)?.[1] ?? 0) : part.length;
   }
   await copyHeld(write.folder, write.name, copies, whole);
   await writeTemp(write.folder, write.temp, whole);
-  written = { index };
+  worker.written = { index };
   return { bytes: size, mark: await bytesMark(whole) };
 }
 
 async function commit(request: CommitRequest): Promise<Answered> {
-  const next = written;
-  written = null;
-  held = null;
+  const next = worker.written;
+  worker.written = null;
+  worker.held = null;
   await moveInto(request.folder, request.temp, request.name);
   const file = await (await request.folder.getFileHandle(request.name)).getFile();
-  if (next) held = { index: next.index, size: file.size, modified: file.lastModified };
+  if (next) worker.held = { index: next.index, size: file.size, modified: file.lastModified };
   return { bytes: 0, mark: "" };
 }
 
 async function writeRestored(folder: FileSystemDirectoryHandle, temp: string): Promise<Answered> {
-  const text = restored;
-  restored = null;
+  const text = worker.restored;
+  worker.restored = null;
   if (text === null) throw new Error("no restored document held");
   const bytes = encoder.encode(text);
   // What the worker knew of the database file does not hold for the one that replaces it.
-  held = null;
-  written = null;
+  worker.held = null;
+  worker.written = null;
   await writeTemp(folder, temp, bytes);
   return { bytes: bytes.length, mark: await bytesMark(bytes) };
 }
@@ -208,48 +225,45 @@ function run(
         has: await bytesHaveMark(bytes, request.mark),
       }));
     case "restore-check": {
-      restored = null;
+      worker.restored = null;
       const check = checkRestoreFile(request.name, request.bytes);
       if (!check.ok) return Promise.resolve({ bytes: 0, mark: "", refused: check.message });
       // Orphans go with the rest, so that the user hears of everything set aside at once.
       const setAside = [...check.setAside, ...unWantedItem(check.doc)];
-      restored = JSON.stringify(check.doc);
+      worker.restored = JSON.stringify(check.doc);
       return Promise.resolve({ bytes: 0, mark: "", setAside });
     }
     case "restore-write":
       return writeRestored(request.folder, request.temp);
     case "forget":
-      held = null;
+      worker.held = null;
       return Promise.resolve({ bytes: 0, mark: "" });
   }
 }
-
-// One request at a time, in the order sent.
-let queue: Promise<void> = Promise.resolve();
 
 scope.onmessage = (event) => {
   const request = event.data;
   if (request.kind === "fold" && request.stage === "begin") {
     const { folder, target, temp } = request;
-    queue = queue.then(() => {
-      building = { folder, name: target, temp, parts: [], ids: new Map() };
+    worker.queue = worker.queue.then(() => {
+      worker.building = { folder, name: target, temp, parts: [], ids: new Map() };
     });
     return;
   }
   if (request.kind === "fold" && request.stage === "parts") {
     const { parts } = request;
-    queue = queue.then(() => addParts(parts));
+    worker.queue = worker.queue.then(() => addParts(parts));
     return;
   }
-  queue = queue.then(() =>
+  worker.queue = worker.queue.then(() =>
     run(request).then(
       (answer) => scope.postMessage({ id: request.id, ok: true, ...answer }),
       (error: unknown) => {
         // What may be stale is sent again with the next write.
         if (request.kind === "fold" || request.kind === "commit") {
-          held = null;
-          building = null;
-          written = null;
+          worker.held = null;
+          worker.building = null;
+          worker.written = null;
         }
         scope.postMessage({ id: request.id, ok: false, ...described(error) });
       },

@@ -8,6 +8,7 @@
  */
 
 import type { SetAside } from "../document/validate";
+import { runPart } from "../run";
 import { type Answered, type FoldPart, NOT_UTF8, UNSUPPORTED, type WorkerAnswer } from "./save-protocol";
 import { type Piece, type Run, runText } from "./serial-cache";
 
@@ -272,8 +273,19 @@ class WorkerLineWriter implements LineWriter {
   }
 }
 
-let writer: DatabaseWriter | null | undefined;
-let lines: LineWriter | null | undefined;
+interface WorkersRun {
+  writer: DatabaseWriter | null | undefined;
+  lines: LineWriter | null | undefined;
+}
+
+function createWorkersRun(): WorkersRun {
+  return {
+    writer: undefined,
+    lines: undefined,
+  };
+}
+
+const workersRun = runPart(createWorkersRun);
 
 function canWriteInWorker(): boolean {
   return (
@@ -295,20 +307,22 @@ function started<T>(make: () => T): T | null {
 
 /** The save worker's writer, started on first use; null where the page cannot have one. */
 export function workerWriter(): DatabaseWriter | null {
-  if (writer === undefined)
-    writer = started(
+  const run = workersRun();
+  if (run.writer === undefined)
+    run.writer = started(
       () =>
         new WorkerDatabaseWriter(
           new Worker(new URL("./save-worker.ts", import.meta.url), { type: "module", name: "tirelo-save" }),
         ),
     );
-  return writer;
+  return run.writer;
 }
 
 /** The journal worker's writer, started on first use; null where the page cannot have one. */
 export function journalWorker(): LineWriter | null {
-  if (lines === undefined)
-    lines = started(
+  const run = workersRun();
+  if (run.lines === undefined)
+    run.lines = started(
       () =>
         new WorkerLineWriter(
           new Worker(new URL("./journal-worker.ts", import.meta.url), {
@@ -317,10 +331,10 @@ export function journalWorker(): LineWriter | null {
           }),
         ),
     );
-  return lines;
+  return run.lines;
 }
 
 /** The journal worker's writer where one was started, without starting one. */
 export function startedJournalWorker(): LineWriter | null {
-  return lines ?? null;
+  return workersRun().lines ?? null;
 }

@@ -12,7 +12,9 @@
  * A record changed in place must be forgotten by whoever changes it (the record operations do); a
  * record added, removed, replaced or moved is noticed by comparing each run with the one kept.
  */
+
 import { dailyGrowthKeys, monthlyGrowthKeys } from "../document/document";
+import { runPart } from "../run";
 
 /** Shorter lists cost little to serialise whole, and whatever changes them is then always seen. */
 export const CACHED_LIST_MIN = 64;
@@ -54,11 +56,26 @@ const runs = new WeakMap<object, KeptRun>();
 /** Whether a record without an id ends a run, drawn once. */
 const drawnEnds = new WeakMap<object, boolean>();
 
-/** When each record was last changed in place, on the count of such changes. */
+/**
+ * When each record was last changed in place, on the count of such changes. The runs and stamps are a
+ * cache of the records themselves, not of a run of the app; the count only ever grows, so a stamp of
+ * an earlier run can never pass for a later one.
+ */
 const editedAt = new WeakMap<object, number>();
 let edits = 0;
-/** Records changed in place that no record operation has noted since: the next save notes them. */
-const unnoted = new Set<object>();
+
+interface UnnotedRun {
+  /** Records changed in place that no record operation has noted since: the next save notes them. */
+  unnoted: Set<object>;
+}
+
+function createUnnotedRun(): UnnotedRun {
+  return {
+    unnoted: new Set<object>(),
+  };
+}
+
+const unnotedRun = runPart(createUnnotedRun);
 
 function isRecord(value: unknown): value is object {
   return typeof value === "object" && value !== null;
@@ -68,18 +85,19 @@ function isRecord(value: unknown): value is object {
 export function forgetRecord(record: unknown): void {
   if (!isRecord(record)) return;
   editedAt.set(record, ++edits);
-  unnoted.add(record);
+  unnotedRun().unnoted.add(record);
 }
 
 /** A record operation noted the record as it is now: its change in place needs no note of its own. */
 export function recordNoted(record: unknown): void {
-  if (isRecord(record)) unnoted.delete(record);
+  if (isRecord(record)) unnotedRun().unnoted.delete(record);
 }
 
 /** The records changed in place and noted by nobody since the last call, handed out once. */
 export function takeUnnotedRecords(): Set<object> {
-  const taken = new Set(unnoted);
-  unnoted.clear();
+  const run = unnotedRun();
+  const taken = new Set(run.unnoted);
+  run.unnoted.clear();
   return taken;
 }
 

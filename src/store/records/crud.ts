@@ -11,6 +11,7 @@ import { app } from "../context";
 import type { DataStorage } from "../document/document";
 import { noteChanges } from "../file/changes";
 import { journalChange, journalEntry } from "../file/journal";
+import { runPart } from "../run";
 import { applyBabies } from "./crud-babies";
 import { applyGrowth, isGrowthList } from "./crud-growth";
 import {
@@ -91,11 +92,34 @@ interface Waiting {
 /** The grouping wait: a burst of requests within it costs one write. */
 export const SAVE_DELAY_MS = 100;
 
-let saveTimer: ReturnType<typeof setTimeout> | undefined;
-let waiting: Waiting[] = [];
-/** Holds taken and not yet released; a save falling due meanwhile waits for the last release. */
-let holds = 0;
-let heldSave = false;
+interface SaveRun {
+  saveTimer: ReturnType<typeof setTimeout> | undefined;
+  waiting: Waiting[];
+  /** Holds taken and not yet released; a save falling due meanwhile waits for the last release. */
+  holds: number;
+  heldSave: boolean;
+  /** Saves asked for and not yet called back; with the listeners waiting for none to be left. */
+  inFlight: number;
+  settled: (() => void)[];
+}
+
+function createSaveRun(): SaveRun {
+  return {
+    saveTimer: undefined,
+    waiting: [],
+    holds: 0,
+    heldSave: false,
+    inFlight: 0,
+    settled: [],
+  };
+}
+
+const saveRun = runPart(createSaveRun, endSaveRun);
+
+/** An ended run's grouped save never falls due. */
+function endSaveRun(run: SaveRun): void {
+  clearTimeout(run.saveTimer);
+}
 
 /** Runs every step even when one throws, then reports the first failure. */
 function runAll(steps: (() => void)[]): void {
@@ -115,24 +139,22 @@ function runAll(steps: (() => void)[]): void {
   }
 }
 
-/** Saves asked for and not yet called back; with the listeners waiting for none to be left. */
-let inFlight = 0;
-const settled: (() => void)[] = [];
-
 function runSettled(): void {
-  if (saveTimer !== undefined || heldSave || inFlight > 0) return;
-  runAll(settled.splice(0));
+  const run = saveRun();
+  if (run.saveTimer !== undefined || run.heldSave || run.inFlight > 0) return;
+  runAll(run.settled.splice(0));
 }
 
 /** Calls back once every request made so far has been saved and called back (at once when none waits). */
 export function afterSaves(callback: () => void): void {
-  settled.push(callback);
+  saveRun().settled.push(callback);
   runSettled();
 }
 
 function startSaveTimer(): void {
-  if (saveTimer !== undefined) clearTimeout(saveTimer);
-  saveTimer = setTimeout(save, SAVE_DELAY_MS);
+  const run = saveRun();
+  if (run.saveTimer !== undefined) clearTimeout(run.saveTimer);
+  run.saveTimer = setTimeout(save, SAVE_DELAY_MS);
 }
 
 /**
@@ -141,33 +163,35 @@ function startSaveTimer(): void {
  * work off the frames of its closing. The write follows the grouping wait after the last release.
  */
 export function holdSaves(): () => void {
-  holds++;
+  const run = saveRun();
+  run.holds++;
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    holds--;
-    if (holds === 0 && heldSave) {
-      heldSave = false;
+    run.holds--;
+    if (run.holds === 0 && run.heldSave) {
+      run.heldSave = false;
       startSaveTimer();
     }
   };
 }
 
 function save(): void {
-  saveTimer = undefined;
-  if (holds > 0) {
-    heldSave = true;
+  const run = saveRun();
+  run.saveTimer = undefined;
+  if (run.holds > 0) {
+    run.heldSave = true;
     return;
   }
-  const batch = waiting;
-  waiting = [];
-  inFlight++;
+  const batch = run.waiting;
+  run.waiting = [];
+  run.inFlight++;
   app.obj.deviceBridge.localStorage.put(() => {
     const steps = batch.map((w) => () => w.callback(w.result));
     if (batch.some((w) => w.added)) steps.unshift(() => app.obj.main.resume());
     runAll(steps);
-    inFlight--;
+    run.inFlight--;
     runSettled();
   });
 }
@@ -180,6 +204,7 @@ export function storageCrud<R extends StoreRequest>(
   request: R,
   callback: (result: ResultOf<R>) => void,
 ): void {
+  const run = saveRun();
   const { result, changes } = noteChanges(() => filterDbMultiple(request, app.obj.dataStorage));
   const answer = callback as (result: StoreResult) => void;
   if (request.noUpdateFileSource === true) {
@@ -190,7 +215,7 @@ export function storageCrud<R extends StoreRequest>(
   }
   journalChange(changes);
   const added = members(request).some((member) => member.type === "add");
-  waiting.push({ callback: answer, result, added });
+  run.waiting.push({ callback: answer, result, added });
   // A request while the save is held joins the held one, which starts its wait on release.
-  if (!heldSave) startSaveTimer();
+  if (!run.heldSave) startSaveTimer();
 }

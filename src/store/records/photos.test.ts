@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppObject, app } from "../context";
+import { startStoreRun } from "../run";
 import { createFakeBridge, type FakeBridge, type MemoryFile, MemoryFolder } from "../testing-bridge";
 import {
   cloneImgToFolder,
@@ -9,7 +10,6 @@ import {
   PHOTO_COPY_FAILED,
   photoUrl,
   remove,
-  resetPhotoState,
 } from "./photos";
 
 const PHOTOS = "Tirelo/TireloPhoto";
@@ -17,7 +17,7 @@ let bridge: FakeBridge;
 let shown: string[];
 
 beforeEach(() => {
-  resetPhotoState();
+  startStoreRun();
   shown = [];
   app.obj = {
     modalMenu: {

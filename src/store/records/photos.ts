@@ -4,10 +4,12 @@
  * turn it into a displayable address with `photoUrl`. Copies of older versions lie in the same folders
  * under the shared root and are found, shown and removed there too.
  */
+
 import { uniqueString } from "../../framework";
 import { folderAt, replaceFile } from "../file/opfs";
 import { showError } from "../notice";
 import { type PhoneBridge, phoneBridge } from "../phone";
+import { runPart } from "../run";
 
 export const PHOTO_FOLDERS = ["Tirelo", "TireloPhoto"] as const;
 export const PHOTO_COPY_FAILED =
@@ -63,19 +65,34 @@ async function findPhoto(bridge: PhoneBridge, name: string): Promise<FoundPhoto 
   return null;
 }
 
-/** Object addresses handed out for display, by file name, so each file is read once per run. */
-const shown = new Map<string, string>();
-
-function forget(name: string): void {
-  const address = shown.get(name);
-  if (address) URL.revokeObjectURL(address);
-  shown.delete(name);
+interface PhotoRun {
+  /** Object addresses handed out for display, by file name, so each file is read once per run. */
+  shown: Map<string, string>;
+  /** Photo files waiting to be deleted, by plain name. */
+  toRemove: string[];
+  removing: boolean;
 }
 
-/** Back to the state of a new run (tests). */
-export function resetPhotoState(): void {
-  for (const name of [...shown.keys()]) forget(name);
-  toRemove.length = 0;
+function createPhotoRun(): PhotoRun {
+  return {
+    shown: new Map<string, string>(),
+    toRemove: [],
+    removing: false,
+  };
+}
+
+const photoRun = runPart(createPhotoRun, endPhotoRun);
+
+function forget(name: string): void {
+  const run = photoRun();
+  const address = run.shown.get(name);
+  if (address) URL.revokeObjectURL(address);
+  run.shown.delete(name);
+}
+
+/** An ended run lets go of the addresses of the pictures it showed. */
+function endPhotoRun(run: PhotoRun): void {
+  for (const address of run.shown.values()) URL.revokeObjectURL(address);
 }
 
 /**
@@ -83,18 +100,19 @@ export function resetPhotoState(): void {
  * `data:image/` picture or a picture just picked as it stands; null when there is no such picture.
  */
 export async function photoUrl(address: string): Promise<string | null> {
+  const run = photoRun();
   if (isInlinePicture(address)) return address;
   const bridge = phoneBridge();
   if (!bridge) return null;
   if (bridge.isPickerAddress(address)) return address;
   const name = lastSegment(address);
   if (!isPlainFileName(name)) return null;
-  const known = shown.get(name);
+  const known = run.shown.get(name);
   if (known) return known;
   const found = await findPhoto(bridge, name);
   if (!found) return null;
   const url = URL.createObjectURL(await found.file.getFile());
-  shown.set(name, url);
+  run.shown.set(name, url);
   return url;
 }
 
@@ -116,10 +134,6 @@ export function isExist(path: string, fnExist: () => void, fnNotExist: () => voi
     () => fnNotExist(),
   );
 }
-
-/** Photo files waiting to be deleted, by plain name. */
-const toRemove: string[] = [];
-let removing = false;
 /** Files deleted per slice: a deleted child may leave thousands, which must not hold the page. */
 const REMOVE_BATCH = 16;
 
@@ -144,10 +158,11 @@ async function photoFolders(bridge: PhoneBridge): Promise<(FileSystemDirectoryHa
 }
 
 async function removeWaiting(bridge: PhoneBridge): Promise<void> {
-  removing = true;
+  const run = photoRun();
+  run.removing = true;
   try {
-    while (toRemove.length > 0) {
-      const batch = toRemove.splice(0, REMOVE_BATCH);
+    while (run.toRemove.length > 0) {
+      const batch = run.toRemove.splice(0, REMOVE_BATCH);
       const folders = await photoFolders(bridge);
       for (const name of batch) {
         for (const folder of folders) {
@@ -163,10 +178,10 @@ async function removeWaiting(bridge: PhoneBridge): Promise<void> {
           break;
         }
       }
-      if (toRemove.length > 0) await nextIdle();
+      if (run.toRemove.length > 0) await nextIdle();
     }
   } finally {
-    removing = false;
+    run.removing = false;
   }
 }
 
@@ -176,10 +191,11 @@ async function removeWaiting(bridge: PhoneBridge): Promise<void> {
  * at a time, the first at once and the others in idle time.
  */
 export function remove(_path: string, fileName: string): void {
+  const run = photoRun();
   const bridge = phoneBridge();
   if (!bridge || !isPlainFileName(fileName)) return;
-  toRemove.push(fileName);
-  if (!removing) void removeWaiting(bridge).catch(() => undefined);
+  run.toRemove.push(fileName);
+  if (!run.removing) void removeWaiting(bridge).catch(() => undefined);
 }
 
 /**
