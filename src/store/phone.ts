@@ -2,7 +2,6 @@
  * The store's one way to the phone bridge. The bridge is installed on the window by its own script;
  * the app runs without it as a plain web view, and every wrapper tests for it first.
  */
-
 import type { PhoneBridge } from "../phone/types";
 import { runPart } from "./run";
 

@@ -8,7 +8,6 @@
  * as a copy beside the database file, one copy per restore under a name of its own, so that any restore
  * can be undone from the backup screen.
  */
-
 import {
   addClass,
   attachListener,

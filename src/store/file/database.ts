@@ -14,7 +14,6 @@
  * Loading: a stored text that is empty, not UTF-8, not JSON or not a document is never overwritten: it
  * is kept aside unchanged, the app starts with a fresh document, and the start-up tells the user once.
  */
-
 import { JSONstringfy } from "../../framework";
 import { app } from "../context";
 import { generateDb } from "../document/defaults";
@@ -810,7 +809,7 @@ async function checkAfter(value: unknown, stored: StoredFile, parsing: number): 
 }
 
 async function loadFromFile(bridge: PhoneBridge): Promise<void> {
-  const current = databaseRun();
+  const run = databaseRun();
   const start = now();
   try {
     await bridge.appFolder();
@@ -819,7 +818,7 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
     // where there is none, and the file system's content is left as it is.
     refuseFileSystem();
     loadFromWebStorage();
-    current.loadNotice ??= FILE_SYSTEM_REFUSED;
+    run.loadNotice ??= FILE_SYSTEM_REFUSED;
     return;
   }
   let found: FoundFile | null;
@@ -831,7 +830,7 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
     // The folders cannot be looked into: whatever lies there must not be overwritten blindly.
     placeDocument(generateDb());
     blockWrites();
-    current.loadNotice = NOT_KEPT_NOTICE;
+    run.loadNotice = NOT_KEPT_NOTICE;
     return;
   }
   // The journal's worker starts while the file is read.
@@ -840,7 +839,7 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
     // A first start: the fresh document is completed by the start-up, whose save then writes it once.
     // Changes of a run whose first write failed are still in the journal.
     placeWithJournal(await openJournal(generateDb(), [], bytesState(null, true), folder), false);
-    current.freshDocument = true;
+    run.freshDocument = true;
     measure(TIMING.loadRead, start);
     return;
   }
@@ -855,17 +854,17 @@ async function loadFromFile(bridge: PhoneBridge): Promise<void> {
     stored.text === null ? { ok: false, reason: stored.reason } : parseValue(stored.text);
   const parsed = read.ok ? await checkAfter(read.value, stored, now() - parseStart) : read;
   if (parsed.ok) {
-    current.storedBytes = found.place === "app" ? stored.size : 0;
+    run.storedBytes = found.place === "app" ? stored.size : 0;
     const outcome = await openJournal(parsed.doc, parsed.setAside, stored.state(true), folder);
     placeWithJournal(outcome, parsed.mended);
     // What was put back may hold records of no child: those lists are walked again.
-    if (!outcome.replayed) current.loadOwned = new Set((await stored.spared).owned);
+    if (!outcome.replayed) run.loadOwned = new Set((await stored.spared).owned);
     return;
   }
   await keepAsideFile(bridge, handle, await stored.bytes(), found.place);
   placeDocument(generateDb());
   // A journal of the damaged file cannot be put onto the fresh document: it is kept aside too.
-  if (!current.writesBlocked)
+  if (!run.writesBlocked)
     placeWithJournal(await openJournal(generateDb(), [], stored.state(false), folder), false);
 }
 

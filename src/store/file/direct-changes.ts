@@ -6,7 +6,6 @@
  * crash as a request's changes do; anything else changed in place reaches the file with its next
  * whole write.
  */
-
 import type { DataStorage } from "../document/document";
 import { runPart } from "../run";
 import { type Change, idMatch, RECORD_LISTS, STATE_KEYS } from "./changes";

@@ -23,7 +23,6 @@
  * Lines: `{"journal":id,"base":mark,"upTo":n}` first; `{"n":n,"ops":[…]}` an entry; `{"next":mark,"upTo":n}`
  * a save about to take the file's place.
  */
-
 import type { DataStorage } from "../document/document";
 import { PartCheck, type SetAside } from "../document/validate";
 import { runPart } from "../run";

@@ -2,7 +2,6 @@
  * The life of the stored document around the run: the start-up load, the state setter, the current
  * child's records and the hooks that run before the exit save.
  */
-
 import { decodeStr } from "../../framework";
 import { app } from "../context";
 import type { Baby, ChildField, DataStorage } from "../document/document";

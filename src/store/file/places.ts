@@ -2,7 +2,6 @@
  * Where the document and the copies kept beside it lie: the database file and its folder, the
  * web-storage keys, and the copies kept aside, each under a new name of its own, never overwritten.
  */
-
 import { fileBridge } from "../phone";
 import { entryExists, folderAt, replaceFile } from "./opfs";
 

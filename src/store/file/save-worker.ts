@@ -11,7 +11,6 @@
  *
  * At the start it reads the file, checks that it is UTF-8 and marks it, so the page only parses.
  */
-
 import { checkRestoreFile, ownedLists, unWantedItem } from "../document/document-check";
 import { plainLists, spellsNoPrototypeKey } from "../document/validate";
 import { bytesHaveMark, bytesMark } from "./file-mark";

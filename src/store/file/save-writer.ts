@@ -6,7 +6,6 @@
  * (older web views, unit tests) `workerWriter` and `journalWorker` give null and the files are read
  * and written on the page, through writable streams.
  */
-
 import type { SetAside } from "../document/validate";
 import { runPart } from "../run";
 import { type Answered, type FoldPart, NOT_UTF8, UNSUPPORTED, type WorkerAnswer } from "./save-protocol";

@@ -12,7 +12,6 @@
  * A record changed in place must be forgotten by whoever changes it (the record operations do); a
  * record added, removed, replaced or moved is noticed by comparing each run with the one kept.
  */
-
 import { dailyGrowthKeys, monthlyGrowthKeys } from "../document/document";
 import { runPart } from "../run";
 

@@ -5,7 +5,6 @@
  * first tab then stops saving (and keeping its journal) and says so, so that its older copy can never
  * land on disk after the new tab's.
  */
-
 import { phoneBridge } from "../phone";
 import { stopWrites } from "./database";
 import { stopJournal } from "./journal";

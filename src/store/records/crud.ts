@@ -6,7 +6,6 @@
  * home tab is refreshed once (if any request of the burst added records) and every waiting callback
  * runs, in request order, with its own request's answer.
  */
-
 import { app } from "../context";
 import type { DataStorage } from "../document/document";
 import { noteChanges } from "../file/changes";

@@ -4,7 +4,6 @@
  * turn it into a displayable address with `photoUrl`. Copies of older versions lie in the same folders
  * under the shared root and are found, shown and removed there too.
  */
-
 import { uniqueString } from "../../framework";
 import { folderAt, replaceFile } from "../file/opfs";
 import { showError } from "../notice";
@@ -134,6 +133,7 @@ export function isExist(path: string, fnExist: () => void, fnNotExist: () => voi
     () => fnNotExist(),
   );
 }
+
 /** Files deleted per slice: a deleted child may leave thousands, which must not hold the page. */
 const REMOVE_BATCH = 16;
 
