@@ -7,7 +7,7 @@ import type { DataStorage } from "./document/document";
 import type { NotificationPermissionState } from "./phone";
 
 /** Called once the save has ended: true when the document was written. */
-export type SaveCallback = (written: boolean) => void;
+type SaveCallback = (written: boolean) => void;
 
 export interface LocalStoragePart {
   appName: string;
@@ -22,11 +22,6 @@ export interface LocalStoragePart {
   /** Saves as `put` does, the callback waiting until the database file itself holds every change. */
   putWhole(callback?: SaveCallback): void;
   get(callback: (doc: DataStorage) => void): void;
-  checkFileIsExist(callback: (root: FileSystemDirectoryHandle) => void): void;
-  createDirAndSaveFile(root: FileSystemDirectoryHandle, fileName: string, callback?: SaveCallback): void;
-  createFile(folder: FileSystemDirectoryHandle, fileName: string, callback?: SaveCallback): void;
-  writeFile(file: FileSystemFileHandle, unused: unknown, callback?: SaveCallback): void;
-  readFile(file: FileSystemFileHandle, callback: (text: string) => void): void;
   /** Replaces the document in memory with a fresh one. */
   generateDb(): void;
   /** Completes the document in memory. */

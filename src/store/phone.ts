@@ -5,14 +5,7 @@
 import type { PhoneBridge } from "../phone/types";
 import { runPart } from "./run";
 
-export type {
-  EmailContent,
-  ExitOptions,
-  NotificationPermissionState,
-  PhoneBridge,
-  PictureSource,
-  ShareContent,
-} from "../phone/types";
+export type { NotificationPermissionState, PhoneBridge, ShareContent } from "../phone/types";
 
 interface PhoneRun {
   /** Set for the run when the browser would not open its private file system. */

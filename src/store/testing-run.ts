@@ -1,4 +1,4 @@
-// A run of the app for the store's unit tests: the run's state reset, the app object the load and the
+// A run of the app for the store's unit tests: a new run of the store, the app object the load and the
 // saves reach, and the notices shown collected.
 import { type AppObject, app, resetAppVars } from "./context";
 import { databaseStore } from "./file/database";
@@ -8,7 +8,7 @@ import { startStoreRun } from "./run";
 /** The members of the menus besides the error notice (a test's own behaviour of the menu layer). */
 type Menus = Record<string, unknown>;
 
-/** Resets the run and gives it an app object; the notices it shows go into `shown`. */
+/** Starts a new run with an app object of its own; the notices it shows go into `shown`. */
 export function freshRun(shown: string[], menus: Menus = {}): void {
   resetAppVars();
   startStoreRun();

@@ -12,7 +12,6 @@ export const TIMING = {
   loadSave: "tirelo:load:save",
   /** One save: waiting for the file, serialising, writing. */
   save: "tirelo:save",
-  saveSerialise: "tirelo:save:serialise",
   saveWrite: "tirelo:save:write",
   /** A mark whose detail is the size of what the newest save wrote (journal lines, or the whole file). */
   saveBytes: "tirelo:save:bytes",

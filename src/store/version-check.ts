@@ -130,7 +130,7 @@ export function judgeVersion(
 }
 
 /** The notice's lines, shown as text: markup in the feed is never interpreted. */
-export function noticeLines(verdict: Verdict, entry: FeedEntry): string[] {
+function noticeLines(verdict: Verdict, entry: FeedEntry): string[] {
   if (verdict.kind === "grace") {
     return [`Aplikasi kadaluarsa dalam ${verdict.left} hari`, "", entry.messageLimitInDays];
   }

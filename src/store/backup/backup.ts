@@ -51,7 +51,6 @@ export {
   RESTORE_DAMAGED,
   RESTORE_NOT_JSON,
   RESTORE_NOT_KEPT,
-  type RestoreCheck,
 } from "../document/document-check";
 
 declare module "../device-types" {
@@ -86,21 +85,21 @@ export const NOTHING_TO_BRING_BACK = "Semua catatan dalam salinan ini sudah ada 
 /** The copies of replaced documents, beside the database file: this, a hyphen and the date. */
 export const BEFORE_RESTORE_PREFIX = `${fileName}.before-restore-`;
 export const RESTORE_MENU = "modal-menu-restore";
-export const BACKUP_SCREEN = "modal-back-restore";
+const BACKUP_SCREEN = "modal-back-restore";
 const SCREEN_LAYER = "modal";
 const LAYER_MS = 150;
 
-export function errorUnknown(): void {
+function errorUnknown(): void {
   showError(RESTORE_DAMAGED);
 }
-export function errorNotJson(): void {
+function errorNotJson(): void {
   showError(RESTORE_NOT_JSON);
 }
-export function errorCancel(): void {
+function errorCancel(): void {
   showError(RESTORE_CANCELLED);
 }
 
-export function triggerToModalMenuRestore(): void {
+function triggerToModalMenuRestore(): void {
   app.obj.modalMenu.behaviour.openFadeIn(RESTORE_MENU);
 }
 

@@ -20,7 +20,7 @@ export { defaultVaccine, defaultVaccineList, defaultVaccinePPI } from "./vaccine
 export const supplementEntryId = "splmn";
 
 /** The keys of a fresh document, in stored order; the completion adds the rest. */
-export type FreshDocument = Pick<
+type FreshDocument = Pick<
   DataStorage,
   | "babiesData"
   | "notification"

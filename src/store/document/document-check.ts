@@ -45,7 +45,7 @@ export function checkValue(value: unknown, options: CheckOptions): Parsed {
     : { ok: false, reason: result.rule };
 }
 
-export function parseDocumentBytes(bytes: Uint8Array): Parsed {
+function parseDocumentBytes(bytes: Uint8Array): Parsed {
   let text: string;
   try {
     text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);

@@ -47,7 +47,7 @@ export type ChildField = "birthdate" | "gender";
 // (monthly) or `dayTo` (daily) and child; where a document holds more, the front one counts.
 
 /** The fields every growth record has: whose it is, its id, its month of age, when measured and entered. */
-export interface GrowthRecordBase {
+interface GrowthRecordBase {
   babyId: string;
   id: string;
   monthTo: number;
@@ -67,7 +67,7 @@ export interface WfaRecord extends GrowthRecordBase {
 }
 
 /** Weight for age, daily (`wfaForDays`): the one daily list with `dayTo` before `monthTo`. */
-export interface WfaDayRecord extends DailyGrowthRecordBase {
+interface WfaDayRecord extends DailyGrowthRecordBase {
   weight: string;
 }
 
@@ -82,7 +82,7 @@ export interface BmiRecord extends GrowthRecordBase {
 }
 
 /** Body-mass index for age, daily (`bmiForDays`). */
-export interface BmiDayRecord extends DailyGrowthRecordBase {
+interface BmiDayRecord extends DailyGrowthRecordBase {
   weight: string;
   height: string;
   bmi: string;
@@ -95,18 +95,18 @@ export interface HcRecord extends GrowthRecordBase {
 }
 
 /** Head circumference for age, daily (`hcForDays`). */
-export interface HcDayRecord extends DailyGrowthRecordBase {
+interface HcDayRecord extends DailyGrowthRecordBase {
   hc: string;
 }
 
 /** Length or height for age, monthly (`lhfa`). */
-export interface LhfaRecord extends GrowthRecordBase {
+interface LhfaRecord extends GrowthRecordBase {
   /** cm */
   height: string;
 }
 
 /** Length or height for age, daily (`lhfaForDays`). */
-export interface LhfaDayRecord extends DailyGrowthRecordBase {
+interface LhfaDayRecord extends DailyGrowthRecordBase {
   height: string;
 }
 
@@ -117,7 +117,7 @@ export interface AfaRecord extends GrowthRecordBase {
 }
 
 /** Upper-arm circumference for age, daily (`afaForDays`). */
-export interface AfaDayRecord extends DailyGrowthRecordBase {
+interface AfaDayRecord extends DailyGrowthRecordBase {
   arm: string;
 }
 
@@ -138,8 +138,6 @@ export type GrowthKey = keyof GrowthCollections;
 export type MonthlyGrowthKey = "wfa" | "bmi" | "hc" | "lhfa" | "afa";
 export type DailyGrowthKey = `${MonthlyGrowthKey}ForDays`;
 export type GrowthRecord = GrowthCollections[GrowthKey];
-export type MonthlyGrowthRecord = GrowthCollections[MonthlyGrowthKey];
-export type DailyGrowthRecord = GrowthCollections[DailyGrowthKey];
 
 export const monthlyGrowthKeys: readonly MonthlyGrowthKey[] = ["wfa", "bmi", "hc", "lhfa", "afa"];
 export const dailyGrowthKeys: readonly DailyGrowthKey[] = [
@@ -256,13 +254,6 @@ export interface ScreeningEntry {
   oldScreen: boolean;
 }
 
-/** The older form of a screening entry, converted at start. */
-export interface LegacyScreeningEntry {
-  babyId: string;
-  storage: Record<string, ScreeningResult | ScreeningResult[]>;
-  oldScreen?: boolean;
-}
-
 /** A vaccination given (`selectType` 0) or scheduled (1) (`vaccineReg`). */
 export interface VaccineReg {
   babyId: string;
@@ -281,7 +272,7 @@ export interface BuiltInVaccineName {
   id: string;
 }
 /** A vaccine name the user added: owner child at the time, fresh id, name. */
-export interface AddedVaccineName {
+interface AddedVaccineName {
   objectId: string;
   id: string;
   name: string;
@@ -426,7 +417,7 @@ export interface LayoutState {
 export type Unchecked<T> = { readonly [K in keyof T]?: unknown };
 
 /** Filters of the activity list. */
-export interface TrackerState {
+interface TrackerState {
   /** "" for every activity type. */
   trackerMenu: string;
   /** count-unit, such as "3-hari", or "0-all". */
@@ -434,7 +425,7 @@ export interface TrackerState {
 }
 
 /** Range filter of the diary. */
-export interface MemoState {
+interface MemoState {
   memoRange: string;
 }
 
@@ -454,35 +445,35 @@ interface OverwriteDates {
   dateSelect: Date | string;
   dateStart: Date | string;
 }
-export type WfaOverwrite = OverwriteBase<"wfa" | "wfaForDays"> & { weight: string } & OverwriteDates;
-export type BmiOverwrite = OverwriteBase<"bmi" | "bmiForDays"> & {
+type WfaOverwrite = OverwriteBase<"wfa" | "wfaForDays"> & { weight: string } & OverwriteDates;
+type BmiOverwrite = OverwriteBase<"bmi" | "bmiForDays"> & {
   weight: string;
   height: string;
   bmi: string;
 } & OverwriteDates;
-export type HcOverwrite = OverwriteBase<"hc" | "hcForDays"> & { hc: string } & OverwriteDates;
-export type LhfaOverwrite = OverwriteBase<"lhfa" | "lhfaForDays"> & { height: string } & OverwriteDates;
-export type AfaOverwrite = OverwriteBase<"afa" | "afaForDays"> & { arm: string } & OverwriteDates;
+type HcOverwrite = OverwriteBase<"hc" | "hcForDays"> & { hc: string } & OverwriteDates;
+type LhfaOverwrite = OverwriteBase<"lhfa" | "lhfaForDays"> & { height: string } & OverwriteDates;
+type AfaOverwrite = OverwriteBase<"afa" | "afaForDays"> & { arm: string } & OverwriteDates;
 export type OverwriteRequest = WfaOverwrite | BmiOverwrite | HcOverwrite | LhfaOverwrite | AfaOverwrite;
 
-export interface WfaState {
+interface WfaState {
   wfaUpdate?: WfaOverwrite;
 }
-export interface BmiState {
+interface BmiState {
   bmiUpdate?: BmiOverwrite;
 }
-export interface HcState {
+interface HcState {
   hcUpdate?: HcOverwrite;
 }
-export interface LhfaState {
+interface LhfaState {
   lhfaUpdate?: LhfaOverwrite;
 }
-export interface AfaState {
+interface AfaState {
   afaUpdate?: AfaOverwrite;
 }
 
 /** The reminders' alerts; present in every document, its fields written by the reminders. */
-export interface NotificationState {
+interface NotificationState {
   /** Every reminder due up to this moment has been alerted or reported as missed. */
   alertedUntil?: StoredDate;
   /** The parent has been asked once whether system notifications may be shown. */
@@ -497,7 +488,7 @@ export interface RateState {
 }
 
 /** Dates of the first start; nothing reads it. */
-export interface AppReg {
+interface AppReg {
   register: StoredDate;
   update: StoredDate;
   ver: string;
@@ -542,7 +533,3 @@ export interface DataStorage {
   resume: ResumeLine[];
   appReg: AppReg;
 }
-
-/** Collections that hold per-child records (each with `babyId`). */
-export type PerChildKey =
-  "notification" | "memo" | "tracker" | GrowthKey | "avatar" | "resume" | "screening" | "vaccineReg";

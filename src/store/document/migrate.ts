@@ -24,10 +24,10 @@ import { addLaterVaccineNames, mendScheduleDefaults } from "./vaccines";
 type Obj = Record<string, unknown>;
 
 /** The activity log keeps its newest lines only. */
-export const resumeLimit = 35;
+const resumeLimit = 35;
 
 /** Absent (JSON cannot hold undefined, so an undefined value counts as absent). */
-export function isMissing(obj: Obj, key: string): boolean {
+function isMissing(obj: Obj, key: string): boolean {
   return !Object.hasOwn(obj, key) || obj[key] === undefined;
 }
 

@@ -29,7 +29,7 @@ function group(name: string, detail: string, link: string, list: Record<string, 
 }
 
 /** Guidance shown under a dose; markup limited to line breaks. */
-export const doseNotes = {
+const doseNotes = {
   gcE:
     "<br>Vaksin hepatitis B monovalen sebaiknya diberikan segera setelah lahir, sebelum bayi berumur 24 jam, " +
     "didahului suntikan vitamin K1 minimal 30 menit sebelumnya. Pada bayi dengan berat lahir kurang dari " +

@@ -18,13 +18,7 @@ import { JSONstringfy } from "../../framework";
 import { app } from "../context";
 import { generateDb } from "../document/defaults";
 import type { DataStorage } from "../document/document";
-import {
-  checkValue,
-  type Parsed,
-  parseDocumentBytes,
-  parseDocumentText,
-  parseValue,
-} from "../document/document-check";
+import { checkValue, type Parsed, parseDocumentText, parseValue } from "../document/document-check";
 import { updateDb } from "../document/migrate";
 import type { SetAside } from "../document/validate";
 import { showError } from "../notice";
@@ -63,16 +57,7 @@ import {
 import { type DatabaseWriter, journalWorker, NotUtf8, WorkerUnavailable, workerWriter } from "./save-writer";
 import { documentPieceList, documentPieces, joinPieces, type Piece, runText } from "./serial-cache";
 
-export {
-  DAMAGED_WEB_STORAGE_KEY,
-  DATABASE_FOLDERS,
-  fileName,
-  fileNameStamp,
-  type Parsed,
-  parseDocumentBytes,
-  parseDocumentText,
-  WEB_STORAGE_KEY,
-};
+export { DAMAGED_WEB_STORAGE_KEY, DATABASE_FOLDERS, fileName, WEB_STORAGE_KEY };
 
 export const SAVE_FAILED_FULL = "Data gagal disimpan, ruang penyimpanan tidak cukup";
 export const SAVE_FAILED =
@@ -246,33 +231,6 @@ function documentNow(): object {
   const doc = app.obj.dataStorage;
   if (!databaseRun().documentPlaced || typeof doc !== "object" || doc === null) throw new NoDocument();
   return doc;
-}
-
-/** The document's whole text, made at once. */
-function serialise(): string {
-  const start = now();
-  const text = joinPieces(documentPieces(documentNow()), false);
-  measure(TIMING.saveSerialise, start);
-  return text;
-}
-
-/** Writes the document into the file, replacing its whole content at once when the stream closes. */
-async function writeDocumentTo(handle: FileSystemFileHandle): Promise<number> {
-  // It may be the database file: the save worker's record of that file is not to be trusted again.
-  workerWriter()?.forget();
-  const writable = await handle.createWritable();
-  try {
-    // The text is made once the file is ready, so it holds every change made until then.
-    const text = serialise();
-    const start = now();
-    await writable.write(text);
-    await writable.close();
-    measure(TIMING.saveWrite, start);
-    return text.length;
-  } catch (error) {
-    await writable.abort().catch(() => undefined);
-    throw error;
-  }
 }
 
 // Saves. A save keeps the changes in the journal, which the start reads after the file: it writes only
@@ -573,10 +531,6 @@ export function putWhole(callback?: PutCallback): void {
   save(callback, true);
 }
 
-function putAsync(): Promise<boolean> {
-  return new Promise((resolve) => putWhole(resolve));
-}
-
 interface MovableHandle extends FileSystemFileHandle {
   move?(newName: string): Promise<void>;
 }
@@ -647,18 +601,6 @@ async function findDatabaseFile(bridge: PhoneBridge): Promise<FoundFile | null> 
   const sharedRoot = await bridge.sharedFolder();
   const old = await findFile(sharedRoot, DATABASE_FOLDERS, fileName);
   return old ? { root: sharedRoot, place: "shared", handle: old } : null;
-}
-
-/**
- * Where the database file lies (see `findDatabaseFile`); with neither place holding one, a fresh
- * document is saved at the current place first.
- */
-async function findDatabase(bridge: PhoneBridge): Promise<FoundDatabase> {
-  const found = await findDatabaseFile(bridge);
-  if (found) return found;
-  placeDocument(generateDb());
-  await putAsync();
-  return { root: await bridge.appFolder(), place: "app" };
 }
 
 /** Places the loaded document with what the journals added to it; keeps what they leave for the start. */
@@ -922,62 +864,6 @@ export function get(callback: (doc: DataStorage) => void): void {
   void loadFromFile(bridge).then(() => callback(app.obj.dataStorage));
 }
 
-/** Answers the root folder under which the database file lies (see `findDatabase`). */
-export function checkFileIsExist(callback: (root: FileSystemDirectoryHandle) => void): void {
-  const bridge = fileBridge();
-  if (!bridge) return;
-  findDatabase(bridge).then(
-    (found) => callback(found.root),
-    () => undefined,
-  );
-}
-
-/** Writes the document to Tirelo/database/<name> under the root folder, making what is missing. */
-export function createDirAndSaveFile(
-  root: FileSystemDirectoryHandle,
-  name: string,
-  callback?: PutCallback,
-): void {
-  folderAt(root, DATABASE_FOLDERS, true).then(
-    (folder) => createFile(folder, name, callback),
-    (error) => {
-      reportSaveFailure(error);
-      callback?.(false);
-    },
-  );
-}
-
-/** Gets (or makes) the file in the folder and writes the document into it. */
-export function createFile(folder: FileSystemDirectoryHandle, name: string, callback?: PutCallback): void {
-  folder.getFileHandle(name, { create: true }).then(
-    (handle) => writeFile(handle, undefined, callback),
-    (error) => {
-      reportSaveFailure(error);
-      callback?.(false);
-    },
-  );
-}
-
-/** Replaces the file's whole content with the document's JSON text. */
-export function writeFile(file: FileSystemFileHandle, _unused: unknown, callback?: PutCallback): void {
-  const attempt = databaseRun().writesBlocked ? Promise.reject(new WritesBlocked()) : writeDocumentTo(file);
-  attempt.then(
-    () => callback?.(true),
-    (error) => {
-      reportSaveFailure(error);
-      callback?.(false);
-    },
-  );
-}
-
-/** The file's whole content as text. */
-export function readFile(file: FileSystemFileHandle, callback: (text: string) => void): void {
-  readBytes(file).then(
-    (bytes) => callback(new TextDecoder().decode(bytes)),
-    () => undefined,
-  );
-}
-
 /** The `localStorage` part of the wrappers: the settings and operations of the stored document. */
 export const databaseStore = {
   appName,
@@ -986,11 +872,6 @@ export const databaseStore = {
   put,
   putWhole,
   get,
-  checkFileIsExist,
-  createDirAndSaveFile,
-  createFile,
-  writeFile,
-  readFile,
   /** Replaces the document in memory with a fresh one. */
   generateDb(): void {
     placeDocument(generateDb());

@@ -32,8 +32,6 @@ import { readBytes, replaceFile } from "./opfs";
 import { JOURNAL_FILE, JOURNAL_KEY, keepCopy, keepCopyNow } from "./places";
 import { journalWorker, type LineWriter, startedJournalWorker } from "./save-writer";
 
-export { JOURNAL_KEY };
-
 type Obj = Record<string, unknown>;
 
 /** The journal of this run: its lines after the first, and what the first says. */
@@ -442,7 +440,7 @@ function joined(a: ReadJournal, b: ReadJournal): ReadJournal {
 
 export const JOURNAL_SET_ASIDE =
   "Perubahan terakhir tidak cocok dengan data tersimpan dan disimpan terpisah. Salinan dapat dilihat dan dipulihkan di menu Cadangkan / Pulihkan Data";
-export const JOURNAL_NOT_APPLIED =
+const JOURNAL_NOT_APPLIED =
   "Perubahan terakhir tidak dapat dipakai; data tersimpan dipakai apa adanya dan perubahan itu disimpan terpisah di menu Cadangkan / Pulihkan Data";
 
 /** Which of the two places held a journal at the start. */

@@ -29,18 +29,18 @@ export interface KeptCopy {
   remove(): Promise<void>;
 }
 
-export const COPY_TITLES: Record<KeptKind, string> = {
+const COPY_TITLES: Record<KeptKind, string> = {
   damaged: "Salinan data rusak",
   "before-restore": "Data sebelum pemulihan",
   recovery: "Catatan yang disisihkan",
   journal: "Perubahan yang disisihkan",
   browser: "Data di penyimpanan browser",
 };
-export const NO_COPIES = "Belum ada salinan tersimpan";
-export const RESTORE_COPY = "Pulihkan";
-export const DELETE_COPY = "Hapus";
-export const CONFIRM_DELETE = "Hapus salinan ini? Salinan yang dihapus tidak dapat dikembalikan.";
-export const CANCEL_DELETE = "Batal";
+const NO_COPIES = "Belum ada salinan tersimpan";
+const RESTORE_COPY = "Pulihkan";
+const DELETE_COPY = "Hapus";
+const CONFIRM_DELETE = "Hapus salinan ini? Salinan yang dihapus tidak dapat dikembalikan.";
+const CANCEL_DELETE = "Batal";
 
 function kindOf(suffix: string): CopyKind | null {
   if (suffix.startsWith("damaged")) return "damaged";
@@ -136,7 +136,7 @@ export async function listKeptCopies(): Promise<KeptCopy[]> {
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** "15 Jun 2026 09.00 · 12,3 KB". */
-export function copyLine(copy: Pick<KeptCopy, "date" | "size">): string {
+function copyLine(copy: Pick<KeptCopy, "date" | "size">): string {
   const d = copy.date;
   const when = d
     ? `${d.getDate()} ${SHORT_MONTHS[d.getMonth()]} ${d.getFullYear()} ${pad2(d.getHours())}.${pad2(d.getMinutes())}`

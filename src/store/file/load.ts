@@ -202,7 +202,7 @@ function joinWords(words: readonly string[]): string {
 }
 
 /** The notice of children whose birth date or gender a start could not read, or null. */
-export function askNotice(children: readonly Baby[]): string | null {
+function askNotice(children: readonly Baby[]): string | null {
   const asked = children.filter((child) => Array.isArray(child.askFor) && child.askFor.length > 0);
   if (asked.length === 0) return null;
   const parts = asked.map(
@@ -212,7 +212,7 @@ export function askNotice(children: readonly Baby[]): string | null {
   return `Data balita belum lengkap: ${joinWords(parts)} tidak dapat dibaca. Lengkapi di menu Daftar Balita, lalu Rincian Balita`;
 }
 
-export { type StateObjectKey, stateObjectKeys };
+export type { StateObjectKey };
 
 /** One value of one state object: the field and its value typed by the object's key. */
 export interface StateRequest<K extends StateObjectKey, F extends keyof DataStorage[K]> {

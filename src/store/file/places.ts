@@ -43,7 +43,7 @@ function freeKey(base: string): string {
 }
 
 /** The database folder, made where it is missing. */
-export async function databaseFolder(): Promise<FileSystemDirectoryHandle> {
+async function databaseFolder(): Promise<FileSystemDirectoryHandle> {
   const bridge = fileBridge();
   if (!bridge) throw new Error("no private file system");
   return folderAt(await bridge.appFolder(), DATABASE_FOLDERS, true);

@@ -19,10 +19,7 @@ export function setAsideNotice(count: number): string {
  * The recovery document: the records set aside under their lists (children under `babiesData`, so the
  * copy is a document), and whatever stood elsewhere under `setAsideValues`, each with why.
  */
-export function recoveryDocument(
-  items: readonly SetAside[],
-  now: Date = new Date(),
-): Record<string, unknown> {
+function recoveryDocument(items: readonly SetAside[], now: Date = new Date()): Record<string, unknown> {
   const doc: Record<string, unknown> = { babiesData: [] };
   const values: { key: string; reason: string; value: unknown }[] = [];
   const reasons: { key: string; reason: string }[] = [];

@@ -47,7 +47,7 @@ export interface ReadRequest {
 }
 
 /** Whether the file just read has this mark (one made another way than the worker's own). */
-export interface HasMarkRequest {
+interface HasMarkRequest {
   id: number;
   kind: "has-mark";
   file: FileSystemFileHandle;
@@ -59,7 +59,7 @@ export interface HasMarkRequest {
  * cannot be restored, or with what its check set aside; the checked document's text is held for the
  * write that follows.
  */
-export interface RestoreCheckRequest {
+interface RestoreCheckRequest {
   id: number;
   kind: "restore-check";
   name: string;
@@ -67,7 +67,7 @@ export interface RestoreCheckRequest {
 }
 
 /** The checked document held written into the temporary file, answered with its bytes and mark. */
-export interface RestoreWriteRequest {
+interface RestoreWriteRequest {
   id: number;
   kind: "restore-write";
   folder: FileSystemDirectoryHandle;
@@ -75,7 +75,7 @@ export interface RestoreWriteRequest {
 }
 
 /** The worker forgets what it holds of the database file (written by another way). */
-export interface ForgetRequest {
+interface ForgetRequest {
   id: number;
   kind: "forget";
 }
@@ -117,7 +117,7 @@ export interface RemoveRequest {
 }
 
 /** The journal is closed at once (another tab takes over); no answer comes. */
-export interface ReleaseRequest {
+interface ReleaseRequest {
   id: number;
   kind: "release";
 }

@@ -18,7 +18,7 @@ export class WorkerUnavailable extends Error {}
 export class NotUtf8 extends Error {}
 
 /** The temporary file a write goes to before it takes the file's place. */
-export const tempName = (name: string) => `${name}.tmp`;
+const tempName = (name: string) => `${name}.tmp`;
 
 /** Requests answered by a worker, and what its failures mean for the page. */
 class WorkerLink {
@@ -91,14 +91,14 @@ class WorkerLink {
 }
 
 /** A whole write being made: its pieces are handed over as they are made. */
-export interface WholeWrite {
+interface WholeWrite {
   add(piece: Piece): void;
   /** Gives the bytes written into the temporary file and their mark. */
   end(): Promise<{ bytes: number; mark: string }>;
 }
 
 /** What the start reads of the database file. */
-export interface ReadFile {
+interface ReadFile {
   text: string;
   /** Its size in bytes. */
   size: number;

@@ -31,7 +31,7 @@ export async function syncHandle(file: FileSystemFileHandle): Promise<SyncHandle
 }
 
 /** Writes the bytes at `at` (null: at the end) and flushes; `truncate` first empties the file. */
-export async function writeSync(
+async function writeSync(
   folder: FileSystemDirectoryHandle,
   name: string,
   bytes: Uint8Array,

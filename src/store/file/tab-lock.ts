@@ -9,16 +9,16 @@ import { phoneBridge } from "../phone";
 import { stopWrites } from "./database";
 import { stopJournal } from "./journal";
 
-export const LOCK_NAME = "tirelo-database";
+const LOCK_NAME = "tirelo-database";
 
-export const ELSEWHERE_TITLE = "Tirelo sedang terbuka di tab lain";
-export const ELSEWHERE_TEXT =
+const ELSEWHERE_TITLE = "Tirelo sedang terbuka di tab lain";
+const ELSEWHERE_TEXT =
   "Agar data tidak saling menimpa, Tirelo hanya dapat dipakai di satu tab. Tutup tab ini, atau pakai Tirelo di sini; tab yang lain akan berhenti menyimpan.";
-export const ELSEWHERE_BUTTON = "Pakai di tab ini";
-export const TAKEN_OVER_TITLE = "Tirelo sekarang dipakai di tab lain";
-export const TAKEN_OVER_TEXT =
+const ELSEWHERE_BUTTON = "Pakai di tab ini";
+const TAKEN_OVER_TITLE = "Tirelo sekarang dipakai di tab lain";
+const TAKEN_OVER_TEXT =
   "Tab ini berhenti menyimpan agar data tidak saling menimpa. Data yang sudah tersimpan aman; muat ulang untuk memakai Tirelo di sini lagi.";
-export const TAKEN_OVER_BUTTON = "Muat ulang";
+const TAKEN_OVER_BUTTON = "Muat ulang";
 
 const OVERLAY = "tab-lock-cover";
 

@@ -19,7 +19,7 @@ interface GrowthList {
 const monthly = ["monthTo"] as const;
 const daily = ["monthTo", "dayTo"] as const;
 
-export const growthLists: Readonly<Record<GrowthKey, GrowthList>> = {
+const growthLists: Readonly<Record<GrowthKey, GrowthList>> = {
   wfa: {
     key: "monthTo",
     ages: monthly,

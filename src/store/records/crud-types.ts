@@ -28,7 +28,7 @@ interface Common {
 }
 
 /** The value fields of each measure, under their stored names. */
-export interface GrowthValues {
+interface GrowthValues {
   wfa: { weight: string };
   bmi: { weight: string; height: string; bmi: string };
   hc: { hc: string };

@@ -39,7 +39,7 @@ function isGrowthRequest(request: RecordRequest): request is GrowthRequest {
 }
 
 /** Applies one request to the document and gives its answer; anything it does not know gives "". */
-export function dbProcessFn(request: RecordRequest, doc: DataStorage): StoreResult {
+function dbProcessFn(request: RecordRequest, doc: DataStorage): StoreResult {
   if (isGrowthRequest(request)) return applyGrowth(doc, request);
   switch (request.dataStorage) {
     case "babiesData":
@@ -89,7 +89,7 @@ interface Waiting {
 }
 
 /** The grouping wait: a burst of requests within it costs one write. */
-export const SAVE_DELAY_MS = 100;
+const SAVE_DELAY_MS = 100;
 
 interface SaveRun {
   saveTimer: ReturnType<typeof setTimeout> | undefined;

@@ -10,7 +10,7 @@ import { showError } from "../notice";
 import { type PhoneBridge, phoneBridge } from "../phone";
 import { runPart } from "../run";
 
-export const PHOTO_FOLDERS = ["Tirelo", "TireloPhoto"] as const;
+const PHOTO_FOLDERS = ["Tirelo", "TireloPhoto"] as const;
 export const PHOTO_COPY_FAILED =
   "Foto gagal disimpan, ruang penyimpanan tidak cukup atau tidak dapat ditulis";
 
@@ -20,12 +20,12 @@ export function isPlainFileName(name: string): boolean {
 }
 
 /** The part of an address after its last "/". */
-export function lastSegment(address: string): string {
+function lastSegment(address: string): string {
   return address.slice(address.lastIndexOf("/") + 1);
 }
 
 /** The stored path of a photo file. */
-export function photoPath(name: string): string {
+function photoPath(name: string): string {
   return `${PHOTO_FOLDERS.join("/")}/${name}`;
 }
 
