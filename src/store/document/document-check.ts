@@ -45,6 +45,16 @@ export function checkValue(value: unknown, options: CheckOptions): Parsed {
     : { ok: false, reason: result.rule };
 }
 
+/**
+ * Whether the check leaves the document of this text exactly as it is: nothing mended, nothing set
+ * aside, and its text the same after. Found by the save worker on a parse of its own (`value`, which
+ * the check may change), so that the page runs no check at all on a file that needs none.
+ */
+export function checkKeepsText(text: string, value: unknown, options: CheckOptions): boolean {
+  const parsed = checkValue(value, options);
+  return parsed.ok && !parsed.mended && parsed.setAside.length === 0 && JSON.stringify(parsed.doc) === text;
+}
+
 function parseDocumentBytes(bytes: Uint8Array): Parsed {
   let text: string;
   try {

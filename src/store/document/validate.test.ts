@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { oldDocumentText, testActivity, testChild } from "../testing-fixtures";
 import { generateDb } from "./defaults";
 import type { DataStorage } from "./document";
-import { ownedLists, unWantedItem } from "./document-check";
+import { checkKeepsText, ownedLists, unWantedItem } from "./document-check";
 import { updateDb } from "./migrate";
 import { plainLists, spellsNoPrototypeKey, validateDocument } from "./validate";
 
@@ -301,6 +301,26 @@ describe("the checks the save worker spares the page", () => {
     const walked = structuredClone(doc) as unknown as DataStorage;
     expect(unWantedItem(spared, new Set(owned))).toEqual(unWantedItem(walked));
     expect(spared).toEqual(walked);
+  });
+
+  it.each<[string, (doc: Doc) => void, (text: string) => string, boolean]>([
+    ["a stored document that needs nothing", () => undefined, (t) => t, true],
+    ["an activity mended", (d) => Object.assign(d.tracker[0], { isRunning: "ya" }), (t) => t, false],
+    ["a weight set aside", (d) => Object.assign(d.wfa[0], { monthTo: 1.5 }), (t) => t, false],
+    ["a child without an id, given one", (d) => Object.assign(d.babiesData[0], { id: "" }), (t) => t, false],
+    [
+      "a tab the tab bar has not, put back",
+      (d) => Object.assign(d, { layoutState: { activeLayout: "x" } }),
+      (t) => t,
+      false,
+    ],
+    ["the same document, laid out with spaces", () => undefined, (t) => t.replace(/,/g, ", "), false],
+  ])("%s: the whole check is spared only where it leaves the text as it is", (_name, change, write, asIs) => {
+    const doc = structuredClone(good) as Doc;
+    change(doc);
+    const text = write(JSON.stringify(doc));
+    const value = parse(text);
+    expect(checkKeepsText(text, value, { plainLists: new Set(plainLists(parse(text))) })).toBe(asIs);
   });
 
   it("tells a text that can hold a key reaching a prototype, by its letters or its escapes", () => {

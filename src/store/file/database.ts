@@ -54,7 +54,14 @@ import {
   freeName,
   WEB_STORAGE_KEY,
 } from "./places";
-import { type DatabaseWriter, journalWorker, NotUtf8, WorkerUnavailable, workerWriter } from "./save-writer";
+import {
+  type DatabaseWriter,
+  journalWorker,
+  NotUtf8,
+  type Spared,
+  WorkerUnavailable,
+  workerWriter,
+} from "./save-writer";
 import { documentPieceList, documentPieces, joinPieces, type Piece, runText } from "./serial-cache";
 
 export { DAMAGED_WEB_STORAGE_KEY, DATABASE_FOLDERS, fileName, WEB_STORAGE_KEY };
@@ -655,15 +662,15 @@ interface StoredFile {
   /** Why there is no text. */
   reason: string;
   plainKeys: boolean;
-  /** The lists whose records need no check, and those that hold no orphan (found off the page's thread). */
-  spared: Promise<{ plain: string[]; owned: string[] }>;
+  /** What the start's checks need not do (found off the page's thread). */
+  spared: Promise<Spared>;
   size: number;
   state(own: boolean): StoredState;
   /** The file's bytes, to keep a damaged one aside byte for byte. */
   bytes(): Promise<Uint8Array<ArrayBuffer> | null>;
 }
 
-const NONE_SPARED = { plain: [], owned: [] };
+const NONE_SPARED: Spared = { plain: [], owned: [], asIs: false };
 
 async function readOnPage(handle: FileSystemFileHandle): Promise<StoredFile> {
   let bytes: Uint8Array<ArrayBuffer> | null = null;
@@ -738,13 +745,17 @@ async function readStored(handle: FileSystemFileHandle): Promise<StoredFile> {
 }
 
 /**
- * The parsed file checked once the worker has said which lists need no check. The measure is the
- * main-thread time of the parse and the check, the wait between them left out.
+ * The parsed file checked once the worker has said what needs no check: some lists, or the whole where
+ * the check leaves it as it is. The measure is the main-thread time of the parse and the check, the
+ * wait between them left out.
  */
 async function checkAfter(value: unknown, stored: StoredFile, parsing: number): Promise<Parsed> {
-  const plain = new Set((await stored.spared).plain);
+  const spared = await stored.spared;
   const start = now();
-  const parsed = checkValue(value, { plainKeys: stored.plainKeys, plainLists: plain });
+  // The worker ran the very same check on the same text and it changed nothing: it need not run again.
+  const parsed: Parsed = spared.asIs
+    ? { ok: true, doc: value as DataStorage, setAside: [], mended: false }
+    : checkValue(value, { plainKeys: stored.plainKeys, plainLists: new Set(spared.plain) });
   const end = now();
   measure(TIMING.loadParse, start - parsing, end);
   return parsed;

@@ -146,6 +146,8 @@ export interface Answered {
   lists?: string[];
   /** The lists whose every record belongs to a stored child. */
   owned?: string[];
+  /** The start's check leaves the file's document as it is (`checkKeepsText`). */
+  asIs?: boolean;
   /** Why a file cannot be restored. */
   refused?: string;
   /** What a restore's check took out of the document. */

@@ -11,7 +11,7 @@
  *
  * At the start it reads the file, checks that it is UTF-8 and marks it, so the page only parses.
  */
-import { checkRestoreFile, ownedLists, unWantedItem } from "../document/document-check";
+import { checkKeepsText, checkRestoreFile, ownedLists, unWantedItem } from "../document/document-check";
 import { plainLists, spellsNoPrototypeKey } from "../document/validate";
 import { bytesHaveMark, bytesMark } from "./file-mark";
 import type {
@@ -181,14 +181,17 @@ async function read(request: ReadRequest): Promise<Answered> {
   setTimeout(() => {
     let lists: string[] = [];
     let owned: string[] = [];
+    let asIs = false;
     try {
       const value: unknown = JSON.parse(text);
       lists = plainLists(value);
       if (lists.includes("babiesData")) owned = ownedLists(value);
+      // Last: the check may change this copy.
+      asIs = checkKeepsText(text, value, { plainKeys, plainLists: new Set(lists) });
     } catch {
       // Not JSON: the page finds that too.
     }
-    scope.postMessage({ id: request.listsId, ok: true, bytes: 0, mark: "", lists, owned });
+    scope.postMessage({ id: request.listsId, ok: true, bytes: 0, mark: "", lists, owned, asIs });
     markOf(bytes, request.markId);
   }, 0);
   return { bytes: bytes.length, mark: "", text, plainKeys };

@@ -248,9 +248,9 @@ describe("the save worker's pieces", () => {
 
     // The spared lists and the mark come later, each under the id the read request named.
     worker.answer(readRequest.markId as number, { mark: "sha-256:1" });
-    worker.answer(readRequest.listsId as number, { lists: ["tracker"], owned: ["wfa"] });
+    worker.answer(readRequest.listsId as number, { lists: ["tracker"], owned: ["wfa"], asIs: true });
     expect(await found.mark).toBe("sha-256:1");
-    expect(await found.spared).toEqual({ plain: ["tracker"], owned: ["wfa"] });
+    expect(await found.spared).toEqual({ plain: ["tracker"], owned: ["wfa"], asIs: true });
   });
 });
 

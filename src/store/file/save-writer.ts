@@ -97,6 +97,13 @@ interface WholeWrite {
   end(): Promise<{ bytes: number; mark: string }>;
 }
 
+/** What the save worker found the start's checks need not do. */
+export interface Spared {
+  plain: string[];
+  owned: string[];
+  asIs: boolean;
+}
+
 /** What the start reads of the database file. */
 interface ReadFile {
   text: string;
@@ -105,10 +112,10 @@ interface ReadFile {
   /** The text spells no key that could reach an object's prototype. */
   plainKeys: boolean;
   /**
-   * Found a little later: the record lists whose every record the start's check takes as it is, and
-   * those whose every record belongs to a stored child.
+   * Found a little later: the record lists whose every record the start's check takes as it is, those
+   * whose every record belongs to a stored child, and whether the check leaves the whole as it is.
    */
-  spared: Promise<{ plain: string[]; owned: string[] }>;
+  spared: Promise<Spared>;
   /** The file's mark, made a little later. */
   mark: Promise<string>;
 }
@@ -208,9 +215,11 @@ class WorkerDatabaseWriter implements DatabaseWriter {
   async read(file: FileSystemFileHandle): Promise<ReadFile> {
     const listsId = this.link.reserve();
     const markId = this.link.reserve();
-    const spared = this.link
-      .answer(listsId)
-      .then((answer) => ({ plain: answer.lists ?? [], owned: answer.owned ?? [] }));
+    const spared = this.link.answer(listsId).then((answer) => ({
+      plain: answer.lists ?? [],
+      owned: answer.owned ?? [],
+      asIs: answer.asIs === true,
+    }));
     const mark = this.link.answer(markId).then((answer) => answer.mark);
     // Asked for by whoever needs them; a failure is theirs to see.
     spared.catch(() => undefined);
