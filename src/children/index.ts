@@ -25,16 +25,3 @@ export function childrenPart() {
     modalMenu: { menuGenderBaby, menuRelativeBaby, ...records.modalMenu },
   };
 }
-
-type Children = ReturnType<typeof childrenPart>;
-type ChildrenMembers = Children["members"];
-type ChildrenTabs = Children["main"];
-type ChildrenScreens = Children["modal"];
-type ChildrenMenus = Children["modalMenu"];
-
-declare module "../store/context" {
-  interface AppObject extends ChildrenMembers {}
-  interface MainTabs extends ChildrenTabs {}
-  interface ModalScreens extends ChildrenScreens {}
-  interface ModalMenus extends ChildrenMenus {}
-}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { app } from "../store/context";
+import { app, appObject } from "../store/context";
 import { babyNew, FUTURE_BIRTHDATE } from "./profiles";
 import { child, isShown, startChildren } from "./testing";
 
@@ -71,8 +71,9 @@ describe("saving a new child", () => {
   it("stores the child, then at the end of the close makes it current and rebuilds every view in order", () => {
     const doc = startChildren();
     const seen: string[] = [];
-    app.obj.reupdateData = () => seen.push(`reupdate gender=${app.obj.chart.gender}`);
-    app.obj.main.vaccine.init = () => seen.push(`vaccine layoutChartUpdate=${app.obj.layoutChartUpdate}`);
+    appObject().reupdateData = () => seen.push(`reupdate gender=${appObject().chart.gender}`);
+    appObject().main.vaccine.init = () =>
+      seen.push(`vaccine layoutChartUpdate=${appObject().layoutChartUpdate}`);
     fillForm({ ...fullForm, "baby-name": "<b>budi</b>" }, new Date(2026, 0, 2));
     click(".btn-baby-save");
     click(".btn-baby-save");
@@ -120,8 +121,8 @@ describe("the child list", () => {
 
   it("each build leaves one sort and one search handler; the sort rewrites the stored order", () => {
     const doc = startChildren([child("b1", "Sari", true), child("b2", "agus"), child("b3", "Budi")]);
-    app.obj.modal.babyList.init();
-    app.obj.modal.babyList.init();
+    appObject().modal.babyList.init();
+    appObject().modal.babyList.init();
     expect(names()).toEqual(["Sari", "agus", "Budi"]);
     click(".btn-short");
     expect(names()).toEqual(["agus", "Budi", "Sari"]);
@@ -152,8 +153,9 @@ describe("the child list", () => {
   it("'Aktifkan' makes the child current, sets the chart's sex and the chart flag, then rebuilds the views", () => {
     const doc = startChildren([child("b1", "Sari", true), child("b2", "Agus", false, "Laki Laki")]);
     const seen: string[] = [];
-    app.obj.reupdateData = () => seen.push(`reupdate ${app.obj.chart.gender} ${app.obj.layoutChartUpdate}`);
-    app.obj.main.vaccine.init = () => seen.push("vaccine");
+    appObject().reupdateData = () =>
+      seen.push(`reupdate ${appObject().chart.gender} ${appObject().layoutChartUpdate}`);
+    appObject().main.vaccine.init = () => seen.push("vaccine");
     // "Aktif" on the current child asks nothing.
     document.querySelectorAll<HTMLElement>(".baby-content button.button-list")[0].click();
     vi.advanceTimersByTime(300);
@@ -171,7 +173,7 @@ describe("reupdateData", () => {
   function record(growthShown: boolean): string[] {
     startChildren([child("b1", "Sari", true)]);
     const calls: string[] = [];
-    const { main, modal, chart } = app.obj;
+    const { main, modal, chart } = appObject();
     // Spies, not assignments: the child list is one object for the whole test file.
     const spy = <T extends object>(owner: T, key: keyof T & string, name: string) =>
       vi.spyOn(owner, key as never).mockImplementation((() => {
@@ -193,7 +195,7 @@ describe("reupdateData", () => {
     }
     document.querySelector(".tab-d")!.classList.toggle("hidden", !growthShown);
     vi.spyOn(console, "error").mockImplementation(() => {});
-    app.obj.reupdateData();
+    appObject().reupdateData();
     return calls;
   }
   const views = ["recipe", "screening", "tracker", "memo", "resume", "remainder", "babyList"];
@@ -211,7 +213,7 @@ describe("reupdateData", () => {
 
 describe("deleting a child", () => {
   function deleteVia(id: string): void {
-    app.obj.modal.babyList.init();
+    appObject().modal.babyList.init();
     const detail = Array.from(document.querySelectorAll<HTMLElement>(".baby-row-detail")).find(
       (area) => area.getAttribute("label-id") === id,
     )!;
@@ -227,13 +229,13 @@ describe("deleting a child", () => {
   it("makes the first remaining child current and closes the screens", () => {
     const doc = startChildren([child("b1", "Sari", true), child("b2", "Agus", false, "Laki Laki")]);
     const reupdate = vi.fn();
-    app.obj.reupdateData = reupdate;
+    appObject().reupdateData = reupdate;
     deleteVia("b1");
     expect(doc.babiesData.map((c) => [c.id, c.active])).toEqual([["b2", true]]);
     expect(app.dataBaby).toBe(doc.babiesData[0]);
-    expect(app.obj.chart.gender).toBe("boy");
+    expect(appObject().chart.gender).toBe("boy");
     expect(reupdate).toHaveBeenCalledTimes(1);
-    expect(app.obj.layoutChartUpdate).toBe(true);
+    expect(appObject().layoutChartUpdate).toBe(true);
     expect(isShown("modal")).toBe(false);
   });
 
@@ -256,7 +258,7 @@ describe("noBabyinStorage", () => {
     [[child("b1", "Sari", true)], false],
   ])("with %j stored answers %s", (children, opens) => {
     startChildren(children);
-    expect(app.obj.noBabyinStorage()).toBe(opens);
+    expect(appObject().noBabyinStorage()).toBe(opens);
     vi.advanceTimersByTime(200);
     expect(isShown("modal-baby-new")).toBe(opens);
   });

@@ -9,6 +9,7 @@ import {
   decodeStr,
   encodeStr,
   make,
+  perRun,
   qs,
   qsIn,
   screenNamed,
@@ -17,7 +18,7 @@ import {
 import { buildChoiceList, markChoice } from "../shell/choice-list";
 import { closeContainer, MENU_LAYER } from "../shell/layers";
 import { boldSentence, storageCrud } from "../store";
-import { app } from "../store/context";
+import { app, appObject } from "../store/context";
 import type { Baby, ChildField, Gender, Relative } from "../store/document";
 import {
   chartGenderOf,
@@ -44,17 +45,30 @@ export const FUTURE_BIRTHDATE =
 /** A field a start could not read, until the parent gives it. */
 export const NOT_GIVEN = "Belum diisi";
 
-/**
- * The child whose unreadable field the parent is giving from the detail screen: the gender menu and
- * the birth-date picker then store it for that child instead of filling the new-child form.
- */
-let completing: { id: string; field: ChildField } | null = null;
+/** The birth-date picker's wheels, up to today; each binding of the form gets fresh ones. */
+const birthPicker = () => datePicker("baby-new", () => untilToday());
+
+const runState = perRun(() => ({
+  /**
+   * The child whose unreadable field the parent is giving from the detail screen: the gender menu and
+   * the birth-date picker then store it for that child instead of filling the new-child form.
+   */
+  completing: null as { id: string; field: ChildField } | null,
+  birthWheels: birthPicker(),
+  /** The birth date last confirmed with "Pilih", at local midnight. */
+  birthdate: null as Date | null,
+  /** Set from "Konfirmasi" until the store answers, so a second tap sends no second delete. */
+  deleting: false,
+  /** The children's list's own controls are bound once for the run. */
+  listControlsBound: false,
+  sort: undefined as 0 | 1 | undefined,
+}));
 
 const GENDERS: readonly Gender[] = ["Laki Laki", "Perempuan"];
 const RELATIVES: readonly Relative[] = ["Ibu", "Ayah", "Keluarga", "Profesional"];
 
 function screens() {
-  return app.obj.modal.behaviour;
+  return appObject().modal.behaviour;
 }
 
 /** Closes the screen layer, then opens the next screen once the 150 ms are over. */
@@ -63,7 +77,7 @@ function moveTo(name: string): void {
 }
 
 function children(): Baby[] {
-  return app.obj.dataStorage.babiesData;
+  return appObject().dataStorage.babiesData;
 }
 
 function showHeaderName(): void {
@@ -72,7 +86,7 @@ function showHeaderName(): void {
 }
 
 function setChartGender(): void {
-  app.obj.chart.gender = chartGenderOf(app.dataBaby);
+  appObject().chart.gender = chartGenderOf(app.dataBaby);
 }
 
 /** One view failing to rebuild must not leave the views after it showing the former child. */
@@ -88,7 +102,7 @@ const CHARTS = ["weightForAge", "bmiForAge", "armForAge", "hcForAge", "lhForAge"
 
 /** Every view rebuilt for the current child; the charts are redrawn only while the growth tab shows. */
 export function reupdateData(): void {
-  const { main, modal, chart } = app.obj;
+  const { main, modal, chart } = appObject();
   guarded(() => main.recipe.init());
   guarded(() => main.screening());
   guarded(() => main.tracker.init());
@@ -146,16 +160,17 @@ function formFields(): FormFields | null {
   return name && birthdate && gender && relative ? { name, birthdate, gender, relative } : null;
 }
 
-/** The birth-date picker's wheels, up to today; each binding of the form gets fresh ones. */
-const birthPicker = () => datePicker("baby-new", () => untilToday());
-let birthWheels = birthPicker();
-
 export const babyNew = {
   /** The birth date last confirmed with "Pilih", at local midnight; kept for the run. */
-  birthdate: null as Date | null,
+  get birthdate(): Date | null {
+    return runState().birthdate;
+  },
+  set birthdate(date: Date | null) {
+    runState().birthdate = date;
+  },
 
   init() {
-    birthWheels = birthPicker();
+    runState().birthWheels = birthPicker();
     const form = screenNamed(BABY_NEW);
     const fields = formFields();
     if (!form || !fields) return;
@@ -163,17 +178,17 @@ export const babyNew = {
     if (add) attachListener(add, "click", () => babyNew.openFromList());
     const back = qsIn("back-button", form);
     if (back) attachListener(back, "click", () => babyNew.triggerToBabyList());
-    app.obj.modalInput.bindToKeyup(fields.name, "textarea");
+    appObject().modalInput.bindToKeyup(fields.name, "textarea");
     const taps: [string, () => void][] = [
       ["baby-birthdate-tap", () => babyNew.openPicker()],
       [
         "baby-gender-tap",
         () => {
-          completing = null;
-          app.obj.modalMenu.behaviour.openFadeIn(GENDER_MENU);
+          runState().completing = null;
+          appObject().modalMenu.behaviour.openFadeIn(GENDER_MENU);
         },
       ],
-      ["baby-relative-tap", () => app.obj.modalMenu.behaviour.openFadeIn(RELATIVE_MENU)],
+      ["baby-relative-tap", () => appObject().modalMenu.behaviour.openFadeIn(RELATIVE_MENU)],
     ];
     for (const [selector, open] of taps) {
       const area = qsIn(selector, form);
@@ -204,12 +219,12 @@ export const babyNew = {
 
   /** Opens the birth-date picker, for the new-child form or, given one, for a child's missing date. */
   openPicker(forChild: string | null = null) {
-    completing = forChild === null ? null : { id: forChild, field: "birthdate" };
-    const plugins = app.obj.modalPlugin.behaviour;
+    runState().completing = forChild === null ? null : { id: forChild, field: "birthdate" };
+    const plugins = appObject().modalPlugin.behaviour;
     plugins.openFadeIn(BIRTH_PICKER, {
       // The wheels measure themselves, so they are built once the picker shows.
       start: () => {
-        if (birthWheels.firstOpening()) babyNew.firstPickerOpening();
+        if (runState().birthWheels.firstOpening()) babyNew.firstPickerOpening();
       },
     });
   },
@@ -218,8 +233,8 @@ export const babyNew = {
     const picker = screenNamed(BIRTH_PICKER);
     const title = qsIn("select-date-baby-new", picker);
     if (title) title.textContent = shortDate(new Date());
-    birthWheels.build(() => {
-      const date = birthWheels.value();
+    runState().birthWheels.build(() => {
+      const date = runState().birthWheels.value();
       if (title && date) title.textContent = shortDate(date);
       const field = formFields()?.birthdate;
       if (field) field.value = "";
@@ -227,20 +242,21 @@ export const babyNew = {
     const choose = qsIn("send-button", picker);
     if (choose) attachListener(choose, "click", () => babyNew.choose());
     const back = qsIn("back-button", picker);
-    if (back) attachListener(back, "click", () => app.obj.modalPlugin.behaviour.closeFadeout());
+    if (back) attachListener(back, "click", () => appObject().modalPlugin.behaviour.closeFadeout());
   },
 
   /** "Pilih": the wheels' date becomes the birth date. */
   choose() {
-    const date = birthWheels.value();
+    const date = runState().birthWheels.value();
+    const { completing } = runState();
     if (completing?.field === "birthdate") {
       if (!date) return;
       if (isAfterNow(date, new Date())) {
-        app.obj.modalMenu.menuError.update(boldSentence(FUTURE_BIRTHDATE));
+        appObject().modalMenu.menuError.update(boldSentence(FUTURE_BIRTHDATE));
         return;
       }
       completeChild(completing.id, { birthdate: date });
-      app.obj.modalPlugin.behaviour.closeFadeout();
+      appObject().modalPlugin.behaviour.closeFadeout();
       return;
     }
     if (date) {
@@ -248,17 +264,17 @@ export const babyNew = {
       const field = formFields()?.birthdate;
       if (field) field.value = shortDate(date);
     }
-    app.obj.modalPlugin.behaviour.closeFadeout();
+    appObject().modalPlugin.behaviour.closeFadeout();
   },
 
   save() {
     const fields = formFields();
     if (!fields) return;
     const { name, birthdate, gender, relative } = fields;
-    if (!app.obj.inputValidate([name, birthdate, gender, relative])) return;
+    if (!appObject().inputValidate([name, birthdate, gender, relative])) return;
     const born = babyNew.birthdate;
     if (!born || isAfterNow(born, new Date())) {
-      app.obj.modalMenu.menuError.update(boldSentence(FUTURE_BIRTHDATE));
+      appObject().modalMenu.menuError.update(boldSentence(FUTURE_BIRTHDATE));
       return;
     }
     storageCrud(
@@ -279,9 +295,9 @@ export const babyNew = {
             if (first) app.dataBaby = first;
             showHeaderName();
             setChartGender();
-            app.obj.reupdateData();
-            app.obj.layoutChartUpdate = true;
-            app.obj.main.vaccine.init();
+            appObject().reupdateData();
+            appObject().layoutChartUpdate = true;
+            appObject().main.vaccine.init();
             focusHomeHeading();
           },
         });
@@ -312,6 +328,7 @@ function bindChoiceMenu(
   for (const row of rows) {
     attachListener(row, "click", () => {
       const value = row.getAttribute("label-text") ?? "";
+      const { completing } = runState();
       if (menuClass === GENDER_MENU && completing?.field === "gender") {
         completeChild(completing.id, { gender: value as Gender });
         closeContainer(MENU_LAYER);
@@ -379,7 +396,7 @@ function renderRows(list: readonly Baby[]): void {
     holder.append(row);
     bindRow(row);
     // The new backdrop takes the theme colour; the header keeps its own.
-    app.obj.appConfig.color(true);
+    appObject().appConfig.color(true);
   }
   // A search that matches no stored child says so instead of leaving an empty card.
   qsIn("baby-search-empty", qs(BABY_LIST))?.classList.toggle(
@@ -396,8 +413,6 @@ function bindRow(row: HTMLElement): void {
     attachListener(activate, "click", () => babyList.activate(detail.getAttribute("label-id")));
 }
 
-let listControlsBound = false;
-
 function searchField(): HTMLInputElement | null {
   return qsIn<HTMLInputElement>("baby-search", qs(BABY_LIST));
 }
@@ -406,10 +421,10 @@ export const babyList = {
   init() {
     renderRows(children());
     showHeaderName();
-    if (listControlsBound) return;
+    if (runState().listControlsBound) return;
     const screen = screenNamed(BABY_LIST);
     // Bound once for the run, so each rebuild leaves one handler of each.
-    listControlsBound = true;
+    runState().listControlsBound = true;
     const back = qsIn("back-button", screen);
     if (back) attachListener(back, "click", () => screens().closeFadeout());
     const sort = qsIn("btn-short", screen);
@@ -420,7 +435,7 @@ export const babyList = {
   },
 
   sort() {
-    app.stateFirstload.sort = sortChildren(children(), app.stateFirstload.sort);
+    runState().sort = sortChildren(children(), runState().sort);
     renderRows(children());
   },
 
@@ -436,10 +451,10 @@ export const babyList = {
     storageCrud({ dataStorage: "babiesData", type: "set-active", id }, () => {
       showHeaderName();
       setChartGender();
-      app.obj.layoutChartUpdate = true;
+      appObject().layoutChartUpdate = true;
       screens().closeFadeout();
-      app.obj.reupdateData();
-      app.obj.main.vaccine.init();
+      appObject().reupdateData();
+      appObject().main.vaccine.init();
     });
   },
 
@@ -482,14 +497,14 @@ function fillDetail(detail: HTMLElement): void {
 
 /** Stores the field the parent gave for a child whose field a start could not read, and shows it. */
 function completeChild(id: string, fields: { gender?: Gender; birthdate?: Date }): void {
-  completing = null;
+  runState().completing = null;
   storageCrud({ dataStorage: "babiesData", type: "update", id, ...fields }, (child) => {
     if (child === "") return;
     // Every view follows, the list's rows among them; the detail screen is filled again from its row.
     showHeaderName();
     setChartGender();
-    app.obj.layoutChartUpdate = true;
-    app.obj.reupdateData();
+    appObject().layoutChartUpdate = true;
+    appObject().reupdateData();
     const row = listElement()?.querySelector<HTMLElement>(`.baby-row-detail[label-id="${CSS.escape(id)}"]`);
     if (row) fillDetail(row);
   });
@@ -507,8 +522,8 @@ export const babyDetail = {
       attachListener(askGender, "click", () => {
         const id = screen.getAttribute("label-id");
         if (!id) return;
-        completing = { id, field: "gender" };
-        app.obj.modalMenu.behaviour.openFadeIn(GENDER_MENU);
+        runState().completing = { id, field: "gender" };
+        appObject().modalMenu.behaviour.openFadeIn(GENDER_MENU);
       });
     const askBirth = qsIn("baby-detail-ask-bdate", screen);
     if (askBirth)
@@ -526,9 +541,6 @@ export const babyDetail = {
 };
 
 export const babyConfirm = {
-  /** Set from "Konfirmasi" until the store answers, so a second tap sends no second delete. */
-  deleting: false,
-
   init() {
     const screen = screenNamed(BABY_CONFIRM);
     const back = qsIn("back-button", screen);
@@ -542,24 +554,16 @@ export const babyConfirm = {
   },
 
   remove(id: string | null) {
-    if (!id || babyConfirm.deleting) return;
-    babyConfirm.deleting = true;
+    if (!id || runState().deleting) return;
+    runState().deleting = true;
     storageCrud({ dataStorage: "babiesData", type: "delete", id }, () => {
-      babyConfirm.deleting = false;
+      runState().deleting = false;
       if (children().length > 0) setChartGender();
-      app.obj.reupdateData();
-      if (app.obj.noBabyinStorage()) return;
-      app.obj.layoutChartUpdate = true;
-      app.obj.main.vaccine.init();
+      appObject().reupdateData();
+      if (appObject().noBabyinStorage()) return;
+      appObject().layoutChartUpdate = true;
+      appObject().main.vaccine.init();
       screens().closeFadeout();
     });
   },
 };
-
-/** Back to the state of a new run (tests). */
-export function resetProfiles(): void {
-  completing = null;
-  babyNew.birthdate = null;
-  babyConfirm.deleting = false;
-  listControlsBound = false;
-}

@@ -22,6 +22,7 @@ export {
   removeClass,
   removeClassFn,
   removeClassTransform,
+  requiredIn,
   sibling,
   type TransitionCallbacks,
   text,
@@ -29,7 +30,6 @@ export {
 export {
   placeLaterMarkup,
   placeNextHeld,
-  resetLaterMarkup,
   screenNamed,
   whenLaterMarkupPlaced,
 } from "./later-markup";
@@ -58,6 +58,7 @@ export type {
   VeskNamespace,
 } from "./page";
 export { getRelativeMousePosition, math2d, mouse, mouseCreate } from "./pointer";
+export { newRun, perRun } from "./run";
 export {
   type AgeCaptionOptions,
   addCalendarMonths,

@@ -2,17 +2,22 @@
 // encoding, markup parsing, colours and the pointer event names.
 import { accessor } from "./accessor";
 import type { CursorEvents, PageObject } from "./page";
+import { perRun } from "./run";
 
-let pendingTimer: ReturnType<typeof setTimeout> | undefined;
+const debounce = perRun(
+  () => ({ pending: undefined as ReturnType<typeof setTimeout> | undefined }),
+  ({ pending }) => clearTimeout(pending),
+);
 
 /**
  * Runs the action once after the delay. There is one slot for the whole app: any later call, from
  * whichever caller, cancels the action still pending.
  */
 export function delayFire(action: () => void, delay: number): void {
-  if (pendingTimer !== undefined) clearTimeout(pendingTimer);
-  pendingTimer = setTimeout(() => {
-    pendingTimer = undefined;
+  const slot = debounce();
+  if (slot.pending !== undefined) clearTimeout(slot.pending);
+  slot.pending = setTimeout(() => {
+    slot.pending = undefined;
     action();
   }, delay);
 }

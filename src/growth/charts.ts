@@ -25,7 +25,7 @@ export function createGrowthCharts() {
     controllers[measure.monthly] = createMonthlyController(
       measure,
       data[measure.monthly],
-      () => app.obj.chart[measure.daily],
+      () => controllers[measure.daily],
     );
   }
   return { ...chartEngine, ...controllers };

@@ -22,7 +22,7 @@ import {
 } from "../framework";
 import { LAYER_MS } from "../shell/layers";
 import { storageState } from "../store";
-import type { AppContext } from "../store/context";
+import { appObject } from "../store/context";
 import type { LayoutState } from "../store/document";
 import "./styles/switches.css";
 
@@ -112,18 +112,18 @@ export function periodItems(switchEl: Element): HTMLElement[] {
   return (items.length > 0 ? items : (Array.from(switchEl.children) as HTMLElement[])).slice(0, 2);
 }
 
-function layoutOf(context: AppContext): Partial<LayoutState> {
-  return context.obj.dataStorage?.layoutState ?? {};
+function layoutOf(): LayoutState {
+  return appObject().dataStorage.layoutState;
 }
 
-function redraw(context: AppContext, chart: ChartSwitches): void {
-  const controller = context.obj.chart[chart.controller];
+function redraw(chart: ChartSwitches): void {
+  const controller = appObject().chart[chart.controller];
   controller.init();
   controller.create();
 }
 
-function store(context: AppContext, key: SwitchKey | PeriodKey, value: number, chart: ChartSwitches): void {
-  storageState({ storageState: "layoutState", objState: key, value }, () => redraw(context, chart));
+function store(key: SwitchKey | PeriodKey, value: number, chart: ChartSwitches): void {
+  storageState({ storageState: "layoutState", objState: key, value }, () => redraw(chart));
 }
 
 function markPeriod(items: readonly HTMLElement[], stored: number): void {
@@ -139,11 +139,11 @@ function backButtonOf(screen: string): HTMLElement | null {
 }
 
 /** Binds the five period switches and the back buttons of two help screens. */
-export function createGraphFaq(context: AppContext): () => void {
+export function createGraphFaq(): () => void {
   return () => {
     for (const screen of FAQ_SCREENS) {
       const back = backButtonOf(screen);
-      if (back) attachListener(back, "click", () => context.obj.modal.behaviour.closeFadeout());
+      if (back) attachListener(back, "click", () => appObject().modal.behaviour.closeFadeout());
     }
     const tab = qs(GROWTH_TAB);
     if (!tab) return;
@@ -157,7 +157,7 @@ export function createGraphFaq(context: AppContext): () => void {
           const items = periodItems(switchEl);
           if (items.length < 2) continue;
           marked.add(switchEl);
-          markPeriod(items, switchValue(layoutOf(context)[chart.periodKey]));
+          markPeriod(items, switchValue(layoutOf()[chart.periodKey]));
         }
       }
     };
@@ -175,7 +175,7 @@ export function createGraphFaq(context: AppContext): () => void {
         if (position < 0) return;
         marked.add(switchEl);
         markPeriod(items, position);
-        store(context, chart.periodKey, position, chart);
+        store(chart.periodKey, position, chart);
         return;
       }
     });
@@ -191,12 +191,12 @@ function emptyMarks(menu: Element): void {
 }
 
 /** The curve menu opens showing the curves in force for the chart on screen, to the eye and to the ear. */
-function markCurveInForce(context: AppContext): void {
+function markCurveInForce(): void {
   const menu = qs(CURVE_MENU);
-  const chart = shownChart(layoutOf(context));
+  const chart = shownChart(layoutOf());
   if (!menu) return;
   emptyMarks(menu);
-  const inForce = chart ? switchValue(layoutOf(context)[chart.curveKey]) : Number.NaN;
+  const inForce = chart ? switchValue(layoutOf()[chart.curveKey]) : Number.NaN;
   for (const option of Array.from(qsAll<HTMLElement>("switch-graph-option", menu))) {
     const on = Number(option.getAttribute("label")) === inForce;
     option.classList.toggle("select", on);
@@ -216,7 +216,7 @@ function gearListOf(gear: Element): HTMLElement | null {
 }
 
 /** Binds the gear buttons with their lists, the curve menu and the z-score help screen's back button. */
-export function createMenuSwitchGraph(context: AppContext): () => void {
+export function createMenuSwitchGraph(): () => void {
   return () => {
     const tab = qs(GROWTH_TAB);
     let lastOpened: HTMLElement | null = null;
@@ -241,9 +241,9 @@ export function createMenuSwitchGraph(context: AppContext): () => void {
         if (item && list.contains(item)) {
           const screen = item.getAttribute("label") ?? "";
           if (screen === CURVE_MENU) {
-            markCurveInForce(context);
-            context.obj.modalMenu.behaviour.openFadeIn(screen);
-          } else if (screen !== "") context.obj.modal.behaviour.openFadeIn(screen);
+            markCurveInForce();
+            appObject().modalMenu.behaviour.openFadeIn(screen);
+          } else if (screen !== "") appObject().modal.behaviour.openFadeIn(screen);
         }
         lastOpened = list;
         showGearList(gear, list, list.classList.contains("hidden"));
@@ -252,27 +252,27 @@ export function createMenuSwitchGraph(context: AppContext): () => void {
 
     const zscoreBack = backButtonOf(ZSCORE_FAQ_SCREEN);
     if (zscoreBack)
-      attachListener(zscoreBack, "click", () => context.obj.modal.behaviour.closeRightToleftFadeout());
+      attachListener(zscoreBack, "click", () => appObject().modal.behaviour.closeRightToleftFadeout());
 
     const menu = screenNamed(CURVE_MENU);
     const back = qsIn("back-button", menu);
-    if (back) attachListener(back, "click", () => context.obj.modalMenu.behaviour.closeRightToleftFadeout());
+    if (back) attachListener(back, "click", () => appObject().modalMenu.behaviour.closeRightToleftFadeout());
     const wrap = qsIn("modal-content-wrap", menu);
     if (!wrap) return;
     wrap.innerHTML = CURVE_MENU_CONTENT;
     for (const option of Array.from(qsAll<HTMLElement>("switch-graph-option", wrap))) {
       attachListener(option, "click", () => {
-        const chart = shownChart(layoutOf(context));
+        const chart = shownChart(layoutOf());
         emptyMarks(menu);
         for (const other of Array.from(qsAll("switch-graph-option", menu)))
           other.classList.toggle("select", other === option);
         const mark = make("span", "checked");
         qsIn("radio-button", option)?.append(mark);
-        context.obj.modalMenu.behaviour.closeRightToleftFadeout();
+        appObject().modalMenu.behaviour.closeRightToleftFadeout();
         // The menu opens unmarked next time, whichever curves are in force.
         setTimeout(() => emptyMarks(menu), LAYER_MS);
         // A stored index that names no chart (a damaged or hand-made document) has nothing to switch.
-        if (chart) store(context, chart.curveKey, Number(option.getAttribute("label")), chart);
+        if (chart) store(chart.curveKey, Number(option.getAttribute("label")), chart);
       });
     }
   };

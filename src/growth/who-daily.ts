@@ -3,6 +3,7 @@
  * WHO's reading of a measurement from them. The tables are data of their own, fetched when a reading
  * or a daily chart first needs them (never on the first screen's path) and kept for the run.
  */
+import { perRun } from "../framework";
 
 export type Indicator = "wfa" | "lhfa" | "bfa" | "hcfa" | "acfa";
 export type Sex = "boys" | "girls";
@@ -105,10 +106,11 @@ export function tablesSettled(): boolean {
   return loaded !== null || failed;
 }
 
-/** Work that waits for the tables, by name: a newer request of the same name replaces the older. */
-const waiting = new Map<string, () => void>();
+/** Work of this run that waits for the tables, by name: a newer request of the same name replaces the older. */
+const waitingWork = perRun(() => new Map<string, () => void>());
 
 function runWaiting(): void {
+  const waiting = waitingWork();
   const runs = [...waiting.values()];
   waiting.clear();
   for (const run of runs) {
@@ -135,6 +137,7 @@ export function withDailyTables(name: string, run: () => void, onFailure: () => 
     run();
     return;
   }
+  const waiting = waitingWork();
   const first = waiting.size === 0;
   waiting.set(name, run);
   if (!first) return;

@@ -31,7 +31,6 @@ import { createMenuError, trackerAlert, triggerModalMenus } from "./menus";
 import { createModalInput } from "./modal-input";
 import { loadMore } from "./pager";
 import { appList, appRate, FaqList, othersList } from "./settings";
-import { tabCenter } from "./tab-center";
 import {
   checkButtonsFn,
   dropdown,
@@ -52,9 +51,17 @@ function fullBridge(): DeviceBridge {
  * built. The sections are in the order of the app object's map.
  */
 export function shellPart() {
+  let held: DataStorage | null = null;
   return {
     store: {
-      dataStorage: {} as DataStorage,
+      /** The document in memory, put in by the load; before then there is none, and asking throws. */
+      get dataStorage(): DataStorage {
+        if (!held) throw new Error("Tirelo: the document is asked for before the load put it in");
+        return held;
+      },
+      set dataStorage(loaded: DataStorage) {
+        held = loaded;
+      },
       storageUpdateWhenExit,
       storage,
       storageState,
@@ -103,25 +110,5 @@ export function shellPart() {
       /** Reference group of the growth charts, set by the load: "boy" exactly when the child is "Laki Laki". */
       gender: "girl" as "boy" | "girl",
     },
-    fn: { tabCenter },
   };
-}
-
-type Shell = ReturnType<typeof shellPart>;
-type ShellStore = Shell["store"];
-type ShellFrame = Shell["frame"];
-type ShellSettings = Shell["settings"];
-type ShellMenus = Shell["modalMenu"];
-type ShellPickers = Shell["modalPlugin"];
-type ShellScreens = Shell["modal"];
-type ShellFns = Shell["fn"];
-
-declare module "../store/context" {
-  interface AppObject extends ShellStore, ShellFrame, ShellSettings {
-    modalInput: Shell["modalInput"];
-  }
-  interface ModalMenus extends ShellMenus {}
-  interface ModalPlugins extends ShellPickers {}
-  interface ModalScreens extends ShellScreens {}
-  interface SharedFns extends ShellFns {}
 }

@@ -18,7 +18,7 @@ import {
   slice,
   uniqueArray,
 } from "../framework";
-import { app, type LayerOptions } from "../store/context";
+import { appObject, type LayerOptions } from "../store/context";
 import { buildAfterPaint } from "./deferred";
 import { closeOpenDropdowns } from "./widgets/dropdown";
 import "./styles/layers.css";
@@ -187,7 +187,7 @@ export function createScreenBehaviour(): ScreenBehaviour {
     modalPrev: [],
     contentWrap: [],
     openModal(name, options) {
-      openLayer(SCREEN_LAYER, name, options, (n) => app.obj.hiddenAndShowModals(n), {
+      openLayer(SCREEN_LAYER, name, options, (n) => appObject().hiddenAndShowModals(n), {
         found: (child) => {
           b.contentWrap = slice(qsAll("modal-content-wrap", child));
         },
@@ -253,7 +253,7 @@ export function createScreenBehaviour(): ScreenBehaviour {
 export function createMenuBehaviour(): LayerBehaviour {
   const b: LayerBehaviour = {
     openModal(name, options) {
-      openLayer(MENU_LAYER, name, options, (n) => app.obj.hiddenAndShowModalMenu(n));
+      openLayer(MENU_LAYER, name, options, (n) => appObject().hiddenAndShowModalMenu(n));
     },
     openFadeIn: (name, options) => b.openModal(name, options),
     openModalFadeIn: (name, options) => b.openModal(name, options),
@@ -281,7 +281,7 @@ export function createMenuBehaviour(): LayerBehaviour {
 export function createPickerBehaviour(): LayerBehaviour {
   const b: LayerBehaviour = {
     openModal(name, options) {
-      openLayer(PICKER_LAYER, name, options, (n) => app.obj.hiddenAndShowPlugin(n));
+      openLayer(PICKER_LAYER, name, options, (n) => appObject().hiddenAndShowPlugin(n));
     },
     openFadeIn: (name, options) => b.openModal(name, options),
     openModalFadeIn: (name, options) => b.openModal(name, options),

@@ -2,7 +2,7 @@
  * The shared error pop-up and the two small bindings of the pop-up menu layer.
  */
 import { addClass, attachListener, qs, qsIn } from "../framework";
-import { type AppObject, app } from "../store/context";
+import { type AppObject, appObject } from "../store/context";
 import { closeContainer, MENU_LAYER } from "./layers";
 
 export const ERROR_MENU = "modal-menu-error";
@@ -54,7 +54,7 @@ export function createMenuError(): MenuError {
       m.show();
     },
     show() {
-      app.obj.modalMenu.behaviour.openFadeIn(ERROR_MENU);
+      appObject().modalMenu.behaviour.openFadeIn(ERROR_MENU);
     },
     close() {
       closeContainer(MENU_LAYER);
@@ -78,7 +78,7 @@ const MENU_OPENERS: readonly [button: string, menu: string][] = [
 export function triggerModalMenus(): void {
   for (const [button, menu] of MENU_OPENERS) {
     const el = qs(button);
-    if (el) attachListener(el, "click", () => app.obj.modalMenu.behaviour.openFadeIn(menu));
+    if (el) attachListener(el, "click", () => appObject().modalMenu.behaviour.openFadeIn(menu));
   }
 }
 

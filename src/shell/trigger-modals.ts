@@ -3,7 +3,7 @@
  * button, each bound once to the screen it opens.
  */
 import { attachListener, getLastChild, qs } from "../framework";
-import { app } from "../store/context";
+import { appObject } from "../store/context";
 import type { LayoutState } from "../store/document";
 import { headerItems, layoutState } from "./frame-state";
 
@@ -41,7 +41,7 @@ function onTap(element: Element | null | false, run: () => void): void {
 }
 
 function open(name: string, end?: () => void): void {
-  app.obj.modal.behaviour.openModal(name, end ? { end } : undefined);
+  appObject().modal.behaviour.openModal(name, end ? { end } : undefined);
 }
 
 export function triggerModals(): void {
@@ -50,7 +50,7 @@ export function triggerModals(): void {
   onTap(qs("tracking-button"), () => open("modal-tracker-new"));
   const chartButton = qs("polar-visual-button");
   onTap(chartButton && getLastChild(chartButton), () =>
-    open("modal-tracker-chart", () => app.obj.chartActivity.generateChart()),
+    open("modal-tracker-chart", () => appObject().chartActivity.generateChart()),
   );
   onTap(qs("vaccine-button"), () => open("vaccine-new"));
   // The first header item's menu button, the one that shows the child's name.
@@ -60,8 +60,8 @@ export function triggerModals(): void {
     const screen = recipeScreen(layoutState().recipeNutrientSwitch);
     if (!screen) return;
     open(screen);
-    if (screen === "akg-for-list-and-add") app.obj.modal.akgSelectAndSave.akgAdd();
-    else app.obj.modal.foodSelectAndSave.foodAdd();
+    if (screen === "akg-for-list-and-add") appObject().modal.akgSelectAndSave.akgAdd();
+    else appObject().modal.foodSelectAndSave.foodAdd();
   });
   onTap(qs("growth-button"), () => {
     const screen = growthScreen(layoutState());

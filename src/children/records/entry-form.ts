@@ -6,7 +6,7 @@
 import { attachListener, dateToYMD, qs, qsIn, screenNamed, stringToDate, text } from "../../framework";
 import { clearInputs, datePicker, guardSave, untilToday } from "../../shell/widgets";
 import { type AnyStateRequest, type GrowthRequest, showError, storageCrud, storageState } from "../../store";
-import { app } from "../../store/context";
+import { app, appObject } from "../../store/context";
 import type { GrowthRecord } from "../../store/document";
 import { closeScreen, redrawMeasure } from "./actions";
 import { type Ages, agesAt, type EntryReading, entryRefusal, readEntryValues } from "./checks";
@@ -47,7 +47,7 @@ export function bindEntryForm(form: EntryForm): void {
   const pickerTitle = qsIn(`select-date-${form.suffix}`, picker);
   if (!dateField || !cover || !qsIn(`datepicker-${form.suffix}`, picker)) return;
   const state: FormState = { picked: null };
-  const layers = app.obj;
+  const layers = appObject();
 
   const back = qsIn("back-button", screen);
   if (back) attachListener(back, "click", () => closeScreen());
@@ -94,7 +94,7 @@ export function bindEntryForm(form: EntryForm): void {
 function firstRare(readings: readonly EntryReading[], ageDays: number): number | null {
   const gender = app.dataBaby === "" ? "" : app.dataBaby.gender;
   for (const r of readings) {
-    const z = app.fn.rareReading({ ...r, gender, ageDays });
+    const z = appObject().fn.rareReading({ ...r, gender, ageDays });
     if (z !== null) return z;
   }
   return null;
@@ -139,14 +139,14 @@ export function saveEntry(
   // Asked before that check too, so that "Periksa lagi" finds the form as it was left.
   if (filled && read?.ok && !asked) {
     const readings = read.readings;
-    return app.fn.afterGrowthTables(() => {
+    return appObject().fn.afterGrowthTables(() => {
       const z = firstRare(readings, dayTo);
       const go = () => saveEntry(form, fields, state, true);
       if (z === null) go();
       else askRare(z, go);
     });
   }
-  if (!app.obj.inputValidate(fields)) return;
+  if (!appObject().inputValidate(fields)) return;
   if (!picked) return;
   if (refusal) {
     showError(` ${refusal} `);
@@ -198,5 +198,5 @@ export function saveEntry(
     objState: measure.pending,
     value: { type: daily ? "update-dayto" : "update-monthto", ...entry },
   } as AnyStateRequest;
-  storageState(pending, () => app.obj.modalMenu.behaviour.openFadeIn(form.menu));
+  storageState(pending, () => appObject().modalMenu.behaviour.openFadeIn(form.menu));
 }

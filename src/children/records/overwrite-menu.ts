@@ -5,7 +5,7 @@
 import { addClass, attachListener, make, qs, qsAll, qsIn, screenNamed } from "../../framework";
 import { clearInputs } from "../../shell/widgets";
 import { storageCrud } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import type { OverwriteRequest } from "../../store/document";
 import { closeScreen, redrawMeasure } from "./actions";
 import { collectionOf, type EntryForm, MEASURES } from "./measures";
@@ -33,7 +33,7 @@ export function fillOverwriteMenu(form: EntryForm, menu: Element): void {
  */
 export function pendingRequest(form: EntryForm): OverwriteRequest | null {
   const measure = MEASURES[form.measure];
-  const state = app.obj.dataStorage[measure.stateObject] as Record<string, unknown> | undefined;
+  const state = appObject().dataStorage[measure.stateObject] as Record<string, unknown> | undefined;
   const request = state?.[measure.pending] as Partial<OverwriteRequest> | undefined;
   if (!request || typeof request !== "object") return null;
   const monthly = request.type === "update-monthto" && request.dataStorage === collectionOf(measure, "month");
@@ -44,7 +44,7 @@ export function pendingRequest(form: EntryForm): OverwriteRequest | null {
 export function bindOverwriteMenu(form: EntryForm): void {
   const menu = screenNamed(form.menu);
   fillOverwriteMenu(form, menu);
-  const closeMenu = () => app.obj.modalMenu.behaviour.closeFadeout();
+  const closeMenu = () => appObject().modalMenu.behaviour.closeFadeout();
   const back = qsIn("back-button", menu);
   if (back) attachListener(back, "click", closeMenu);
   const update = qsIn("send-button", menu);

@@ -5,7 +5,7 @@
  */
 import { attachListener, qsIn, screenNamed } from "../../framework";
 import { type GrowthRequest, storageCrud } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import { closeScreen, redrawMeasure } from "./actions";
 import { collectionOf, MEASURES, type RecordPair } from "./measures";
 
@@ -16,7 +16,7 @@ export interface PairOpeners {
 
 /** A move to the pair's other screen: this one closes, the other opens once the 150 ms are over. */
 export function pairOpeners(pair: RecordPair): PairOpeners {
-  const behaviour = () => app.obj.modal.behaviour;
+  const behaviour = () => appObject().modal.behaviour;
   return {
     toConfirm: () => closeScreen(() => behaviour().openFadeIn(pair.confirm)),
     toDetail: () => closeScreen(() => behaviour().openFadeIn(pair.detail)),

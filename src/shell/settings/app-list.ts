@@ -1,6 +1,6 @@
 /** The maker's other apps "modal-dev-app": each row opens its app's store page. */
 import { attachListener, qsIn, screenNamed } from "../../framework";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import { closeScreens, rowsOf } from "./screens";
 import "../styles/settings.css";
 
@@ -13,7 +13,7 @@ export const appList = {
     if (back) attachListener(back, "click", closeScreens);
     for (const row of rowsOf("dev-app-list", screen)) {
       attachListener(row, "click", () =>
-        app.obj.deviceBridge.launchApp.init(row.getAttribute("label") ?? ""),
+        appObject().deviceBridge.launchApp.init(row.getAttribute("label") ?? ""),
       );
     }
   },

@@ -7,7 +7,7 @@ import type { SwiperOptions } from "swiper/types";
 import "swiper/css";
 import "../styles/time-picker.css";
 import { attachListener, make, qs, qsIn } from "../../framework";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 
 /** A looping vertical wheel: three rows in view, the centred one chosen. */
 const WHEEL: SwiperOptions = {
@@ -79,19 +79,19 @@ export function timePicker(name: string): TimePicker {
     };
     for (const wheel of [built.hours, built.minutes]) wheel.on("slideChangeTransitionEnd", caption);
     const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", () => app.obj.modalPlugin.behaviour.closeFadeout());
+    if (back) attachListener(back, "click", () => appObject().modalPlugin.behaviour.closeFadeout());
     const choose = qsIn("send-button", screen);
     if (choose)
       attachListener(choose, "click", () => {
         onChosen?.(picked());
-        app.obj.modalPlugin.behaviour.closeFadeout();
+        appObject().modalPlugin.behaviour.closeFadeout();
       });
   }
 
   return {
     open(shown, chosen) {
       onChosen = chosen;
-      app.obj.modalPlugin.behaviour.openFadeIn(screenName, {
+      appObject().modalPlugin.behaviour.openFadeIn(screenName, {
         // The wheels measure themselves, so they are built once the picker shows.
         start: () => {
           const screen = qs(screenName);
