@@ -218,7 +218,7 @@ function hasMemberIgnoringCase(target: Record<string, unknown>, key: string): bo
 export function cursorEvents(
   win: Window | undefined = typeof window === "undefined" ? undefined : window,
 ): CursorEvents {
-  const touch = win !== undefined && ("ontouchstart" in win || (win.navigator?.maxTouchPoints ?? 0) > 0);
+  const touch = win !== undefined && ("ontouchstart" in win || (win.navigator.maxTouchPoints ?? 0) > 0);
   return touch
     ? {
         CursorStartEvent: "touchstart",

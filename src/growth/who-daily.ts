@@ -45,12 +45,13 @@ const RESTRICTED: ReadonlySet<Indicator> = new Set<Indicator>(["wfa", "bfa", "ac
  */
 const NEAREST_DAY_REACH = 2;
 
-function checked(tables: Record<Indicator, DailyTable>): DailyTables {
+/** The fetched tables, as far as they are whole; a table cut off or missing throws. */
+function checked(tables: Partial<Record<Indicator, Partial<DailyTable>>>): DailyTables {
   for (const indicator of INDICATORS) {
-    const table = tables[indicator];
-    const days = table?.lastDay - table?.firstDay + 1;
+    const table = tables[indicator] ?? {};
+    const days = Number(table.lastDay) - Number(table.firstDay) + 1;
     for (const sex of ["boys", "girls"] as const) {
-      const columns = table?.[sex];
+      const columns = table[sex];
       const whole =
         columns &&
         [columns.L, columns.M, columns.S].every(
@@ -59,7 +60,7 @@ function checked(tables: Record<Indicator, DailyTable>): DailyTables {
       if (!whole) throw new Error(`WHO daily table ${indicator} (${sex}) is incomplete`);
     }
   }
-  return tables;
+  return tables as DailyTables;
 }
 
 let loaded: DailyTables | null = null;

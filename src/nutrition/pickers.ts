@@ -83,7 +83,7 @@ export const NO_EDIBLE_PART =
   'Untuk pangan ini  aplikasi akan menggunakan berat rata rata 100g karena data "berat dapat dimakan" ( BDD ) tidak tersedia';
 
 function layout(): Unchecked<LayoutState> {
-  return appObject().dataStorage?.layoutState ?? {};
+  return appObject().dataStorage.layoutState;
 }
 
 function textList(value: unknown): string[] {

@@ -55,7 +55,7 @@ describe("food table", () => {
     vi.advanceTimersByTime(1);
     expect(recipe.strSort).toBe("pisang");
     expect(field.value).toBe("");
-    expect(foodNames().every((n) => n?.toLowerCase().includes("pisang"))).toBe(true);
+    expect(foodNames().every((n) => n.toLowerCase().includes("pisang"))).toBe(true);
     expect(barLabels()).toEqual(["pisang", "air"]);
   });
 

@@ -70,7 +70,7 @@ function tkpi() {
 }
 
 function layout(): Unchecked<LayoutState> {
-  return appObject().dataStorage?.layoutState ?? {};
+  return appObject().dataStorage.layoutState;
 }
 
 function themeColour(): string {
@@ -170,7 +170,7 @@ function render(recipe: RecipeTab, arg?: ListRenderArg): void {
   const container = qs("list-content-nutrient-ui");
   if (arg?.data) {
     body?.replaceChildren();
-    appObject().loadMore?.state.recipe.reset();
+    appObject().loadMore.state.recipe.reset();
   }
   refreshFilterBar(recipe);
   if (!body || !container) return;
@@ -287,7 +287,7 @@ function pickSubTab(recipe: RecipeTab, index: number): void {
   }
   markSubTab(index);
   storageState({ storageState: "layoutState", objState: "recipeNutrientSwitch", value: index });
-  if (index === 2) recipe.foodCompare?.();
+  if (index === 2) recipe.foodCompare();
   showAddButton(index);
   centreSubTab(index);
 }

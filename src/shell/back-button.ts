@@ -89,7 +89,7 @@ export function createBackKeyHandler(leave: (options: LeaveOptions) => void = le
       inputShown: shown(input),
       menuShown: shown(menu),
       screenShown: shown(screen),
-      hasChild: (appObject().dataStorage.babiesData?.length ?? 0) > 0,
+      hasChild: appObject().dataStorage.babiesData.length > 0,
     };
     switch (backKeyCase(view)) {
       case "leave":

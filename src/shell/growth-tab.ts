@@ -81,7 +81,7 @@ function selectHeading(index: number): void {
 
 function chartSlideEnded(slider: Swiper): void {
   const index = slider.activeIndex;
-  const active = slider.slides[index];
+  const active = slider.slides.at(index);
   const title = active?.getAttribute("label") ?? "";
   showHint(title);
   selectHeading(index);

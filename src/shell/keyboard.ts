@@ -221,7 +221,8 @@ function moveInList(row: HTMLElement, forward: boolean): void {
   const rows = Array.from(list.querySelectorAll<HTMLElement>(".choice-row")).filter(
     (r) => r.tabIndex >= 0 && shown(r),
   );
-  const next = rows[rows.indexOf(row) + (forward ? 1 : -1)];
+  const at = rows.indexOf(row) + (forward ? 1 : -1);
+  const next = at >= 0 ? rows.at(at) : undefined;
   next?.focus();
 }
 

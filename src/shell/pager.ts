@@ -216,7 +216,7 @@ function insertedAt(list: PagedList, position: number): void {
  */
 function markerBoxes(containerClass: string): { m: DOMRect; body: DOMRect } | null {
   // Asked for every list at every frame of a scroll: the page's own class lists answer at once.
-  const holder: Element | undefined = document.getElementsByClassName(containerClass)[0];
+  const holder = document.getElementsByClassName(containerClass).item(0);
   const found = (holder?.getElementsByClassName("content-load-more")[0] as HTMLElement | undefined) ?? null;
   // A tab out of sight pages nothing, though it is laid out (the growth tab prepared ahead).
   if (!found || found.closest(".tab.hidden")) return null;

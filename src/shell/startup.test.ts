@@ -241,7 +241,10 @@ describe("the app object of a run", () => {
       if (name === "modalMenu.menuError.init" || name === "appConfig.color.later") continue;
       const member = name
         .split(".")
-        .reduce<unknown>((at, key) => (at as Record<string, unknown>)?.[key], obj);
+        .reduce<unknown>(
+          (at, key) => (typeof at === "object" && at !== null ? Reflect.get(at, key) : at),
+          obj,
+        );
       expect(typeof member, name).toBe("function");
     }
   });

@@ -23,7 +23,7 @@ export const GROWTH_SCREENS: readonly { flag: PeriodFlag; screen: string }[] = [
  * period flag is set. Only the flag counts, whatever curves the chart shows. Null opens nothing.
  */
 export function growthScreen(state: Pick<LayoutState, "activeSwiperChart" | PeriodFlag>): string | null {
-  const index = state.activeSwiperChart?.index;
+  const index = state.activeSwiperChart.index;
   const chart = typeof index === "number" && Number.isInteger(index) ? GROWTH_SCREENS[index] : undefined;
   if (!chart) return null;
   return state[chart.flag] ? `${chart.screen}-day` : chart.screen;
@@ -54,7 +54,7 @@ export function triggerModals(): void {
   );
   onTap(qs("vaccine-button"), () => open("vaccine-new"));
   // The first header item's menu button, the one that shows the child's name.
-  const menuItem = headerItems()[0];
+  const menuItem = headerItems().at(0);
   onTap(menuItem?.querySelector("div") ?? null, () => open("modal-other-list"));
   onTap(qs("recipe-button"), () => {
     const screen = recipeScreen(layoutState().recipeNutrientSwitch);

@@ -11,6 +11,7 @@ import {
   perRun,
   qs,
   qsAll,
+  qsIn,
   stringToDate,
 } from "../../framework";
 import { photoUrl, storageCrud, storageFilter } from "../../store";
@@ -225,7 +226,7 @@ export function memo(objectInitial?: ListRenderArg): void {
     titled = true;
     dataNoteFn(record, index, list, host);
   });
-  const empty = qsAll<HTMLElement>("memo-empty", host)[0];
+  const empty = qsIn("memo-empty", host);
   empty?.classList.toggle("hidden", titled);
   list.classList.toggle("hidden", !titled);
   if (!runState().touchBound) {

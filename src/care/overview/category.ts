@@ -20,7 +20,7 @@ export const CATEGORY_KEYS = ["pump", "meal", "activity", "diaper", "medical", "
 /** A picked category: its catalogue names become the chosen activities, then the screen closes. */
 export function chooseCategory(key: string, title: string): void {
   if (!(CATEGORY_KEYS as readonly string[]).includes(key)) return;
-  const group = appObject().dataStorage.trackerCategory?.[key as keyof TrackerCategory];
+  const group = appObject().dataStorage.trackerCategory[key as keyof TrackerCategory];
   const names = Array.isArray(group)
     ? group.map((entry) => entry.name).filter((n) => typeof n === "string")
     : [];

@@ -123,7 +123,7 @@ describe("the catalogue-entry screen", () => {
   it("requires the unit texts only while Hitung Satuan is ticked", async () => {
     const doc = start();
     el("tracker-tick-unit").click();
-    field("tracker-unit-fields input").click?.();
+    field("tracker-unit-fields input").click();
     field("tracker-cat-name").value = "Botol";
     field("tracker-cat-unit").value = "Mililiter";
     el("tracker-cat-save").click();

@@ -181,7 +181,7 @@ export function update(): void {
     if (!list) return;
     list.replaceChildren();
     const category = CATEGORIES[i];
-    const entries = category && Array.isArray(catalogue?.[category.key]) ? catalogue[category.key] : [];
+    const entries: readonly CatalogueEntry[] = category ? catalogue[category.key] : [];
     for (const entry of entries) list.append(entryRow(entry, i));
     if (entries.length === 0) {
       addClass(list, "hidden");
@@ -206,7 +206,7 @@ function showTitles(index: number): void {
 }
 
 function storedSlide(): number {
-  const index = appObject().dataStorage.layoutState.trackerCategorySwiper?.index;
+  const index = appObject().dataStorage.layoutState.trackerCategorySwiper.index;
   return typeof index === "number" && Number.isInteger(index) && index >= 0 && index < CATEGORIES.length
     ? index
     : 0;
@@ -268,7 +268,7 @@ export function record(): void {
   storageCrud(request, () => undefined);
   // The new row goes in under the screen, with the data, so no page of the list is built in between;
   // the summary is drawn afresh when it is shown.
-  const added = appObject().dataStorage.tracker[0];
+  const added = appObject().dataStorage.tracker.at(0);
   if (added?.dateStart === now) showAdded(added);
   whenKept(() => {
     appObject().modal.behaviour.closeRightToleftFadeout({ end: () => markUsed(now) });

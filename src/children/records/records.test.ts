@@ -132,7 +132,7 @@ describe("the page holds every screen the table names", () => {
       );
       expect(screen.querySelector(".record-unused")).toBeNull();
       expect(q(`.plugin-datepicker-${form.suffix} .datepicker-${form.suffix}`)).not.toBeNull();
-      expect(q(`.${form.menu} .modal-content-wrap`).textContent?.replace(/\s+/g, " ").trim()).toBe(
+      expect(q(`.${form.menu} .modal-content-wrap`).textContent.replace(/\s+/g, " ").trim()).toBe(
         `${form.lineStart} - telah ada atau terekam, pilih tombol perbarui jika ingin mengupdate data`,
       );
       expect(q(`.${form.menu} .${form.numberClass}`).textContent).toBe("-");

@@ -83,7 +83,7 @@ export const othersList = {
         chooseColour(colour);
       });
     }
-    markSwatch(screen, appObject().dataStorage.layoutState?.activeColor ?? "");
+    markSwatch(screen, appObject().dataStorage.layoutState.activeColor ?? "");
     const contact = qsIn("about-contact", screen);
     if (contact) contact.textContent = feedbackAddress;
   },

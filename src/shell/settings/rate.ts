@@ -38,7 +38,7 @@ function isLayerShown(name: string): boolean {
 
 /** The prompt would close a screen the user is on, or hide under a pop-up, or replace the new-child screen. */
 export function isPromptBlocked(): boolean {
-  const children = appObject().dataStorage?.babiesData;
+  const children = appObject().dataStorage.babiesData;
   return (
     !Array.isArray(children) ||
     children.length === 0 ||
@@ -48,7 +48,7 @@ export function isPromptBlocked(): boolean {
 }
 
 function openPrompt(): void {
-  const rate = appObject().dataStorage?.rate;
+  const rate = appObject().dataStorage.rate;
   if (!rate || typeof rate !== "object") return;
   if (isPromptBlocked()) {
     countStart(rate);
@@ -113,7 +113,7 @@ function bindPrompt(screen: HTMLElement): void {
 export function appRate(): void {
   const screen = qs(RATE_SCREEN);
   if (screen) bindPrompt(screen);
-  const rate = appObject().dataStorage?.rate;
+  const rate = appObject().dataStorage.rate;
   if (!rate || typeof rate !== "object") return;
   if (!rate.state && isRateDue(rate.time, new Date())) setTimeout(openPrompt, RATE_DELAY_MS);
   else countStart(rate);
