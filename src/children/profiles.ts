@@ -12,6 +12,7 @@ import {
   perRun,
   qs,
   qsIn,
+  requiredIn,
   screenNamed,
   stringToDate,
 } from "../framework";
@@ -129,8 +130,8 @@ function focusHomeHeading(): void {
   });
 }
 
-function formBackItem(): HTMLElement | null {
-  return qsIn(".modal-header .left", qs(BABY_NEW));
+function formBackItem(): HTMLElement {
+  return requiredIn<HTMLElement>(".modal-header .left", screenNamed(BABY_NEW));
 }
 
 /** While no child is stored the new-child form is the only way on: it opens without its back control. */
@@ -151,13 +152,14 @@ interface FormFields {
   relative: HTMLInputElement;
 }
 
-function formFields(): FormFields | null {
-  const form = qs(BABY_NEW);
-  const name = qsIn<HTMLInputElement>("baby-name", form);
-  const birthdate = qsIn<HTMLInputElement>("baby-birthdate", form);
-  const gender = qsIn<HTMLInputElement>("baby-gender-radio", form);
-  const relative = qsIn<HTMLInputElement>("baby-relative-radio", form);
-  return name && birthdate && gender && relative ? { name, birthdate, gender, relative } : null;
+function formFields(): FormFields {
+  const form = screenNamed(BABY_NEW);
+  return {
+    name: requiredIn<HTMLInputElement>("baby-name", form),
+    birthdate: requiredIn<HTMLInputElement>("baby-birthdate", form),
+    gender: requiredIn<HTMLInputElement>("baby-gender-radio", form),
+    relative: requiredIn<HTMLInputElement>("baby-relative-radio", form),
+  };
 }
 
 export const babyNew = {
@@ -173,11 +175,8 @@ export const babyNew = {
     runState().birthWheels = birthPicker();
     const form = screenNamed(BABY_NEW);
     const fields = formFields();
-    if (!form || !fields) return;
-    const add = qsIn("add-baby-ava", qs(BABY_LIST));
-    if (add) attachListener(add, "click", () => babyNew.openFromList());
-    const back = qsIn("back-button", form);
-    if (back) attachListener(back, "click", () => babyNew.triggerToBabyList());
+    attachListener(requiredIn("add-baby-ava", screenNamed(BABY_LIST)), "click", () => babyNew.openFromList());
+    attachListener(requiredIn("back-button", form), "click", () => babyNew.triggerToBabyList());
     appObject().modalInput.bindToKeyup(fields.name, "textarea");
     const taps: [string, () => void][] = [
       ["baby-birthdate-tap", () => babyNew.openPicker()],
@@ -191,16 +190,13 @@ export const babyNew = {
       ["baby-relative-tap", () => appObject().modalMenu.behaviour.openFadeIn(RELATIVE_MENU)],
     ];
     for (const [selector, open] of taps) {
-      const area = qsIn(selector, form);
-      if (area) attachListener(area, "click", open);
+      attachListener(requiredIn(selector, form), "click", open);
     }
-    const save = qsIn("btn-baby-save", form);
-    if (save)
-      attachListener(
-        save,
-        "click",
-        guardSave(() => babyNew.save()),
-      );
+    attachListener(
+      requiredIn("btn-baby-save", form),
+      "click",
+      guardSave(() => babyNew.save()),
+    );
   },
 
   /** The list's add button: the form opens with its back control, also after a first run. */
@@ -241,8 +237,9 @@ export const babyNew = {
     });
     const choose = qsIn("send-button", picker);
     if (choose) attachListener(choose, "click", () => babyNew.choose());
-    const back = qsIn("back-button", picker);
-    if (back) attachListener(back, "click", () => appObject().modalPlugin.behaviour.closeFadeout());
+    attachListener(requiredIn("back-button", picker), "click", () =>
+      appObject().modalPlugin.behaviour.closeFadeout(),
+    );
   },
 
   /** "Pilih": the wheels' date becomes the birth date. */
@@ -340,8 +337,7 @@ function bindChoiceMenu(
       closeContainer(MENU_LAYER);
     });
   }
-  const back = qsIn("back-button", menu);
-  if (back) attachListener(back, "click", () => closeContainer(MENU_LAYER));
+  attachListener(requiredIn("back-button", menu), "click", () => closeContainer(MENU_LAYER));
 }
 
 export function menuGenderBaby(): void {
@@ -354,8 +350,8 @@ export function menuRelativeBaby(): void {
 
 // The child list.
 
-function listElement(): HTMLElement | null {
-  return qsIn("baby-content", qs(BABY_LIST));
+function listElement(): HTMLElement {
+  return requiredIn<HTMLElement>("baby-content", screenNamed(BABY_LIST));
 }
 
 function rowOf(child: Baby): HTMLLIElement {
@@ -399,7 +395,7 @@ function renderRows(list: readonly Baby[]): void {
     appObject().appConfig.color(true);
   }
   // A search that matches no stored child says so instead of leaving an empty card.
-  qsIn("baby-search-empty", qs(BABY_LIST))?.classList.toggle(
+  requiredIn("baby-search-empty", screenNamed(BABY_LIST)).classList.toggle(
     "hidden",
     list.length > 0 || children().length === 0,
   );
@@ -413,8 +409,8 @@ function bindRow(row: HTMLElement): void {
     attachListener(activate, "click", () => babyList.activate(detail.getAttribute("label-id")));
 }
 
-function searchField(): HTMLInputElement | null {
-  return qsIn<HTMLInputElement>("baby-search", qs(BABY_LIST));
+function searchField(): HTMLInputElement {
+  return requiredIn<HTMLInputElement>("baby-search", screenNamed(BABY_LIST));
 }
 
 export const babyList = {
@@ -425,13 +421,12 @@ export const babyList = {
     const screen = screenNamed(BABY_LIST);
     // Bound once for the run, so each rebuild leaves one handler of each.
     runState().listControlsBound = true;
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", () => screens().closeFadeout());
+    attachListener(requiredIn("back-button", screen), "click", () => screens().closeFadeout());
     const sort = qsIn("btn-short", screen);
     if (sort) attachListener(sort, "click", () => babyList.sort());
     const search = searchField();
     // Pasted or voice-typed text brings no key release: the field's input event counts too.
-    if (search) attachListener(search, "input keyup", () => babyList.search(search.value));
+    attachListener(search, "input keyup", () => babyList.search(search.value));
   },
 
   sort() {
@@ -491,8 +486,8 @@ function fillDetail(detail: HTMLElement): void {
   for (const field of ["gender", "bdate"] as const)
     qs(`baby-detail-ask-${field}`)?.classList.toggle("hidden", !missing[field]);
   qs(BABY_DETAIL)?.setAttribute("label-id", read("label-id"));
-  const confirm = qsIn("send-button", qs(BABY_CONFIRM));
-  if (confirm) confirm.setAttribute("label-id", read("label-id"));
+  const confirm = requiredIn("send-button", screenNamed(BABY_CONFIRM));
+  confirm.setAttribute("label-id", read("label-id"));
 }
 
 /** Stores the field the parent gave for a child whose field a start could not read, and shows it. */
@@ -543,10 +538,9 @@ export const babyDetail = {
 export const babyConfirm = {
   init() {
     const screen = screenNamed(BABY_CONFIRM);
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", () => babyConfirm.triggerToBabyDetail());
-    const confirm = qsIn("send-button", screen);
-    if (confirm) attachListener(confirm, "click", () => babyConfirm.remove(confirm.getAttribute("label-id")));
+    attachListener(requiredIn("back-button", screen), "click", () => babyConfirm.triggerToBabyDetail());
+    const confirm = requiredIn("send-button", screen);
+    attachListener(confirm, "click", () => babyConfirm.remove(confirm.getAttribute("label-id")));
   },
 
   triggerToBabyDetail() {

@@ -13,6 +13,8 @@ import {
   parseDecimal,
   qs,
   removeClass,
+  requiredIn,
+  screenNamed,
   stringToDate,
   stringToHtml5Template,
   text,
@@ -262,9 +264,7 @@ function openDetail(spec: DetailSpec, button: HTMLElement): void {
       if (spec.fields.gizi) write("gizi", button.getAttribute("gizi") ?? "");
       write(spec.fields.reading, button.getAttribute("value") ?? "");
       if (spec.fields.curve) write("curve", button.getAttribute("curve") ?? "");
-      const confirm = qs(spec.confirm);
-      const send = confirm?.querySelector(".send-button");
-      send?.setAttribute("label", String(record.id ?? ""));
+      requiredIn("send-button", screenNamed(spec.confirm)).setAttribute("label", String(record.id ?? ""));
       appObject().modal.behaviour.openFadeIn(spec.screen);
     },
   );

@@ -14,10 +14,10 @@ import {
   cursorEvents,
   getLastChild,
   make,
-  qs,
   qsAll,
   qsIn,
   removeClass,
+  requiredIn,
   screenNamed,
 } from "../framework";
 import { LAYER_MS } from "../shell/layers";
@@ -133,20 +133,16 @@ function markPeriod(items: readonly HTMLElement[], stored: number): void {
   });
 }
 
-function backButtonOf(screen: string): HTMLElement | null {
-  const found = qs(screen);
-  return qsIn("back-button", found);
+function backButtonOf(screen: string): HTMLElement {
+  return requiredIn("back-button", screenNamed(screen));
 }
 
 /** Binds the five period switches and the back buttons of two help screens. */
 export function createGraphFaq(): () => void {
   return () => {
-    for (const screen of FAQ_SCREENS) {
-      const back = backButtonOf(screen);
-      if (back) attachListener(back, "click", () => appObject().modal.behaviour.closeFadeout());
-    }
-    const tab = qs(GROWTH_TAB);
-    if (!tab) return;
+    for (const screen of FAQ_SCREENS)
+      attachListener(backButtonOf(screen), "click", () => appObject().modal.behaviour.closeFadeout());
+    const tab = requiredIn(GROWTH_TAB, document);
 
     // Each switch element is marked once, when first seen; later its marks move only by taps.
     const marked = new WeakSet<Element>();
@@ -192,9 +188,8 @@ function emptyMarks(menu: Element): void {
 
 /** The curve menu opens showing the curves in force for the chart on screen, to the eye and to the ear. */
 function markCurveInForce(): void {
-  const menu = qs(CURVE_MENU);
+  const menu = screenNamed(CURVE_MENU);
   const chart = shownChart(layoutOf());
-  if (!menu) return;
   emptyMarks(menu);
   const inForce = chart ? switchValue(layoutOf()[chart.curveKey]) : Number.NaN;
   for (const option of Array.from(qsAll<HTMLElement>("switch-graph-option", menu))) {
@@ -218,47 +213,45 @@ function gearListOf(gear: Element): HTMLElement | null {
 /** Binds the gear buttons with their lists, the curve menu and the z-score help screen's back button. */
 export function createMenuSwitchGraph(): () => void {
   return () => {
-    const tab = qs(GROWTH_TAB);
+    const tab = requiredIn(GROWTH_TAB, document);
     let lastOpened: HTMLElement | null = null;
 
-    if (tab) {
-      // The end of a touch comes before its tap: a touch outside the open list closes it, and a
-      // tap on the gear then opens its list again.
-      attachListener(tab, cursorEvents().CursorEndEvent, (event: Event) => {
-        const target = event.target;
-        if (lastOpened?.parentElement && !(target instanceof Node && lastOpened.contains(target)))
-          showGearList(lastOpened.parentElement, lastOpened, false);
-      });
-      const gears = CHART_SWITCHES.map((chart) => `.${chart.gear}`).join(", ");
-      attachListener(tab, "click", (event: Event) => {
-        const target = event.target;
-        if (!(target instanceof Element)) return;
-        const gear = target.closest(gears);
-        if (!gear || !tab.contains(gear)) return;
-        const list = gearListOf(gear);
-        if (!list) return;
-        const item = list.contains(target) ? target.closest("[label]") : null;
-        if (item && list.contains(item)) {
-          const screen = item.getAttribute("label") ?? "";
-          if (screen === CURVE_MENU) {
-            markCurveInForce();
-            appObject().modalMenu.behaviour.openFadeIn(screen);
-          } else if (screen !== "") appObject().modal.behaviour.openFadeIn(screen);
-        }
-        lastOpened = list;
-        showGearList(gear, list, list.classList.contains("hidden"));
-      });
-    }
+    // The end of a touch comes before its tap: a touch outside the open list closes it, and a
+    // tap on the gear then opens its list again.
+    attachListener(tab, cursorEvents().CursorEndEvent, (event: Event) => {
+      const target = event.target;
+      if (lastOpened?.parentElement && !(target instanceof Node && lastOpened.contains(target)))
+        showGearList(lastOpened.parentElement, lastOpened, false);
+    });
+    const gears = CHART_SWITCHES.map((chart) => `.${chart.gear}`).join(", ");
+    attachListener(tab, "click", (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      const gear = target.closest(gears);
+      if (!gear || !tab.contains(gear)) return;
+      const list = gearListOf(gear);
+      if (!list) return;
+      const item = list.contains(target) ? target.closest("[label]") : null;
+      if (item && list.contains(item)) {
+        const screen = item.getAttribute("label") ?? "";
+        if (screen === CURVE_MENU) {
+          markCurveInForce();
+          appObject().modalMenu.behaviour.openFadeIn(screen);
+        } else if (screen !== "") appObject().modal.behaviour.openFadeIn(screen);
+      }
+      lastOpened = list;
+      showGearList(gear, list, list.classList.contains("hidden"));
+    });
 
-    const zscoreBack = backButtonOf(ZSCORE_FAQ_SCREEN);
-    if (zscoreBack)
-      attachListener(zscoreBack, "click", () => appObject().modal.behaviour.closeRightToleftFadeout());
+    attachListener(backButtonOf(ZSCORE_FAQ_SCREEN), "click", () =>
+      appObject().modal.behaviour.closeRightToleftFadeout(),
+    );
 
     const menu = screenNamed(CURVE_MENU);
-    const back = qsIn("back-button", menu);
-    if (back) attachListener(back, "click", () => appObject().modalMenu.behaviour.closeRightToleftFadeout());
-    const wrap = qsIn("modal-content-wrap", menu);
-    if (!wrap) return;
+    attachListener(requiredIn("back-button", menu), "click", () =>
+      appObject().modalMenu.behaviour.closeRightToleftFadeout(),
+    );
+    const wrap = requiredIn("modal-content-wrap", menu);
     wrap.innerHTML = CURVE_MENU_CONTENT;
     for (const option of Array.from(qsAll<HTMLElement>("switch-graph-option", wrap))) {
       attachListener(option, "click", () => {

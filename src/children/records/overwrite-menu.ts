@@ -2,7 +2,7 @@
  * The ten overwrite pop-ups: "Perbarui" sends the measure's pending request, which replaces the
  * child's record of that month or day in place; the back button leaves everything as it is.
  */
-import { addClass, attachListener, make, qs, qsAll, qsIn, screenNamed } from "../../framework";
+import { addClass, attachListener, make, qsAll, qsIn, requiredIn, screenNamed } from "../../framework";
 import { clearInputs } from "../../shell/widgets";
 import { storageCrud } from "../../store";
 import { appObject } from "../../store/context";
@@ -12,8 +12,9 @@ import { collectionOf, type EntryForm, MEASURES } from "./measures";
 
 /** The pop-up's sentence: constant words around the number element the form writes. */
 export function fillOverwriteMenu(form: EntryForm, menu: Element): void {
-  const wrap = qsIn("modal-content-wrap", menu);
-  if (!wrap || qsIn(form.numberClass, wrap)) return;
+  const wrap = requiredIn("modal-content-wrap", menu);
+  // Filled once: the number's place is there already from an earlier binding.
+  if (qsIn(form.numberClass, wrap)) return;
   const line = make("div", "semibold center-text");
   const number = document.createElement("span");
   number.className = form.numberClass;
@@ -45,11 +46,8 @@ export function bindOverwriteMenu(form: EntryForm): void {
   const menu = screenNamed(form.menu);
   fillOverwriteMenu(form, menu);
   const closeMenu = () => appObject().modalMenu.behaviour.closeFadeout();
-  const back = qsIn("back-button", menu);
-  if (back) attachListener(back, "click", closeMenu);
-  const update = qsIn("send-button", menu);
-  if (!update) return;
-  attachListener(update, "click", () => {
+  attachListener(requiredIn("back-button", menu), "click", closeMenu);
+  attachListener(requiredIn("send-button", menu), "click", () => {
     const request = pendingRequest(form);
     if (!request) {
       closeMenu();
@@ -57,11 +55,11 @@ export function bindOverwriteMenu(form: EntryForm): void {
     }
     storageCrud(request, () => {
       redrawMeasure(form.measure);
-      const screen = qs(form.screen);
-      if (screen) addClass(screen, "hidden");
+      const screen = screenNamed(form.screen);
+      addClass(screen, "hidden");
       closeMenu();
       // The form's entry is stored now: it starts empty next time.
-      closeScreen(() => clearInputs(screen ? qsAll("record-input", screen) : []));
+      closeScreen(() => clearInputs(qsAll("record-input", screen)));
     });
   });
 }

@@ -3,7 +3,7 @@
  * fills both and opens the detail; here "Hapus" leads to the confirmation and "Konfirmasi" deletes
  * the record whose id the row tap put on it.
  */
-import { attachListener, qsIn, screenNamed } from "../../framework";
+import { attachListener, requiredIn, screenNamed } from "../../framework";
 import { type GrowthRequest, storageCrud } from "../../store";
 import { appObject } from "../../store/context";
 import { closeScreen, redrawMeasure } from "./actions";
@@ -30,19 +30,15 @@ function tidy(screen: Element): void {
 export function bindDetail(pair: RecordPair, openers: PairOpeners): void {
   const screen = screenNamed(pair.detail);
   tidy(screen);
-  const back = qsIn("back-button", screen);
-  if (back) attachListener(back, "click", () => closeScreen());
-  const remove = qsIn("send-button", screen);
-  if (remove) attachListener(remove, "click", () => openers.toConfirm());
+  attachListener(requiredIn("back-button", screen), "click", () => closeScreen());
+  attachListener(requiredIn("send-button", screen), "click", () => openers.toConfirm());
 }
 
 export function bindConfirm(pair: RecordPair, openers: PairOpeners): void {
   const screen = screenNamed(pair.confirm);
   tidy(screen);
-  const back = qsIn("back-button", screen);
-  if (back) attachListener(back, "click", () => openers.toDetail());
-  const confirm = qsIn("send-button", screen);
-  if (!confirm) return;
+  attachListener(requiredIn("back-button", screen), "click", () => openers.toDetail());
+  const confirm = requiredIn("send-button", screen);
   attachListener(confirm, "click", () => {
     const id = confirm.getAttribute("label") ?? "";
     const dataStorage = collectionOf(MEASURES[pair.measure], pair.period);

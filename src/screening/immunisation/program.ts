@@ -13,6 +13,7 @@ import {
   qsIn,
   removeClass,
   requiredIn,
+  screenNamed,
   stringToDate,
   text,
   ucFirst,
@@ -50,12 +51,8 @@ interface DoseFacts {
 }
 
 function openDoseDetail(facts: DoseFacts): void {
-  const screen = qs(DOSE_DETAIL);
-  if (!screen) return;
-  const set = (name: string, value: string) => {
-    const target = qsIn(name, screen);
-    if (target) text(target, value);
-  };
+  const screen = screenNamed(DOSE_DETAIL);
+  const set = (name: string, value: string) => text(requiredIn(name, screen), value);
   set("dose-group", facts.group);
   set("dose-name", facts.name);
   set("dose-age", facts.age);
@@ -186,7 +183,7 @@ export function program(objectInitial?: unknown): void {
   bindSwitch();
   area.replaceChildren();
   const babyId = app.dataBaby === "" ? "" : app.dataBaby.id;
-  const facts: RenderFacts = { now: new Date(), hepatitisB: hepatitisBGiven(doc.vaccineReg ?? [], babyId) };
+  const facts: RenderFacts = { now: new Date(), hepatitisB: hepatitisBGiven(doc.vaccineReg, babyId) };
   for (const group of scheduleGroups(chosenTable(toggle, doc))) area.append(card(group, facts));
   const cards = Array.from(qsAll<HTMLElement>("vaccine-card", area));
   for (const item of cards) {
@@ -206,7 +203,7 @@ export function program(objectInitial?: unknown): void {
 
 /** The dose detail's back button. */
 export function vaccineDetail(): void {
-  const screen = qs(DOSE_DETAIL);
-  const back = screen ? qsIn("back-button", screen) : null;
-  if (back) attachListener(back, "click", () => appObject().modal.behaviour.closeFadeout());
+  attachListener(requiredIn("back-button", screenNamed(DOSE_DETAIL)), "click", () =>
+    appObject().modal.behaviour.closeFadeout(),
+  );
 }

@@ -11,6 +11,7 @@ import {
   qs,
   qsIn,
   removeClass,
+  requiredIn,
   screenNamed,
   stringToDate,
   text,
@@ -39,28 +40,22 @@ interface RowFacts {
 }
 
 function fillFacts(screenClass: string, facts: RowFacts): void {
-  const screen = qs(screenClass);
-  if (!screen) return;
-  const set = (name: string, value: string | number) => {
-    const el = qsIn(name, screen);
-    if (el) text(el, value);
-  };
+  const screen = screenNamed(screenClass);
+  const set = (name: string, value: string | number) => text(requiredIn(name, screen), value);
   set("fact-name", facts.name);
   set("fact-rank", facts.rank);
   set("fact-state", facts.state);
   set("fact-date", facts.date);
   set("fact-detail", facts.detail);
-  const detailRow = qsIn("fact-detail-row", screen);
-  if (detailRow) {
-    if (facts.detail === "") addClass(detailRow, "hidden");
-    else removeClass(detailRow, "hidden");
-  }
+  const detailRow = requiredIn("fact-detail-row", screen);
+  if (facts.detail === "") addClass(detailRow, "hidden");
+  else removeClass(detailRow, "hidden");
 }
 
 function openDetail(facts: RowFacts): void {
   fillFacts(DETAIL, facts);
   fillFacts(CONFIRM, facts);
-  qs(CONFIRM)?.setAttribute("label", facts.id);
+  screenNamed(CONFIRM).setAttribute("label", facts.id);
   appObject().modal.behaviour.openFadeIn(DETAIL);
 }
 
@@ -147,7 +142,7 @@ export function update(objectInitial?: unknown): void {
     area.replaceChildren();
     pager.state.vaccine.reset();
   }
-  const records = orderRecords(appObject().dataStorage.vaccineReg ?? [], currentId());
+  const records = orderRecords(appObject().dataStorage.vaccineReg, currentId());
   const now = new Date();
   // Over all the child's records, so a page drawn later numbers its rows as the whole list does.
   const labels = doseLabels(records, now);
@@ -197,14 +192,10 @@ export const vaccineRecordDetail = {
   init(): void {
     const screen = screenNamed(DETAIL);
     const layer = appObject().modal.behaviour;
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", () => layer.closeFadeout());
-    const remove = qsIn("send-button", screen);
-    if (remove) {
-      attachListener(remove, "click", () =>
-        layer.closeFadeout({ registerModal: DETAIL, end: () => layer.openFadeIn(CONFIRM) }),
-      );
-    }
+    attachListener(requiredIn("back-button", screen), "click", () => layer.closeFadeout());
+    attachListener(requiredIn("send-button", screen), "click", () =>
+      layer.closeFadeout({ registerModal: DETAIL, end: () => layer.openFadeIn(CONFIRM) }),
+    );
   },
   update(): void {},
 };
@@ -213,11 +204,8 @@ export const vaccineRecordDetail = {
 export function vaccineRecordConfirm(): void {
   const screen = screenNamed(CONFIRM);
   const layer = appObject().modal.behaviour;
-  const back = qsIn("back-button", screen);
-  if (back) attachListener(back, "click", () => layer.closeFadeout({ previous: true }));
-  const confirm = qsIn("send-button", screen);
-  if (!confirm) return;
-  attachListener(confirm, "click", () => {
+  attachListener(requiredIn("back-button", screen), "click", () => layer.closeFadeout({ previous: true }));
+  attachListener(requiredIn("send-button", screen), "click", () => {
     const id = screen.getAttribute("label") ?? "";
     if (id === "") return;
     const record = appObject().dataStorage.vaccineReg.find((r) => r.id === id);
