@@ -53,23 +53,6 @@ export interface ScreenBehaviour extends LayerBehaviour {
   screenScrollModalDetail(blocks: ArrayLike<HTMLElement>): void;
 }
 
-declare module "../store/context" {
-  interface AppObject {
-    hiddenAndShowModals(name: string): void;
-    hiddenAndShowModalMenu(name: string): void;
-    hiddenAndShowPlugin(name: string): void;
-  }
-  interface ModalScreens {
-    behaviour: ScreenBehaviour;
-  }
-  interface ModalMenus {
-    behaviour: LayerBehaviour;
-  }
-  interface ModalPlugins {
-    behaviour: LayerBehaviour;
-  }
-}
-
 function childrenOf(container: Element): HTMLElement[] {
   return Array.from(container.children) as HTMLElement[];
 }

@@ -27,13 +27,6 @@ export function errorMenu(obj: AppObject): MenuError {
   return obj.modalMenu.menuError as MenuError;
 }
 
-declare module "../store/context" {
-  interface ModalMenus {
-    triggerModalMenus(): void;
-    trackerAlert(): void;
-  }
-}
-
 export function createMenuError(): MenuError {
   const m: MenuError = {
     update(fragment, force) {
