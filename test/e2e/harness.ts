@@ -418,6 +418,15 @@ export async function dragWheel(
     );
 }
 
+/** A finger's drags on the wheel, a few rows at a time, as a thumb turns a wheel: each lands on its row. */
+export async function dragRows(page: Page, wheel: string, rows: number): Promise<void> {
+  for (let left = rows; left !== 0; ) {
+    const step = Math.max(-4, Math.min(4, left));
+    await dragWheel(page, wheel, step);
+    left -= step;
+  }
+}
+
 /** A tap on the header's menu button: the settings list opens. */
 export async function openSettings(page: Page, settle = true): Promise<void> {
   await page.locator("header.header .header-menu-button").click();
