@@ -32,7 +32,7 @@ import {
   sortChildren,
 } from "./text";
 import "./styles/children.css";
-import { clearInputs, datePicker, guardSave, untilToday } from "../shell/widgets";
+import { clearInputs, datePicker, guardSave, inputValidate, untilToday } from "../shell/widgets";
 
 export const BABY_NEW = "modal-baby-new";
 export const BABY_LIST = "modal-baby-list";
@@ -268,7 +268,7 @@ export const babyNew = {
     const fields = formFields();
     if (!fields) return;
     const { name, birthdate, gender, relative } = fields;
-    if (!appObject().inputValidate([name, birthdate, gender, relative])) return;
+    if (!inputValidate([name, birthdate, gender, relative])) return;
     const born = babyNew.birthdate;
     if (!born || isAfterNow(born, new Date())) {
       appObject().modalMenu.menuError.update(boldSentence(FUTURE_BIRTHDATE));

@@ -6,6 +6,7 @@
 import { veskData } from "../content";
 import { addClass, attachListener, make, qs, removeClass, screenNamed } from "../framework";
 import { readAmount } from "../framework/number";
+import { checkButtonsFn, dropdown, inputValidate } from "../shell/widgets";
 import { showError, storageState } from "../store";
 import { appObject } from "../store/context";
 import type { FoodPick, LayoutState, Unchecked } from "../store/document";
@@ -143,7 +144,7 @@ function nutrientList(spec: NutrientListSpec): () => void {
       row.append(holder, text);
       container.append(row);
     }
-    appObject().checkButtonsFn(container.children, (_text, { stat, method }) => {
+    checkButtonsFn(container.children, (_text, { stat, method }) => {
       const value = toggledNutrients(textList(layout()[spec.setting]), method ?? "", stat);
       storageState({ storageState: "layoutState", objState: spec.setting, value });
       rerender(spec.view);
@@ -182,7 +183,7 @@ function foodAdd(spec: FoodAddSpec): () => void {
     // Pasted or voice-typed text brings no key release: the field's input event counts too.
     attachListener(name, "input keyup", () => {
       const matches = bestMatches(tableRows(), name.value);
-      appObject().dropdown.bindToKeyPress({
+      dropdown.bindToKeyPress({
         hidden: false,
         attach: name,
         container: layer,
@@ -202,7 +203,7 @@ function foodAdd(spec: FoodAddSpec): () => void {
         showError(typed.message);
         return;
       }
-      if (!appObject().inputValidate([name])) return;
+      if (!inputValidate([name])) return;
       if (picked === "" || name.value !== pickedName) {
         picked = "";
         showError(NO_FOOD_PICKED);

@@ -20,6 +20,7 @@ import {
   stringToDate,
 } from "../framework";
 import { tabCenter } from "../shell/tab-center";
+import { dropdown } from "../shell/widgets";
 import { storageState } from "../store";
 import { app, appObject, type ListRenderArg } from "../store/context";
 import type { LayoutState, Unchecked } from "../store/document";
@@ -407,7 +408,7 @@ export function tkpiByGroup(): void {
   const box = screen?.querySelector(".tkpi-group-box");
   const layer = qs("modal");
   if (!box || !layer) return;
-  appObject().dropdown.bindToKeyPress({
+  dropdown.bindToKeyPress({
     modeSmall: true,
     attach: box,
     container: layer,

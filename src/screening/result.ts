@@ -16,6 +16,7 @@ import {
   stringToDate,
   text,
 } from "../framework";
+import { generateExpandCollapse } from "../shell/widgets";
 import { storageCrud } from "../store";
 import { appObject } from "../store/context";
 import type { ScreeningResult } from "../store/document";
@@ -142,7 +143,7 @@ export function updateRecordDetail(params: RecordDetailParams): void {
     row.append(head, body);
     list.append(row);
   });
-  appObject().generateExpandCollapse(qsIn("screening-answers", screen));
+  generateExpandCollapse(qsIn("screening-answers", screen));
 }
 
 function onDelete(button: HTMLElement): void {

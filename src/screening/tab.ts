@@ -16,6 +16,7 @@ import {
   text,
   timeSince,
 } from "../framework";
+import { generateExpandCollapse } from "../shell/widgets";
 import { storageFilter } from "../store";
 import { appObject } from "../store/context";
 import type { ScreeningEntry, ScreeningResult } from "../store/document";
@@ -154,7 +155,7 @@ export function screening(): void {
   const list = el("ul", "screening-blocks");
   for (const q of veskData.praSkrining) list.append(questionnaireBlock(q, entry));
   container.append(list);
-  appObject().generateExpandCollapse(container);
+  generateExpandCollapse(container);
   const blocks = Array.from(list.children);
   for (const block of blocks) {
     attachListener(block, "click", () => {

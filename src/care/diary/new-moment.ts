@@ -13,7 +13,7 @@ import {
   requiredIn,
   screenNamed,
 } from "../../framework";
-import { clearInputs, guardSave } from "../../shell/widgets";
+import { clearInputs, guardSave, inputValidate } from "../../shell/widgets";
 import { phoneBridge, photoUrl, showError, storageCrud } from "../../store";
 import { appObject } from "../../store/context";
 import { memo } from "./tab";
@@ -170,7 +170,7 @@ function save(fields: {
   }
   const title = fields.title.value;
   const body = fields.text.value;
-  if (!appObject().inputValidate([fields.title, fields.text])) return;
+  if (!inputValidate([fields.title, fields.text])) return;
   runState().saving = true;
   const { camera } = appObject().deviceBridge;
   let settle: () => void = () => {};

@@ -14,6 +14,7 @@ import {
   qsIn,
   stringToDate,
 } from "../../framework";
+import { generateExpandCollapse } from "../../shell/widgets";
 import { photoUrl, storageCrud, storageFilter } from "../../store";
 import { appObject, type ListRenderArg } from "../../store/context";
 import type { MemoRecord } from "../../store/document";
@@ -167,7 +168,7 @@ export function tapDelete(button: HTMLElement, id: string): void {
 
 function bindCard(card: HTMLElement): void {
   const id = card.getAttribute("label-id") ?? "";
-  appObject().generateExpandCollapse(card, true);
+  generateExpandCollapse(card, true);
   const remove = deleteButtonOf(card);
   const dots = qsAll<HTMLElement>("memo-dots", card)[0];
   if (dots && remove) attachListener(dots, "click", () => remove.classList.remove("hidden"));

@@ -1,5 +1,6 @@
 /** The summary's category choice screen "overview-category-select". */
 import { attachListener, qs, qsAll, screenNamed } from "../../framework";
+import { dropdown } from "../../shell/widgets";
 import { storageState } from "../../store";
 import { appObject } from "../../store/context";
 import type { TrackerCategory } from "../../store/document";
@@ -41,7 +42,7 @@ export function overviewCategory(): void {
   const input = qsAll("overview-category-input", screen)[0];
   const layer = qs("modal");
   if (!input || !layer) return;
-  appObject().dropdown.bindToKeyPress({
+  dropdown.bindToKeyPress({
     attach: input,
     container: layer,
     items: CATEGORY_ITEMS,

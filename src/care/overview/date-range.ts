@@ -16,7 +16,7 @@ import {
   stringToDate,
 } from "../../framework";
 import { buildLater, buildNow } from "../../shell/deferred";
-import { datePicker, untilToday } from "../../shell/widgets";
+import { datePicker, inputValidate, untilToday } from "../../shell/widgets";
 import { boldSentence, storageState } from "../../store";
 import { app, appObject } from "../../store/context";
 import { overview } from "./summary";
@@ -180,7 +180,7 @@ export const overviewDate = {
   },
 
   save(): void {
-    if (!appObject().inputValidate(fields())) return;
+    if (!inputValidate(fields())) return;
     const refusal = overviewDate.check();
     if (refusal !== null) {
       appObject().modalMenu.menuError.update(boldSentence(refusal));

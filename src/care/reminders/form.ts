@@ -25,6 +25,7 @@ import {
   datePicker,
   fromToday,
   guardSave,
+  inputValidate,
   type TimeOfDay,
   timePicker,
   timeText,
@@ -33,6 +34,7 @@ import { showError, storageCrud } from "../../store";
 import { appObject } from "../../store/context";
 import { reminderSaved } from "./alerts";
 import { firstDueAt, KINDS, type ReminderKind, repeatTimer, timerText } from "./countdown";
+import { remainder } from "./list";
 
 export const FORM_SCREEN = "modal-babyremainder";
 export const KIND_MENU = "modal-menu-remainder";
@@ -238,7 +240,7 @@ export function saveReminder(): void {
     showError(EXPIRED_DATE);
     return;
   }
-  if (!appObject().inputValidate([textField, date, time])) return;
+  if (!inputValidate([textField, date, time])) return;
   if (!pending || !due) return;
   state().saving = true;
   const request = addRequest(textField.value, pending, due, now);
@@ -249,7 +251,7 @@ export function saveReminder(): void {
     clearInputs([textField, date, time]);
     appObject().modal.behaviour.closeFadeout();
     // The full render lists the reminder and sets its timer.
-    appObject().main.remainder();
+    remainder();
     reminderSaved();
   });
 }

@@ -24,7 +24,7 @@ import {
   stringToDate,
 } from "../../framework";
 import { LAYER_MS } from "../../shell/layers";
-import { clearInputs, guardSave } from "../../shell/widgets";
+import { clearInputs, guardSave, inputValidate } from "../../shell/widgets";
 import { type GroupRequest, holdSaves, storageCrud, storageState, whenKept } from "../../store";
 import { appObject } from "../../store/context";
 import type { CatalogueEntry, CatalogueListKey } from "../../store/document";
@@ -357,7 +357,7 @@ export function saveCatalogueEntry(): void {
   const isRunning = ticked(qsIn("tracker-tick-duration", screen));
   const isUnit = ticked(qsIn("tracker-tick-unit", screen));
   const required = isUnit ? [fields.name, fields.unit, fields.unitShort] : [fields.name];
-  if (!appObject().inputValidate(required)) return;
+  if (!inputValidate(required)) return;
   const target = qs("add-track-title")?.getAttribute("label-category") ?? "";
   const key = CATEGORIES.find((c) => c.key === target)?.key;
   if (!key) return;

@@ -25,6 +25,7 @@ import {
 } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import { colorWithin } from "../../shell/theme";
+import { inputValidate } from "../../shell/widgets";
 import { showError, storageCrud, storageFilter, storageState } from "../../store";
 import { appObject } from "../../store/context";
 import type { TrackerRecord } from "../../store/document";
@@ -334,7 +335,7 @@ export const FINISH_BEFORE_START =
 function typedAmount(field: HTMLInputElement, record: TrackerRecord): string | null {
   const rule = amountRule(record);
   // The shared check marks a blank field; a refused amount stays in the field to be mended.
-  if (!appObject().inputValidate([field])) {
+  if (!inputValidate([field])) {
     showError(missingAmount(rule.label));
     return null;
   }

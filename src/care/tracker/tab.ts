@@ -6,6 +6,7 @@ import { addClass, attachListener, perRun, qs, qsAll, removeClass } from "../../
 import { CHART_HINT } from "../../shell/layout";
 import { storageState } from "../../store";
 import { appObject } from "../../store/context";
+import { overview } from "../overview/summary";
 import { update } from "./list";
 
 export const SUB_TAB_HEADER = "tab-activity";
@@ -52,7 +53,7 @@ function bindOnce(): void {
     Array.from(header.querySelectorAll("li")).forEach((item, i) => {
       attachListener(item, "click", () => {
         // The summary is drawn afresh when shown, so a finish since the last entry is on it.
-        if (i === 1) appObject().main.tracker.overview();
+        if (i === 1) overview();
         showSubTab(i);
         storageState({ storageState: "layoutState", objState: "headerTabActivity", value: i });
         addButtonFor(i);
@@ -66,7 +67,7 @@ const runState = perRun(() => ({ bound: false }));
 
 export function init(): void {
   update();
-  appObject().main.tracker.overview();
+  overview();
   if (runState().bound) return;
   bindOnce();
   runState().bound = true;

@@ -4,7 +4,7 @@
  * as the measure's pending overwrite and asks in the measure's pop-up.
  */
 import { attachListener, dateToYMD, requiredIn, screenNamed, stringToDate, text } from "../../framework";
-import { clearInputs, datePicker, guardSave, untilToday } from "../../shell/widgets";
+import { clearInputs, datePicker, guardSave, inputValidate, untilToday } from "../../shell/widgets";
 import { type AnyStateRequest, type GrowthRequest, showError, storageCrud, storageState } from "../../store";
 import { app, appObject } from "../../store/context";
 import type { GrowthRecord } from "../../store/document";
@@ -142,7 +142,7 @@ export function saveEntry(
       else askRare(z, go);
     });
   }
-  if (!appObject().inputValidate(fields)) return;
+  if (!inputValidate(fields)) return;
   if (!picked) return;
   if (refusal) {
     showError(` ${refusal} `);

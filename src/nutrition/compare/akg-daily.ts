@@ -2,6 +2,7 @@
 
 import { veskData } from "../../content";
 import { make, qs, stringToDate, timeUnitBetween, ucFirst } from "../../framework";
+import { generateExpandCollapse } from "../../shell/widgets";
 import { placeholderBaby, storageState } from "../../store";
 import { app, appObject } from "../../store/context";
 import type { FoodPick } from "../../store/document";
@@ -135,7 +136,7 @@ export function akgDaily(): void {
   );
   show(qs("akg-asi-title"), group === 0 && otherFood);
 
-  appObject().generateExpandCollapse(list.parentElement, true);
+  generateExpandCollapse(list.parentElement, true);
   list.lastElementChild?.classList.remove("borderBottom-ui2");
   for (const button of Array.from(list.querySelectorAll(".cmp-food-remove"))) {
     onTap(button, (event) => {

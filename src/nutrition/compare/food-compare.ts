@@ -3,6 +3,7 @@
 import { veskData } from "../../content";
 import { make, qs, qsAll, ucFirst } from "../../framework";
 import { tabCenter } from "../../shell/tab-center";
+import { generateExpandCollapse } from "../../shell/widgets";
 import { storageState } from "../../store";
 import { appObject } from "../../store/context";
 import type { FoodPick } from "../../store/document";
@@ -93,7 +94,7 @@ export function foodCompare(chart: ChartRecipe): void {
       foodCompare(chart);
     });
   }
-  appObject().generateExpandCollapse(list.parentElement, true);
+  generateExpandCollapse(list.parentElement, true);
   list.lastElementChild?.classList.remove("borderBottom-ui2");
   for (const button of Array.from(list.querySelectorAll(".cmp-food-remove"))) {
     onTap(button, (event) => {

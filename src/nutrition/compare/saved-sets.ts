@@ -17,7 +17,7 @@ import {
   removeClass,
   stringToHtml5Template,
 } from "../../framework";
-import { guardSave } from "../../shell/widgets";
+import { guardSave, inputValidate } from "../../shell/widgets";
 import { boldSentence, storageState } from "../../store";
 import { appObject } from "../../store/context";
 import type { FoodPick, FoodSet, LayoutState } from "../../store/document";
@@ -260,7 +260,7 @@ function deleteSet(config: SetScreen, position: number, shown: FoodSet): void {
 }
 
 function saveSet(config: SetScreen, p: Parts): void {
-  if (!p.field || !appObject().inputValidate([p.field])) return;
+  if (!p.field || !inputValidate([p.field])) return;
   const title = encodeStr(p.field.value);
   storageState({ storageState: "layoutState", objState: config.tabKey, value: 1, noUpdateFileSource: true });
   storageState({ storageState: "layoutState", objState: config.sets, value: newSet(config, title) });

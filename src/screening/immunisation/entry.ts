@@ -22,11 +22,14 @@ import {
 } from "../../framework";
 import {
   atTimeOfDay,
+  checkButtonsFn,
   clearInputs,
   type DateRange,
   datePicker,
+  dropdown,
   fromTomorrow,
   guardSave,
+  inputValidate,
   type TimeOfDay,
   timePicker,
   timeText,
@@ -181,7 +184,7 @@ export function saveVaccination(): void {
   const dateField = formPart<HTMLInputElement>("vaccine-date-input");
   const note = formPart<HTMLTextAreaElement>("vaccine-note-input");
   const typedName = nameField.value;
-  if (!appObject().inputValidate([nameField, kindField, dateField])) return;
+  if (!inputValidate([nameField, kindField, dateField])) return;
   const kind = formState().kind;
   if (kind === null) return;
   const picked = formState().picked;
@@ -315,7 +318,7 @@ export function vaccineNew(): void {
     layer.closeFadeout({ registerModal: FORM, end: () => layer.openFadeIn(NAMES) }),
   );
   const option = requiredIn("vaccine-notify-option", screen);
-  appObject().dropdown.bindToKeyPress({
+  dropdown.bindToKeyPress({
     attach: requiredIn<HTMLInputElement>("vaccine-kind-input", screen),
     container: requiredIn("modal", document.body),
     items: ["Daftarkan", "Jadwalkan"],
@@ -328,7 +331,7 @@ export function vaccineNew(): void {
       appObject().modal.behaviour.screenScrollModalDetail(qsAll("modal-content-wrap", screen));
     },
   });
-  appObject().checkButtonsFn(
+  checkButtonsFn(
     [requiredIn("vaccine-notify-line", screen)],
     (ticked) => (formState().reminder = ticked !== ""),
   );
@@ -457,7 +460,7 @@ export function vaccineList(): void {
 export function saveVaccineName(): void {
   const field = requiredIn<HTMLInputElement>("vaccine-add-input", screenNamed(ADD));
   const typed = field.value.trim();
-  if (!appObject().inputValidate([field])) return;
+  if (!inputValidate([field])) return;
   const name = encodeStr(typed);
   let found: unknown = "";
   storageCrud({ dataStorage: "vaccineList", type: "select-title", name, noUpdateFileSource: true }, (r) => {

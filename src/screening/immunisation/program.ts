@@ -18,6 +18,7 @@ import {
   text,
   ucFirst,
 } from "../../framework";
+import { generateExpandCollapse } from "../../shell/widgets";
 import { storageState } from "../../store";
 import { app, appObject } from "../../store/context";
 import type { VaccineDose, VaccineGroup } from "../../store/document";
@@ -198,7 +199,7 @@ export function program(objectInitial?: unknown): void {
       if (m) addClass(m, "checked");
     });
   }
-  appObject().generateExpandCollapse(qs("vaccine-program"));
+  generateExpandCollapse(qs("vaccine-program"));
 }
 
 /** The dose detail's back button. */
