@@ -3,7 +3,7 @@
  * copied into the photo folder and recorded as the current child's photo.
  */
 import { attachListener, perRun, qsAll, requiredIn, screenNamed } from "../framework";
-import { photoUrl, storageCrud } from "../store";
+import { deviceBridge, photoUrl, storageCrud } from "../store";
 import { app, appObject } from "../store/context";
 import type { AvatarRecord } from "../store/document";
 import { showPhoto } from "./home";
@@ -44,7 +44,7 @@ function promptShown(): boolean {
 
 export const avatar = {
   init() {
-    const camera = () => appObject().deviceBridge.camera;
+    const camera = () => deviceBridge.camera;
     attachListener(inScreen("back-button"), "click", () => avatar.back());
     attachListener(inScreen("browse-empty"), "click", () => camera().chooseGallery((a) => avatar.picked(a)));
     attachListener(inScreen("camera-button"), "click", () => camera().getPicture((a) => avatar.picked(a)));
@@ -81,7 +81,7 @@ export const avatar = {
     const run = runState();
     if (promptShown() || run.saving || !run.imageUri) return;
     run.saving = true;
-    const bridge = appObject().deviceBridge;
+    const bridge = deviceBridge;
     storageCrud({ dataStorage: "avatar", type: "select", id: currentId() }, (found) => {
       bridge.camera.cloneImgToFolder(run.imageUri, (path) => {
         const record = found as AvatarRecord | "";
@@ -102,7 +102,7 @@ export const avatar = {
     runState().saving = false;
     showPrompt(true);
     appObject().modal.behaviour.closeFadeout();
-    appObject().deviceBridge.camera.cleanup();
+    deviceBridge.camera.cleanup();
   },
 };
 

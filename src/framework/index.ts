@@ -29,7 +29,7 @@ export type {
   PageObject,
 } from "./page";
 export { getRelativeMousePosition } from "./pointer";
-export { newRun, perRun } from "./run";
+export { currentRun, newRun, perRun } from "./run";
 export {
   addCalendarMonths,
   ageCaption,

@@ -31,3 +31,10 @@ export function newRun(): void {
   endings = [];
   for (const end of ended) end();
 }
+
+const token = perRun(() => ({}));
+
+/** The current run's identity: work that finishes later can tell whether the run it began in has ended. */
+export function currentRun(): object {
+  return token();
+}

@@ -12,33 +12,18 @@ import {
   shareBackup,
   storage,
   storageCrud,
-  storageFilter,
   storageState,
   storageUpdateWhenExit,
 } from "../store";
 import type { DeviceBridge } from "../store/context";
 import type { DataStorage } from "../store/document";
 import { appConfig, backButton, footer, header, layout, triggerModals } from "./frame";
-import {
-  createMenuBehaviour,
-  createPickerBehaviour,
-  createScreenBehaviour,
-  hiddenAndShowModalMenu,
-  hiddenAndShowModals,
-  hiddenAndShowPlugin,
-} from "./layers";
+import { createMenuBehaviour, createPickerBehaviour, createScreenBehaviour } from "./layers";
 import { createMenuError, trackerAlert, triggerModalMenus } from "./menus";
 import { createModalInput } from "./modal-input";
 import { loadMore } from "./pager";
 import { appList, appRate, FaqList, othersList } from "./settings";
-import {
-  checkButtonsFn,
-  dropdown,
-  generateDatePluginElement,
-  generateExpandCollapse,
-  generateSwiperDate,
-  inputValidate,
-} from "./widgets";
+import { dropdown, generateDatePluginElement, generateExpandCollapse, generateSwiperDate } from "./widgets";
 
 /** The store's wrappers with the backup, the restore's file chooser, the version check and the back key. */
 function fullBridge(): DeviceBridge {
@@ -65,18 +50,12 @@ export function shellPart() {
       storageUpdateWhenExit,
       storage,
       storageState,
-      storageFilter,
       storageCrud,
     },
     frame: {
-      inputValidate,
       generateExpandCollapse,
       generateSwiperDate,
       generateDatePluginElement,
-      checkButtonsFn,
-      hiddenAndShowModals,
-      hiddenAndShowModalMenu,
-      hiddenAndShowPlugin,
       dropdown,
       deviceBridge: fullBridge(),
       layout,

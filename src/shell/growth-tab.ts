@@ -8,7 +8,7 @@ import { Swiper } from "swiper";
 import { reachShownSlideOnly } from "./keyboard";
 import "swiper/css";
 import "./styles/growth-tab.css";
-import { addClass, attachListener, perRun, qs, qsAll, removeClass, text } from "../framework";
+import { addClass, attachListener, currentRun, perRun, qs, qsAll, removeClass, text } from "../framework";
 import { appObject } from "../store/context";
 import { loadCharts } from "./chart-library";
 import { buildLater } from "./deferred";
@@ -145,15 +145,19 @@ export function prepareGrowthTab(): void {
     buildLater("growth.slider", () => {
       if (shownAlready()) return;
       buildSlider();
+      const asked = currentRun();
       loadCharts().then(
-        () =>
+        () => {
+          // A run that has ended has no page left to draw in.
+          if (currentRun() !== asked) return;
           buildLater("growth.chart", () => {
             if (shownAlready()) return;
             createCharts();
             runState().prepared = true;
             // The charts were just drawn from the current child's data.
             appObject().layoutChartUpdate = false;
-          }),
+          });
+        },
         // The first showing loads it again, and draws once it has.
         () => {},
       );

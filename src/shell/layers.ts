@@ -18,7 +18,7 @@ import {
   slice,
   uniqueArray,
 } from "../framework";
-import { appObject, type LayerOptions } from "../store/context";
+import type { LayerOptions } from "../store/context";
 import { buildAfterPaint } from "./deferred";
 import { closeOpenDropdowns } from "./widgets/dropdown";
 import "./styles/layers.css";
@@ -86,15 +86,15 @@ function hideAndShow(containerClass: string, name: string, skip: (child: Element
   if (shown) removeClass(shown, "hidden");
 }
 
-export function hiddenAndShowModals(name: string): void {
+function hiddenAndShowModals(name: string): void {
   hideAndShow(SCREEN_LAYER, name, isBanner);
 }
 
-export function hiddenAndShowModalMenu(name: string): void {
+function hiddenAndShowModalMenu(name: string): void {
   hideAndShow(MENU_LAYER, name, () => false);
 }
 
-export function hiddenAndShowPlugin(name: string): void {
+function hiddenAndShowPlugin(name: string): void {
   hideAndShow(PICKER_LAYER, name, () => false);
 }
 
@@ -170,7 +170,7 @@ export function createScreenBehaviour(): ScreenBehaviour {
     modalPrev: [],
     contentWrap: [],
     openModal(name, options) {
-      openLayer(SCREEN_LAYER, name, options, (n) => appObject().hiddenAndShowModals(n), {
+      openLayer(SCREEN_LAYER, name, options, hiddenAndShowModals, {
         found: (child) => {
           b.contentWrap = slice(qsAll("modal-content-wrap", child));
         },
@@ -236,7 +236,7 @@ export function createScreenBehaviour(): ScreenBehaviour {
 export function createMenuBehaviour(): LayerBehaviour {
   const b: LayerBehaviour = {
     openModal(name, options) {
-      openLayer(MENU_LAYER, name, options, (n) => appObject().hiddenAndShowModalMenu(n));
+      openLayer(MENU_LAYER, name, options, hiddenAndShowModalMenu);
     },
     openFadeIn: (name, options) => b.openModal(name, options),
     openModalFadeIn: (name, options) => b.openModal(name, options),
@@ -264,7 +264,7 @@ export function createMenuBehaviour(): LayerBehaviour {
 export function createPickerBehaviour(): LayerBehaviour {
   const b: LayerBehaviour = {
     openModal(name, options) {
-      openLayer(PICKER_LAYER, name, options, (n) => appObject().hiddenAndShowPlugin(n));
+      openLayer(PICKER_LAYER, name, options, hiddenAndShowPlugin);
     },
     openFadeIn: (name, options) => b.openModal(name, options),
     openModalFadeIn: (name, options) => b.openModal(name, options),

@@ -14,7 +14,7 @@ import {
   screenNamed,
 } from "../../framework";
 import { clearInputs, guardSave, inputValidate } from "../../shell/widgets";
-import { phoneBridge, photoUrl, showError, storageCrud } from "../../store";
+import { deviceBridge, phoneBridge, photoUrl, showError, storageCrud } from "../../store";
 import { appObject } from "../../store/context";
 import { memo } from "./tab";
 
@@ -172,7 +172,7 @@ function save(fields: {
   const body = fields.text.value;
   if (!inputValidate([fields.title, fields.text])) return;
   runState().saving = true;
-  const { camera } = appObject().deviceBridge;
+  const { camera } = deviceBridge;
   let settle: () => void = () => {};
   const handled = new Promise<void>((resolve) => (settle = resolve));
   collectCopies(
@@ -202,8 +202,7 @@ function save(fields: {
     },
     (message, copies) => {
       // The form stays as it was, for another try once there is room; the copies made go again.
-      for (const copy of copies)
-        appObject().deviceBridge.file.remove("", copy.slice(copy.lastIndexOf("/") + 1));
+      for (const copy of copies) deviceBridge.file.remove("", copy.slice(copy.lastIndexOf("/") + 1));
       if (!message) return;
       runState().saving = false;
       showError(message);
@@ -217,7 +216,7 @@ export function memoNew(): void {
   const label = inScreen<HTMLInputElement>("memo-label-input");
   const title = inScreen<HTMLInputElement>("memo-title-input");
   const text = inScreen<HTMLTextAreaElement>("memo-text-input");
-  const { camera } = appObject().deviceBridge;
+  const { camera } = deviceBridge;
   attachListener(inScreen("t-memo-camera"), "click", () => camera.getPicture(appendImgFile));
   attachListener(inScreen("t-memo-picture"), "click", () => camera.chooseGallery(appendImgFile));
   attachListener(label, "keyup", () => delayFire(() => appendLabel(label), LABEL_WAIT_MS));

@@ -15,7 +15,7 @@ import {
   stringToDate,
 } from "../../framework";
 import { generateExpandCollapse } from "../../shell/widgets";
-import { photoUrl, storageCrud, storageFilter } from "../../store";
+import { deviceBridge, photoUrl, storageCrud, storageFilter } from "../../store";
 import { appObject, type ListRenderArg } from "../../store/context";
 import type { MemoRecord } from "../../store/document";
 import { dateTimeRangeValidate, rangeCaption } from "../range";
@@ -56,7 +56,7 @@ function listOf(value: unknown): string[] {
 
 function showPicture(box: HTMLElement, img: HTMLImageElement, address: string): void {
   const missing = () => box.classList.add("img-notfound");
-  appObject().deviceBridge.file.isExist(
+  deviceBridge.file.isExist(
     address,
     () => {
       photoUrl(address).then((url) => {
@@ -141,7 +141,7 @@ function resetDelete(button: HTMLElement): void {
 
 /** Removes each photo file of the moment from the photo folder, by the last part of its address. */
 export function removePhotos(uri: readonly string[]): void {
-  const { file } = appObject().deviceBridge;
+  const { file } = deviceBridge;
   for (const address of uri) file.remove(address, address.slice(address.lastIndexOf("/") + 1));
 }
 

@@ -19,7 +19,7 @@ import {
   stringToDate,
 } from "../../framework";
 import { closeContainer, MENU_LAYER } from "../../shell/layers";
-import { storageState } from "../../store";
+import { deviceBridge, storageState } from "../../store";
 import { appObject } from "../../store/context";
 import type { NotificationRecord } from "../../store/document";
 import { dueAfter, dueBetween } from "./due";
@@ -100,7 +100,7 @@ export function syncAlerts(now: Date = new Date()): void {
     const held = wanted.get(id);
     if (!held || at.getTime() < held.at.getTime()) wanted.set(id, { at, record });
   }
-  const service = appObject().deviceBridge.notification;
+  const service = deviceBridge.notification;
   const { scheduled } = runState();
   for (const id of [...scheduled.keys()]) {
     if (wanted.has(id)) continue;
@@ -227,7 +227,7 @@ function closeMenu(): void {
  */
 function askPermissionOnce(): void {
   if (appObject().dataStorage.notificationState.permissionAsked === true) return;
-  const permission = appObject().deviceBridge.notification.permission();
+  const permission = deviceBridge.notification.permission();
   if (permission === "unsupported") return;
   // Kept by the journal until the next save: the reminder's own save has just been written.
   storageState({
@@ -265,7 +265,7 @@ export function reminderAlert(): void {
   attachListener(requiredIn("reminder-permission-later", ask), "click", closeMenu);
   attachListener(requiredIn("reminder-permission-allow", ask), "click", () => {
     // Asked within the tap: browsers show their question only then.
-    appObject().deviceBridge.notification.requestPermission(() => undefined);
+    deviceBridge.notification.requestPermission(() => undefined);
     closeMenu();
   });
   const run = runState();
@@ -274,5 +274,5 @@ export function reminderAlert(): void {
   const now = new Date();
   showAlert(takeDue(now), true);
   syncAlerts(now);
-  appObject().deviceBridge.notification.onDue(() => alertDue());
+  deviceBridge.notification.onDue(() => alertDue());
 }

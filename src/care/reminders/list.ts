@@ -20,7 +20,7 @@ import {
   stringToDate,
 } from "../../framework";
 import type { PagerRecord } from "../../shell/pager";
-import { storageCrud } from "../../store";
+import { deviceBridge, storageCrud } from "../../store";
 import { app, appObject, type ListRenderArg } from "../../store/context";
 import type { NotificationRecord } from "../../store/document";
 import { syncAlerts } from "./alerts";
@@ -297,7 +297,7 @@ export function remainderDeleteConfirm(): void {
     if (!id) return;
     runState().selectedId = "";
     storageCrud({ dataStorage: "notification", type: "delete", id }, (removed) => {
-      if (removed) appObject().deviceBridge.notification.cancel({ id: removed.cordovaId });
+      if (removed) deviceBridge.notification.cancel({ id: removed.cordovaId });
       remainder();
       layer().closeFadeout();
     });

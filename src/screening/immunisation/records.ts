@@ -16,7 +16,7 @@ import {
   stringToDate,
   text,
 } from "../../framework";
-import { type RecordRequest, storageCrud } from "../../store";
+import { deviceBridge, type RecordRequest, storageCrud } from "../../store";
 import { app, appObject } from "../../store/context";
 import type { NotificationRecord, VaccineReg } from "../../store/document";
 import { type DoseLabel, doseLabels, orderRecords, rowState } from "./record-order";
@@ -180,7 +180,7 @@ export function deleteVaccination(
   storageCrud({ updateTable: "multiple", tableGroup }, (removed) => {
     if (reminder) {
       const gone = removed as NotificationRecord | "";
-      if (gone !== "") appObject().deviceBridge.notification.cancel({ id: gone.cordovaId });
+      if (gone !== "") deviceBridge.notification.cancel({ id: gone.cordovaId });
       appObject().main.remainder();
     }
     done();
