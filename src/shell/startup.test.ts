@@ -91,6 +91,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  // The run ends with its test: a chart component arriving later draws nothing on a page that is gone.
+  newRun();
 });
 
 describe("the start", () => {
