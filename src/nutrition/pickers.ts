@@ -4,7 +4,7 @@
  * each pair; the pairs share one build driven by the table of their differences.
  */
 import { veskData } from "../content";
-import { addClass, attachListener, make, qs, removeClass, screenNamed } from "../framework";
+import { addClass, attachListener, make, qs, removeClass, requiredIn, screenNamed } from "../framework";
 import { readAmount } from "../framework/number";
 import { checkButtonsFn, dropdown, inputValidate } from "../shell/widgets";
 import { showError, storageState } from "../store";
@@ -106,8 +106,9 @@ function bindOpenAndBack(screen: string, opener: string): void {
       const target = event.target instanceof Element ? event.target : null;
       if (target?.closest(`.${opener}`)) appObject().modal.behaviour.openFadeIn(screen);
     });
-  const back = screenNamed(screen).querySelector(".back-button");
-  if (back) attachListener(back, "click", () => appObject().modal.behaviour.closeFadeout());
+  attachListener(requiredIn("back-button", screenNamed(screen)), "click", () =>
+    appObject().modal.behaviour.closeFadeout(),
+  );
 }
 
 /** The requirement names offered for ticking: all but the omega fats, in their table order. */
@@ -126,10 +127,11 @@ export function toggledNutrients(list: readonly string[], name: string, ticked: 
 function nutrientList(spec: NutrientListSpec): () => void {
   return () => {
     bindOpenAndBack(spec.screen, spec.opener);
-    const close = qs(spec.screen)?.querySelector(".nutrient-list-close");
-    if (close) attachListener(close, "click", () => appObject().modal.behaviour.closeFadeout());
-    const container = qs(`${spec.screen}-container`);
-    if (!container) return;
+    const screen = screenNamed(spec.screen);
+    attachListener(requiredIn("nutrient-list-close", screen), "click", () =>
+      appObject().modal.behaviour.closeFadeout(),
+    );
+    const container = requiredIn(`${spec.screen}-container`, screen);
     const ticked = new Set(textList(layout()[spec.setting]).map((n) => n.toLowerCase()));
     container.replaceChildren();
     for (const name of nutrientChoices()) {
@@ -168,12 +170,11 @@ function foodList(value: unknown): FoodPick[] {
 function foodAdd(spec: FoodAddSpec): () => void {
   return () => {
     bindOpenAndBack(spec.screen, spec.opener);
-    const screen = qs(spec.screen);
-    const name = screen?.querySelector<HTMLInputElement>(".food-add-name");
-    const weight = screen?.querySelector<HTMLInputElement>(".food-add-weight");
-    const save = screen?.querySelector(".food-add-save");
-    const layer = qs("modal");
-    if (!screen || !name || !weight || !save || !layer) return;
+    const screen = screenNamed(spec.screen);
+    const name = requiredIn<HTMLInputElement>("food-add-name", screen);
+    const weight = requiredIn<HTMLInputElement>("food-add-weight", screen);
+    const save = requiredIn("food-add-save", screen);
+    const layer = requiredIn("modal", document.body);
     // A pick holds only for the name it put into the field: editing the name or saving drops it.
     let picked = "";
     let pickedName = "";
