@@ -12,14 +12,13 @@ import {
   menuGenderBaby,
   menuRelativeBaby,
   noBabyinStorage,
-  reupdateData,
 } from "./profiles";
 import { growthRecordsPart } from "./records";
 
 export function childrenPart() {
   const records = growthRecordsPart();
   return {
-    members: { reupdateData, noBabyinStorage },
+    members: { noBabyinStorage },
     main: { resume },
     modal: { babyNew, babyList, babyDetail, babyConfirm, avatar, ...records.modal },
     modalMenu: { menuGenderBaby, menuRelativeBaby, ...records.modalMenu },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app, appObject } from "../store/context";
-import { babyNew, FUTURE_BIRTHDATE } from "./profiles";
+import { babyNew, FUTURE_BIRTHDATE, reupdateData } from "./profiles";
 import { child, isShown, startChildren } from "./testing";
 
 const NOW = new Date(2026, 5, 15, 9, 0, 0);
@@ -12,6 +12,28 @@ afterEach(() => {
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
 });
+
+/**
+ * The views a child change rebuilds, kept from drawing; the first of them notes the state the rebuild
+ * began in.
+ */
+function watchRebuild(note: () => string, seen: string[]): void {
+  const { main, modal, chart } = appObject();
+  vi.spyOn(main.recipe, "init").mockImplementation(() => {
+    seen.push(note());
+  });
+  const still = () => {};
+  vi.spyOn(main, "screening").mockImplementation(still);
+  vi.spyOn(main.tracker, "init").mockImplementation(still);
+  vi.spyOn(main, "memo").mockImplementation(still);
+  vi.spyOn(main, "resume").mockImplementation(still);
+  vi.spyOn(main, "remainder").mockImplementation(still);
+  vi.spyOn(modal.babyList, "init").mockImplementation(still);
+  for (const name of ["weightForAge", "bmiForAge", "armForAge", "hcForAge", "lhForAge"] as const) {
+    vi.spyOn(chart[name], "init").mockImplementation(still);
+    vi.spyOn(chart[name], "create").mockImplementation(still);
+  }
+}
 
 function field(name: string): HTMLInputElement {
   return document.querySelector<HTMLInputElement>(`.modal-baby-new .${name}`)!;
@@ -71,7 +93,7 @@ describe("saving a new child", () => {
   it("stores the child, then at the end of the close makes it current and rebuilds every view in order", () => {
     const doc = startChildren();
     const seen: string[] = [];
-    appObject().reupdateData = () => seen.push(`reupdate gender=${appObject().chart.gender}`);
+    watchRebuild(() => `reupdate gender=${appObject().chart.gender}`, seen);
     appObject().main.vaccine.init = () =>
       seen.push(`vaccine layoutChartUpdate=${appObject().layoutChartUpdate}`);
     fillForm({ ...fullForm, "baby-name": "<b>budi</b>" }, new Date(2026, 0, 2));
@@ -153,8 +175,7 @@ describe("the child list", () => {
   it("'Aktifkan' makes the child current, sets the chart's sex and the chart flag, then rebuilds the views", () => {
     const doc = startChildren([child("b1", "Sari", true), child("b2", "Agus", false, "Laki Laki")]);
     const seen: string[] = [];
-    appObject().reupdateData = () =>
-      seen.push(`reupdate ${appObject().chart.gender} ${appObject().layoutChartUpdate}`);
+    watchRebuild(() => `reupdate ${appObject().chart.gender} ${appObject().layoutChartUpdate}`, seen);
     appObject().main.vaccine.init = () => seen.push("vaccine");
     // "Aktif" on the current child asks nothing.
     document.querySelectorAll<HTMLElement>(".baby-content button.button-list")[0].click();
@@ -195,7 +216,7 @@ describe("reupdateData", () => {
     }
     document.querySelector(".tab-d")!.classList.toggle("hidden", !growthShown);
     vi.spyOn(console, "error").mockImplementation(() => {});
-    appObject().reupdateData();
+    reupdateData();
     return calls;
   }
   const views = ["recipe", "screening", "tracker", "memo", "resume", "remainder", "babyList"];
@@ -228,13 +249,13 @@ describe("deleting a child", () => {
 
   it("makes the first remaining child current and closes the screens", () => {
     const doc = startChildren([child("b1", "Sari", true), child("b2", "Agus", false, "Laki Laki")]);
-    const reupdate = vi.fn();
-    appObject().reupdateData = reupdate;
+    const rebuilt: string[] = [];
+    watchRebuild(() => "rebuilt", rebuilt);
     deleteVia("b1");
     expect(doc.babiesData.map((c) => [c.id, c.active])).toEqual([["b2", true]]);
     expect(app.dataBaby).toBe(doc.babiesData[0]);
     expect(appObject().chart.gender).toBe("boy");
-    expect(reupdate).toHaveBeenCalledTimes(1);
+    expect(rebuilt).toEqual(["rebuilt"]);
     expect(appObject().layoutChartUpdate).toBe(true);
     expect(isShown("modal")).toBe(false);
   });

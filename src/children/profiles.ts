@@ -292,7 +292,7 @@ export const babyNew = {
             if (first) app.dataBaby = first;
             showHeaderName();
             setChartGender();
-            appObject().reupdateData();
+            reupdateData();
             appObject().layoutChartUpdate = true;
             appObject().main.vaccine.init();
             focusHomeHeading();
@@ -448,7 +448,7 @@ export const babyList = {
       setChartGender();
       appObject().layoutChartUpdate = true;
       screens().closeFadeout();
-      appObject().reupdateData();
+      reupdateData();
       appObject().main.vaccine.init();
     });
   },
@@ -499,7 +499,7 @@ function completeChild(id: string, fields: { gender?: Gender; birthdate?: Date }
     showHeaderName();
     setChartGender();
     appObject().layoutChartUpdate = true;
-    appObject().reupdateData();
+    reupdateData();
     const row = listElement()?.querySelector<HTMLElement>(`.baby-row-detail[label-id="${CSS.escape(id)}"]`);
     if (row) fillDetail(row);
   });
@@ -553,8 +553,8 @@ export const babyConfirm = {
     storageCrud({ dataStorage: "babiesData", type: "delete", id }, () => {
       runState().deleting = false;
       if (children().length > 0) setChartGender();
-      appObject().reupdateData();
-      if (appObject().noBabyinStorage()) return;
+      reupdateData();
+      if (noBabyinStorage()) return;
       appObject().layoutChartUpdate = true;
       appObject().main.vaccine.init();
       screens().closeFadeout();

@@ -3,7 +3,7 @@
  * percentile on WHO's daily tables, and whether a measurement is rare enough to be asked about) and
  * the charts' display switches, as one part of the app object.
  */
-import { createGrowthCharts } from "./charts";
+import { growthCharts } from "./charts";
 import { rareReading } from "./reading";
 import { createGraphFaq, createMenuSwitchGraph } from "./switches";
 import { afterTables } from "./who-daily";
@@ -12,6 +12,6 @@ export function growthPart() {
   return {
     fn: { rareReading, afterGrowthTables: afterTables },
     modal: { graphFaq: createGraphFaq(), menuSwitchGraph: createMenuSwitchGraph() },
-    chart: createGrowthCharts(),
+    chart: growthCharts(),
   };
 }

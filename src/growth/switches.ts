@@ -24,6 +24,7 @@ import { LAYER_MS } from "../shell/layers";
 import { storageState } from "../store";
 import { appObject } from "../store/context";
 import type { LayoutState } from "../store/document";
+import { growthCharts } from "./charts";
 import "./styles/switches.css";
 
 type MonthlyName = "weightForAge" | "bmiForAge" | "hcForAge" | "lhForAge" | "armForAge";
@@ -117,7 +118,7 @@ function layoutOf(): LayoutState {
 }
 
 function redraw(chart: ChartSwitches): void {
-  const controller = appObject().chart[chart.controller];
+  const controller = growthCharts()[chart.controller];
   controller.init();
   controller.create();
 }
