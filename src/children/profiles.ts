@@ -201,7 +201,7 @@ export const babyNew = {
 
   /** The list's add button: the form opens with its back control, also after a first run. */
   openFromList() {
-    formBackItem()?.classList.remove("hidden");
+    formBackItem().classList.remove("hidden");
     screens().closeFadeout({ end: () => babyNew.triggerToBabyNew() });
   },
 
@@ -232,11 +232,9 @@ export const babyNew = {
     runState().birthWheels.build(() => {
       const date = runState().birthWheels.value();
       if (title && date) title.textContent = shortDate(date);
-      const field = formFields()?.birthdate;
-      if (field) field.value = "";
+      formFields().birthdate.value = "";
     });
-    const choose = qsIn("send-button", picker);
-    if (choose) attachListener(choose, "click", () => babyNew.choose());
+    attachListener(requiredIn("send-button", picker), "click", () => babyNew.choose());
     attachListener(requiredIn("back-button", picker), "click", () =>
       appObject().modalPlugin.behaviour.closeFadeout(),
     );
@@ -258,8 +256,7 @@ export const babyNew = {
     }
     if (date) {
       babyNew.birthdate = date;
-      const field = formFields()?.birthdate;
-      if (field) field.value = shortDate(date);
+      formFields().birthdate.value = shortDate(date);
     }
     appObject().modalPlugin.behaviour.closeFadeout();
   },
@@ -332,8 +329,7 @@ function bindChoiceMenu(
         return;
       }
       markChoice(menu, row);
-      const fields = formFields();
-      if (fields) fieldOf(fields).value = value;
+      fieldOf(formFields()).value = value;
       closeContainer(MENU_LAYER);
     });
   }
@@ -422,8 +418,7 @@ export const babyList = {
     // Bound once for the run, so each rebuild leaves one handler of each.
     runState().listControlsBound = true;
     attachListener(requiredIn("back-button", screen), "click", () => screens().closeFadeout());
-    const sort = qsIn("btn-short", screen);
-    if (sort) attachListener(sort, "click", () => babyList.sort());
+    attachListener(requiredIn("btn-short", screen), "click", () => babyList.sort());
     const search = searchField();
     // Pasted or voice-typed text brings no key release: the field's input event counts too.
     attachListener(search, "input keyup", () => babyList.search(search.value));
@@ -508,10 +503,8 @@ function completeChild(id: string, fields: { gender?: Gender; birthdate?: Date }
 export const babyDetail = {
   init() {
     const screen = screenNamed(BABY_DETAIL);
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", () => babyDetail.triggerToBabyList());
-    const remove = qsIn("send-button", screen);
-    if (remove) attachListener(remove, "click", () => babyDetail.triggerToBabyDeleteConfirm());
+    attachListener(requiredIn("back-button", screen), "click", () => babyDetail.triggerToBabyList());
+    attachListener(requiredIn("send-button", screen), "click", () => babyDetail.triggerToBabyDeleteConfirm());
     const askGender = qsIn("baby-detail-ask-gender", screen);
     if (askGender)
       attachListener(askGender, "click", () => {

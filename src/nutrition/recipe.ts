@@ -16,6 +16,8 @@ import {
   qs,
   qsAll,
   removeClass,
+  requiredIn,
+  screenNamed,
   stringLimit,
   stringToDate,
 } from "../framework";
@@ -305,8 +307,8 @@ function closeScreen(): void {
   appObject().modal.behaviour.closeFadeout();
 }
 
-function backButtonOf(screen: string): Element | null {
-  return qs(screen)?.querySelector(".back-button") ?? null;
+function backButtonOf(screen: string): Element {
+  return requiredIn("back-button", screenNamed(screen));
 }
 
 function bindOnce(recipe: RecipeTab): void {
@@ -315,8 +317,7 @@ function bindOnce(recipe: RecipeTab): void {
     const button = qs(trigger);
     if (button) attachListener(button, "click", openHelp);
   }
-  const back = backButtonOf("nutrient-faq");
-  if (back) attachListener(back, "click", closeScreen);
+  attachListener(backButtonOf("nutrient-faq"), "click", closeScreen);
   subTabs().forEach((tab, index) => {
     if (index <= 2) attachListener(tab, "click", () => pickSubTab(recipe, index));
   });
@@ -403,8 +404,7 @@ export function tkpiByGroup(): void {
   const opener = qs("tkpi-selec-btn-trigger");
   if (opener)
     attachListener(opener, "click", () => appObject().modal.behaviour.openFadeIn("tkpi-select-for-group"));
-  const back = backButtonOf("tkpi-select-for-group");
-  if (back) attachListener(back, "click", closeScreen);
+  attachListener(backButtonOf("tkpi-select-for-group"), "click", closeScreen);
   const box = screen?.querySelector(".tkpi-group-box");
   const layer = qs("modal");
   if (!box || !layer) return;

@@ -1,7 +1,7 @@
 /**
  * The shared error pop-up and the two small bindings of the pop-up menu layer.
  */
-import { addClass, attachListener, qs, qsIn } from "../framework";
+import { addClass, attachListener, qs, qsIn, requiredIn, screenNamed } from "../framework";
 import { type AppObject, appObject } from "../store/context";
 import { closeContainer, MENU_LAYER } from "./layers";
 
@@ -53,9 +53,7 @@ export function createMenuError(): MenuError {
       closeContainer(MENU_LAYER);
     },
     init() {
-      const menu = qs(ERROR_MENU);
-      const back = menu ? qsIn("back-button", menu) : null;
-      if (back) attachListener(back, "click", () => m.close());
+      attachListener(requiredIn("back-button", screenNamed(ERROR_MENU)), "click", () => m.close());
     },
   };
   return m;
@@ -76,7 +74,7 @@ export function triggerModalMenus(): void {
 }
 
 export function trackerAlert(): void {
-  const menu = qs("modal-menu-tracker-unselect");
-  const back = menu ? qsIn("back-button", menu) : null;
-  if (back) attachListener(back, "click", () => closeContainer(MENU_LAYER));
+  attachListener(requiredIn("back-button", screenNamed("modal-menu-tracker-unselect")), "click", () =>
+    closeContainer(MENU_LAYER),
+  );
 }

@@ -1,6 +1,6 @@
 /** The diary's range menu: six ranges, the choice stored at once for every child. */
 
-import { attachListener, qsAll, screenNamed } from "../../framework";
+import { attachListener, qsAll, requiredIn, screenNamed } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import { storageState } from "../../store";
 import { appObject } from "../../store/context";
@@ -42,6 +42,5 @@ export function menuMemo(): void {
       memo();
     });
   }
-  const back = qsAll("back-button", menu)[0];
-  if (back) attachListener(back, "click", close);
+  attachListener(requiredIn("back-button", menu), "click", close);
 }

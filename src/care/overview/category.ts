@@ -1,5 +1,5 @@
 /** The summary's category choice screen "overview-category-select". */
-import { attachListener, qs, qsAll, screenNamed } from "../../framework";
+import { attachListener, qs, qsAll, requiredIn, screenNamed } from "../../framework";
 import { dropdown } from "../../shell/widgets";
 import { storageState } from "../../store";
 import { appObject } from "../../store/context";
@@ -37,8 +37,9 @@ export function overviewCategory(): void {
   const screen = screenNamed(CATEGORY_SCREEN);
   const opener = qs("ovcat-select-btn-trigger");
   if (opener) attachListener(opener, "click", () => appObject().modal.behaviour.openModal(CATEGORY_SCREEN));
-  const back = qsAll("back-button", screen)[0];
-  if (back) attachListener(back, "click", () => appObject().modal.behaviour.closeFadeout());
+  attachListener(requiredIn("back-button", screen), "click", () =>
+    appObject().modal.behaviour.closeFadeout(),
+  );
   const input = qsAll("overview-category-input", screen)[0];
   const layer = qs("modal");
   if (!input || !layer) return;

@@ -20,6 +20,7 @@ import {
   qsAll,
   qsIn,
   removeClass,
+  requiredIn,
   screenNamed,
   stringToDate,
 } from "../../framework";
@@ -314,8 +315,9 @@ export function init(): void {
   const form = screenNamed(ENTRY_FORM);
   createSlider(form);
   update();
-  const back = qsIn("back-button", form);
-  if (back) attachListener(back, "click", () => appObject().modal.behaviour.closeRightToleftFadeout());
+  attachListener(requiredIn("back-button", form), "click", () =>
+    appObject().modal.behaviour.closeRightToleftFadeout(),
+  );
   const send = qsIn("send-button", form);
   if (send)
     attachListener(

@@ -18,6 +18,7 @@ import {
   qsIn,
   readAmount,
   removeClass,
+  requiredIn,
   screenNamed,
   stringToDate,
   timeSince,
@@ -425,8 +426,7 @@ export function trackerDeleteConfirmOpen(): void {
 
 export function trackerDetail(): void {
   const screen = screenNamed(DETAIL_SCREEN);
-  const back = qsIn("back-button", screen);
-  if (back) attachListener(back, "click", () => screens().closeFadeout());
+  attachListener(requiredIn("back-button", screen), "click", () => screens().closeFadeout());
   const remove = qsIn("send-button", screen);
   if (remove)
     attachListener(remove, "click", () => screens().closeFadeout({ end: () => trackerDeleteConfirmOpen() }));
@@ -434,8 +434,9 @@ export function trackerDetail(): void {
 
 export function trackerDeleteConfirm(): void {
   const screen = screenNamed(CONFIRM_SCREEN);
-  const back = qsIn("back-button", screen);
-  if (back) attachListener(back, "click", () => screens().closeFadeout({ end: () => trackerBackDetail() }));
+  attachListener(requiredIn("back-button", screen), "click", () =>
+    screens().closeFadeout({ end: () => trackerBackDetail() }),
+  );
   const confirm = qsIn("send-button", screen);
   if (!confirm) return;
   attachListener(confirm, "click", () => {
@@ -481,8 +482,9 @@ function bindFilterMenu(
       });
     });
   });
-  const back = qsIn("back-button", menu);
-  if (back) attachListener(back, "click", () => appObject().modalMenu.behaviour.closeFadeout());
+  attachListener(requiredIn("back-button", menu), "click", () =>
+    appObject().modalMenu.behaviour.closeFadeout(),
+  );
 }
 
 export function menuTrackerActivity(): void {

@@ -2,7 +2,7 @@
  * The settings list "modal-other-list": each row's action is chosen by its place in the list; the
  * colour and about rows open their blocks through the accordion of the start-up list.
  */
-import { attachListener, qsIn, screenNamed } from "../../framework";
+import { attachListener, qsIn, requiredIn, screenNamed } from "../../framework";
 import { feedbackAddress, storageState } from "../../store";
 import { appObject } from "../../store/context";
 import { closeScreens, closeThenOpen, rowsOf } from "./screens";
@@ -69,8 +69,7 @@ export function chooseColour(colour: string): void {
 export const othersList = {
   init() {
     const screen = screenNamed(OTHERS_LIST);
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", closeScreens);
+    attachListener(requiredIn("back-button", screen), "click", closeScreens);
     const actions = rowActions();
     rowsOf("settings-list > ul", screen).forEach((row, place) => {
       const action = actions[place];

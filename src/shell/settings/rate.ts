@@ -4,7 +4,16 @@
  * the user is on, nor opens while no child is stored (the new-child screen must stay); such a start
  * leaves it due for a later one.
  */
-import { addClass, attachListener, hasClassName, qs, qsIn, removeClass, stringToDate } from "../../framework";
+import {
+  addClass,
+  attachListener,
+  hasClassName,
+  qs,
+  qsIn,
+  removeClass,
+  requiredIn,
+  stringToDate,
+} from "../../framework";
 import { appObject } from "../../store/context";
 import type { RateState } from "../../store/document";
 import { MENU_LAYER, SCREEN_LAYER } from "../layers";
@@ -104,8 +113,7 @@ function bindPrompt(screen: HTMLElement): void {
     ["yes", () => bridge().email.open()],
   ];
   for (const [name, action] of buttons) {
-    const button = qsIn(name, screen);
-    if (button) attachListener(button, "click", action);
+    attachListener(requiredIn(name, screen), "click", action);
   }
 }
 

@@ -6,7 +6,7 @@ import { Swiper } from "swiper";
 import type { SwiperOptions } from "swiper/types";
 import "swiper/css";
 import "../styles/time-picker.css";
-import { attachListener, make, qs, qsIn } from "../../framework";
+import { attachListener, make, qs, qsIn, requiredIn } from "../../framework";
 import { appObject } from "../../store/context";
 
 /** A looping vertical wheel: three rows in view, the centred one chosen. */
@@ -78,8 +78,9 @@ export function timePicker(name: string): TimePicker {
       if (title) title.textContent = timeText(picked());
     };
     for (const wheel of [built.hours, built.minutes]) wheel.on("slideChangeTransitionEnd", caption);
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", () => appObject().modalPlugin.behaviour.closeFadeout());
+    attachListener(requiredIn("back-button", screen), "click", () =>
+      appObject().modalPlugin.behaviour.closeFadeout(),
+    );
     const choose = qsIn("send-button", screen);
     if (choose)
       attachListener(choose, "click", () => {
