@@ -33,7 +33,7 @@ function fullBridge(): DeviceBridge {
 
 /**
  * Built once per run, after the page is complete: the text entry looks up its two fields as it is
- * built. The sections are in the order of the app object's map.
+ * built.
  */
 export function shellPart() {
   let held: DataStorage | null = null;

@@ -210,7 +210,7 @@ function closeAlert(): void {
 export function alertDue(now: Date = new Date()): void {
   showAlert(takeDue(now), false);
   // The rows show the moved due times and the faded look of what has passed; the render also sets
-  // the timers for the times that follow.
+  // the timers for the times that follow. Through the app object: the list imports this module.
   appObject().main.remainder();
 }
 
