@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startApp } from "../shell/testing-page";
 import { app, appObject } from "../store/context";
 import { babyNew, FUTURE_BIRTHDATE, reupdateData } from "./profiles";
 import { child, isShown, startChildren } from "./testing";
@@ -282,5 +283,21 @@ describe("noBabyinStorage", () => {
     expect(appObject().noBabyinStorage()).toBe(opens);
     vi.advanceTimersByTime(200);
     expect(isShown("modal-baby-new")).toBe(opens);
+  });
+});
+
+describe("a screen missing a control", () => {
+  it.each([
+    [
+      ".modal-baby-detail .send-button",
+      () => appObject().modal.babyDetail.init(),
+      'no control "send-button"',
+    ],
+    [".modal-baby-new .btn-baby-save", () => appObject().modal.babyNew.init(), 'no control "btn-baby-save"'],
+    [".modal-baby-list .baby-search", () => appObject().modal.babyList.init(), 'no control "baby-search"'],
+  ])("is a fault of the page, not bound around: without %s its binder throws", (control, bind, message) => {
+    startApp();
+    document.querySelector(control)!.remove();
+    expect(bind).toThrow(message);
   });
 });
