@@ -21,6 +21,7 @@ import { guardSave, inputValidate } from "../../shell/widgets";
 import { boldSentence, storageState } from "../../store";
 import { appObject } from "../../store/context";
 import type { FoodPick, FoodSet, LayoutState } from "../../store/document";
+import { akgDaily } from "./akg-daily";
 import { show } from "./dom";
 import { amountText, type FoodItem, rowOf } from "./figures";
 
@@ -62,7 +63,7 @@ export const AKG_SETS: SetScreen = {
   emptyButton: "akg-btn-trigger",
   pulseButton: "food-for-akg-btn-trigger",
   outsideTouch: true,
-  refresh: () => appObject().main.recipe.akgDaily(),
+  refresh: () => akgDaily(),
 };
 
 export const FOOD_SETS: SetScreen = {
