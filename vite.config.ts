@@ -8,12 +8,17 @@ import { updateFeedAddress } from "./src/store/settings.ts";
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(resolve(root, "package.json"), "utf8")) as { version: string };
 
-export default defineConfig({
+/**
+ * `--mode e2e` builds the browser tests' page into dist-e2e: the same page with the test seam kept
+ * (`__TEST_BUILD__`); every other build drops it.
+ */
+export default defineConfig(({ mode }) => ({
   root: resolve(root, "www"),
   base: "./",
   publicDir: false,
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __TEST_BUILD__: JSON.stringify(mode === "e2e"),
   },
   plugins: [
     pageAssembly(root),
@@ -28,7 +33,7 @@ export default defineConfig({
   server: { port: 5173, fs: { allow: [root] } },
   preview: { port: 5173 },
   build: {
-    outDir: resolve(root, "dist"),
+    outDir: resolve(root, mode === "e2e" ? "dist-e2e" : "dist"),
     emptyOutDir: true,
     target: "es2022",
     rolldownOptions: {
@@ -55,4 +60,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify("0.0.0-test") },
+  define: { __APP_VERSION__: JSON.stringify("0.0.0-test"), __TEST_BUILD__: "false" },
   test: {
     include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "happy-dom",

@@ -1,6 +1,6 @@
 /**
- * The benchmark (`npm run bench`, after a build): the built app in Chromium with the CPU slowed 4x (a
- * mid-range phone), on a heavy document (five children, years of records) and on ten times that. It
+ * The benchmark (`npm run bench`): the browser tests' build of the app (the production page with the
+ * seam that hands over the app context) in Chromium with the CPU slowed 4x (a mid-range phone), on a heavy document (five children, years of records) and on ten times that. It
  * measures what a parent meets, from the page's own clock: a start to the first usable frame after the
  * start-up cover has closed, the first tap at that moment, a save soon after, a tab's first showing, a
  * food-search keystroke, a tap on "Simpan" to the screen closed and on to the file written, a restore
@@ -28,7 +28,7 @@ import { emptyStart, heavyRun } from "./bench/start-and-tabs.ts";
 import { firstMoments, tapSaveRun } from "./bench/taps.ts";
 import { findChromium } from "./chromium-path.mjs";
 
-const DIST = resolve(import.meta.dirname, "../dist");
+const DIST = resolve(import.meta.dirname, "../dist-e2e");
 
 async function main(): Promise<void> {
   const executablePath = findChromium();

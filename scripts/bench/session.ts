@@ -50,9 +50,6 @@ export function instrument(): void {
     }
   });
   cover.observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
-  window.__tireloTestHook = (app) => {
-    window.__tireloApp = app;
-  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: "longtask", buffered: true });

@@ -27,7 +27,7 @@ import {
   workerHeap,
 } from "./session.ts";
 
-const DIST = resolve(import.meta.dirname, "../../dist");
+const DIST = resolve(import.meta.dirname, "../../dist-e2e");
 
 export async function emptyStart(browser: Browser, url: string, into: Values): Promise<void> {
   const session = await startApp(browser, url, null);

@@ -13,7 +13,7 @@ export function carePart() {
   const tracker = trackerPart();
   const overview = overviewPart();
   return {
-    members: { ...tracker.members, ...overview.members },
+    members: overview.members,
     main: {
       ...reminders.main,
       ...diary.main,
@@ -23,17 +23,4 @@ export function carePart() {
     modal: { ...diary.modal, ...reminders.modal, ...tracker.modal, ...overview.modal },
     modalMenu: { ...diary.modalMenu, ...tracker.modalMenu, ...reminders.modalMenu },
   };
-}
-
-type Care = ReturnType<typeof carePart>;
-type CareMembers = Care["members"];
-type CareTabs = Care["main"];
-type CareScreens = Care["modal"];
-type CareMenus = Care["modalMenu"];
-
-declare module "../store/context" {
-  interface AppObject extends CareMembers {}
-  interface MainTabs extends CareTabs {}
-  interface ModalScreens extends CareScreens {}
-  interface ModalMenus extends CareMenus {}
 }

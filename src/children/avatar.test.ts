@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { app } from "../store/context";
+import { appObject } from "../store/context";
 import { isFileAddress } from "./avatar";
 import { child, isShown, startChildren } from "./testing";
 
@@ -13,7 +13,7 @@ afterEach(() => {
 
 /** A camera that answers at once; every copy gets the next numbered path. */
 function fakeCamera() {
-  const camera = app.obj.deviceBridge.camera;
+  const camera = appObject().deviceBridge.camera;
   let copies = 0;
   vi.spyOn(camera, "chooseGallery").mockImplementation((cb) => cb("picked:album-1"));
   vi.spyOn(camera, "getPicture").mockImplementation((cb) => cb("picked:camera-1"));
@@ -22,7 +22,7 @@ function fakeCamera() {
     cb(`Tirelo/TireloPhoto/new${copies}.png`);
   });
   const cleanup = vi.spyOn(camera, "cleanup").mockImplementation(() => {});
-  const remove = vi.spyOn(app.obj.deviceBridge.file, "remove").mockImplementation(() => {});
+  const remove = vi.spyOn(appObject().deviceBridge.file, "remove").mockImplementation(() => {});
   return { clone, cleanup, remove };
 }
 
@@ -34,7 +34,7 @@ describe("the child photo screen", () => {
   it("gives a child without a photo its first one: one record, one log line, one copy for two taps", () => {
     const doc = startChildren([child("b1", "Sari", true)]);
     const { clone, cleanup } = fakeCamera();
-    app.obj.main.resume();
+    appObject().main.resume();
     // "Simpan" does nothing before a picture is chosen.
     tap(".send-button");
     vi.advanceTimersByTime(300);

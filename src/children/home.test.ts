@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { app } from "../store/context";
+import { appObject } from "../store/context";
 import type { ResumeLine } from "../store/document";
 import { logRow } from "./home";
 import { child, isShown, startChildren } from "./testing";
@@ -59,23 +59,23 @@ describe("the home tab", () => {
       ...Array.from({ length: 7 }, (_, i) => line(`line ${i}`)),
       line("other too", "b2"),
     ];
-    app.obj.main.resume();
+    appObject().main.resume();
     expect(shownTexts()).toEqual(["line 0", "line 1", "line 2", "line 3", "line 4"]);
     // The name as it was typed, its second word's capital kept.
     expect(document.querySelector(".tab-f .profile-text")!.textContent).toBe("Ani Lestari");
     // The pager's tick opens the next batch before it asks.
-    (app.obj.loadMore.state.resume as { current: number }).current = 0;
-    app.obj.main.resume({ loadmore: true });
+    (appObject().loadMore.state.resume as { current: number }).current = 0;
+    appObject().main.resume({ loadmore: true });
     expect(shownTexts()).toEqual(["line 0", "line 1", "line 2", "line 3", "line 4", "line 5", "line 6"]);
     // A full build starts again at the first five.
-    app.obj.main.resume();
+    appObject().main.resume();
     expect(shownTexts()).toHaveLength(5);
   });
 
   it("shows the empty note when only other children have lines", () => {
     const doc = startChildren([child("b1", "Sari", true), child("b2", "Agus")]);
     doc.resume = [line("other", "b2")];
-    app.obj.main.resume();
+    appObject().main.resume();
     expect(isShown("tab-f .content-empty")).toBe(true);
     expect(document.querySelector(".tab-f .content-empty")!.textContent).toBe(
       "Belum ada log harian terdaftar",
@@ -86,7 +86,7 @@ describe("the home tab", () => {
   it("cycles the age form on a tap and stores it; a stored form above 3 shows days and goes to 0", () => {
     const doc = startChildren([{ ...child("b1", "Sari", true), birthdate: "11/5/2025 09.00.00" }]);
     doc.layoutState.previewAgeSwitch = 5;
-    app.obj.main.resume();
+    appObject().main.resume();
     const age = () => document.querySelector(".tab-f .age-profile-text")!.textContent;
     expect(age()).toBe("400 Hari");
     const forms: [string | null, number][] = [];
@@ -106,13 +106,13 @@ describe("the home tab", () => {
   it("sets the feature box from the stored state once and toggles it with the arrow", () => {
     const doc = startChildren([child("b1", "Sari", true)]);
     doc.layoutState.previewOpenMenu = 0;
-    app.obj.main.resume();
+    appObject().main.resume();
     const box = () => document.querySelector(".tab-f .feature-box-menu")!.classList.contains("open");
     expect(box()).toBe(true);
     document.querySelector<HTMLElement>(".tab-f .profile-expand")!.click();
     expect([box(), doc.layoutState.previewOpenMenu]).toEqual([false, 1]);
     // A later build leaves the box as the user left it and binds the arrow no second time.
-    app.obj.main.resume();
+    appObject().main.resume();
     document.querySelector<HTMLElement>(".tab-f .profile-expand")!.click();
     expect([box(), doc.layoutState.previewOpenMenu]).toEqual([true, 0]);
   });
@@ -128,7 +128,7 @@ describe("the home tab", () => {
   ])("with %s shows the child's own picture or the default one", async (_label, avatars, expected) => {
     const doc = startChildren([child("b1", "Sari", true), child("b2", "Agus")]);
     doc.avatar = avatars;
-    app.obj.main.resume();
+    appObject().main.resume();
     const box = document.querySelector<HTMLElement>(".tab-f .wrap-profile-pict")!;
     expect(box.getAttribute("data-photo")).toBe(expected);
     if (expected) await vi.waitFor(() => expect(box.style.backgroundImage).toContain(expected));
@@ -137,7 +137,7 @@ describe("the home tab", () => {
 
   it("opens the photo screen from the photo frame", () => {
     startChildren([child("b1", "Sari", true)]);
-    app.obj.main.resume();
+    appObject().main.resume();
     document.querySelector<HTMLElement>(".tab-f .profile-pict")!.click();
     vi.advanceTimersByTime(200);
     expect(isShown("modal-browse-image")).toBe(true);

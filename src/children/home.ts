@@ -2,9 +2,19 @@
  * The home tab: the current child's photo, name and age, the feature box and the child's activity
  * log, five rows per pass of the list pager.
  */
-import { attachListener, decodeStr, make, qs, qsAll, qsIn, stringToDate, timeSince } from "../framework";
+import {
+  attachListener,
+  decodeStr,
+  make,
+  perRun,
+  qs,
+  qsAll,
+  qsIn,
+  stringToDate,
+  timeSince,
+} from "../framework";
 import { photoUrl, storageFilter, storageState } from "../store";
-import { app, type ListRenderArg } from "../store/context";
+import { app, appObject, type ListRenderArg } from "../store/context";
 import type { LayoutState, ResumeLine, Unchecked } from "../store/document";
 import defaultPhoto from "./pictures/family.svg";
 import { type AgeParts, ageParts, homeAgeText, homeName, iconClasses, nextAgeForm } from "./text";
@@ -15,8 +25,12 @@ export const EMPTY_LOG = "Belum ada log harian terdaftar";
 /** The picture of a child without a photo. */
 export const DEFAULT_PHOTO = defaultPhoto;
 
-/** The age parts of the last full build: a tap on the age changes its form, not its value. */
-let shownAge: AgeParts = { years: 0, months: 0, weeks: 0, days: 0, totalMonths: 0, totalDays: 0 };
+const runState = perRun(() => ({
+  /** The age parts of the last full build: a tap on the age changes its form, not its value. */
+  shownAge: { years: 0, months: 0, weeks: 0, days: 0, totalMonths: 0, totalDays: 0 } as AgeParts,
+  /** Whether the feature box is bound, once per run. */
+  featuresBound: false,
+}));
 
 function tab(): HTMLElement | null {
   return qsAll(`.main-wrap > .${HOME_TAB}`)[0] ?? qs(HOME_TAB);
@@ -32,7 +46,7 @@ function logList(): HTMLElement | null {
 }
 
 function layoutState(): Unchecked<LayoutState> {
-  return app.obj.dataStorage.layoutState ?? {};
+  return appObject().dataStorage.layoutState ?? {};
 }
 
 /** A `url()` value that no address can break out of. */
@@ -68,7 +82,7 @@ export function showPhoto(box: HTMLElement, address: string | null | undefined):
 
 /** The current child's photo address: the first avatar record of the child. */
 function photoAddress(): string | null {
-  const records = app.obj.dataStorage.avatar ?? [];
+  const records = appObject().dataStorage.avatar ?? [];
   const found = storageFilter(records)[0];
   return found && typeof found.base64Img === "string" ? found.base64Img : null;
 }
@@ -93,14 +107,14 @@ function buildHeader(box: HTMLElement, now: Date): void {
 
   showPhoto(picture, photoAddress());
   const birth = child === "" ? new Date(Number.NaN) : stringToDate(child.birthdate);
-  shownAge = Number.isNaN(birth.getTime())
+  runState().shownAge = Number.isNaN(birth.getTime())
     ? { years: 0, months: 0, weeks: 0, days: 0, totalMonths: 0, totalDays: 0 }
     : ageParts(birth, now);
-  label.textContent = homeAgeText(shownAge, layoutState().previewAgeSwitch);
+  label.textContent = homeAgeText(runState().shownAge, layoutState().previewAgeSwitch);
   attachListener(ageLine, "click", () => {
     const form = nextAgeForm(layoutState().previewAgeSwitch);
     storageState({ storageState: "layoutState", objState: "previewAgeSwitch", value: form });
-    label.textContent = homeAgeText(shownAge, form);
+    label.textContent = homeAgeText(runState().shownAge, form);
   });
 }
 
@@ -127,10 +141,10 @@ export function logRow(line: ResumeLine, now: Date): HTMLLIElement {
 function addRows(now: Date): boolean {
   const list = logList();
   const wrapper = inTab("resume-content");
-  const lines = storageFilter(app.obj.dataStorage.resume ?? []);
+  const lines = storageFilter(appObject().dataStorage.resume ?? []);
   if (list) {
     lines.forEach((line, position) => {
-      if (app.obj.loadMore.marker("resume", wrapper, line, position)) list.append(logRow(line, now));
+      if (appObject().loadMore.marker("resume", wrapper, line, position)) list.append(logRow(line, now));
     });
   }
   return lines.length > 0;
@@ -171,14 +185,14 @@ export function resume(arg?: ListRenderArg): void {
   const box = inTab("profile-header");
   box?.replaceChildren();
   logList()?.replaceChildren();
-  app.obj.loadMore.state.resume.reset();
+  appObject().loadMore.state.resume.reset();
   if (box) buildHeader(box, now);
   const hasRows = addRows(now);
-  if (!app.stateTimer.resume) {
+  if (!runState().featuresBound) {
     bindFeatureBox();
-    app.stateTimer.resume = true;
+    runState().featuresBound = true;
   }
   showLogOrNote(hasRows);
   const frame = qsIn("profile-pict", box);
-  if (frame) attachListener(frame, "click", () => app.obj.modal.avatar.triggerFn());
+  if (frame) attachListener(frame, "click", () => appObject().modal.avatar.triggerFn());
 }

@@ -12,29 +12,15 @@ import {
   menuGenderBaby,
   menuRelativeBaby,
   noBabyinStorage,
-  reupdateData,
 } from "./profiles";
 import { growthRecordsPart } from "./records";
 
 export function childrenPart() {
   const records = growthRecordsPart();
   return {
-    members: { reupdateData, noBabyinStorage },
+    members: { noBabyinStorage },
     main: { resume },
     modal: { babyNew, babyList, babyDetail, babyConfirm, avatar, ...records.modal },
     modalMenu: { menuGenderBaby, menuRelativeBaby, ...records.modalMenu },
   };
-}
-
-type Children = ReturnType<typeof childrenPart>;
-type ChildrenMembers = Children["members"];
-type ChildrenTabs = Children["main"];
-type ChildrenScreens = Children["modal"];
-type ChildrenMenus = Children["modalMenu"];
-
-declare module "../store/context" {
-  interface AppObject extends ChildrenMembers {}
-  interface MainTabs extends ChildrenTabs {}
-  interface ModalScreens extends ChildrenScreens {}
-  interface ModalMenus extends ChildrenMenus {}
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { app } from "../store/context";
-import { babyNew, FUTURE_BIRTHDATE } from "./profiles";
+import { startApp } from "../shell/testing-page";
+import { app, appObject } from "../store/context";
+import { babyNew, FUTURE_BIRTHDATE, reupdateData } from "./profiles";
 import { child, isShown, startChildren } from "./testing";
 
 const NOW = new Date(2026, 5, 15, 9, 0, 0);
@@ -12,6 +13,28 @@ afterEach(() => {
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
 });
+
+/**
+ * The views a child change rebuilds, kept from drawing; the first of them notes the state the rebuild
+ * began in.
+ */
+function watchRebuild(note: () => string, seen: string[]): void {
+  const { main, modal, chart } = appObject();
+  vi.spyOn(main.recipe, "init").mockImplementation(() => {
+    seen.push(note());
+  });
+  const still = () => {};
+  vi.spyOn(main, "screening").mockImplementation(still);
+  vi.spyOn(main.tracker, "init").mockImplementation(still);
+  vi.spyOn(main, "memo").mockImplementation(still);
+  vi.spyOn(main, "resume").mockImplementation(still);
+  vi.spyOn(main, "remainder").mockImplementation(still);
+  vi.spyOn(modal.babyList, "init").mockImplementation(still);
+  for (const name of ["weightForAge", "bmiForAge", "armForAge", "hcForAge", "lhForAge"] as const) {
+    vi.spyOn(chart[name], "init").mockImplementation(still);
+    vi.spyOn(chart[name], "create").mockImplementation(still);
+  }
+}
 
 function field(name: string): HTMLInputElement {
   return document.querySelector<HTMLInputElement>(`.modal-baby-new .${name}`)!;
@@ -71,8 +94,9 @@ describe("saving a new child", () => {
   it("stores the child, then at the end of the close makes it current and rebuilds every view in order", () => {
     const doc = startChildren();
     const seen: string[] = [];
-    app.obj.reupdateData = () => seen.push(`reupdate gender=${app.obj.chart.gender}`);
-    app.obj.main.vaccine.init = () => seen.push(`vaccine layoutChartUpdate=${app.obj.layoutChartUpdate}`);
+    watchRebuild(() => `reupdate gender=${appObject().chart.gender}`, seen);
+    appObject().main.vaccine.init = () =>
+      seen.push(`vaccine layoutChartUpdate=${appObject().layoutChartUpdate}`);
     fillForm({ ...fullForm, "baby-name": "<b>budi</b>" }, new Date(2026, 0, 2));
     click(".btn-baby-save");
     click(".btn-baby-save");
@@ -120,8 +144,8 @@ describe("the child list", () => {
 
   it("each build leaves one sort and one search handler; the sort rewrites the stored order", () => {
     const doc = startChildren([child("b1", "Sari", true), child("b2", "agus"), child("b3", "Budi")]);
-    app.obj.modal.babyList.init();
-    app.obj.modal.babyList.init();
+    appObject().modal.babyList.init();
+    appObject().modal.babyList.init();
     expect(names()).toEqual(["Sari", "agus", "Budi"]);
     click(".btn-short");
     expect(names()).toEqual(["agus", "Budi", "Sari"]);
@@ -152,8 +176,8 @@ describe("the child list", () => {
   it("'Aktifkan' makes the child current, sets the chart's sex and the chart flag, then rebuilds the views", () => {
     const doc = startChildren([child("b1", "Sari", true), child("b2", "Agus", false, "Laki Laki")]);
     const seen: string[] = [];
-    app.obj.reupdateData = () => seen.push(`reupdate ${app.obj.chart.gender} ${app.obj.layoutChartUpdate}`);
-    app.obj.main.vaccine.init = () => seen.push("vaccine");
+    watchRebuild(() => `reupdate ${appObject().chart.gender} ${appObject().layoutChartUpdate}`, seen);
+    appObject().main.vaccine.init = () => seen.push("vaccine");
     // "Aktif" on the current child asks nothing.
     document.querySelectorAll<HTMLElement>(".baby-content button.button-list")[0].click();
     vi.advanceTimersByTime(300);
@@ -171,7 +195,7 @@ describe("reupdateData", () => {
   function record(growthShown: boolean): string[] {
     startChildren([child("b1", "Sari", true)]);
     const calls: string[] = [];
-    const { main, modal, chart } = app.obj;
+    const { main, modal, chart } = appObject();
     // Spies, not assignments: the child list is one object for the whole test file.
     const spy = <T extends object>(owner: T, key: keyof T & string, name: string) =>
       vi.spyOn(owner, key as never).mockImplementation((() => {
@@ -193,7 +217,7 @@ describe("reupdateData", () => {
     }
     document.querySelector(".tab-d")!.classList.toggle("hidden", !growthShown);
     vi.spyOn(console, "error").mockImplementation(() => {});
-    app.obj.reupdateData();
+    reupdateData();
     return calls;
   }
   const views = ["recipe", "screening", "tracker", "memo", "resume", "remainder", "babyList"];
@@ -211,7 +235,7 @@ describe("reupdateData", () => {
 
 describe("deleting a child", () => {
   function deleteVia(id: string): void {
-    app.obj.modal.babyList.init();
+    appObject().modal.babyList.init();
     const detail = Array.from(document.querySelectorAll<HTMLElement>(".baby-row-detail")).find(
       (area) => area.getAttribute("label-id") === id,
     )!;
@@ -226,14 +250,14 @@ describe("deleting a child", () => {
 
   it("makes the first remaining child current and closes the screens", () => {
     const doc = startChildren([child("b1", "Sari", true), child("b2", "Agus", false, "Laki Laki")]);
-    const reupdate = vi.fn();
-    app.obj.reupdateData = reupdate;
+    const rebuilt: string[] = [];
+    watchRebuild(() => "rebuilt", rebuilt);
     deleteVia("b1");
     expect(doc.babiesData.map((c) => [c.id, c.active])).toEqual([["b2", true]]);
     expect(app.dataBaby).toBe(doc.babiesData[0]);
-    expect(app.obj.chart.gender).toBe("boy");
-    expect(reupdate).toHaveBeenCalledTimes(1);
-    expect(app.obj.layoutChartUpdate).toBe(true);
+    expect(appObject().chart.gender).toBe("boy");
+    expect(rebuilt).toEqual(["rebuilt"]);
+    expect(appObject().layoutChartUpdate).toBe(true);
     expect(isShown("modal")).toBe(false);
   });
 
@@ -256,8 +280,24 @@ describe("noBabyinStorage", () => {
     [[child("b1", "Sari", true)], false],
   ])("with %j stored answers %s", (children, opens) => {
     startChildren(children);
-    expect(app.obj.noBabyinStorage()).toBe(opens);
+    expect(appObject().noBabyinStorage()).toBe(opens);
     vi.advanceTimersByTime(200);
     expect(isShown("modal-baby-new")).toBe(opens);
+  });
+});
+
+describe("a screen missing a control", () => {
+  it.each([
+    [
+      ".modal-baby-detail .send-button",
+      () => appObject().modal.babyDetail.init(),
+      'no control "send-button"',
+    ],
+    [".modal-baby-new .btn-baby-save", () => appObject().modal.babyNew.init(), 'no control "btn-baby-save"'],
+    [".modal-baby-list .baby-search", () => appObject().modal.babyList.init(), 'no control "baby-search"'],
+  ])("is a fault of the page, not bound around: without %s its binder throws", (control, bind, message) => {
+    startApp();
+    document.querySelector(control)!.remove();
+    expect(bind).toThrow(message);
   });
 });

@@ -9,15 +9,17 @@ import {
   decodeStr,
   encodeStr,
   make,
+  perRun,
   qs,
   qsIn,
+  requiredIn,
   screenNamed,
   stringToDate,
 } from "../framework";
 import { buildChoiceList, markChoice } from "../shell/choice-list";
 import { closeContainer, MENU_LAYER } from "../shell/layers";
 import { boldSentence, storageCrud } from "../store";
-import { app } from "../store/context";
+import { app, appObject } from "../store/context";
 import type { Baby, ChildField, Gender, Relative } from "../store/document";
 import {
   chartGenderOf,
@@ -30,7 +32,7 @@ import {
   sortChildren,
 } from "./text";
 import "./styles/children.css";
-import { clearInputs, datePicker, guardSave, untilToday } from "../shell/widgets";
+import { clearInputs, datePicker, guardSave, inputValidate, untilToday } from "../shell/widgets";
 
 export const BABY_NEW = "modal-baby-new";
 export const BABY_LIST = "modal-baby-list";
@@ -44,17 +46,30 @@ export const FUTURE_BIRTHDATE =
 /** A field a start could not read, until the parent gives it. */
 export const NOT_GIVEN = "Belum diisi";
 
-/**
- * The child whose unreadable field the parent is giving from the detail screen: the gender menu and
- * the birth-date picker then store it for that child instead of filling the new-child form.
- */
-let completing: { id: string; field: ChildField } | null = null;
+/** The birth-date picker's wheels, up to today; each binding of the form gets fresh ones. */
+const birthPicker = () => datePicker("baby-new", () => untilToday());
+
+const runState = perRun(() => ({
+  /**
+   * The child whose unreadable field the parent is giving from the detail screen: the gender menu and
+   * the birth-date picker then store it for that child instead of filling the new-child form.
+   */
+  completing: null as { id: string; field: ChildField } | null,
+  birthWheels: birthPicker(),
+  /** The birth date last confirmed with "Pilih", at local midnight. */
+  birthdate: null as Date | null,
+  /** Set from "Konfirmasi" until the store answers, so a second tap sends no second delete. */
+  deleting: false,
+  /** The children's list's own controls are bound once for the run. */
+  listControlsBound: false,
+  sort: undefined as 0 | 1 | undefined,
+}));
 
 const GENDERS: readonly Gender[] = ["Laki Laki", "Perempuan"];
 const RELATIVES: readonly Relative[] = ["Ibu", "Ayah", "Keluarga", "Profesional"];
 
 function screens() {
-  return app.obj.modal.behaviour;
+  return appObject().modal.behaviour;
 }
 
 /** Closes the screen layer, then opens the next screen once the 150 ms are over. */
@@ -63,7 +78,7 @@ function moveTo(name: string): void {
 }
 
 function children(): Baby[] {
-  return app.obj.dataStorage.babiesData;
+  return appObject().dataStorage.babiesData;
 }
 
 function showHeaderName(): void {
@@ -72,7 +87,7 @@ function showHeaderName(): void {
 }
 
 function setChartGender(): void {
-  app.obj.chart.gender = chartGenderOf(app.dataBaby);
+  appObject().chart.gender = chartGenderOf(app.dataBaby);
 }
 
 /** One view failing to rebuild must not leave the views after it showing the former child. */
@@ -88,7 +103,7 @@ const CHARTS = ["weightForAge", "bmiForAge", "armForAge", "hcForAge", "lhForAge"
 
 /** Every view rebuilt for the current child; the charts are redrawn only while the growth tab shows. */
 export function reupdateData(): void {
-  const { main, modal, chart } = app.obj;
+  const { main, modal, chart } = appObject();
   guarded(() => main.recipe.init());
   guarded(() => main.screening());
   guarded(() => main.tracker.init());
@@ -115,8 +130,8 @@ function focusHomeHeading(): void {
   });
 }
 
-function formBackItem(): HTMLElement | null {
-  return qsIn(".modal-header .left", qs(BABY_NEW));
+function formBackItem(): HTMLElement {
+  return requiredIn<HTMLElement>(".modal-header .left", screenNamed(BABY_NEW));
 }
 
 /** While no child is stored the new-child form is the only way on: it opens without its back control. */
@@ -137,60 +152,56 @@ interface FormFields {
   relative: HTMLInputElement;
 }
 
-function formFields(): FormFields | null {
-  const form = qs(BABY_NEW);
-  const name = qsIn<HTMLInputElement>("baby-name", form);
-  const birthdate = qsIn<HTMLInputElement>("baby-birthdate", form);
-  const gender = qsIn<HTMLInputElement>("baby-gender-radio", form);
-  const relative = qsIn<HTMLInputElement>("baby-relative-radio", form);
-  return name && birthdate && gender && relative ? { name, birthdate, gender, relative } : null;
+function formFields(): FormFields {
+  const form = screenNamed(BABY_NEW);
+  return {
+    name: requiredIn<HTMLInputElement>("baby-name", form),
+    birthdate: requiredIn<HTMLInputElement>("baby-birthdate", form),
+    gender: requiredIn<HTMLInputElement>("baby-gender-radio", form),
+    relative: requiredIn<HTMLInputElement>("baby-relative-radio", form),
+  };
 }
-
-/** The birth-date picker's wheels, up to today; each binding of the form gets fresh ones. */
-const birthPicker = () => datePicker("baby-new", () => untilToday());
-let birthWheels = birthPicker();
 
 export const babyNew = {
   /** The birth date last confirmed with "Pilih", at local midnight; kept for the run. */
-  birthdate: null as Date | null,
+  get birthdate(): Date | null {
+    return runState().birthdate;
+  },
+  set birthdate(date: Date | null) {
+    runState().birthdate = date;
+  },
 
   init() {
-    birthWheels = birthPicker();
+    runState().birthWheels = birthPicker();
     const form = screenNamed(BABY_NEW);
     const fields = formFields();
-    if (!form || !fields) return;
-    const add = qsIn("add-baby-ava", qs(BABY_LIST));
-    if (add) attachListener(add, "click", () => babyNew.openFromList());
-    const back = qsIn("back-button", form);
-    if (back) attachListener(back, "click", () => babyNew.triggerToBabyList());
-    app.obj.modalInput.bindToKeyup(fields.name, "textarea");
+    attachListener(requiredIn("add-baby-ava", screenNamed(BABY_LIST)), "click", () => babyNew.openFromList());
+    attachListener(requiredIn("back-button", form), "click", () => babyNew.triggerToBabyList());
+    appObject().modalInput.bindToKeyup(fields.name, "textarea");
     const taps: [string, () => void][] = [
       ["baby-birthdate-tap", () => babyNew.openPicker()],
       [
         "baby-gender-tap",
         () => {
-          completing = null;
-          app.obj.modalMenu.behaviour.openFadeIn(GENDER_MENU);
+          runState().completing = null;
+          appObject().modalMenu.behaviour.openFadeIn(GENDER_MENU);
         },
       ],
-      ["baby-relative-tap", () => app.obj.modalMenu.behaviour.openFadeIn(RELATIVE_MENU)],
+      ["baby-relative-tap", () => appObject().modalMenu.behaviour.openFadeIn(RELATIVE_MENU)],
     ];
     for (const [selector, open] of taps) {
-      const area = qsIn(selector, form);
-      if (area) attachListener(area, "click", open);
+      attachListener(requiredIn(selector, form), "click", open);
     }
-    const save = qsIn("btn-baby-save", form);
-    if (save)
-      attachListener(
-        save,
-        "click",
-        guardSave(() => babyNew.save()),
-      );
+    attachListener(
+      requiredIn("btn-baby-save", form),
+      "click",
+      guardSave(() => babyNew.save()),
+    );
   },
 
   /** The list's add button: the form opens with its back control, also after a first run. */
   openFromList() {
-    formBackItem()?.classList.remove("hidden");
+    formBackItem().classList.remove("hidden");
     screens().closeFadeout({ end: () => babyNew.triggerToBabyNew() });
   },
 
@@ -204,12 +215,12 @@ export const babyNew = {
 
   /** Opens the birth-date picker, for the new-child form or, given one, for a child's missing date. */
   openPicker(forChild: string | null = null) {
-    completing = forChild === null ? null : { id: forChild, field: "birthdate" };
-    const plugins = app.obj.modalPlugin.behaviour;
+    runState().completing = forChild === null ? null : { id: forChild, field: "birthdate" };
+    const plugins = appObject().modalPlugin.behaviour;
     plugins.openFadeIn(BIRTH_PICKER, {
       // The wheels measure themselves, so they are built once the picker shows.
       start: () => {
-        if (birthWheels.firstOpening()) babyNew.firstPickerOpening();
+        if (runState().birthWheels.firstOpening()) babyNew.firstPickerOpening();
       },
     });
   },
@@ -218,47 +229,46 @@ export const babyNew = {
     const picker = screenNamed(BIRTH_PICKER);
     const title = qsIn("select-date-baby-new", picker);
     if (title) title.textContent = shortDate(new Date());
-    birthWheels.build(() => {
-      const date = birthWheels.value();
+    runState().birthWheels.build(() => {
+      const date = runState().birthWheels.value();
       if (title && date) title.textContent = shortDate(date);
-      const field = formFields()?.birthdate;
-      if (field) field.value = "";
+      formFields().birthdate.value = "";
     });
-    const choose = qsIn("send-button", picker);
-    if (choose) attachListener(choose, "click", () => babyNew.choose());
-    const back = qsIn("back-button", picker);
-    if (back) attachListener(back, "click", () => app.obj.modalPlugin.behaviour.closeFadeout());
+    attachListener(requiredIn("send-button", picker), "click", () => babyNew.choose());
+    attachListener(requiredIn("back-button", picker), "click", () =>
+      appObject().modalPlugin.behaviour.closeFadeout(),
+    );
   },
 
   /** "Pilih": the wheels' date becomes the birth date. */
   choose() {
-    const date = birthWheels.value();
+    const date = runState().birthWheels.value();
+    const { completing } = runState();
     if (completing?.field === "birthdate") {
       if (!date) return;
       if (isAfterNow(date, new Date())) {
-        app.obj.modalMenu.menuError.update(boldSentence(FUTURE_BIRTHDATE));
+        appObject().modalMenu.menuError.update(boldSentence(FUTURE_BIRTHDATE));
         return;
       }
       completeChild(completing.id, { birthdate: date });
-      app.obj.modalPlugin.behaviour.closeFadeout();
+      appObject().modalPlugin.behaviour.closeFadeout();
       return;
     }
     if (date) {
       babyNew.birthdate = date;
-      const field = formFields()?.birthdate;
-      if (field) field.value = shortDate(date);
+      formFields().birthdate.value = shortDate(date);
     }
-    app.obj.modalPlugin.behaviour.closeFadeout();
+    appObject().modalPlugin.behaviour.closeFadeout();
   },
 
   save() {
     const fields = formFields();
     if (!fields) return;
     const { name, birthdate, gender, relative } = fields;
-    if (!app.obj.inputValidate([name, birthdate, gender, relative])) return;
+    if (!inputValidate([name, birthdate, gender, relative])) return;
     const born = babyNew.birthdate;
     if (!born || isAfterNow(born, new Date())) {
-      app.obj.modalMenu.menuError.update(boldSentence(FUTURE_BIRTHDATE));
+      appObject().modalMenu.menuError.update(boldSentence(FUTURE_BIRTHDATE));
       return;
     }
     storageCrud(
@@ -279,9 +289,9 @@ export const babyNew = {
             if (first) app.dataBaby = first;
             showHeaderName();
             setChartGender();
-            app.obj.reupdateData();
-            app.obj.layoutChartUpdate = true;
-            app.obj.main.vaccine.init();
+            reupdateData();
+            appObject().layoutChartUpdate = true;
+            appObject().main.vaccine.init();
             focusHomeHeading();
           },
         });
@@ -312,19 +322,18 @@ function bindChoiceMenu(
   for (const row of rows) {
     attachListener(row, "click", () => {
       const value = row.getAttribute("label-text") ?? "";
+      const { completing } = runState();
       if (menuClass === GENDER_MENU && completing?.field === "gender") {
         completeChild(completing.id, { gender: value as Gender });
         closeContainer(MENU_LAYER);
         return;
       }
       markChoice(menu, row);
-      const fields = formFields();
-      if (fields) fieldOf(fields).value = value;
+      fieldOf(formFields()).value = value;
       closeContainer(MENU_LAYER);
     });
   }
-  const back = qsIn("back-button", menu);
-  if (back) attachListener(back, "click", () => closeContainer(MENU_LAYER));
+  attachListener(requiredIn("back-button", menu), "click", () => closeContainer(MENU_LAYER));
 }
 
 export function menuGenderBaby(): void {
@@ -337,8 +346,8 @@ export function menuRelativeBaby(): void {
 
 // The child list.
 
-function listElement(): HTMLElement | null {
-  return qsIn("baby-content", qs(BABY_LIST));
+function listElement(): HTMLElement {
+  return requiredIn<HTMLElement>("baby-content", screenNamed(BABY_LIST));
 }
 
 function rowOf(child: Baby): HTMLLIElement {
@@ -379,10 +388,10 @@ function renderRows(list: readonly Baby[]): void {
     holder.append(row);
     bindRow(row);
     // The new backdrop takes the theme colour; the header keeps its own.
-    app.obj.appConfig.color(true);
+    appObject().appConfig.color(true);
   }
   // A search that matches no stored child says so instead of leaving an empty card.
-  qsIn("baby-search-empty", qs(BABY_LIST))?.classList.toggle(
+  requiredIn("baby-search-empty", screenNamed(BABY_LIST)).classList.toggle(
     "hidden",
     list.length > 0 || children().length === 0,
   );
@@ -396,31 +405,27 @@ function bindRow(row: HTMLElement): void {
     attachListener(activate, "click", () => babyList.activate(detail.getAttribute("label-id")));
 }
 
-let listControlsBound = false;
-
-function searchField(): HTMLInputElement | null {
-  return qsIn<HTMLInputElement>("baby-search", qs(BABY_LIST));
+function searchField(): HTMLInputElement {
+  return requiredIn<HTMLInputElement>("baby-search", screenNamed(BABY_LIST));
 }
 
 export const babyList = {
   init() {
     renderRows(children());
     showHeaderName();
-    if (listControlsBound) return;
+    if (runState().listControlsBound) return;
     const screen = screenNamed(BABY_LIST);
     // Bound once for the run, so each rebuild leaves one handler of each.
-    listControlsBound = true;
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", () => screens().closeFadeout());
-    const sort = qsIn("btn-short", screen);
-    if (sort) attachListener(sort, "click", () => babyList.sort());
+    runState().listControlsBound = true;
+    attachListener(requiredIn("back-button", screen), "click", () => screens().closeFadeout());
+    attachListener(requiredIn("btn-short", screen), "click", () => babyList.sort());
     const search = searchField();
     // Pasted or voice-typed text brings no key release: the field's input event counts too.
-    if (search) attachListener(search, "input keyup", () => babyList.search(search.value));
+    attachListener(search, "input keyup", () => babyList.search(search.value));
   },
 
   sort() {
-    app.stateFirstload.sort = sortChildren(children(), app.stateFirstload.sort);
+    runState().sort = sortChildren(children(), runState().sort);
     renderRows(children());
   },
 
@@ -436,10 +441,10 @@ export const babyList = {
     storageCrud({ dataStorage: "babiesData", type: "set-active", id }, () => {
       showHeaderName();
       setChartGender();
-      app.obj.layoutChartUpdate = true;
+      appObject().layoutChartUpdate = true;
       screens().closeFadeout();
-      app.obj.reupdateData();
-      app.obj.main.vaccine.init();
+      reupdateData();
+      appObject().main.vaccine.init();
     });
   },
 
@@ -476,20 +481,20 @@ function fillDetail(detail: HTMLElement): void {
   for (const field of ["gender", "bdate"] as const)
     qs(`baby-detail-ask-${field}`)?.classList.toggle("hidden", !missing[field]);
   qs(BABY_DETAIL)?.setAttribute("label-id", read("label-id"));
-  const confirm = qsIn("send-button", qs(BABY_CONFIRM));
-  if (confirm) confirm.setAttribute("label-id", read("label-id"));
+  const confirm = requiredIn("send-button", screenNamed(BABY_CONFIRM));
+  confirm.setAttribute("label-id", read("label-id"));
 }
 
 /** Stores the field the parent gave for a child whose field a start could not read, and shows it. */
 function completeChild(id: string, fields: { gender?: Gender; birthdate?: Date }): void {
-  completing = null;
+  runState().completing = null;
   storageCrud({ dataStorage: "babiesData", type: "update", id, ...fields }, (child) => {
     if (child === "") return;
     // Every view follows, the list's rows among them; the detail screen is filled again from its row.
     showHeaderName();
     setChartGender();
-    app.obj.layoutChartUpdate = true;
-    app.obj.reupdateData();
+    appObject().layoutChartUpdate = true;
+    reupdateData();
     const row = listElement()?.querySelector<HTMLElement>(`.baby-row-detail[label-id="${CSS.escape(id)}"]`);
     if (row) fillDetail(row);
   });
@@ -498,17 +503,15 @@ function completeChild(id: string, fields: { gender?: Gender; birthdate?: Date }
 export const babyDetail = {
   init() {
     const screen = screenNamed(BABY_DETAIL);
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", () => babyDetail.triggerToBabyList());
-    const remove = qsIn("send-button", screen);
-    if (remove) attachListener(remove, "click", () => babyDetail.triggerToBabyDeleteConfirm());
+    attachListener(requiredIn("back-button", screen), "click", () => babyDetail.triggerToBabyList());
+    attachListener(requiredIn("send-button", screen), "click", () => babyDetail.triggerToBabyDeleteConfirm());
     const askGender = qsIn("baby-detail-ask-gender", screen);
     if (askGender)
       attachListener(askGender, "click", () => {
         const id = screen.getAttribute("label-id");
         if (!id) return;
-        completing = { id, field: "gender" };
-        app.obj.modalMenu.behaviour.openFadeIn(GENDER_MENU);
+        runState().completing = { id, field: "gender" };
+        appObject().modalMenu.behaviour.openFadeIn(GENDER_MENU);
       });
     const askBirth = qsIn("baby-detail-ask-bdate", screen);
     if (askBirth)
@@ -526,15 +529,11 @@ export const babyDetail = {
 };
 
 export const babyConfirm = {
-  /** Set from "Konfirmasi" until the store answers, so a second tap sends no second delete. */
-  deleting: false,
-
   init() {
     const screen = screenNamed(BABY_CONFIRM);
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", () => babyConfirm.triggerToBabyDetail());
-    const confirm = qsIn("send-button", screen);
-    if (confirm) attachListener(confirm, "click", () => babyConfirm.remove(confirm.getAttribute("label-id")));
+    attachListener(requiredIn("back-button", screen), "click", () => babyConfirm.triggerToBabyDetail());
+    const confirm = requiredIn("send-button", screen);
+    attachListener(confirm, "click", () => babyConfirm.remove(confirm.getAttribute("label-id")));
   },
 
   triggerToBabyDetail() {
@@ -542,24 +541,16 @@ export const babyConfirm = {
   },
 
   remove(id: string | null) {
-    if (!id || babyConfirm.deleting) return;
-    babyConfirm.deleting = true;
+    if (!id || runState().deleting) return;
+    runState().deleting = true;
     storageCrud({ dataStorage: "babiesData", type: "delete", id }, () => {
-      babyConfirm.deleting = false;
+      runState().deleting = false;
       if (children().length > 0) setChartGender();
-      app.obj.reupdateData();
-      if (app.obj.noBabyinStorage()) return;
-      app.obj.layoutChartUpdate = true;
-      app.obj.main.vaccine.init();
+      reupdateData();
+      if (noBabyinStorage()) return;
+      appObject().layoutChartUpdate = true;
+      appObject().main.vaccine.init();
       screens().closeFadeout();
     });
   },
 };
-
-/** Back to the state of a new run (tests). */
-export function resetProfiles(): void {
-  completing = null;
-  babyNew.birthdate = null;
-  babyConfirm.deleting = false;
-  listControlsBound = false;
-}

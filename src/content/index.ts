@@ -4,7 +4,7 @@ import { praSkrining, type Questionnaire } from "./questionnaires";
 import { type AgeRow, type Akg, age, akg } from "./requirements";
 
 export type { Tkpi, TkpiRow } from "./food-table";
-export type { PercentileRow, PercentileTable } from "./normal-table";
+export type { PercentileTable } from "./normal-table";
 export type { Band, Question, Questionnaire } from "./questionnaires";
 export type { AgeRow, Akg, AkgRow } from "./requirements";
 

@@ -45,6 +45,19 @@ export function qsIn<E extends Element = HTMLElement>(
   }
 }
 
+/**
+ * A control a screen's binder cannot work without, found inside `parent` only. A screen without it
+ * is a fault of the build, not a state to bind around: it throws.
+ */
+export function requiredIn<E extends Element = HTMLElement>(selector: string, parent: ParentNode): E {
+  const found = qsIn<E>(selector, parent);
+  if (!found) {
+    const where = parent instanceof Element ? ` in "${parent.className}"` : "";
+    throw new Error(`Tirelo: no control "${selector}"${where}`);
+  }
+  return found;
+}
+
 /** A new element with its class names and its text (set as text, never as markup). */
 export function make<K extends keyof HTMLElementTagNameMap>(
   tag: K,

@@ -1,77 +1,43 @@
 // The `vesk` mini-framework: the page object, its helpers and the start-up.
-export { accessor } from "./accessor";
-export { DARK_INK, inkOn, LIGHT_INK, luminance, readableOn } from "./colour";
+export { DARK_INK, inkOn, readableOn } from "./colour";
 export {
   addClass,
-  addClassFn,
   addClassTransform,
   attachListener,
-  type ClassPair,
   css,
-  dom,
-  getFirstChild,
   getLastChild,
   hasClassName,
   id,
-  isTwoDimensional,
   make,
-  nthParent,
   qs,
   qsAll,
   qsIn,
   removeClass,
-  removeClassFn,
   removeClassTransform,
-  sibling,
-  type TransitionCallbacks,
+  requiredIn,
   text,
 } from "./dom";
 export {
   placeLaterMarkup,
   placeNextHeld,
-  resetLaterMarkup,
   screenNamed,
   whenLaterMarkupPlaced,
 } from "./later-markup";
-export { type AmountResult, type AmountRule, parseDecimal, readAmount } from "./number";
+export { type AmountRule, parseDecimal, readAmount } from "./number";
 export type {
-  AccessorSpec,
-  AccessorWrapper,
-  CursorEvents,
   Frontend,
-  Installer,
-  InstallList,
-  ModuleMap,
-  MousePosition,
-  NamedState,
   PageObject,
-  PageObjectClass,
-  Point,
-  PointerPositions,
-  RegistryEntry,
-  RegistryOperation,
-  SharedProperties,
-  ThatChain,
-  TransportRequest,
-  Vesk,
-  VeskAppEntry,
-  VeskNamespace,
 } from "./page";
-export { getRelativeMousePosition, math2d, mouse, mouseCreate } from "./pointer";
+export { getRelativeMousePosition } from "./pointer";
+export { currentRun, newRun, perRun } from "./run";
 export {
-  type AgeCaptionOptions,
   addCalendarMonths,
   ageCaption,
-  type BetweenUnit,
   type CalendarAge,
   calendarAge,
-  DAYS,
-  type DateToYMD2Options,
   dateIsTodayOrYesterday,
   dateToStored,
   dateToYMD,
-  dateToYMD2,
-  type Flag,
   getMinutesHourDayOrWeekBetweenDates,
   getTotalMonths,
   MONTHS,
@@ -79,8 +45,6 @@ export {
   SHORT_DAYS,
   SHORT_MONTHS,
   stringToDate,
-  type TimeUnits,
-  time,
   timeSince,
   timeUnitBetween,
 } from "./time";
@@ -89,14 +53,11 @@ export {
   decodeStr,
   delayFire,
   encodeStr,
-  extend,
   findClosestInArr,
   hexToRgbA,
-  inArray,
   indexRange,
   isMobile,
   JSONstringfy,
-  objToString,
   random,
   randomArray,
   slice,
@@ -105,6 +66,5 @@ export {
   ucFirst,
   uniqueArray,
   uniqueString,
-  utils,
 } from "./utils";
-export { browserHeight, browserWidth, createAppEntry, physics, setupVesk, transport } from "./vesk";
+export { createAppEntry, setupVesk } from "./vesk";

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { placeLaterMarkup, resetLaterMarkup, screenNamed, whenLaterMarkupPlaced } from "./later-markup";
+import { placeLaterMarkup, screenNamed, whenLaterMarkupPlaced } from "./later-markup";
+import { newRun } from "./run";
 
 const held = (names: string, markup: string) =>
   `<script type="text/html" data-later-markup="${names}">${markup}</script>`;
 
 describe("screens held as text", () => {
   beforeEach(() => {
-    resetLaterMarkup();
+    newRun();
     document.body.innerHTML = `<div class="layer">${held("modal-container s1", '<div class="modal-container s1"><b>1</b></div>')}<div class="modal-container kept"></div>${held("modal-container s2 modal-container s3", '<div class="modal-container s2"></div><div class="modal-container s3"></div>')}<div class="banner"></div></div>`;
   });
 
@@ -34,7 +35,7 @@ describe("screens held as text", () => {
     expect(document.querySelectorAll(".s1")).toHaveLength(1);
     const after: number[] = [];
     whenLaterMarkupPlaced((placed) => after.push(placed.length));
-    resetLaterMarkup();
+    newRun();
     document.body.innerHTML = '<div class="plain"></div>';
     whenLaterMarkupPlaced((placed) => after.push(placed.length));
     expect(after).toEqual([0, 0]);

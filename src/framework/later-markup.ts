@@ -5,15 +5,18 @@
  * the first tap, and before any layer opens. A screen asked for by its name before then is put in
  * on its own, so whatever binds it finds it in the page.
  */
+import { perRun } from "./run";
 
 const HOLDER = 'script[type="text/html"][data-later-markup]';
 
 type Waiter = (placed: readonly Element[]) => void;
 
-let placed = false;
-const waiting: Waiter[] = [];
-/** The top elements put in so far, those put in one by one included. */
-const roots: Element[] = [];
+const runState = perRun(() => ({
+  placed: false,
+  waiting: [] as Waiter[],
+  /** The top elements put in so far, those put in one by one included. */
+  roots: [] as Element[],
+}));
 
 function holders(): HTMLScriptElement[] {
   return Array.from(document.querySelectorAll<HTMLScriptElement>(HOLDER));
@@ -23,7 +26,7 @@ function holders(): HTMLScriptElement[] {
 function place(holder: HTMLScriptElement): void {
   const shell = document.createElement("template");
   shell.innerHTML = holder.textContent ?? "";
-  roots.push(...shell.content.children);
+  runState().roots.push(...shell.content.children);
   holder.replaceWith(shell.content);
 }
 
@@ -32,7 +35,7 @@ function place(holder: HTMLScriptElement): void {
  * slices of idle time rather than in one long task.
  */
 export function placeNextHeld(): boolean {
-  if (placed) return false;
+  if (runState().placed) return false;
   const holder = document.querySelector<HTMLScriptElement>(HOLDER);
   if (!holder) return false;
   place(holder);
@@ -41,10 +44,11 @@ export function placeNextHeld(): boolean {
 
 /** Puts every held screen in, each where its text stood; then what waited for them runs. */
 export function placeLaterMarkup(): void {
-  if (placed) return;
-  placed = true;
+  const run = runState();
+  if (run.placed) return;
+  run.placed = true;
   for (const holder of holders()) place(holder);
-  for (const then of waiting.splice(0)) then([...roots]);
+  for (const then of run.waiting.splice(0)) then([...run.roots]);
 }
 
 /**
@@ -52,8 +56,9 @@ export function placeLaterMarkup(): void {
  * already are (or the page holds none).
  */
 export function whenLaterMarkupPlaced(then: Waiter): void {
-  if (placed || document.querySelector(HOLDER) === null) then([]);
-  else waiting.push(then);
+  const run = runState();
+  if (run.placed || document.querySelector(HOLDER) === null) then([]);
+  else run.waiting.push(then);
 }
 
 /**
@@ -62,20 +67,30 @@ export function whenLaterMarkupPlaced(then: Waiter): void {
  * fault of the build, not a state to bind around: it throws.
  */
 export function screenNamed(name: string): HTMLElement {
-  const selector = `.modal-container.${name}`;
-  const found = document.querySelector<HTMLElement>(selector);
+  const found = layerChild(name);
   if (found) return found;
   // A holder names the screens it holds: the assembly writes their classes on it.
-  const holder = holders().find((h) => (h.dataset.laterMarkup ?? "").split(/\s+/).includes(name));
+  const holder = layerChildren().find(
+    (h): h is HTMLScriptElement =>
+      h.matches(HOLDER) && ((h as HTMLElement).dataset.laterMarkup ?? "").split(/\s+/).includes(name),
+  );
   if (holder) place(holder);
-  const now = document.querySelector<HTMLElement>(selector);
+  const now = layerChild(name);
   if (!now) throw new Error(`Tirelo: the page holds no screen "${name}"`);
   return now;
 }
 
-/** Forgets that the screens were put in (tests that load a fresh page). */
-export function resetLaterMarkup(): void {
-  placed = false;
-  waiting.length = 0;
-  roots.length = 0;
+/**
+ * The layers' children (the layers are children of the body), where the screens and their holders
+ * stand: a look through a few hundred elements rather than the whole page.
+ */
+function layerChildren(): Element[] {
+  return Array.from(document.body.children).flatMap((layer) => Array.from(layer.children));
+}
+
+function layerChild(name: string): HTMLElement | null {
+  const found = layerChildren().find(
+    (c) => c.classList.contains(name) && c.classList.contains("modal-container"),
+  );
+  return (found as HTMLElement | undefined) ?? null;
 }

@@ -145,7 +145,8 @@ export type Frontend = (scope: PageObject, content: unknown) => void;
 export type VeskAppEntry = (win: Window, content: unknown, modules: ModuleMap, setToMobile: boolean) => void;
 
 export interface Vesk {
-  register: Record<string, RegistryEntry>;
+  /** The registered entries by name; a name not registered has none. */
+  register: Partial<Record<string, RegistryEntry>>;
   namespace: VeskNamespace;
   args: unknown[];
   sceneLoader: unknown[];

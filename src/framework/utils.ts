@@ -2,17 +2,22 @@
 // encoding, markup parsing, colours and the pointer event names.
 import { accessor } from "./accessor";
 import type { CursorEvents, PageObject } from "./page";
+import { perRun } from "./run";
 
-let pendingTimer: ReturnType<typeof setTimeout> | undefined;
+const debounce = perRun(
+  () => ({ pending: undefined as ReturnType<typeof setTimeout> | undefined }),
+  ({ pending }) => clearTimeout(pending),
+);
 
 /**
  * Runs the action once after the delay. There is one slot for the whole app: any later call, from
  * whichever caller, cancels the action still pending.
  */
 export function delayFire(action: () => void, delay: number): void {
-  if (pendingTimer !== undefined) clearTimeout(pendingTimer);
-  pendingTimer = setTimeout(() => {
-    pendingTimer = undefined;
+  const slot = debounce();
+  if (slot.pending !== undefined) clearTimeout(slot.pending);
+  slot.pending = setTimeout(() => {
+    slot.pending = undefined;
     action();
   }, delay);
 }
@@ -213,7 +218,7 @@ function hasMemberIgnoringCase(target: Record<string, unknown>, key: string): bo
 export function cursorEvents(
   win: Window | undefined = typeof window === "undefined" ? undefined : window,
 ): CursorEvents {
-  const touch = win !== undefined && ("ontouchstart" in win || (win.navigator?.maxTouchPoints ?? 0) > 0);
+  const touch = win !== undefined && ("ontouchstart" in win || (win.navigator.maxTouchPoints ?? 0) > 0);
   return touch
     ? {
         CursorStartEvent: "touchstart",

@@ -299,8 +299,8 @@ describe("the page object", () => {
     const revoke = vesk.namespace._revoke_globalVeskBirdrProperty as AccessorSpec;
     expect(revoke.accessorName).toBe("_globalVeskBirdrProperty");
     expect(Object.keys(vesk.register)).toEqual(["windowResize", "globalVeskBirdrProperty"]);
-    expect(vesk.register.windowResize.register).toBe("_windowResize");
-    expect(vesk.register.globalVeskBirdrProperty.register).toBe("_globalVeskBirdrProperty");
+    expect(vesk.register.windowResize).toMatchObject({ register: "_windowResize" });
+    expect(vesk.register.globalVeskBirdrProperty).toMatchObject({ register: "_globalVeskBirdrProperty" });
     expect(Object.keys(revoke.global)).toEqual([
       "windowResize",
       "globalVeskBirdrProperty",

@@ -21,12 +21,15 @@ import { math2d, mouse } from "./pointer";
 import { time } from "./time";
 import { type extend, utils } from "./utils";
 
+/** The body is not there yet while the page's head is parsed. */
+const pageBody = (): HTMLElement | null => document.body;
+
 export function browserWidth(this: PageObject): number {
-  return document.body?.clientWidth ?? 0;
+  return pageBody()?.clientWidth ?? 0;
 }
 
 export function browserHeight(this: PageObject): number {
-  return document.body?.clientHeight ?? 0;
+  return pageBody()?.clientHeight ?? 0;
 }
 
 /** One HTTP request per call; run as an installer (no request) it sends nothing. */
@@ -85,7 +88,7 @@ function createBridge(vesk: Vesk): Installer {
     this.that = (target: PageObject): ThatChain => {
       const chain: ThatChain = {
         invokeWith(key: string): ThatChain {
-          const name = Object.keys(vesk.register).find((n) => vesk.register[n].register === key);
+          const name = Object.keys(vesk.register).find((n) => vesk.register[n]?.register === key);
           if (name !== undefined) operations[name]?.call(target, key);
           return chain;
         },

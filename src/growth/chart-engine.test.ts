@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { stringToDate } from "../framework";
-import { app, resetAppVars } from "../store/context";
+import { startApp } from "../shell/testing-page";
+import { app, appObject } from "../store/context";
 import type { Baby } from "../store/document";
 import { testChild } from "../store/testing-fixtures";
 import { ageBabyForDate, dailyTextPlugin, dateBaby, generateData, updateChart } from "./chart-engine";
-import type { DailyController, DrawnChart } from "./chart-types";
+import type { DrawnChart } from "./chart-types";
 import { MEASURES } from "./measures";
-import { zScoreFn } from "./reading";
 import { createReferenceData } from "./reference";
 import type { Entry } from "./types";
 import { loadDailyTables } from "./who-daily";
@@ -21,10 +21,13 @@ function child(birthdate: string, gender: Baby["gender"] = "Perempuan"): Baby {
 
 function setChild(birthdate: string, gender: Baby["gender"] = "Perempuan"): void {
   app.dataBaby = child(birthdate, gender);
-  app.obj = { chart: { gender: gender === "Laki Laki" ? "boy" : "girl" } } as unknown as typeof app.obj;
+  appObject().chart.gender = gender === "Laki Laki" ? "boy" : "girl";
 }
 
-beforeEach(() => resetAppVars());
+// The engine reads the current child and the chart group of a run: one run serves the file.
+beforeAll(() => {
+  startApp();
+});
 afterEach(() => vi.useRealTimers());
 
 describe("the chart window of 12 labels", () => {
@@ -62,7 +65,7 @@ describe("the chart window of 12 labels", () => {
     expect(girl.p01).toEqual([]);
     expect(girl.legend).toEqual([]);
     expect(girl.p50[0]).toBe(monthly.girlZscore.p50[0]);
-    app.obj.chart.gender = "boy";
+    appObject().chart.gender = "boy";
     expect(generateData(monthly, 0).p01[0]).toBe(monthly.boy.p01[0]);
   });
 
@@ -194,12 +197,10 @@ describe("the daily chart's point texts", () => {
 
   it("writes the month start under its marker and the reading under the child's point", () => {
     setChild("15/1/2020 00.00.00");
-    app.fn = { zScoreFn } as unknown as typeof app.fn;
-    const data = createReferenceData({ birthDate: () => new Date(2020, 0, 15) }).weightForAgeInDays;
+    const controller = appObject().chart.weightForAgeInDays;
+    const { data } = controller;
     data.girlZscoreDay.init();
     data.boyZscoreDay.init();
-    const controller = { data, canvas: "canvas-wfa" } as unknown as DailyController;
-    (app.obj.chart as unknown as Record<string, unknown>).weightForAgeInDays = controller;
     data.ageInDay = 91;
     const window = generateData(data, true, true);
     expect(window.labels[0]).toBe(85);
@@ -220,11 +221,10 @@ describe("the daily chart's point texts", () => {
 
   it("a point on a drawn SD curve reads that curve's z-score, whatever the day", () => {
     setChild("15/1/2020 00.00.00");
-    app.fn = { zScoreFn } as unknown as typeof app.fn;
     for (const measure of MEASURES) {
-      const data = createReferenceData({ birthDate: () => new Date(2020, 0, 15) })[measure.daily];
+      const controller = appObject().chart[measure.daily];
+      const { data } = controller;
       data.girlZscoreDay.init();
-      const controller = { data, canvas: measure.canvas } as unknown as DailyController;
       for (const day of [9, 100, 730, 731, 1500]) {
         // Arm circumference has curves from three months on.
         if (measure.monthOffset > 0 && day < 89) continue;

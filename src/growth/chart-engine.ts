@@ -11,11 +11,12 @@ import {
   findClosestInArr,
   indexRange,
   parseDecimal,
+  perRun,
   random,
   stringToDate,
 } from "../framework";
 import { withCharts } from "../shell/chart-library";
-import { app } from "../store/context";
+import { app, appObject } from "../store/context";
 import type { Baby } from "../store/document";
 import { type ChartFactory, chartJsFactory, type LineConfig } from "./chart-draw";
 import {
@@ -39,6 +40,7 @@ import type {
   MonthlyController,
 } from "./chart-types";
 import { isDailyCollection, type MeasureSpec, measureOfCanvas, measureOfCollection } from "./measures";
+import { zScoreFn } from "./reading";
 import type { DailyData, DailySeries, Entry, MonthlyData, PercentileGroup, ZscoreGroup } from "./types";
 
 export const WINDOW_SIZE = 12;
@@ -92,7 +94,7 @@ function chooseGroup(
   isZscore: boolean | number,
   daily: boolean,
 ): Group | undefined {
-  const boy = app.obj.chart?.gender === "boy";
+  const boy = appObject().chart.gender === "boy";
   const d = data as Partial<MonthlyData & DailyData>;
   const pick = (group: PercentileGroup | ZscoreGroup | DailySeries | undefined) => group as Group | undefined;
   if (daily && isOn(isZscore)) return pick(boy ? d.boyZscoreDay : d.girlZscoreDay);
@@ -142,7 +144,7 @@ export function convertDataStorageToPuser(
   pUser.fill(null);
   const babyId = currentBaby()?.id;
   const collection = daily ? measure.dailyCollection : measure.collection;
-  const records: readonly GrowthRow[] = app.obj.dataStorage?.[collection] ?? [];
+  const records: readonly GrowthRow[] = appObject().dataStorage[collection];
   for (const record of records) {
     if (record.babyId !== babyId) continue;
     const age = Number(daily ? record.dayTo : record.monthTo);
@@ -180,7 +182,7 @@ export function generateRandomColor(): string {
   return RANDOM_COLOURS[random(6, 0)] ?? RANDOM_COLOURS[0];
 }
 
-const sexText = (): ChartResult["gender"] => (app.obj.chart?.gender === "boy" ? "Laki Laki" : "Perempuan");
+const sexText = (): ChartResult["gender"] => (appObject().chart.gender === "boy" ? "Laki Laki" : "Perempuan");
 
 type LineSet = ChartDataset<"line", Entry[]>;
 
@@ -259,17 +261,18 @@ function lineConfig(window: ChartWindow, datasets: LineSet[], plugins: Plugin<"l
   };
 }
 
-let factory: ChartFactory | null = null;
-/** The chart last drawn on each surface, released before the next one is drawn there. */
-const onSurface = new Map<string, DrawnChart>();
-/** Per surface, the newest drawing asked for before the chart component had loaded. */
-const waiting = new Map<string, () => void>();
+const runState = perRun(() => ({
+  /** What draws the charts of this run; the chart component unless a test hands in its own. */
+  factory: null as ChartFactory | null,
+  /** The chart last drawn on each surface, released before the next one is drawn there. */
+  onSurface: new Map<string, DrawnChart>(),
+  /** Per surface, the newest drawing asked for before the chart component had loaded. */
+  waiting: new Map<string, () => void>(),
+}));
 
-/** For tests: draws with the given factory instead of the chart component. */
+/** For tests: this run draws with the given factory instead of the chart component. */
 export function setChartFactory(next: ChartFactory | null): void {
-  factory = next;
-  onSurface.clear();
-  waiting.clear();
+  runState().factory = next;
 }
 
 /** Whether the surface can be seen: a chart drawn out of sight has no opening animation to show. */
@@ -280,21 +283,21 @@ function inSight(canvas: HTMLCanvasElement): boolean {
 
 /** Draws on a fresh copy of the surface, so that nothing of the previous chart's handling stays. */
 function drawWith(make: ChartFactory, canvasId: string, config: LineConfig): DrawnChart | "" {
-  onSurface.get(canvasId)?.destroy();
-  onSurface.delete(canvasId);
+  runState().onSurface.get(canvasId)?.destroy();
+  runState().onSurface.delete(canvasId);
   const old = document.getElementById(canvasId);
   if (!(old instanceof HTMLCanvasElement)) return "";
   const fresh = old.cloneNode(false) as HTMLCanvasElement;
   old.replaceWith(fresh);
   if (!inSight(fresh) && config.options) config.options.animation = false;
   const chart = make(fresh, config);
-  onSurface.set(canvasId, chart);
+  runState().onSurface.set(canvasId, chart);
   return chart;
 }
 
 function drawWaiting(): void {
-  const draws = [...waiting.values()];
-  waiting.clear();
+  const draws = [...runState().waiting.values()];
+  runState().waiting.clear();
   for (const redraw of draws) {
     try {
       redraw();
@@ -309,14 +312,14 @@ function drawWaiting(): void {
  * `again`, which draws anew from the chart's data as they are when the component has arrived.
  */
 function draw(canvasId: string, config: LineConfig, again: () => void): DrawnChart | "" {
-  const make = factory ?? chartJsFactory();
+  const make = runState().factory ?? chartJsFactory();
   if (make) {
-    waiting.delete(canvasId);
+    runState().waiting.delete(canvasId);
     return drawWith(make, canvasId, config);
   }
-  const first = waiting.size === 0;
-  waiting.set(canvasId, again);
-  if (first) withCharts(drawWaiting, () => waiting.clear());
+  const first = runState().waiting.size === 0;
+  runState().waiting.set(canvasId, again);
+  if (first) withCharts(drawWaiting, () => runState().waiting.clear());
   return "";
 }
 
@@ -367,7 +370,7 @@ export function dailyTextPlugin(controller: DailyController, measure: MeasureSpe
       points(0).forEach((point, i) => {
         const value = valueAt(0, i);
         if (value == null) return;
-        const reading = app.fn.zScoreFn({
+        const reading = zScoreFn({
           value: Number(value),
           valueFor: measure.dailyTextValueFor,
           gender: currentBaby()?.gender ?? "",

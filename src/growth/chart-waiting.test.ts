@@ -1,15 +1,13 @@
 // A growth chart asked for before the chart component has loaded: drawn once it has, once, from the
 // chart's data as they are then.
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { addPart, startShell } from "../shell/testing-page";
-import { app } from "../store/context";
+import { startApp } from "../shell/testing-page";
+import { app, appObject } from "../store/context";
 import { generateDb, updateDb } from "../store/document";
 import { testChild } from "../store/testing-fixtures";
 import type { LineConfig } from "./chart-draw";
 import { setChartFactory } from "./chart-engine";
 import type { MonthlyController } from "./chart-types";
-import { createGrowthCharts } from "./charts";
-import { percentileFn, zScoreFn } from "./reading";
 
 const library = vi.hoisted(() => {
   const drawn: { labels: unknown; child: unknown }[] = [];
@@ -59,24 +57,21 @@ function weight(monthTo: number, value: string) {
 }
 
 const months = (from: number) => Array.from({ length: 12 }, (_, i) => from + i);
-const weightChart = (): MonthlyController => app.obj.chart.weightForAge;
+const weightChart = (): MonthlyController => appObject().chart.weightForAge;
 const caption = () => document.querySelector(".month-wf-age")?.textContent?.trim();
 
 beforeEach(() => {
   library.drawn.length = 0;
   library.waiting.length = 0;
   library.loaded = null;
-  startShell();
   const now = new Date(2026, 5, 15, 9);
-  const d = updateDb(generateDb(now), now);
+  const obj = startApp({ doc: updateDb(generateDb(now), now) });
+  const d = obj.dataStorage;
   d.babiesData = [baby];
   d.wfa = [weight(14, "9.6"), weight(16, "10.1")];
-  app.obj.dataStorage = d;
   app.dataBaby = baby;
-  app.fn = { zScoreFn, percentileFn } as unknown as typeof app.fn;
-  app.obj.appConfig = { ...app.obj.appConfig, color: vi.fn() };
+  vi.spyOn(obj.appConfig, "color").mockImplementation(() => {});
   setChartFactory(null);
-  addPart({ chart: createGrowthCharts() });
   weightChart().init();
   weightChart().event();
 });

@@ -1,5 +1,5 @@
 /** The growth charts of the app object: the chart operations and the ten chart controllers. */
-import { stringToDate } from "../framework";
+import { perRun, stringToDate } from "../framework";
 import { app } from "../store/context";
 import { chartEngine } from "./chart-engine";
 import type { DailyController, MonthlyController } from "./chart-types";
@@ -13,7 +13,7 @@ export type ChartControllers = Record<MonthlyChartName, MonthlyController> &
   Record<DailyChartName, DailyController>;
 
 /** Puts the chart slides into the growth tab and builds the chart operations and controllers. */
-export function createGrowthCharts() {
+function createGrowthCharts() {
   mountChartSlides();
   const data = createReferenceData({
     birthDate: () => stringToDate(app.dataBaby === "" ? "" : app.dataBaby.birthdate),
@@ -25,8 +25,11 @@ export function createGrowthCharts() {
     controllers[measure.monthly] = createMonthlyController(
       measure,
       data[measure.monthly],
-      () => app.obj.chart[measure.daily],
+      () => controllers[measure.daily],
     );
   }
   return { ...chartEngine, ...controllers };
 }
+
+/** The run's chart registry, built at its first reading (the composition of the app object). */
+export const growthCharts = perRun(createGrowthCharts);

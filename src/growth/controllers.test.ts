@@ -1,16 +1,14 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { PagedList } from "../shell/pager";
-import { addPart, startShell } from "../shell/testing-page";
-import { app } from "../store/context";
+import { startApp } from "../shell/testing-page";
+import { app, appObject } from "../store/context";
 import type { DataStorage } from "../store/document";
 import { generateDb, updateDb } from "../store/document";
 import { testChild } from "../store/testing-fixtures";
 import type { LineConfig } from "./chart-draw";
 import { setChartFactory } from "./chart-engine";
 import type { DailyController, DrawnChart, MonthlyController } from "./chart-types";
-import { createGrowthCharts } from "./charts";
 import { changeText, nextAge } from "./controllers";
-import { percentileFn, zScoreFn } from "./reading";
 import type { DailyChartName, MonthlyChartName } from "./types";
 import { loadDailyTables } from "./who-daily";
 import { whoZ } from "./who-testing";
@@ -35,32 +33,29 @@ function weight(monthTo: number, value: string, id = `w${monthTo}`) {
 }
 
 function start(doc: (d: DataStorage) => void = () => {}): void {
-  startShell();
   const now = new Date(2026, 5, 15, 9);
-  const d = updateDb(generateDb(now), now);
+  const obj = startApp({ doc: updateDb(generateDb(now), now) });
+  const d = obj.dataStorage;
   d.babiesData = [baby];
   doc(d);
-  app.obj.dataStorage = d;
   app.dataBaby = baby;
-  app.fn = { zScoreFn, percentileFn } as unknown as typeof app.fn;
-  app.obj.appConfig = { ...app.obj.appConfig, color: vi.fn() };
+  vi.spyOn(obj.appConfig, "color").mockImplementation(() => {});
   drawnConfigs = [];
   setChartFactory((_canvas, config) => {
     drawnConfigs.push(config);
     return { data: config.data, update: vi.fn(), destroy: vi.fn() } as unknown as DrawnChart;
   });
-  addPart({ chart: createGrowthCharts() });
 }
 
-const monthly = (name: MonthlyChartName = "weightForAge"): MonthlyController => app.obj.chart[name];
-const daily = (name: DailyChartName = "weightForAgeInDays"): DailyController => app.obj.chart[name];
+const monthly = (name: MonthlyChartName = "weightForAge"): MonthlyController => appObject().chart[name];
+const daily = (name: DailyChartName = "weightForAgeInDays"): DailyController => appObject().chart[name];
 const rows = (wrapper = "wfa-wrapper") =>
   Array.from(document.querySelectorAll(`.${wrapper} .content-data .notify-box-small`));
 const rowText = (row: Element, part: string) => row.querySelector(`.${part}`)?.textContent ?? "";
 
 /** The pager's next pass: a new batch opens, then the list asks for it. */
 function nextPass(list: PagedList, controller: { init(arg?: { loadmore?: boolean }): void }) {
-  (app.obj.loadMore.state[list] as { current: number }).current = 0;
+  (appObject().loadMore.state[list] as { current: number }).current = 0;
   controller.init({ loadmore: true });
 }
 
@@ -103,7 +98,7 @@ describe("the monthly record list", () => {
     const dot = ninth.querySelector(".bubble-small-left")!;
     expect([dot.getAttribute("value"), dot.getAttribute("gizi")]).toEqual(["-1.71", "BB normal"]);
 
-    app.obj.dataStorage.layoutState.wfaSwitch = 0;
+    appObject().dataStorage.layoutState.wfaSwitch = 0;
     monthly().init();
     // WHO's percentile of a girl of 12 days at 3.70 kg.
     const percentileRow = rows()[2];
@@ -221,7 +216,7 @@ describe("a tap on a row's dot", () => {
     }
     const fields = ["type", "weight", "recorded", "datecreate", "gizi", "value", "curve"];
     screen(fields.flatMap((f) => [`wfa-detail-${f}`, `wfa-confirm-${f}`]));
-    const open = vi.spyOn(app.obj.modal.behaviour, "openFadeIn").mockImplementation(() => {});
+    const open = vi.spyOn(appObject().modal.behaviour, "openFadeIn").mockImplementation(() => {});
     monthly().init();
     const dot = rows()[0].querySelector<HTMLElement>(".bubble-small-left")!;
     dot.click();

@@ -13,19 +13,21 @@ import {
   parseDecimal,
   qs,
   removeClass,
+  requiredIn,
+  screenNamed,
   stringToDate,
   stringToHtml5Template,
   text,
 } from "../framework";
 import type { PagedList } from "../shell/pager";
 import { showError, storageCrud, storageFilter } from "../store";
-import { app, type ListRenderArg } from "../store/context";
+import { app, appObject, type ListRenderArg } from "../store/context";
 import type { GrowthKey, GrowthRecord } from "../store/document";
 import { chartEngine } from "./chart-engine";
 import { seriesOrder } from "./chart-styles";
 import type { AgesRecord, DailyController, GrowthRow, MonthlyController } from "./chart-types";
 import type { MeasureSpec } from "./measures";
-import { DAYS_PER_MONTH } from "./reading";
+import { DAYS_PER_MONTH, percentileFn, zScoreFn } from "./reading";
 import type { DailyData, Entry, MonthlyData } from "./types";
 import { tablesSettled, withDailyTables } from "./who-daily";
 
@@ -41,17 +43,17 @@ function readLater(name: string, run: () => void): void {
 
 /** The daily view is in force only with z-score curves and the daily period both on. */
 export function showsDaily(measure: MeasureSpec): boolean {
-  const layout = app.obj.dataStorage?.layoutState;
-  return layout?.[measure.curveSwitch] === 1 && layout?.[measure.periodSwitch] === 1;
+  const layout = appObject().dataStorage.layoutState;
+  return layout[measure.curveSwitch] === 1 && layout[measure.periodSwitch] === 1;
 }
 
 function curveSwitch(measure: MeasureSpec): number {
-  return Number(app.obj.dataStorage?.layoutState?.[measure.curveSwitch]) === 1 ? 1 : 0;
+  return Number(appObject().dataStorage.layoutState[measure.curveSwitch]) === 1 ? 1 : 0;
 }
 
 /** The current child's records of a collection, highest age first; equal ages keep stored order. */
 export function listOrder(collection: GrowthKey, age: "monthTo" | "dayTo"): Row[] {
-  const records = (app.obj.dataStorage?.[collection] ?? []) as readonly GrowthRecord[];
+  const records: readonly GrowthRecord[] = appObject().dataStorage[collection];
   const own: Row[] = storageFilter(records);
   const ageOf = (r: Row) => {
     const n = Number(r[age]);
@@ -179,7 +181,7 @@ function renderList(spec: ListSpec, arg?: ListRenderArg, stillShown: () => boole
   const wrapper = wrapperOf(measure);
   const container = partOf(measure, "content-data");
   const empty = partOf(measure, "content-empty");
-  const pager = app.obj.loadMore;
+  const pager = appObject().loadMore;
   if (!arg?.loadmore) {
     if (container) container.replaceChildren();
     pager.state[spec.list].reset();
@@ -190,7 +192,7 @@ function renderList(spec: ListSpec, arg?: ListRenderArg, stillShown: () => boole
     const value = storedNumber(record[measure.valueField]);
     const next = records[i + 1];
     const measured = stringToDate(typeof record.dateSelect === "string" ? record.dateSelect : "");
-    const read = spec.zscore ? app.fn.zScoreFn : app.fn.percentileFn;
+    const read = spec.zscore ? zScoreFn : percentileFn;
     const reading = read({
       value,
       valueFor: measure.valueFor,
@@ -223,7 +225,7 @@ function renderList(spec: ListSpec, arg?: ListRenderArg, stillShown: () => boole
     if (empty) removeClass(empty, "hidden");
     describeChart(measure, null, spec.zscore);
   }
-  app.obj.appConfig?.color(true);
+  appObject().appConfig.color(true);
 }
 
 interface DetailSpec {
@@ -262,10 +264,8 @@ function openDetail(spec: DetailSpec, button: HTMLElement): void {
       if (spec.fields.gizi) write("gizi", button.getAttribute("gizi") ?? "");
       write(spec.fields.reading, button.getAttribute("value") ?? "");
       if (spec.fields.curve) write("curve", button.getAttribute("curve") ?? "");
-      const confirm = qs(spec.confirm);
-      const send = confirm?.querySelector(".send-button");
-      send?.setAttribute("label", String(record.id ?? ""));
-      app.obj.modal.behaviour.openFadeIn(spec.screen);
+      requiredIn("send-button", screenNamed(spec.confirm)).setAttribute("label", String(record.id ?? ""));
+      appObject().modal.behaviour.openFadeIn(spec.screen);
     },
   );
 }
@@ -297,6 +297,8 @@ export function minimumArmDays(): number {
 }
 
 export function createDailyController(measure: MeasureSpec, data: DailyData): DailyController {
+  /** The child (and birth date) the daily series were last built for. */
+  let seriesFor: string | null = null;
   const controller: DailyController = {
     canvas: measure.canvas,
     color: "rgb(255, 99, 132, 0.9)",
@@ -313,10 +315,10 @@ export function createDailyController(measure: MeasureSpec, data: DailyData): Da
       }
       // The series follow the child they were built for: a new child, or a new birth date, rebuilds.
       const key = birthKey();
-      if (app.stateTimer[measure.daily] !== key) {
+      if (seriesFor !== key) {
         data.girlZscoreDay.init();
         data.boyZscoreDay.init();
-        app.stateTimer[measure.daily] = key;
+        seriesFor = key;
       }
       if (!controller.initBugLoadmore) return;
       renderList(

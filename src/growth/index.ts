@@ -3,27 +3,15 @@
  * percentile on WHO's daily tables, and whether a measurement is rare enough to be asked about) and
  * the charts' display switches, as one part of the app object.
  */
-import { app } from "../store/context";
-import { createGrowthCharts } from "./charts";
-import { percentileFn, rareReading, zScoreFn } from "./reading";
+import { growthCharts } from "./charts";
+import { rareReading } from "./reading";
 import { createGraphFaq, createMenuSwitchGraph } from "./switches";
 import { afterTables } from "./who-daily";
 
 export function growthPart() {
   return {
-    fn: { percentileFn, zScoreFn, rareReading, afterGrowthTables: afterTables },
-    modal: { graphFaq: createGraphFaq(app), menuSwitchGraph: createMenuSwitchGraph(app) },
-    chart: createGrowthCharts(),
+    fn: { rareReading, afterGrowthTables: afterTables },
+    modal: { graphFaq: createGraphFaq(), menuSwitchGraph: createMenuSwitchGraph() },
+    chart: growthCharts(),
   };
-}
-
-type Growth = ReturnType<typeof growthPart>;
-type GrowthFns = Growth["fn"];
-type GrowthScreens = Growth["modal"];
-type GrowthCharts = Growth["chart"];
-
-declare module "../store/context" {
-  interface SharedFns extends GrowthFns {}
-  interface ModalScreens extends GrowthScreens {}
-  interface ChartRegistry extends GrowthCharts {}
 }

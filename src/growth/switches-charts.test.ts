@@ -1,10 +1,8 @@
 // The switches with the real chart controllers: the period switch is offered with z-score curves only,
 // and keeps its stored mark while the chart shows percentiles.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addPart, startShell } from "../shell/testing-page";
-import { app } from "../store/context";
-import { generateDb, updateDb } from "../store/document";
-import { growthPart } from "./index";
+import { startApp } from "../shell/testing-page";
+import { appObject } from "../store/context";
 
 const click = (element: Element) => {
   element.dispatchEvent(new MouseEvent("mouseup", { bubbles: true }));
@@ -16,17 +14,15 @@ const marked = () =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startShell();
-  app.obj.dataStorage = updateDb(generateDb());
-  vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation(() => {});
-  addPart(growthPart());
+  startApp();
+  vi.spyOn(appObject().deviceBridge.localStorage, "put").mockImplementation(() => {});
   // No canvas in the test page: the drawing is left out, the list build and the switch's showing stay.
   for (const name of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"] as const) {
-    vi.spyOn(app.obj.chart[name], "create").mockImplementation(() => {});
+    vi.spyOn(appObject().chart[name], "create").mockImplementation(() => {});
   }
-  app.obj.modal.graphFaq();
-  app.obj.chart.bmiForAge.init();
-  app.obj.modal.menuSwitchGraph();
+  appObject().modal.graphFaq();
+  appObject().chart.bmiForAge.init();
+  appObject().modal.menuSwitchGraph();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -34,7 +30,7 @@ afterEach(() => {
 
 describe("switches on the chart slides", () => {
   it("percentile hides the period switch with ' Harian' still marked; z-score brings both back", () => {
-    const layout = app.obj.dataStorage.layoutState;
+    const layout = appObject().dataStorage.layoutState;
     layout.activeSwiperChart = { title: "Index Masa Tubuh", index: 1 };
     click($(".btn-graph-bmi li:nth-child(2)"));
     expect(layout.bmiSwitchDay).toBe(1);
@@ -47,10 +43,10 @@ describe("switches on the chart slides", () => {
     expect([layout.bmiSwitch, layout.bmiSwitchDay]).toEqual([0, 1]);
     expect($(".btn-graph-bmi").classList.contains("hidden")).toBe(true);
     expect(marked()).toEqual([false, true]);
-    expect(app.obj.chart.bmiForAge.create).toHaveBeenCalled();
+    expect(appObject().chart.bmiForAge.create).toHaveBeenCalled();
 
     vi.advanceTimersByTime(150);
-    app.obj.modalMenu.behaviour.openFadeIn("modal-switch-graph");
+    appObject().modalMenu.behaviour.openFadeIn("modal-switch-graph");
     vi.advanceTimersByTime(150);
     click($('.modal-switch-graph [label="1"]'));
     expect($(".btn-graph-bmi").classList.contains("hidden")).toBe(false);

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addPart, startShell } from "../shell/testing-page";
-import { app } from "../store/context";
+import { startApp } from "../shell/testing-page";
+import { appObject } from "../store/context";
 import type { LayoutState } from "../store/document";
-import { generateDb, updateDb } from "../store/document";
-import type { MonthlyController } from "./chart-types";
-import { CHART_SWITCHES, type ChartSwitches, createGraphFaq, createMenuSwitchGraph } from "./switches";
+import { CHART_SWITCHES, type ChartSwitches } from "./switches";
 
 const GEAR_ITEMS: [string, string][] = [
   ["Pilih kurva pertumbuhan", "modal-switch-graph"],
@@ -53,29 +51,25 @@ const marks = () =>
   );
 
 function bind(): void {
-  app.obj.modal.graphFaq();
+  appObject().modal.graphFaq();
   renderSlides();
-  app.obj.modal.menuSwitchGraph();
+  appObject().modal.menuSwitchGraph();
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startShell();
-  app.obj.dataStorage = updateDb(generateDb());
-  layout = app.obj.dataStorage.layoutState;
+  const obj = startApp();
+  layout = obj.dataStorage.layoutState;
   calls = [];
-  vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation(() => {
+  vi.spyOn(obj.deviceBridge.localStorage, "put").mockImplementation(() => {
     calls.push("save");
   });
   for (const chart of CHART_SWITCHES) {
-    const fake: Pick<MonthlyController, "init" | "create" | "event"> = {
-      init: () => calls.push(`init ${chart.controller}`),
-      create: () => calls.push(`create ${chart.controller}`),
-      event: () => {},
-    };
-    addPart({ chart: { [chart.controller]: fake } });
+    const controller = obj.chart[chart.controller];
+    vi.spyOn(controller, "init").mockImplementation(() => calls.push(`init ${chart.controller}`));
+    vi.spyOn(controller, "create").mockImplementation(() => calls.push(`create ${chart.controller}`));
+    vi.spyOn(controller, "event").mockImplementation(() => {});
   }
-  addPart({ modal: { graphFaq: createGraphFaq(app), menuSwitchGraph: createMenuSwitchGraph(app) } });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -112,7 +106,7 @@ describe("period switches", () => {
   it("marks a switch present at binding time at once", () => {
     layout.wfaSwitchDay = 1;
     renderSlides();
-    app.obj.modal.graphFaq();
+    appObject().modal.graphFaq();
     expect(selected(CHART_SWITCHES[0])).toEqual([false, true]);
   });
 
@@ -154,7 +148,7 @@ describe("curve menu", () => {
   function openMenu(index: number): void {
     layout.activeSwiperChart = { title: "x", index };
     bind();
-    app.obj.modalMenu.behaviour.openFadeIn("modal-switch-graph");
+    appObject().modalMenu.behaviour.openFadeIn("modal-switch-graph");
     vi.advanceTimersByTime(150);
   }
 
@@ -188,7 +182,7 @@ describe("curve menu", () => {
     expect(marks()).toEqual([0, 0]);
 
     // Back to z-score: the stored daily period is still there for the controller to use.
-    app.obj.modalMenu.behaviour.openFadeIn("modal-switch-graph");
+    appObject().modalMenu.behaviour.openFadeIn("modal-switch-graph");
     vi.advanceTimersByTime(150);
     expect(marks()).toEqual([0, 0]);
     tap(option("1"));
@@ -266,7 +260,7 @@ describe("gear buttons", () => {
     "the back button of %s closes the screen layer",
     (screen) => {
       bind();
-      app.obj.modal.behaviour.openFadeIn(screen);
+      appObject().modal.behaviour.openFadeIn(screen);
       vi.advanceTimersByTime(150);
       tap($(`.${screen} .back-button`));
       vi.advanceTimersByTime(150);

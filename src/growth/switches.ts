@@ -14,16 +14,17 @@ import {
   cursorEvents,
   getLastChild,
   make,
-  qs,
   qsAll,
   qsIn,
   removeClass,
+  requiredIn,
   screenNamed,
 } from "../framework";
 import { LAYER_MS } from "../shell/layers";
 import { storageState } from "../store";
-import type { AppContext } from "../store/context";
+import { appObject } from "../store/context";
 import type { LayoutState } from "../store/document";
+import { growthCharts } from "./charts";
 import "./styles/switches.css";
 
 type MonthlyName = "weightForAge" | "bmiForAge" | "hcForAge" | "lhForAge" | "armForAge";
@@ -112,18 +113,18 @@ export function periodItems(switchEl: Element): HTMLElement[] {
   return (items.length > 0 ? items : (Array.from(switchEl.children) as HTMLElement[])).slice(0, 2);
 }
 
-function layoutOf(context: AppContext): Partial<LayoutState> {
-  return context.obj.dataStorage?.layoutState ?? {};
+function layoutOf(): LayoutState {
+  return appObject().dataStorage.layoutState;
 }
 
-function redraw(context: AppContext, chart: ChartSwitches): void {
-  const controller = context.obj.chart[chart.controller];
+function redraw(chart: ChartSwitches): void {
+  const controller = growthCharts()[chart.controller];
   controller.init();
   controller.create();
 }
 
-function store(context: AppContext, key: SwitchKey | PeriodKey, value: number, chart: ChartSwitches): void {
-  storageState({ storageState: "layoutState", objState: key, value }, () => redraw(context, chart));
+function store(key: SwitchKey | PeriodKey, value: number, chart: ChartSwitches): void {
+  storageState({ storageState: "layoutState", objState: key, value }, () => redraw(chart));
 }
 
 function markPeriod(items: readonly HTMLElement[], stored: number): void {
@@ -133,20 +134,16 @@ function markPeriod(items: readonly HTMLElement[], stored: number): void {
   });
 }
 
-function backButtonOf(screen: string): HTMLElement | null {
-  const found = qs(screen);
-  return qsIn("back-button", found);
+function backButtonOf(screen: string): HTMLElement {
+  return requiredIn("back-button", screenNamed(screen));
 }
 
 /** Binds the five period switches and the back buttons of two help screens. */
-export function createGraphFaq(context: AppContext): () => void {
+export function createGraphFaq(): () => void {
   return () => {
-    for (const screen of FAQ_SCREENS) {
-      const back = backButtonOf(screen);
-      if (back) attachListener(back, "click", () => context.obj.modal.behaviour.closeFadeout());
-    }
-    const tab = qs(GROWTH_TAB);
-    if (!tab) return;
+    for (const screen of FAQ_SCREENS)
+      attachListener(backButtonOf(screen), "click", () => appObject().modal.behaviour.closeFadeout());
+    const tab = requiredIn(GROWTH_TAB, document);
 
     // Each switch element is marked once, when first seen; later its marks move only by taps.
     const marked = new WeakSet<Element>();
@@ -157,7 +154,7 @@ export function createGraphFaq(context: AppContext): () => void {
           const items = periodItems(switchEl);
           if (items.length < 2) continue;
           marked.add(switchEl);
-          markPeriod(items, switchValue(layoutOf(context)[chart.periodKey]));
+          markPeriod(items, switchValue(layoutOf()[chart.periodKey]));
         }
       }
     };
@@ -175,7 +172,7 @@ export function createGraphFaq(context: AppContext): () => void {
         if (position < 0) return;
         marked.add(switchEl);
         markPeriod(items, position);
-        store(context, chart.periodKey, position, chart);
+        store(chart.periodKey, position, chart);
         return;
       }
     });
@@ -191,12 +188,11 @@ function emptyMarks(menu: Element): void {
 }
 
 /** The curve menu opens showing the curves in force for the chart on screen, to the eye and to the ear. */
-function markCurveInForce(context: AppContext): void {
-  const menu = qs(CURVE_MENU);
-  const chart = shownChart(layoutOf(context));
-  if (!menu) return;
+function markCurveInForce(): void {
+  const menu = screenNamed(CURVE_MENU);
+  const chart = shownChart(layoutOf());
   emptyMarks(menu);
-  const inForce = chart ? switchValue(layoutOf(context)[chart.curveKey]) : Number.NaN;
+  const inForce = chart ? switchValue(layoutOf()[chart.curveKey]) : Number.NaN;
   for (const option of Array.from(qsAll<HTMLElement>("switch-graph-option", menu))) {
     const on = Number(option.getAttribute("label")) === inForce;
     option.classList.toggle("select", on);
@@ -216,63 +212,61 @@ function gearListOf(gear: Element): HTMLElement | null {
 }
 
 /** Binds the gear buttons with their lists, the curve menu and the z-score help screen's back button. */
-export function createMenuSwitchGraph(context: AppContext): () => void {
+export function createMenuSwitchGraph(): () => void {
   return () => {
-    const tab = qs(GROWTH_TAB);
+    const tab = requiredIn(GROWTH_TAB, document);
     let lastOpened: HTMLElement | null = null;
 
-    if (tab) {
-      // The end of a touch comes before its tap: a touch outside the open list closes it, and a
-      // tap on the gear then opens its list again.
-      attachListener(tab, cursorEvents().CursorEndEvent, (event: Event) => {
-        const target = event.target;
-        if (lastOpened?.parentElement && !(target instanceof Node && lastOpened.contains(target)))
-          showGearList(lastOpened.parentElement, lastOpened, false);
-      });
-      const gears = CHART_SWITCHES.map((chart) => `.${chart.gear}`).join(", ");
-      attachListener(tab, "click", (event: Event) => {
-        const target = event.target;
-        if (!(target instanceof Element)) return;
-        const gear = target.closest(gears);
-        if (!gear || !tab.contains(gear)) return;
-        const list = gearListOf(gear);
-        if (!list) return;
-        const item = list.contains(target) ? target.closest("[label]") : null;
-        if (item && list.contains(item)) {
-          const screen = item.getAttribute("label") ?? "";
-          if (screen === CURVE_MENU) {
-            markCurveInForce(context);
-            context.obj.modalMenu.behaviour.openFadeIn(screen);
-          } else if (screen !== "") context.obj.modal.behaviour.openFadeIn(screen);
-        }
-        lastOpened = list;
-        showGearList(gear, list, list.classList.contains("hidden"));
-      });
-    }
+    // The end of a touch comes before its tap: a touch outside the open list closes it, and a
+    // tap on the gear then opens its list again.
+    attachListener(tab, cursorEvents().CursorEndEvent, (event: Event) => {
+      const target = event.target;
+      if (lastOpened?.parentElement && !(target instanceof Node && lastOpened.contains(target)))
+        showGearList(lastOpened.parentElement, lastOpened, false);
+    });
+    const gears = CHART_SWITCHES.map((chart) => `.${chart.gear}`).join(", ");
+    attachListener(tab, "click", (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      const gear = target.closest(gears);
+      if (!gear || !tab.contains(gear)) return;
+      const list = gearListOf(gear);
+      if (!list) return;
+      const item = list.contains(target) ? target.closest("[label]") : null;
+      if (item && list.contains(item)) {
+        const screen = item.getAttribute("label") ?? "";
+        if (screen === CURVE_MENU) {
+          markCurveInForce();
+          appObject().modalMenu.behaviour.openFadeIn(screen);
+        } else if (screen !== "") appObject().modal.behaviour.openFadeIn(screen);
+      }
+      lastOpened = list;
+      showGearList(gear, list, list.classList.contains("hidden"));
+    });
 
-    const zscoreBack = backButtonOf(ZSCORE_FAQ_SCREEN);
-    if (zscoreBack)
-      attachListener(zscoreBack, "click", () => context.obj.modal.behaviour.closeRightToleftFadeout());
+    attachListener(backButtonOf(ZSCORE_FAQ_SCREEN), "click", () =>
+      appObject().modal.behaviour.closeRightToleftFadeout(),
+    );
 
     const menu = screenNamed(CURVE_MENU);
-    const back = qsIn("back-button", menu);
-    if (back) attachListener(back, "click", () => context.obj.modalMenu.behaviour.closeRightToleftFadeout());
-    const wrap = qsIn("modal-content-wrap", menu);
-    if (!wrap) return;
+    attachListener(requiredIn("back-button", menu), "click", () =>
+      appObject().modalMenu.behaviour.closeRightToleftFadeout(),
+    );
+    const wrap = requiredIn("modal-content-wrap", menu);
     wrap.innerHTML = CURVE_MENU_CONTENT;
     for (const option of Array.from(qsAll<HTMLElement>("switch-graph-option", wrap))) {
       attachListener(option, "click", () => {
-        const chart = shownChart(layoutOf(context));
+        const chart = shownChart(layoutOf());
         emptyMarks(menu);
         for (const other of Array.from(qsAll("switch-graph-option", menu)))
           other.classList.toggle("select", other === option);
         const mark = make("span", "checked");
         qsIn("radio-button", option)?.append(mark);
-        context.obj.modalMenu.behaviour.closeRightToleftFadeout();
+        appObject().modalMenu.behaviour.closeRightToleftFadeout();
         // The menu opens unmarked next time, whichever curves are in force.
         setTimeout(() => emptyMarks(menu), LAYER_MS);
         // A stored index that names no chart (a damaged or hand-made document) has nothing to switch.
-        if (chart) store(context, chart.curveKey, Number(option.getAttribute("label")), chart);
+        if (chart) store(chart.curveKey, Number(option.getAttribute("label")), chart);
       });
     }
   };

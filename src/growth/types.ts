@@ -78,4 +78,3 @@ export type DailyChartName = `${MonthlyChartName}InDays`;
 export type ReferenceData = Record<MonthlyChartName, MonthlyData> & Record<DailyChartName, DailyData>;
 
 export const zscoreKeys = ["p1", "p5", "p15", "p50", "p85", "p95", "p99"] as const;
-export type ZscoreKey = (typeof zscoreKeys)[number];

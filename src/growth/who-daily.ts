@@ -3,6 +3,7 @@
  * WHO's reading of a measurement from them. The tables are data of their own, fetched when a reading
  * or a daily chart first needs them (never on the first screen's path) and kept for the run.
  */
+import { perRun } from "../framework";
 
 export type Indicator = "wfa" | "lhfa" | "bfa" | "hcfa" | "acfa";
 export type Sex = "boys" | "girls";
@@ -44,12 +45,13 @@ const RESTRICTED: ReadonlySet<Indicator> = new Set<Indicator>(["wfa", "bfa", "ac
  */
 const NEAREST_DAY_REACH = 2;
 
-function checked(tables: Record<Indicator, DailyTable>): DailyTables {
+/** The fetched tables, as far as they are whole; a table cut off or missing throws. */
+function checked(tables: Partial<Record<Indicator, Partial<DailyTable>>>): DailyTables {
   for (const indicator of INDICATORS) {
-    const table = tables[indicator];
-    const days = table?.lastDay - table?.firstDay + 1;
+    const table = tables[indicator] ?? {};
+    const days = Number(table.lastDay) - Number(table.firstDay) + 1;
     for (const sex of ["boys", "girls"] as const) {
-      const columns = table?.[sex];
+      const columns = table[sex];
       const whole =
         columns &&
         [columns.L, columns.M, columns.S].every(
@@ -58,7 +60,7 @@ function checked(tables: Record<Indicator, DailyTable>): DailyTables {
       if (!whole) throw new Error(`WHO daily table ${indicator} (${sex}) is incomplete`);
     }
   }
-  return tables;
+  return tables as DailyTables;
 }
 
 let loaded: DailyTables | null = null;
@@ -105,10 +107,11 @@ export function tablesSettled(): boolean {
   return loaded !== null || failed;
 }
 
-/** Work that waits for the tables, by name: a newer request of the same name replaces the older. */
-const waiting = new Map<string, () => void>();
+/** Work of this run that waits for the tables, by name: a newer request of the same name replaces the older. */
+const waitingWork = perRun(() => new Map<string, () => void>());
 
 function runWaiting(): void {
+  const waiting = waitingWork();
   const runs = [...waiting.values()];
   waiting.clear();
   for (const run of runs) {
@@ -135,6 +138,7 @@ export function withDailyTables(name: string, run: () => void, onFailure: () => 
     run();
     return;
   }
+  const waiting = waitingWork();
   const first = waiting.size === 0;
   waiting.set(name, run);
   if (!first) return;

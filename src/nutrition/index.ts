@@ -22,14 +22,3 @@ export function nutritionPart() {
     },
   };
 }
-
-type Nutrition = ReturnType<typeof nutritionPart>;
-type NutritionMembers = Nutrition["members"];
-type NutritionTabs = Nutrition["main"];
-type NutritionScreens = Nutrition["modal"];
-
-declare module "../store/context" {
-  interface AppObject extends NutritionMembers {}
-  interface MainTabs extends NutritionTabs {}
-  interface ModalScreens extends NutritionScreens {}
-}

@@ -4,10 +4,11 @@
  * each pair; the pairs share one build driven by the table of their differences.
  */
 import { veskData } from "../content";
-import { addClass, attachListener, make, qs, removeClass, screenNamed } from "../framework";
+import { addClass, attachListener, make, qs, removeClass, requiredIn, screenNamed } from "../framework";
 import { readAmount } from "../framework/number";
+import { checkButtonsFn, dropdown, inputValidate } from "../shell/widgets";
 import { showError, storageState } from "../store";
-import { app } from "../store/context";
+import { appObject } from "../store/context";
 import type { FoodPick, LayoutState, Unchecked } from "../store/document";
 import { bestMatches } from "./food-search";
 import { tableRows } from "./recipe";
@@ -83,7 +84,7 @@ export const NO_EDIBLE_PART =
   'Untuk pangan ini  aplikasi akan menggunakan berat rata rata 100g karena data "berat dapat dimakan" ( BDD ) tidak tersedia';
 
 function layout(): Unchecked<LayoutState> {
-  return app.obj.dataStorage?.layoutState ?? {};
+  return appObject().dataStorage.layoutState;
 }
 
 function textList(value: unknown): string[] {
@@ -91,7 +92,7 @@ function textList(value: unknown): string[] {
 }
 
 function rerender(view: ViewName): void {
-  app.obj.main.recipe[view]();
+  appObject().main.recipe[view]();
 }
 
 /**
@@ -103,15 +104,16 @@ function bindOpenAndBack(screen: string, opener: string): void {
   if (tab)
     attachListener(tab, "click", (event: Event) => {
       const target = event.target instanceof Element ? event.target : null;
-      if (target?.closest(`.${opener}`)) app.obj.modal.behaviour.openFadeIn(screen);
+      if (target?.closest(`.${opener}`)) appObject().modal.behaviour.openFadeIn(screen);
     });
-  const back = screenNamed(screen).querySelector(".back-button");
-  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
+  attachListener(requiredIn("back-button", screenNamed(screen)), "click", () =>
+    appObject().modal.behaviour.closeFadeout(),
+  );
 }
 
 /** The requirement names offered for ticking: all but the omega fats, in their table order. */
 export function nutrientChoices(): string[] {
-  return (app.veskData ?? veskData).akg.nutrientsSort.filter((name) => !/omega/i.test(name));
+  return veskData.akg.nutrientsSort.filter((name) => !/omega/i.test(name));
 }
 
 /** The ticked list after a tap: every spelling of the name dropped, then put back at the end when ticked. */
@@ -125,10 +127,11 @@ export function toggledNutrients(list: readonly string[], name: string, ticked: 
 function nutrientList(spec: NutrientListSpec): () => void {
   return () => {
     bindOpenAndBack(spec.screen, spec.opener);
-    const close = qs(spec.screen)?.querySelector(".nutrient-list-close");
-    if (close) attachListener(close, "click", () => app.obj.modal.behaviour.closeFadeout());
-    const container = qs(`${spec.screen}-container`);
-    if (!container) return;
+    const screen = screenNamed(spec.screen);
+    attachListener(requiredIn("nutrient-list-close", screen), "click", () =>
+      appObject().modal.behaviour.closeFadeout(),
+    );
+    const container = requiredIn(`${spec.screen}-container`, screen);
     const ticked = new Set(textList(layout()[spec.setting]).map((n) => n.toLowerCase()));
     container.replaceChildren();
     for (const name of nutrientChoices()) {
@@ -143,7 +146,7 @@ function nutrientList(spec: NutrientListSpec): () => void {
       row.append(holder, text);
       container.append(row);
     }
-    app.obj.checkButtonsFn(container.children, (_text, { stat, method }) => {
+    checkButtonsFn(container.children, (_text, { stat, method }) => {
       const value = toggledNutrients(textList(layout()[spec.setting]), method ?? "", stat);
       storageState({ storageState: "layoutState", objState: spec.setting, value });
       rerender(spec.view);
@@ -167,12 +170,11 @@ function foodList(value: unknown): FoodPick[] {
 function foodAdd(spec: FoodAddSpec): () => void {
   return () => {
     bindOpenAndBack(spec.screen, spec.opener);
-    const screen = qs(spec.screen);
-    const name = screen?.querySelector<HTMLInputElement>(".food-add-name");
-    const weight = screen?.querySelector<HTMLInputElement>(".food-add-weight");
-    const save = screen?.querySelector(".food-add-save");
-    const layer = qs("modal");
-    if (!screen || !name || !weight || !save || !layer) return;
+    const screen = screenNamed(spec.screen);
+    const name = requiredIn<HTMLInputElement>("food-add-name", screen);
+    const weight = requiredIn<HTMLInputElement>("food-add-weight", screen);
+    const save = requiredIn("food-add-save", screen);
+    const layer = requiredIn("modal", document.body);
     // A pick holds only for the name it put into the field: editing the name or saving drops it.
     let picked = "";
     let pickedName = "";
@@ -182,7 +184,7 @@ function foodAdd(spec: FoodAddSpec): () => void {
     // Pasted or voice-typed text brings no key release: the field's input event counts too.
     attachListener(name, "input keyup", () => {
       const matches = bestMatches(tableRows(), name.value);
-      app.obj.dropdown.bindToKeyPress({
+      dropdown.bindToKeyPress({
         hidden: false,
         attach: name,
         container: layer,
@@ -195,14 +197,14 @@ function foodAdd(spec: FoodAddSpec): () => void {
       });
     });
     // The number entry is a text field with the decimal keypad: it keeps the typed comma ("1,5").
-    app.obj.modalInput.bindToKeyup(weight, "input");
+    appObject().modalInput.bindToKeyup(weight, "input");
     attachListener(save, "click", () => {
       const typed = weightValue(weight.value);
       if (!typed.ok) {
         showError(typed.message);
         return;
       }
-      if (!app.obj.inputValidate([name])) return;
+      if (!inputValidate([name])) return;
       if (picked === "" || name.value !== pickedName) {
         picked = "";
         showError(NO_FOOD_PICKED);
@@ -223,7 +225,7 @@ function foodAdd(spec: FoodAddSpec): () => void {
         noUpdateFileSource: true,
       });
       storageState({ storageState: "layoutState", objState: spec.title, value: "" });
-      app.obj.modal.behaviour.closeRightToleftFadeout({
+      appObject().modal.behaviour.closeRightToleftFadeout({
         end: () => {
           rerender(spec.view);
           const line = qs(spec.titleText)?.parentElement;
@@ -252,7 +254,7 @@ export function akgSelectByAge(): void {
       const group = Number(row.getAttribute("label"));
       const text = row.getAttribute("method") ?? "";
       storageState({ storageState: "layoutState", objState: "akgByAge", value: group });
-      app.obj.modal.behaviour.closeRightToleftFadeout({
+      appObject().modal.behaviour.closeRightToleftFadeout({
         end: () => {
           const label = qs("akg-select-by-age-txt");
           if (label) label.textContent = text;

@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { veskData } from "../content";
-import { addPart, startShell } from "../shell/testing-page";
-import { app } from "../store/context";
-import { generateDb, updateDb } from "../store/document";
-import { nutritionPart } from "./index";
+import { startApp } from "../shell/testing-page";
+import { appObject } from "../store/context";
 import { toggledNutrients, withPick } from "./pickers";
 import type { RecipeTab } from "./recipe";
 
 function start(): RecipeTab {
-  startShell();
-  app.veskData = veskData;
-  app.obj.dataStorage = updateDb(generateDb(new Date()), new Date());
-  addPart(nutritionPart());
-  // The pager's records live for the run, as the module does.
-  (app.obj.loadMore.state.recipe as { reset(): void }).reset();
-  vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => callback?.(true));
-  return app.obj.main.recipe as RecipeTab;
+  startApp();
+  vi.spyOn(appObject().deviceBridge.localStorage, "put").mockImplementation((callback) => callback?.(true));
+  return appObject().main.recipe;
 }
 
 const body = () => document.querySelector(".tkpi-wrap-content")!;
@@ -25,7 +18,7 @@ const barLabels = () => Array.from(document.querySelectorAll(".filter-tkpi > spa
 
 /** Runs pager passes until the list has at least n rows. */
 function load(recipe: RecipeTab, n: number): void {
-  const state = app.obj.loadMore.state.recipe as { current: number };
+  const state = appObject().loadMore.state.recipe;
   while (body().querySelectorAll(".tkpi-row").length < n) {
     state.current = 0;
     recipe.update({ loadmore: true });
@@ -62,7 +55,7 @@ describe("food table", () => {
     vi.advanceTimersByTime(1);
     expect(recipe.strSort).toBe("pisang");
     expect(field.value).toBe("");
-    expect(foodNames().every((n) => n?.toLowerCase().includes("pisang"))).toBe(true);
+    expect(foodNames().every((n) => n.toLowerCase().includes("pisang"))).toBe(true);
     expect(barLabels()).toEqual(["pisang", "air"]);
   });
 
@@ -86,8 +79,8 @@ describe("food table", () => {
   it("group pick keeps only that group in table order and drops search and sort; clearing brings back all", () => {
     const recipe = start();
     recipe.init();
-    app.obj.modal.tkpiByGroup();
-    const close = vi.spyOn(app.obj.modal.behaviour, "closeFadeout").mockImplementation((o) => o?.end?.());
+    appObject().modal.tkpiByGroup();
+    const close = vi.spyOn(appObject().modal.behaviour, "closeFadeout").mockImplementation((o) => o?.end?.());
     (document.querySelector(".tkpi-group-box") as HTMLElement).click();
     const pick = Array.from(document.querySelectorAll(".modal .dropdown-menu li")).find(
       (li) => li.textContent === "Buah dan hasil olahnya",
@@ -111,7 +104,7 @@ describe("food table", () => {
     recipe.foodCompare = foodCompare;
     recipe.init();
     (document.querySelectorAll(".nutrient-sub-tab")[2] as HTMLElement).click();
-    expect(app.obj.dataStorage.layoutState.recipeNutrientSwitch).toBe(2);
+    expect(appObject().dataStorage.layoutState.recipeNutrientSwitch).toBe(2);
     expect(document.querySelector(".curve-content-nutrient-ui")?.classList.contains("hidden")).toBe(false);
     expect(document.querySelector(".list-content-nutrient-ui")?.classList.contains("hidden")).toBe(true);
     expect(document.querySelector(".recipe-button")?.classList.contains("hidden")).toBe(false);
@@ -130,7 +123,7 @@ describe("nutrient choice and food lists", () => {
 
   it("builds the 17 check rows without the omega fats, ticked from the stored setting", () => {
     start();
-    app.obj.modal.nutrientAkgDaily();
+    appObject().modal.nutrientAkgDaily();
     const rows = document.querySelectorAll(".akg-daily-nutreint-list-container > li");
     expect(rows).toHaveLength(17);
     const ticked = Array.from(document.querySelectorAll(".akg-daily-nutreint-list-container .checked"), (b) =>

@@ -16,11 +16,15 @@ import {
   qs,
   qsAll,
   removeClass,
+  requiredIn,
+  screenNamed,
   stringLimit,
   stringToDate,
 } from "../framework";
+import { tabCenter } from "../shell/tab-center";
+import { dropdown } from "../shell/widgets";
 import { storageState } from "../store";
-import { app, type ListRenderArg } from "../store/context";
+import { app, appObject, type ListRenderArg } from "../store/context";
 import type { LayoutState, Unchecked } from "../store/document";
 import { childGroup } from "./compare/figures";
 import { FOOD_GROUPS, orderRows, rowsOfGroup, type WorkingRow } from "./food-search";
@@ -61,15 +65,15 @@ const SORT_ICON =
   '<svg class="tkpi-sort-icon" viewBox="0 0 12 12" aria-hidden="true"><path d="M6 10 2 5h8z" fill="currentColor"/></svg>';
 
 export function tableRows(): TkpiRow[] {
-  return (app.veskData ?? veskData).tkpi.content;
+  return veskData.tkpi.content;
 }
 
 function tkpi() {
-  return (app.veskData ?? veskData).tkpi;
+  return veskData.tkpi;
 }
 
 function layout(): Unchecked<LayoutState> {
-  return app.obj.dataStorage?.layoutState ?? {};
+  return appObject().dataStorage.layoutState;
 }
 
 function themeColour(): string {
@@ -169,13 +173,13 @@ function render(recipe: RecipeTab, arg?: ListRenderArg): void {
   const container = qs("list-content-nutrient-ui");
   if (arg?.data) {
     body?.replaceChildren();
-    app.obj.loadMore?.state.recipe.reset();
+    appObject().loadMore.state.recipe.reset();
   }
   refreshFilterBar(recipe);
   if (!body || !container) return;
   const tint = hexToRgbA(themeColour(), 0.5);
   recipe.dataTKPI.forEach((entry, position) => {
-    if (!app.obj.loadMore.marker("recipe", container, entry, position)) return;
+    if (!appObject().loadMore.marker("recipe", container, entry, position)) return;
     if (position % HEADER_EVERY === 0) body.append(headerRow(recipe));
     body.append(foodRow(entry.row, tint));
   });
@@ -265,7 +269,7 @@ function markSubTab(index: number): void {
 function centreSubTab(index: number): void {
   const strip = qs("content-tab-ui");
   const tab = subTabs()[index];
-  if (strip && tab) app.fn.tabCenter({ parent: strip, tabs: subTabs(), activeTab: tab });
+  if (strip && tab) tabCenter({ parent: strip, tabs: subTabs(), activeTab: tab });
 }
 
 function showAddButton(index: number): void {
@@ -286,7 +290,7 @@ function pickSubTab(recipe: RecipeTab, index: number): void {
   }
   markSubTab(index);
   storageState({ storageState: "layoutState", objState: "recipeNutrientSwitch", value: index });
-  if (index === 2) recipe.foodCompare?.();
+  if (index === 2) recipe.foodCompare();
   showAddButton(index);
   centreSubTab(index);
 }
@@ -300,21 +304,20 @@ function showTitle(textClass: string, key: "recipeAkgTitle" | "recipeFoodTitle")
 }
 
 function closeScreen(): void {
-  app.obj.modal.behaviour.closeFadeout();
+  appObject().modal.behaviour.closeFadeout();
 }
 
-function backButtonOf(screen: string): Element | null {
-  return qs(screen)?.querySelector(".back-button") ?? null;
+function backButtonOf(screen: string): Element {
+  return requiredIn("back-button", screenNamed(screen));
 }
 
 function bindOnce(recipe: RecipeTab): void {
-  const openHelp = () => app.obj.modal.behaviour.openFadeIn("nutrient-faq");
+  const openHelp = () => appObject().modal.behaviour.openFadeIn("nutrient-faq");
   for (const trigger of ["nutreint-faq-btn-trigger", "akg-faq-btn-trigger"]) {
     const button = qs(trigger);
     if (button) attachListener(button, "click", openHelp);
   }
-  const back = backButtonOf("nutrient-faq");
-  if (back) attachListener(back, "click", closeScreen);
+  attachListener(backButtonOf("nutrient-faq"), "click", closeScreen);
   subTabs().forEach((tab, index) => {
     if (index <= 2) attachListener(tab, "click", () => pickSubTab(recipe, index));
   });
@@ -340,7 +343,7 @@ function openOnChildGroup(): void {
   const baby = app.dataBaby;
   if (baby === "" || typeof baby.birthdate !== "string") return;
   const group = childGroup(stringToDate(baby.birthdate), new Date());
-  if (group === null || app.obj.dataStorage.layoutState.akgByAge === group) return;
+  if (group === null || appObject().dataStorage.layoutState.akgByAge === group) return;
   // Written with the next save: it is chosen again at every opening.
   storageState({ storageState: "layoutState", objState: "akgByAge", value: group, noUpdateFileSource: true });
 }
@@ -348,6 +351,8 @@ function openOnChildGroup(): void {
 /** The tab's object; the two comparison panes (./compare) hand in their renders. */
 export function createRecipe(panes: Pick<RecipeTab, "akgDaily" | "foodCompare">): RecipeTab {
   let started = false;
+  /** The tab's own controls are bound by its first build. */
+  let bound = false;
   const recipe: RecipeTab = {
     filter: { groupIndex: "", group: "", search: "", sort: "Air" },
     strSort: "",
@@ -365,10 +370,10 @@ export function createRecipe(panes: Pick<RecipeTab, "akgDaily" | "foodCompare">)
       }
       recipe.update();
       openOnChildGroup();
-      app.obj.main.recipe.akgDaily();
-      app.obj.main.recipe.foodCompare();
-      if (!app.stateTimer.recipe) {
-        app.stateTimer.recipe = true;
+      recipe.akgDaily();
+      recipe.foodCompare();
+      if (!bound) {
+        bound = true;
         bindOnce(recipe);
       }
       recipe.show();
@@ -398,21 +403,20 @@ export function tkpiByGroup(): void {
   const screen = qs("tkpi-select-for-group");
   const opener = qs("tkpi-selec-btn-trigger");
   if (opener)
-    attachListener(opener, "click", () => app.obj.modal.behaviour.openFadeIn("tkpi-select-for-group"));
-  const back = backButtonOf("tkpi-select-for-group");
-  if (back) attachListener(back, "click", closeScreen);
+    attachListener(opener, "click", () => appObject().modal.behaviour.openFadeIn("tkpi-select-for-group"));
+  attachListener(backButtonOf("tkpi-select-for-group"), "click", closeScreen);
   const box = screen?.querySelector(".tkpi-group-box");
   const layer = qs("modal");
   if (!box || !layer) return;
-  app.obj.dropdown.bindToKeyPress({
+  dropdown.bindToKeyPress({
     modeSmall: true,
     attach: box,
     container: layer,
     items: FOOD_GROUPS.map((g) => g.name),
     label: FOOD_GROUPS.map((g) => g.label),
     callback: (label, name) => {
-      app.obj.modal.behaviour.closeFadeout({
-        end: () => applyGroup(app.obj.main.recipe, label, name),
+      appObject().modal.behaviour.closeFadeout({
+        end: () => applyGroup(appObject().main.recipe, label, name),
       });
     },
   });

@@ -5,7 +5,10 @@ import { installReadyEvent } from "./ready";
 
 declare global {
   interface Window {
-    /** Set by a test before load to hold the ready event until it calls the release. */
+    /**
+     * In the browser tests' build, set by a test before load to hold the ready event until it calls
+     * the release.
+     */
     __tireloHoldReady?: boolean;
     __tireloReleaseReady?: () => void;
   }
@@ -16,7 +19,7 @@ if (params.get(NO_BRIDGE_PARAM) !== NO_BRIDGE_VALUE) {
   window.tireloBridge = createBrowserBridge(window);
   const ready = installReadyEvent(document);
   const fireWhenLoaded = () => {
-    if (window.__tireloHoldReady) window.__tireloReleaseReady = () => ready.fire();
+    if (__TEST_BUILD__ && window.__tireloHoldReady) window.__tireloReleaseReady = () => ready.fire();
     else ready.fire();
   };
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", fireWhenLoaded);

@@ -11,7 +11,8 @@ export const NO_BRIDGE_VALUE = "off";
 
 /** Whether the browser offers the origin's private file system at all. */
 export function hasPrivateFileSystem(nav: Navigator): boolean {
-  return typeof nav.storage?.getDirectory === "function";
+  // Absent in some browsers and private windows, whatever the DOM's types say.
+  return "storage" in nav && typeof nav.storage.getDirectory === "function";
 }
 
 async function rootFolder(nav: Navigator, name: string): Promise<FileSystemDirectoryHandle> {

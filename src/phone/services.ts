@@ -38,7 +38,8 @@ export async function share(nav: Navigator, doc: Document, content: ShareContent
   // Text without a share sheet goes on the clipboard, where the parent can paste it into any app.
   const text = content.url ? `${content.message}\n${content.url}` : content.message;
   try {
-    if (typeof nav.clipboard?.writeText !== "function") return "unavailable";
+    // Absent outside a secure page, whatever the DOM's types say.
+    if (!("clipboard" in nav) || typeof nav.clipboard.writeText !== "function") return "unavailable";
     await nav.clipboard.writeText(text);
     return "copied";
   } catch {

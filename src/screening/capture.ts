@@ -7,19 +7,20 @@ import { Pagination } from "swiper/modules";
 import "swiper/css";
 import "swiper/css/pagination";
 import type { Questionnaire } from "../content";
+import { veskData } from "../content";
 import {
   ageCaption,
   attachListener,
   calendarAge,
   dateToStored,
-  qs,
-  qsIn,
+  perRun,
+  requiredIn,
   screenNamed,
   stringToDate,
   text,
 } from "../framework";
 import { showError, storageCrud } from "../store";
-import { app } from "../store/context";
+import { app, appObject } from "../store/context";
 import { back, CAPTURE_SCREEN, closeToTab, fill } from "./moves";
 import { answerButtons, questionHeading, questionPictures } from "./questions";
 import {
@@ -39,17 +40,19 @@ export function unansweredMessage(left: number, total: number): string {
 
 export const SLIDE_MS = 300;
 
-/** The capture of the band being answered (one for the app). */
-export const captureState = {
-  capture: [] as (number | "")[],
-  title: "",
-  age: "",
-  screenType: "",
-  /** True from a "Rekam" tap until the next build: one capture is stored once. */
-  saved: false,
-};
-
-let slider: Swiper | null = null;
+/** The capture of the band being answered. */
+const captureState = perRun(
+  () => ({
+    capture: [] as (number | "")[],
+    title: "",
+    age: "",
+    screenType: "",
+    /** True from a "Rekam" tap until the next build: one capture is stored once. */
+    saved: false,
+    slider: null as Swiper | null,
+  }),
+  ({ slider }) => slider?.destroy(true, true),
+);
 
 const el = (tag: string, className?: string, content?: string): HTMLElement => {
   const node = document.createElement(tag);
@@ -108,8 +111,8 @@ function bindAnswers(area: Element, row: string): void {
         for (const other of Array.from(answers.querySelectorAll("button"))) other.classList.remove("select");
         button.classList.add("select");
         // On the last question there is no next slide: the slider stays.
-        slider?.slideNext(SLIDE_MS);
-        captureState.capture[position] = Number(button.getAttribute("value"));
+        captureState().slider?.slideNext(SLIDE_MS);
+        captureState().capture[position] = Number(button.getAttribute("value"));
       });
     }
   });
@@ -117,34 +120,33 @@ function bindAnswers(area: Element, row: string): void {
 
 /** `update` of `screeningRecord`: builds the capture of one band. */
 export function updateCapture({ initial, index }: { initial: string; index: number | string }): void {
-  const q = questionnaireOf(app.veskData.praSkrining, initial);
+  const q = questionnaireOf(veskData.praSkrining, initial);
   const band = q?.content[Number.parseInt(String(index), 10)];
-  const screen = qs(CAPTURE_SCREEN);
-  const area = screen ? qsIn("screening-c-slides", screen) : null;
-  if (!q || !band || !screen || !area) return;
-  slider?.destroy(true, true);
-  slider = null;
+  if (!q || !band) throw new Error(`Tirelo: no screening band ${initial} ${index}`);
+  const screen = screenNamed(CAPTURE_SCREEN);
+  const area = requiredIn("screening-c-slides", screen);
+  const state = captureState();
+  state.slider?.destroy(true, true);
+  state.slider = null;
   area.replaceChildren();
   fill(screen, "screening-c-type", `${q.title} ${bandLabel(band.age)}`);
-  captureState.title = q.title;
-  captureState.age = bandCode(band.age);
-  captureState.screenType = `${q.title}${captureState.age}`;
-  captureState.capture = band.list.map(() => "");
-  captureState.saved = false;
+  state.title = q.title;
+  state.age = bandCode(band.age);
+  state.screenType = `${q.title}${state.age}`;
+  state.capture = band.list.map(() => "");
+  state.saved = false;
   fill(screen, "skrining-c-detail", q.detail);
-  const notice = qsIn("skrining-c-notice", screen);
-  if (notice) {
-    const standIn = isStandInBand(q.title, captureState.age);
-    notice.classList.toggle("hidden", !standIn);
-    text(notice, standIn ? `${STAND_IN_TDD[captureState.age]} ${HEARING_ADVICE}` : "");
-  }
+  const notice = requiredIn("skrining-c-notice", screen);
+  const standIn = isStandInBand(q.title, state.age);
+  notice.classList.toggle("hidden", !standIn);
+  text(notice, standIn ? `${STAND_IN_TDD[state.age]} ${HEARING_ADVICE}` : "");
   band.list.forEach((_question, i) => {
     area.append(buildSlide(q, i, band));
   });
-  const container = qsIn("screening-capture", screen);
-  const pagination = qsIn("screening-c-pagination", screen);
-  if (container) {
-    slider = new Swiper(container, {
+  const container = requiredIn("screening-capture", screen);
+  const pagination = requiredIn("screening-c-pagination", screen);
+  {
+    const slider = new Swiper(container, {
       modules: [Pagination],
       spaceBetween: 10,
       initialSlide: 0,
@@ -154,11 +156,12 @@ export function updateCapture({ initial, index }: { initial: string; index: numb
       observeParents: true,
       // A short question is not stretched to the tallest one with pictures.
       autoHeight: true,
-      pagination: { el: pagination ?? undefined, dynamicBullets: true },
+      pagination: { el: pagination, dynamicBullets: true },
     });
+    state.slider = slider;
     // Each question is read from its top.
-    const wrap = qsIn("modal-content-wrap", screen);
-    slider.on("slideChange", () => wrap?.scrollTo({ top: 0 }));
+    const wrap = requiredIn("modal-content-wrap", screen);
+    slider.on("slideChange", () => wrap.scrollTo({ top: 0 }));
   }
   bindAnswers(area, answerButtons(q).row);
 }
@@ -172,35 +175,35 @@ export function currentAgeText(now: Date = new Date()): string {
 
 function save(): void {
   // A second tap while the first is being written would store the same answers twice.
-  if (captureState.saved || captureState.title === "") return;
-  const left = unansweredCount(captureState.capture);
+  const captured = captureState();
+  if (captured.saved || captured.title === "") return;
+  const left = unansweredCount(captured.capture);
   if (left > 0) {
-    showError(unansweredMessage(left, captureState.capture.length));
+    showError(unansweredMessage(left, captured.capture.length));
     return;
   }
-  captureState.saved = true;
+  captured.saved = true;
   const now = new Date();
   storageCrud(
     {
       dataStorage: "screening",
       type: "update",
-      screenType: captureState.screenType.toLowerCase(),
-      title: captureState.title,
-      age: captureState.age,
+      screenType: captured.screenType.toLowerCase(),
+      title: captured.title,
+      age: captured.age,
       ageStr: currentAgeText(now),
-      data: [...captureState.capture],
+      data: [...captured.capture],
       result: "",
       dateStart: dateToStored(now),
     },
-    () => closeToTab(() => app.obj.main.screening()),
+    // Through the app object: the tab imports this screen.
+    () => closeToTab(() => appObject().main.screening()),
   );
 }
 
 /** `init` of `screeningRecord`: back and "Rekam", bound once. */
 export function initCapture(): void {
   const screen = screenNamed(CAPTURE_SCREEN);
-  const backButton = qsIn("back-button", screen);
-  if (backButton) attachListener(backButton, "click", back);
-  const rekam = qsIn("screening-save", screen);
-  if (rekam) attachListener(rekam, "click", save);
+  attachListener(requiredIn("back-button", screen), "click", back);
+  attachListener(requiredIn("screening-save", screen), "click", save);
 }

@@ -6,7 +6,6 @@ import "./styles/screening.css";
 import { initCapture, updateCapture } from "./capture";
 import { immunisationPart } from "./immunisation";
 import { initRecordDetail, type RecordDetailPart, updateRecordDetail } from "./result";
-import { skriningCondition } from "./scoring";
 import {
   initDetail,
   type ScreeningDetailPart,
@@ -21,7 +20,6 @@ export function screeningPart() {
   const screeningRecordDetail: RecordDetailPart = { init: initRecordDetail, update: updateRecordDetail };
   const immunisation = immunisationPart();
   return {
-    fn: { skriningCondition },
     main: { screening, ...immunisation.main },
     modal: {
       screeningDetail,
@@ -32,15 +30,4 @@ export function screeningPart() {
       ...immunisation.modal,
     },
   };
-}
-
-type Screening = ReturnType<typeof screeningPart>;
-type ScreeningFns = Screening["fn"];
-type ScreeningTabs = Screening["main"];
-type ScreeningScreens = Screening["modal"];
-
-declare module "../store/context" {
-  interface SharedFns extends ScreeningFns {}
-  interface MainTabs extends ScreeningTabs {}
-  interface ModalScreens extends ScreeningScreens {}
 }

@@ -3,7 +3,7 @@
  * leaves and opens the next one once the 150 ms are over, and a back that reopens the previous one.
  */
 import { text } from "../framework";
-import { app } from "../store/context";
+import { appObject } from "../store/context";
 
 export const LIST_SCREEN = "screen-recorded-list";
 export const CAPTURE_SCREEN = "screen-recorded-capture";
@@ -13,7 +13,7 @@ export const HELP_B_SCREEN = "screen-recorded-b";
 
 const OWN_SCREENS = [LIST_SCREEN, CAPTURE_SCREEN, DETAIL_SCREEN, HELP_A_SCREEN, HELP_B_SCREEN];
 
-const behaviour = () => app.obj.modal.behaviour;
+const behaviour = () => appObject().modal.behaviour;
 
 /** Leaves `from` for `to`; back on `to` comes back to `from`. */
 export function moveTo(from: string, to: string, opened?: () => void): void {

@@ -8,15 +8,17 @@ import {
   dateToYMD,
   delayFire,
   make,
-  qs,
+  perRun,
   qsIn,
+  requiredIn,
   screenNamed,
   stringLimit,
   stringToDate,
   text,
 } from "../framework";
+import { generateExpandCollapse } from "../shell/widgets";
 import { storageCrud } from "../store";
-import { app } from "../store/context";
+import { appObject } from "../store/context";
 import type { ScreeningResult } from "../store/document";
 import { back, closeToTab, DETAIL_SCREEN, fill } from "./moves";
 import { answerText, questionHeading } from "./questions";
@@ -50,19 +52,22 @@ export interface RecordDetailPart {
   update(params: RecordDetailParams): void;
 }
 
-// Each arming belongs to one showing of the screen: a wait that ends after the screen was left or
-// refilled must not arm the button for the next result.
-let armTicket = 0;
-// From the deleting tap until the screen has closed: a second tap would delete the next result.
-let deleting = false;
+const runState = perRun(() => ({
+  // Each arming belongs to one showing of the screen: a wait that ends after the screen was left or
+  // refilled must not arm the button for the next result.
+  armTicket: 0,
+  // From the deleting tap until the screen has closed: a second tap would delete the next result.
+  deleting: false,
+}));
 
-const deleteButton = () => qsIn("screening-delete", qs(DETAIL_SCREEN) ?? undefined);
+const inScreen = (name: string) => requiredIn(name, screenNamed(DETAIL_SCREEN));
+const deleteButton = () => inScreen("screening-delete");
 
 function disarm(): void {
-  armTicket += 1;
-  deleting = false;
+  const run = runState();
+  run.armTicket += 1;
+  run.deleting = false;
   const button = deleteButton();
-  if (!button) return;
   button.setAttribute("confrim", "no");
   text(button, "Hapus");
 }
@@ -83,8 +88,7 @@ function recordDate(dateStart: unknown): string {
 
 /** `update` of `screeningRecordDetail`: fills the result screen. */
 export function updateRecordDetail(params: RecordDetailParams): void {
-  const screen = qs(DETAIL_SCREEN);
-  if (!screen) return;
+  const screen = screenNamed(DETAIL_SCREEN);
   // Opened by a row: whatever armed state the last showing left (the back key closes without the
   // screen's own back button) goes.
   disarm();
@@ -118,8 +122,7 @@ export function updateRecordDetail(params: RecordDetailParams): void {
   }
   fill(screen, "skrining-rd-detail", q.detail);
   fill(screen, "screening-rd-type", `${params.initial.toUpperCase()} ${params.age}`);
-  const list = qsIn("screening-rd-list", screen);
-  if (!list) return;
+  const list = requiredIn("screening-rd-list", screen);
   list.replaceChildren();
   const data = Array.isArray(record.data) ? record.data : [];
   // A record of an earlier form answers that form's questions, position by position.
@@ -140,30 +143,32 @@ export function updateRecordDetail(params: RecordDetailParams): void {
     row.append(head, body);
     list.append(row);
   });
-  app.obj.generateExpandCollapse(qsIn("screening-answers", screen));
+  generateExpandCollapse(qsIn("screening-answers", screen));
 }
 
 function onDelete(button: HTMLElement): void {
-  if (deleting) return;
+  const run = runState();
+  if (run.deleting) return;
   if (button.getAttribute("confrim") === "yes") {
-    deleting = true;
+    run.deleting = true;
     const index = Number.parseInt(button.getAttribute("index") ?? "", 10);
     storageCrud(
       { dataStorage: "screening", type: "delete", screenType: button.getAttribute("label") ?? "", index },
       () =>
         closeToTab(() => {
-          app.obj.main.screening();
+          // Through the app object: the tab imports this screen.
+          appObject().main.screening();
           disarm();
         }),
     );
     return;
   }
-  armTicket += 1;
-  const ticket = armTicket;
+  run.armTicket += 1;
+  const ticket = run.armTicket;
   const spinner = make("span", "content-load-more spinner");
   button.replaceChildren(spinner);
   delayFire(() => {
-    if (ticket !== armTicket) return;
+    if (ticket !== runState().armTicket) return;
     button.setAttribute("confrim", "yes");
     text(button, "Konfirmasi");
   }, DELETE_WAIT_MS);
@@ -172,12 +177,10 @@ function onDelete(button: HTMLElement): void {
 /** `init` of `screeningRecordDetail`: back and "Hapus", bound once. */
 export function initRecordDetail(): void {
   const screen = screenNamed(DETAIL_SCREEN);
-  const backButton = qsIn("back-button", screen);
-  if (backButton)
-    attachListener(backButton, "click", () => {
-      disarm();
-      back();
-    });
-  const button = qsIn("screening-delete", screen);
-  if (button) attachListener(button, "click", () => onDelete(button));
+  attachListener(requiredIn("back-button", screen), "click", () => {
+    disarm();
+    back();
+  });
+  const button = requiredIn("screening-delete", screen);
+  attachListener(button, "click", () => onDelete(button));
 }

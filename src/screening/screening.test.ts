@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { VeskData } from "../content";
 import { praSkrining } from "../content/questionnaires";
-import { addPart, startShell } from "../shell/testing-page";
-import { app } from "../store/context";
+import { startApp } from "../shell/testing-page";
+import { app, appObject } from "../store/context";
 import type { Baby, DataStorage, ScreeningResult } from "../store/document";
 import { generateDb, updateDb } from "../store/document";
 import { testChild } from "../store/testing-fixtures";
 import { currentAgeText } from "./capture";
-import { screeningPart } from "./index";
 
 const NOW = new Date(2026, 5, 15, 9, 0, 0);
 
@@ -16,24 +14,20 @@ function result(data: (number | "")[], dateStart: string, ageStr = "1 Thn 5 Bln 
 }
 
 function start(storage?: Record<string, unknown[]>): DataStorage {
-  startShell();
-  const doc = updateDb(generateDb(NOW), NOW);
+  const doc = startApp({ doc: updateDb(generateDb(NOW), NOW) }).dataStorage;
   doc.babiesData.push(testChild());
   if (storage) doc.screening.push({ babyId: "b1", storage: storage as never, oldScreen: true });
-  app.obj.dataStorage = doc;
   app.dataBaby = doc.babiesData[0];
-  app.veskData = { praSkrining } as VeskData;
-  addPart(screeningPart());
-  vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {
+  vi.spyOn(appObject().deviceBridge.localStorage, "put").mockImplementation((callback) => {
     setTimeout(() => callback?.(true), 5);
   });
-  const { modal } = app.obj;
+  const { modal } = appObject();
   modal.screeningDetail.init();
   modal.screeningRecord.init();
   modal.screeningRecordDetail.init();
   modal.screeningIntepreter();
   modal.screeningIntervensi();
-  app.obj.main.screening();
+  appObject().main.screening();
   return doc;
 }
 
@@ -63,7 +57,6 @@ describe("the screening tab", () => {
     expect(bandRows()[0].querySelector(".screening-band-age")!.textContent).toBe("USIA 0 ~ 3");
     expect(bandText(0)).toBe("Belum ada rekaman");
     expect(bandRows()[0].querySelector(".screening-label")!.classList).toContain("grey");
-    expect(typeof app.fn.skriningCondition).toBe("function");
   });
 
   it("shows the newest result of a band with its colour and the count; an empty newest counts", () => {
@@ -203,7 +196,7 @@ describe("a stored result", () => {
     button.click();
     button.click();
     await vi.advanceTimersByTimeAsync(400);
-    const list = app.obj.dataStorage.screening[0].storage.kpsp03;
+    const list = appObject().dataStorage.screening[0].storage.kpsp03;
     expect(list.map((r) => r.dateStart)).toEqual(["14/6/2026 09.00.00", "10/6/2026 09.00.00"]);
     expect(button.textContent).toBe("Hapus");
     expect(bandText(0)).toBe("Sesuai ( 10 ) ~ 2 x rekaman");

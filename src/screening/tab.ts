@@ -3,20 +3,24 @@
  * with the current child's newest result, scored afresh at each render.
  */
 import type { Band, Questionnaire } from "../content";
+import { veskData } from "../content";
 import {
   addClass,
   attachListener,
+  perRun,
   qs,
-  qsIn,
   removeClass,
+  requiredIn,
   screenNamed,
   stringToDate,
   text,
   timeSince,
 } from "../framework";
+import { generateExpandCollapse } from "../shell/widgets";
 import { storageFilter } from "../store";
-import { app } from "../store/context";
+import { appObject } from "../store/context";
 import type { ScreeningEntry, ScreeningResult } from "../store/document";
+import { updateCapture } from "./capture";
 import {
   back,
   CAPTURE_SCREEN,
@@ -27,6 +31,7 @@ import {
   LIST_SCREEN,
   moveTo,
 } from "./moves";
+import { updateRecordDetail } from "./result";
 import {
   bandCode,
   bandKey,
@@ -56,7 +61,7 @@ export interface ScreeningDetailParams {
 }
 
 /** The questionnaire of the band opened last; the help buttons read it. */
-export const detailState = { title: "", intepreter: "", intervensi: "" };
+const detailState = perRun(() => ({ title: "", intepreter: "", intervensi: "" }));
 
 const el = (tag: string, className?: string, content?: string): HTMLElement => {
   const node = document.createElement(tag);
@@ -85,7 +90,7 @@ export function bandList(entry: ScreeningEntry | undefined, key: string): Partia
   return Array.isArray(list) ? (list as Partial<ScreeningResult>[]) : null;
 }
 
-const childEntry = (): ScreeningEntry | undefined => storageFilter(app.obj.dataStorage.screening ?? [])[0];
+const childEntry = (): ScreeningEntry | undefined => storageFilter(appObject().dataStorage.screening)[0];
 
 function bandRow(
   q: Questionnaire,
@@ -110,19 +115,17 @@ function bandRow(
   row.append(body);
   const open = menuButton("screening-band-menu", "Buka rekaman");
   attachListener(open, "click", () => {
-    const start = qs("screening-start");
-    if (start) {
-      start.setAttribute("label", q.title.toLowerCase());
-      start.setAttribute("index", String(position));
-    }
-    app.obj.modal.screeningDetail.update({
+    const start = requiredIn("screening-start", screenNamed(LIST_SCREEN));
+    start.setAttribute("label", q.title.toLowerCase());
+    start.setAttribute("index", String(position));
+    updateDetail({
       dataRecord: list && list.length > 0 ? list : {},
       screenType: key,
       initial: q.title.toLowerCase(),
       index: String(position),
       age: bandLabel(band.age),
     });
-    app.obj.modal.behaviour.openFadeIn(LIST_SCREEN);
+    appObject().modal.behaviour.openFadeIn(LIST_SCREEN);
   });
   row.append(open);
   return row;
@@ -150,9 +153,9 @@ export function screening(): void {
   container.replaceChildren();
   const entry = childEntry();
   const list = el("ul", "screening-blocks");
-  for (const q of app.veskData.praSkrining) list.append(questionnaireBlock(q, entry));
+  for (const q of veskData.praSkrining) list.append(questionnaireBlock(q, entry));
   container.append(list);
-  app.obj.generateExpandCollapse(container);
+  generateExpandCollapse(container);
   const blocks = Array.from(list.children);
   for (const block of blocks) {
     attachListener(block, "click", () => {
@@ -168,7 +171,7 @@ export function screening(): void {
       }
     });
   }
-  app.obj.appConfig.color(true);
+  appObject().appConfig.color(true);
 }
 
 function recordRow(
@@ -200,13 +203,11 @@ function recordRow(
   row.append(words);
   const open = menuButton("screening-record-menu", "Buka hasil");
   attachListener(open, "click", () => {
-    const remove = qs("screening-delete");
-    if (remove) {
-      remove.setAttribute("label", ctx.params.screenType);
-      remove.setAttribute("index", String(position));
-    }
+    const remove = requiredIn("screening-delete", screenNamed(DETAIL_SCREEN));
+    remove.setAttribute("label", ctx.params.screenType);
+    remove.setAttribute("index", String(position));
     moveTo(LIST_SCREEN, DETAIL_SCREEN, () =>
-      app.obj.modal.screeningRecordDetail.update({
+      updateRecordDetail({
         dataRecord: record,
         initial: ctx.params.initial,
         age: ctx.params.age,
@@ -224,19 +225,16 @@ function recordRow(
 
 /** `update` of `screeningDetail`: fills the records list of one band. */
 export function updateDetail(params: ScreeningDetailParams): void {
-  const q = questionnaireOf(app.veskData.praSkrining, params.initial);
-  const screen = qs(LIST_SCREEN);
-  if (!q || !screen) return;
-  detailState.title = q.title;
-  detailState.intepreter = q.intepreter;
-  detailState.intervensi = q.intervensi;
+  const q = questionnaireOf(veskData.praSkrining, params.initial);
+  if (!q) throw new Error(`Tirelo: no questionnaire "${params.initial}"`);
+  const screen = screenNamed(LIST_SCREEN);
+  Object.assign(detailState(), { title: q.title, intepreter: q.intepreter, intervensi: q.intervensi });
   const band = q.content[Number.parseInt(String(params.index), 10)];
   const records = Array.isArray(params.dataRecord) ? params.dataRecord : null;
   fill(screen, "screening-r-type", `${params.initial.toUpperCase()} ${params.age}`);
   fill(screen, "skrining-r-detail", q.detail);
   fill(screen, "skrining-r-recorded", `${records ? records.length : 0} x`);
-  const list = qsIn("screening-r-list", screen);
-  if (!list) return;
+  const list = requiredIn("screening-r-list", screen);
   list.replaceChildren();
   if (!records) {
     list.append(el("li", "screening-records-empty", NO_RECORD));
@@ -247,31 +245,32 @@ export function updateDetail(params: ScreeningDetailParams): void {
       list.append(recordRow(record, records[position + 1], position, { q, band, params }));
     });
   }
-  app.obj.appConfig.color(true);
+  appObject().appConfig.color(true);
 }
 
-function bindHelp(button: string, screen: string, field: string, read: () => string): void {
-  const found = qs(button);
-  if (!found) return;
-  attachListener(found, "click", () =>
-    moveTo(LIST_SCREEN, screen, () => {
-      const target = qs(field);
-      if (target) text(target, read());
-    }),
+function bindHelp(
+  list: HTMLElement,
+  button: string,
+  screen: string,
+  field: string,
+  read: () => string,
+): void {
+  attachListener(requiredIn(button, list), "click", () =>
+    moveTo(LIST_SCREEN, screen, () => text(requiredIn(field, screenNamed(screen)), read())),
   );
 }
 
 /** `init` of `screeningDetail`: the records list's help buttons, back and "Mulai". */
 export function initDetail(): void {
   const screen = screenNamed(LIST_SCREEN);
-  bindHelp("screening-help-a", HELP_A_SCREEN, "screen-r-a", () => detailState.intepreter);
-  bindHelp("screening-help-b", HELP_B_SCREEN, "screen-r-b", () => detailState.intervensi);
-  const backButton = qsIn("back-button", screen);
-  if (backButton) attachListener(backButton, "click", () => app.obj.modal.behaviour.closeFadeout());
-  const start = qsIn("screening-start", screen);
-  if (!start) return;
+  bindHelp(screen, "screening-help-a", HELP_A_SCREEN, "screen-r-a", () => detailState().intepreter);
+  bindHelp(screen, "screening-help-b", HELP_B_SCREEN, "screen-r-b", () => detailState().intervensi);
+  attachListener(requiredIn("back-button", screen), "click", () =>
+    appObject().modal.behaviour.closeFadeout(),
+  );
+  const start = requiredIn("screening-start", screen);
   attachListener(start, "click", () => {
-    app.obj.modal.screeningRecord.update({
+    updateCapture({
       initial: start.getAttribute("label") ?? "",
       index: Number.parseInt(start.getAttribute("index") ?? "0", 10),
     });
@@ -280,9 +279,7 @@ export function initDetail(): void {
 }
 
 function bindHelpBack(screen: string): void {
-  const found = qs(screen);
-  const button = found ? qsIn("back-button", found) : null;
-  if (button) attachListener(button, "click", back);
+  attachListener(requiredIn("back-button", screenNamed(screen)), "click", back);
 }
 
 export const screeningIntepreter = (): void => bindHelpBack(HELP_A_SCREEN);

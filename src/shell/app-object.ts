@@ -12,34 +12,18 @@ import {
   shareBackup,
   storage,
   storageCrud,
-  storageFilter,
   storageState,
   storageUpdateWhenExit,
 } from "../store";
 import type { DeviceBridge } from "../store/context";
 import type { DataStorage } from "../store/document";
 import { appConfig, backButton, footer, header, layout, triggerModals } from "./frame";
-import {
-  createMenuBehaviour,
-  createPickerBehaviour,
-  createScreenBehaviour,
-  hiddenAndShowModalMenu,
-  hiddenAndShowModals,
-  hiddenAndShowPlugin,
-} from "./layers";
+import { createMenuBehaviour, createPickerBehaviour, createScreenBehaviour } from "./layers";
 import { createMenuError, trackerAlert, triggerModalMenus } from "./menus";
 import { createModalInput } from "./modal-input";
 import { loadMore } from "./pager";
 import { appList, appRate, FaqList, othersList } from "./settings";
-import { tabCenter } from "./tab-center";
-import {
-  checkButtonsFn,
-  dropdown,
-  generateDatePluginElement,
-  generateExpandCollapse,
-  generateSwiperDate,
-  inputValidate,
-} from "./widgets";
+import { dropdown, generateDatePluginElement, generateExpandCollapse, generateSwiperDate } from "./widgets";
 
 /** The store's wrappers with the backup, the restore's file chooser, the version check and the back key. */
 function fullBridge(): DeviceBridge {
@@ -49,27 +33,29 @@ function fullBridge(): DeviceBridge {
 
 /**
  * Built once per run, after the page is complete: the text entry looks up its two fields as it is
- * built. The sections are in the order of the app object's map.
+ * built.
  */
 export function shellPart() {
+  let held: DataStorage | null = null;
   return {
     store: {
-      dataStorage: {} as DataStorage,
+      /** The document in memory, put in by the load; before then there is none, and asking throws. */
+      get dataStorage(): DataStorage {
+        if (!held) throw new Error("Tirelo: the document is asked for before the load put it in");
+        return held;
+      },
+      set dataStorage(loaded: DataStorage) {
+        held = loaded;
+      },
       storageUpdateWhenExit,
       storage,
       storageState,
-      storageFilter,
       storageCrud,
     },
     frame: {
-      inputValidate,
       generateExpandCollapse,
       generateSwiperDate,
       generateDatePluginElement,
-      checkButtonsFn,
-      hiddenAndShowModals,
-      hiddenAndShowModalMenu,
-      hiddenAndShowPlugin,
       dropdown,
       deviceBridge: fullBridge(),
       layout,
@@ -103,25 +89,5 @@ export function shellPart() {
       /** Reference group of the growth charts, set by the load: "boy" exactly when the child is "Laki Laki". */
       gender: "girl" as "boy" | "girl",
     },
-    fn: { tabCenter },
   };
-}
-
-type Shell = ReturnType<typeof shellPart>;
-type ShellStore = Shell["store"];
-type ShellFrame = Shell["frame"];
-type ShellSettings = Shell["settings"];
-type ShellMenus = Shell["modalMenu"];
-type ShellPickers = Shell["modalPlugin"];
-type ShellScreens = Shell["modal"];
-type ShellFns = Shell["fn"];
-
-declare module "../store/context" {
-  interface AppObject extends ShellStore, ShellFrame, ShellSettings {
-    modalInput: Shell["modalInput"];
-  }
-  interface ModalMenus extends ShellMenus {}
-  interface ModalPlugins extends ShellPickers {}
-  interface ModalScreens extends ShellScreens {}
-  interface SharedFns extends ShellFns {}
 }

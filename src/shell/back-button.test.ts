@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAppVars } from "../store/context";
 import {
   type BackKeyCase,
   type BackKeyView,
@@ -41,7 +40,6 @@ describe("back-key handler", () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    resetAppVars();
     framePage();
     left = [];
   });

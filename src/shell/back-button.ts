@@ -2,9 +2,9 @@
  * The phone's back key: each press closes the topmost open layer; on the bare tabs it runs the exit
  * hooks, saves the whole document and leaves the app once the save is written.
  */
-import { delayFire, hasClassName, qs } from "../framework";
+import { delayFire, hasClassName, perRun, qs } from "../framework";
 import { phoneBridge } from "../store";
-import { app } from "../store/context";
+import { appObject } from "../store/context";
 import { store } from "./frame-state";
 import { topScope } from "./keyboard";
 import { closeShownDropdown } from "./widgets/dropdown";
@@ -64,7 +64,7 @@ export function createBackKeyHandler(leave: (options: LeaveOptions) => void = le
       store().storageUpdateWhenExit.init();
     } finally {
       // A failing hook must not keep the document from being saved.
-      app.obj.deviceBridge.localStorage.put((written) => {
+      appObject().deviceBridge.localStorage.put((written) => {
         if (written) leave({ reload: false });
         else exiting = false;
       });
@@ -74,7 +74,7 @@ export function createBackKeyHandler(leave: (options: LeaveOptions) => void = le
   return () => {
     // An open drop-down closes first, wherever it is: on a tab it must not end the app.
     if (closeShownDropdown(topScope(document) ?? document.body)) return;
-    app.obj.modalInput.reset();
+    appObject().modalInput.reset();
     // Looked up at each press: the menus may not have been put in the page when this was made.
     const restore = qs("modal-menu-restore");
     const error = qs("modal-menu-error");
@@ -89,23 +89,23 @@ export function createBackKeyHandler(leave: (options: LeaveOptions) => void = le
       inputShown: shown(input),
       menuShown: shown(menu),
       screenShown: shown(screen),
-      hasChild: (app.obj.dataStorage.babiesData?.length ?? 0) > 0,
+      hasChild: appObject().dataStorage.babiesData.length > 0,
     };
     switch (backKeyCase(view)) {
       case "leave":
         leave({ reload: view.restoreShown });
         break;
       case "picker":
-        app.obj.modalPlugin.behaviour.closeFadeout();
+        appObject().modalPlugin.behaviour.closeFadeout();
         break;
       case "input":
-        app.obj.modalInput.closeModal();
+        appObject().modalInput.closeModal();
         break;
       case "menu":
-        app.obj.modalMenu.behaviour.closeFadeout();
+        appObject().modalMenu.behaviour.closeFadeout();
         break;
       case "screen":
-        app.obj.modal.behaviour.closeRightToleftFadeout({ previous: true });
+        appObject().modal.behaviour.closeRightToleftFadeout({ previous: true });
         break;
       case "exit":
         delayFire(exitStep, EXIT_DELAY_MS);
@@ -114,12 +114,12 @@ export function createBackKeyHandler(leave: (options: LeaveOptions) => void = le
   };
 }
 
-let registered = false;
+const registration = perRun(() => ({ done: false }));
 
 /** Registers the back-key handler with the phone bridge, once per run; without a bridge, nothing. */
 export function backButton(): void {
   const bridge = phoneBridge();
-  if (!bridge || registered) return;
-  registered = true;
+  if (!bridge || registration().done) return;
+  registration().done = true;
   bridge.onBackButton(createBackKeyHandler());
 }

@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  buildAfterPaint,
-  buildLater,
-  buildTabNow,
-  holdIdleBuilds,
-  releaseIdleBuilds,
-  resetDeferred,
-} from "./deferred";
+import { newRun } from "../framework";
+import { buildAfterPaint, buildLater, buildTabNow, holdIdleBuilds, releaseIdleBuilds } from "./deferred";
 
 describe("builds put off while held", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    resetDeferred();
+    newRun();
   });
   afterEach(() => {
-    resetDeferred();
+    newRun();
     vi.useRealTimers();
   });
 

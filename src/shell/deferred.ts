@@ -5,7 +5,7 @@
  * the frame that starts a layer's opening: a tap on the first screen pays for none of them.
  */
 
-import { placeLaterMarkup, placeNextHeld } from "../framework";
+import { perRun, placeLaterMarkup, placeNextHeld } from "../framework";
 import type { TabName } from "../store/document";
 
 type Build = () => void;
@@ -20,20 +20,25 @@ export const TAB_BUILDS: Readonly<Partial<Record<TabName, string>>> = {
   "tab-h": "main.recipe.init",
 };
 
-const waiting = new Map<string, Build>();
-/** The waiting builds that bind a tab's own elements: they run when the tab is built. */
-const ofTab = new Map<string, TabName>();
-/** The waiting builds that must have run before any input reaches the page. */
-const beforeInput = new Set<string>();
-let scheduled = false;
-/** Set while the first screen is still to show: idle builds wait, input still runs those it needs. */
-let held = false;
-let inputGuard: (() => void) | null = null;
+const runState = perRun(
+  () => ({
+    waiting: new Map<string, Build>(),
+    /** The waiting builds that bind a tab's own elements: they run when the tab is built. */
+    ofTab: new Map<string, TabName>(),
+    /** The waiting builds that must have run before any input reaches the page. */
+    beforeInput: new Set<string>(),
+    scheduled: false,
+    /** Set while the first screen is still to show: idle builds wait, input still runs those it needs. */
+    held: false,
+    inputGuard: null as (() => void) | null,
+    /** Set while the screens' builds are to run after the next frame. */
+    afterPaint: false,
+  }),
+  ({ inputGuard }) => inputGuard?.(),
+);
 
 /** How long a build may wait for an idle period before it runs anyway. */
 const IDLE_TIMEOUT_MS = 2_000;
-/** Set while the screens' builds are to run after the next frame. */
-let afterPaint = false;
 
 function whenIdle(step: (deadline?: IdleDeadline) => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(step, { timeout: IDLE_TIMEOUT_MS });
@@ -50,6 +55,7 @@ function run(name: string, build: Build): void {
 }
 
 function take(name: string): Build | undefined {
+  const { waiting, beforeInput, ofTab, inputGuard } = runState();
   const build = waiting.get(name);
   waiting.delete(name);
   beforeInput.delete(name);
@@ -60,9 +66,10 @@ function take(name: string): Build | undefined {
 
 /** Short builds share an idle period while it lasts; a long one has it alone. */
 function next(deadline?: IdleDeadline): void {
-  scheduled = false;
+  const state = runState();
+  state.scheduled = false;
   do {
-    const first = waiting.keys().next();
+    const first = state.waiting.keys().next();
     if (first.done) return;
     const build = take(first.value);
     if (build) run(first.value, build);
@@ -71,9 +78,13 @@ function next(deadline?: IdleDeadline): void {
 }
 
 function schedule(): void {
-  if (held || scheduled || waiting.size === 0) return;
-  scheduled = true;
-  whenIdle(next);
+  const run = runState();
+  if (run.held || run.scheduled || run.waiting.size === 0) return;
+  run.scheduled = true;
+  // An idle period that comes after a new run has begun belongs to no build of it.
+  whenIdle((deadline) => {
+    if (run === runState()) next(deadline);
+  });
 }
 
 /**
@@ -85,10 +96,11 @@ export function buildLater(
   build: Build,
   options: { beforeInput?: boolean; tab?: TabName } = {},
 ): void {
-  waiting.set(name, build);
-  if (options.tab) ofTab.set(name, options.tab);
+  const run = runState();
+  run.waiting.set(name, build);
+  if (options.tab) run.ofTab.set(name, options.tab);
   if (options.beforeInput) {
-    beforeInput.add(name);
+    run.beforeInput.add(name);
     guardInput();
   }
   schedule();
@@ -109,14 +121,15 @@ export function buildNow(name: string): boolean {
 export function buildTabNow(tab: TabName): boolean {
   const own = TAB_BUILDS[tab];
   const built = own !== undefined && buildNow(own);
-  for (const [name, of] of [...ofTab]) if (of === tab) buildNow(name);
+  for (const [name, of] of [...runState().ofTab]) if (of === tab) buildNow(name);
   return built;
 }
 
 /** Runs, in their order, every waiting build that input needs. */
 export function buildBeforeInput(): void {
-  afterPaint = false;
-  for (const name of [...waiting.keys()]) if (beforeInput.has(name)) buildNow(name);
+  const run = runState();
+  run.afterPaint = false;
+  for (const name of [...run.waiting.keys()]) if (run.beforeInput.has(name)) buildNow(name);
 }
 
 /**
@@ -124,10 +137,11 @@ export function buildBeforeInput(): void {
  * that opened it is answered first. Until they have run, an input runs them before it is handled.
  */
 export function buildAfterPaint(): void {
-  if (afterPaint || beforeInput.size === 0) return;
-  afterPaint = true;
+  const state = runState();
+  if (state.afterPaint || state.beforeInput.size === 0) return;
+  state.afterPaint = true;
   const run = () => {
-    if (afterPaint) buildBeforeInput();
+    if (state === runState() && state.afterPaint) buildBeforeInput();
   };
   // A hidden page draws no frame.
   if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden")
@@ -155,16 +169,17 @@ function reachesLayer(event: Event): boolean {
  * tapped element during this dispatch still hears it).
  */
 function guardInput(): void {
-  if (inputGuard || typeof window === "undefined") return;
+  const run = runState();
+  if (run.inputGuard || typeof window === "undefined") return;
   const guard = (event: Event) => {
     placeLaterMarkup();
     if (reachesLayer(event)) buildBeforeInput();
   };
   const options = { capture: true, passive: true } as const;
   for (const type of INPUT_EVENTS) window.addEventListener(type, guard, options);
-  inputGuard = () => {
+  run.inputGuard = () => {
     for (const type of INPUT_EVENTS) window.removeEventListener(type, guard, options);
-    inputGuard = null;
+    run.inputGuard = null;
   };
 }
 
@@ -173,11 +188,11 @@ function guardInput(): void {
  * would hold that frame back.
  */
 export function holdIdleBuilds(): void {
-  held = true;
+  runState().held = true;
 }
 
 export function releaseIdleBuilds(): void {
-  held = false;
+  runState().held = false;
   schedule();
 }
 
@@ -203,16 +218,5 @@ export function placeHeldInSlices(): void {
 
 /** Whether the build is still waiting. */
 export function isWaiting(name: string): boolean {
-  return waiting.has(name);
-}
-
-/** Forgets every waiting build (tests). */
-export function resetDeferred(): void {
-  waiting.clear();
-  beforeInput.clear();
-  ofTab.clear();
-  inputGuard?.();
-  scheduled = false;
-  held = false;
-  afterPaint = false;
+  return runState().waiting.has(name);
 }

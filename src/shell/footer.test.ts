@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAppVars } from "../store/context";
+import { newRun } from "../framework";
 import type { LayoutState, TabName } from "../store/document";
-import { buildLater, isWaiting, resetDeferred } from "./deferred";
+import { buildLater, isWaiting } from "./deferred";
 import {
   type Direction,
   footer,
@@ -94,8 +94,7 @@ describe("tab bar on the page", () => {
       .map((t) => t.classList[1]);
 
   beforeEach(() => {
-    resetAppVars();
-    resetDeferred();
+    newRun();
     framePage();
     moves = [];
   });

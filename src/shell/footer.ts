@@ -5,8 +5,17 @@
  */
 import { Swiper } from "swiper";
 import "swiper/css";
-import { addClass, attachListener, qs, qsAll, removeClass, whenLaterMarkupPlaced } from "../framework";
-import { app } from "../store/context";
+import {
+  addClass,
+  attachListener,
+  perRun,
+  qs,
+  qsAll,
+  removeClass,
+  requiredIn,
+  whenLaterMarkupPlaced,
+} from "../framework";
+import { appObject } from "../store/context";
 import type { LayoutState, TabName } from "../store/document";
 import { buildTabNow } from "./deferred";
 import {
@@ -31,7 +40,7 @@ export interface TabSlider {
 }
 export type SliderFactory = (element: HTMLElement) => TabSlider;
 
-let tabSlider: TabSlider | null = null;
+const tabBarState = perRun(() => ({ slider: null as TabSlider | null }));
 
 /** A slide number as stored: null is what a missing index became in the file, and reads as 0. */
 function indexValue(value: unknown): number | undefined {
@@ -176,7 +185,7 @@ function bringIntoView(bar: HTMLElement, slide: HTMLElement): void {
   if (at < 0) return;
   const perView = Math.max(1, Math.round(view.width / Math.max(1, box.width)));
   const first = box.left < view.left ? at : Math.max(0, at - perView + 1);
-  tabSlider?.slideTo(slides().indexOf(shown[first]), SLIDE_MS);
+  tabBarState().slider?.slideTo(slides().indexOf(shown[first]), SLIDE_MS);
 }
 
 function hideEveryTab(): void {
@@ -205,9 +214,9 @@ export function tabClickFn(element: Element, index: number, slideFn?: () => void
   const slide = plan.slide === null ? undefined : slides()[plan.slide];
   if (slide) addClass(slide, "active");
   markCurrent();
-  for (const target of plan.moves) tabSlider?.slideTo(target, SLIDE_MS);
+  for (const target of plan.moves) tabBarState().slider?.slideTo(target, SLIDE_MS);
   // Shown again, the nutrition tab is brought back as it was, not built anew.
-  if (!buildTab(tab) && plan.recipeInit) app.obj.main.recipe.show();
+  if (!buildTab(tab) && plan.recipeInit) appObject().main.recipe.show();
   setLayout("activeLayout", tab, false);
   const shown = tabElement(tab);
   if (shown) removeClass(shown, "hidden");
@@ -239,9 +248,9 @@ function buildTab(tab: TabName): boolean {
 }
 
 export function footer(createSlider: SliderFactory = createTabSlider): void {
-  const bar = qs("footer-tab");
-  if (!bar) return;
-  tabSlider = createSlider(bar);
+  const tabBar = requiredIn("footer-tab", document);
+  const run = tabBarState();
+  run.slider = createSlider(tabBar);
   const state = layoutState();
   const tab = storedTab(state.activeLayout);
   // A document without a (known) tab shows the reminders tab, kept in memory only.
@@ -252,7 +261,7 @@ export function footer(createSlider: SliderFactory = createTabSlider): void {
   showButton(START_BUTTON[tab], tab === "tab-a");
   // The growth tab is built after the start-up list when it shows first, else prepared at idle.
   if (tab === "tab-d") {
-    app.obj.layoutChartState = true;
+    appObject().layoutChartState = true;
     tabDFn();
   } else prepareGrowthTab();
   const at = SLIDE_TABS.indexOf(tab);
@@ -260,15 +269,15 @@ export function footer(createSlider: SliderFactory = createTabSlider): void {
   if (slide) addClass(slide, "active");
   markCurrent();
   // Placed, not slid: at the start the bar shows the stored tab from its first frame.
-  tabSlider.slideTo(at, 0);
+  run.slider.slideTo(at, 0);
   const shown = tabElement(tab);
   if (shown) removeClass(shown, "hidden");
 
   slides().forEach((slide, i) => {
     attachListener(slide, "click", () => tabClickFn(slide, i));
-    attachListener(slide, "focusin", () => bringIntoView(bar, slide));
+    attachListener(slide, "focusin", () => bringIntoView(tabBar, slide));
   });
-  const closeScreens = () => app.obj.modal.behaviour.closeFadeout();
+  const closeScreens = () => appObject().modal.behaviour.closeFadeout();
   const bound = new WeakSet<HTMLElement>();
   const bindLinks = () => {
     for (const link of tabLinks()) {

@@ -3,7 +3,7 @@
  * tab-bar order, the add buttons, the header's slid-away offset, and the store members it calls.
  */
 import { qs, qsAll } from "../framework";
-import { type AppObject, app } from "../store/context";
+import { type AppObject, appObject } from "../store/context";
 import type { LayoutState, TabName } from "../store/document";
 
 /** The tab of each tab-bar slide, slide 0 first. Slide 7 ("tab-i") is hidden and its tab empty. */
@@ -41,11 +41,11 @@ export function isTabName(value: unknown): value is TabName {
 
 /** The store members the frame calls, as the app object holds them (a test may hand in fakes). */
 export function store(): Pick<AppObject, "storageState" | "storageUpdateWhenExit"> {
-  return app.obj;
+  return appObject();
 }
 
 export function layoutState(): LayoutState {
-  return app.obj.dataStorage.layoutState;
+  return appObject().dataStorage.layoutState;
 }
 
 /** Sets one `layoutState` value through the state setter; `save` false keeps it in memory only. */

@@ -1,11 +1,15 @@
-// The frame's page and an app object of recording fakes, shared by the frame's unit tests.
+// The frame's page and an app object whose calls on other parts are recorded, for the frame's unit tests.
+import { vi } from "vitest";
 import type { AnyStateRequest } from "../store";
-import { type AppObject, app } from "../store/context";
+import type { AppObject } from "../store/context";
 import type { LayoutState } from "../store/document";
+import { testChild } from "../store/testing-fixtures";
+import type { LayerBehaviour } from "./layers";
 import footerMarkup from "./markup/footer/00-tab-bar.html?raw";
 import headerMarkup from "./markup/header/00-header.html?raw";
 import addButtonsMarkup from "./markup/main-end/10-add-buttons.html?raw";
 import chartSliderMarkup from "./markup/tab-d/00-chart-slider.html?raw";
+import { startApp } from "./testing-page";
 
 const TABS = ["a", "b", "c", "d", "e", "f", "g", "h", "i"];
 
@@ -38,18 +42,9 @@ export function framePage(): void {
     <div class="modal-input hidden close"></div>`;
 }
 
-/** Some of an object's members, at any depth, with their own types. */
-type Fake<T> = {
-  [K in keyof T]?: T[K] extends (...args: never[]) => unknown
-    ? T[K]
-    : T[K] extends object
-      ? Fake<T[K]>
-      : T[K];
-};
-
 export interface FrameFakes {
   obj: AppObject;
-  /** Every call of a fake, in order, by name. */
+  /** Every call of a recorded member, in order, by name. */
   calls: string[];
   /** Every state setter request, in order. */
   requests: AnyStateRequest[];
@@ -57,68 +52,59 @@ export interface FrameFakes {
   saves: ((written: boolean) => void)[];
 }
 
-/** An app object whose members the frame calls record their calls; the state setter stores. */
+/**
+ * The app object of a run over the frame's page, its layout state set to `layout`, with `babies`
+ * children. The members the frame calls on other parts record their calls instead of running; the
+ * state setter stores at once; a save waits for its callback to be called.
+ */
 export function fakeApp(layout: Partial<LayoutState> = {}, babies = 1): FrameFakes {
   const calls: string[] = [];
   const requests: AnyStateRequest[] = [];
   const saves: ((written: boolean) => void)[] = [];
+  const page = document.body.innerHTML;
+  const obj = startApp();
+  // The frame's own page, not the whole app's: the frame's tests describe what they need of it.
+  document.body.innerHTML = page;
+  Object.assign(obj.dataStorage.layoutState, layout);
+  obj.dataStorage.babiesData = Array.from({ length: babies }, (_, i) => testChild({ id: `b${i}` }));
   const record = (name: string) => () => {
     calls.push(name);
   };
-  const layerFake = (layer: string) => ({
-    openModal: (name: string, options?: { end?: () => void }) => {
-      calls.push(`${layer}.open ${name}`);
+  const recordLayer = (name: string, behaviour: LayerBehaviour) => {
+    vi.spyOn(behaviour, "openModal").mockImplementation((screen, options) => {
+      calls.push(`${name}.open ${screen}`);
       options?.end?.();
-    },
-    closeFadeout: (options?: object) => calls.push(`${layer}.close ${JSON.stringify(options ?? {})}`),
-    closeRightToleftFadeout: (options?: object) =>
-      calls.push(`${layer}.closeRightToleft ${JSON.stringify(options ?? {})}`),
+    });
+    vi.spyOn(behaviour, "closeFadeout").mockImplementation((options) => {
+      calls.push(`${name}.close ${JSON.stringify(options ?? {})}`);
+    });
+    vi.spyOn(behaviour, "closeRightToleftFadeout").mockImplementation((options) => {
+      calls.push(`${name}.closeRightToleft ${JSON.stringify(options ?? {})}`);
+    });
+  };
+  vi.spyOn(obj, "storageState").mockImplementation((request: AnyStateRequest, callback?: () => void) => {
+    requests.push(request);
+    Reflect.set(Reflect.get(obj.dataStorage, request.storageState), request.objState, request.value);
+    callback?.();
   });
-  const chart = (name: string) => ({ create: record(`create ${name}`) });
-  const dataStorage = {
-    layoutState: { ...layout },
-    babiesData: Array.from({ length: babies }, (_, i) => ({ id: `b${i}` })),
-  };
-  const fake: Fake<AppObject> = {
-    dataStorage,
-    storageState(request: AnyStateRequest, callback?: () => void) {
-      requests.push(request);
-      Reflect.set(Reflect.get(dataStorage, request.storageState), request.objState, request.value);
-      callback?.();
-    },
-    storageUpdateWhenExit: { init: record("exit hooks") },
-    deviceBridge: {
-      localStorage: {
-        put: (callback: (written: boolean) => void) => {
-          calls.push("put");
-          saves.push(callback);
-        },
-      },
-      xSocialSharing: { shareApp: record("shareApp") },
-    },
-    modalInput: { reset: record("input.reset"), closeModal: record("input.close") },
-    modal: {
-      behaviour: layerFake("screen"),
-      akgSelectAndSave: { akgAdd: record("akgAdd") },
-      foodSelectAndSave: { foodAdd: record("foodAdd") },
-    },
-    modalMenu: { behaviour: layerFake("menu") },
-    modalPlugin: { behaviour: layerFake("picker") },
-    main: { recipe: { init: record("recipe.init"), show: record("recipe.show") } },
-    chartActivity: { generateChart: record("generateChart") },
-    chart: {
-      weightForAge: chart("weightForAge"),
-      bmiForAge: chart("bmiForAge"),
-      hcForAge: chart("hcForAge"),
-      lhForAge: chart("lhForAge"),
-      armForAge: chart("armForAge"),
-    },
-    layoutChartState: false,
-    layoutChartUpdate: false,
-  };
-  // The frame calls only these members.
-  const obj = fake as AppObject;
-  app.obj = obj;
+  vi.spyOn(obj.storageUpdateWhenExit, "init").mockImplementation(record("exit hooks"));
+  vi.spyOn(obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {
+    calls.push("put");
+    saves.push(callback ?? (() => {}));
+  });
+  vi.spyOn(obj.deviceBridge.xSocialSharing, "shareApp").mockImplementation(record("shareApp"));
+  vi.spyOn(obj.modalInput, "reset").mockImplementation(record("input.reset"));
+  vi.spyOn(obj.modalInput, "closeModal").mockImplementation(record("input.close"));
+  recordLayer("screen", obj.modal.behaviour);
+  recordLayer("menu", obj.modalMenu.behaviour);
+  recordLayer("picker", obj.modalPlugin.behaviour);
+  vi.spyOn(obj.modal.akgSelectAndSave, "akgAdd").mockImplementation(record("akgAdd"));
+  vi.spyOn(obj.modal.foodSelectAndSave, "foodAdd").mockImplementation(record("foodAdd"));
+  vi.spyOn(obj.main.recipe, "init").mockImplementation(record("recipe.init"));
+  vi.spyOn(obj.main.recipe, "show").mockImplementation(record("recipe.show"));
+  vi.spyOn(obj.chartActivity, "generateChart").mockImplementation(record("generateChart"));
+  for (const name of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"] as const)
+    vi.spyOn(obj.chart[name], "create").mockImplementation(record(`create ${name}`));
   return { obj, calls, requests, saves };
 }
 

@@ -5,13 +5,10 @@
 import { type Ads, ads } from "./ads";
 import { badgeHeader, color, mobile } from "./theme";
 
-export { ads } from "./ads";
 export { backButton } from "./back-button";
-export { footer, tabClickFn } from "./footer";
-export { tabDFn } from "./growth-tab";
+export { footer } from "./footer";
 export { header } from "./header";
 export { layout } from "./layout";
-export { badgeHeader, color, mobile } from "./theme";
 export { triggerModals } from "./trigger-modals";
 
 declare module "../store/context" {

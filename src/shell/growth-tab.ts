@@ -8,8 +8,8 @@ import { Swiper } from "swiper";
 import { reachShownSlideOnly } from "./keyboard";
 import "swiper/css";
 import "./styles/growth-tab.css";
-import { addClass, attachListener, qs, qsAll, removeClass, text } from "../framework";
-import { app } from "../store/context";
+import { addClass, attachListener, currentRun, perRun, qs, qsAll, removeClass, text } from "../framework";
+import { appObject } from "../store/context";
 import { loadCharts } from "./chart-library";
 import { buildLater } from "./deferred";
 import { headerTop, isHeaderAway, layoutState, SLIDE_MS, setLayout } from "./frame-state";
@@ -23,28 +23,34 @@ export const STAGED = "growth-tab-staged";
 
 /** The growth charts in slide order. */
 const CHART_SLIDES = ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"] as const;
-/** Slides whose chart is due to be drawn (anew). */
-let chartsDue = new Set<number>();
-/** The charts were drawn ahead of the first showing, from the data as they are now. */
-let prepared = false;
+const runState = perRun(
+  () => ({
+    /** Slides whose chart is due to be drawn (anew). */
+    chartsDue: new Set<number>(),
+    /** The charts were drawn ahead of the first showing, from the data as they are now. */
+    prepared: false,
+    slider: null as Swiper | null,
+  }),
+  ({ slider }) => slider?.destroy(true, true),
+);
 
 function growthTab(): HTMLElement | null {
   return qsAll(".main-wrap > .tab-d")[0] ?? null;
 }
 
 function createChartAt(index: number): void {
-  if (!chartsDue.delete(index)) return;
-  app.obj.chart[CHART_SLIDES[index]].create();
+  if (!runState().chartsDue.delete(index)) return;
+  appObject().chart[CHART_SLIDES[index]].create();
 }
 
 function shownChart(): number {
-  const slider = app.stateTimer.swiperChart as Swiper | undefined;
-  return chartIndex(slider?.activeIndex ?? layoutState().activeSwiperChart?.index);
+  const { slider } = runState();
+  return chartIndex(slider?.activeIndex ?? layoutState().activeSwiperChart.index);
 }
 
 /** Draws the shown slide's chart anew; every other slide's chart is drawn anew when it is reached. */
 export function createCharts(): void {
-  chartsDue = new Set(CHART_SLIDES.keys());
+  runState().chartsDue = new Set(CHART_SLIDES.keys());
   createChartAt(shownChart());
 }
 
@@ -75,7 +81,7 @@ function selectHeading(index: number): void {
 
 function chartSlideEnded(slider: Swiper): void {
   const index = slider.activeIndex;
-  const active = slider.slides[index];
+  const active = slider.slides.at(index);
   const title = active?.getAttribute("label") ?? "";
   showHint(title);
   selectHeading(index);
@@ -88,10 +94,10 @@ function chartSlideEnded(slider: Swiper): void {
 
 /** The hint, the headings and the chart slider, once. */
 function buildSlider(): void {
-  if (app.stateTimer.swiperChart) return;
+  if (runState().slider) return;
   const chart = layoutState().activeSwiperChart;
-  const index = chartIndex(chart?.index);
-  showHint(chart?.title);
+  const index = chartIndex(chart.index);
+  showHint(chart.title);
   selectHeading(index);
   const area = qs("test-a");
   if (!area) return;
@@ -111,7 +117,7 @@ function buildSlider(): void {
       slider.slideTo(i, SLIDE_MS);
     });
   });
-  app.stateTimer.swiperChart = slider;
+  runState().slider = slider;
 }
 
 function buildGrowthTab(): void {
@@ -125,7 +131,7 @@ export function tabDFn(): void {
 }
 
 /** Whether the tab has shown, or its build is no longer needed ahead of it. */
-const shownAlready = () => app.obj.layoutChartState;
+const shownAlready = () => appObject().layoutChartState;
 
 /**
  * Prepares the growth tab in idle time, one piece per idle period: its layout, then its slider, then,
@@ -139,15 +145,19 @@ export function prepareGrowthTab(): void {
     buildLater("growth.slider", () => {
       if (shownAlready()) return;
       buildSlider();
+      const asked = currentRun();
       loadCharts().then(
-        () =>
+        () => {
+          // A run that has ended has no page left to draw in.
+          if (currentRun() !== asked) return;
           buildLater("growth.chart", () => {
             if (shownAlready()) return;
             createCharts();
-            prepared = true;
+            runState().prepared = true;
             // The charts were just drawn from the current child's data.
-            app.obj.layoutChartUpdate = false;
-          }),
+            appObject().layoutChartUpdate = false;
+          });
+        },
         // The first showing loads it again, and draws once it has.
         () => {},
       );
@@ -159,21 +169,15 @@ export function prepareGrowthTab(): void {
 export function showGrowthTab(): void {
   const tab = growthTab();
   if (tab) removeClass(tab, STAGED);
-  if (!app.obj.layoutChartState) {
-    app.obj.layoutChartState = true;
-    if (!prepared) {
+  if (!appObject().layoutChartState) {
+    appObject().layoutChartState = true;
+    if (!runState().prepared) {
       buildGrowthTab();
-      app.obj.layoutChartUpdate = false;
+      appObject().layoutChartUpdate = false;
     }
   }
-  if (app.obj.layoutChartUpdate) {
+  if (appObject().layoutChartUpdate) {
     createCharts();
-    app.obj.layoutChartUpdate = false;
+    appObject().layoutChartUpdate = false;
   }
-}
-
-/** Back to the state of a new run (tests). */
-export function resetGrowthTab(): void {
-  chartsDue = new Set();
-  prepared = false;
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetAppVars } from "../store/context";
 import { fakeApp, framePage } from "./frame-testing";
 import { armsScroll, header, slideTarget } from "./header";
 
@@ -30,7 +29,6 @@ describe("header slide", () => {
 
 describe("header gesture on the page", () => {
   beforeEach(() => {
-    resetAppVars();
     framePage();
     fakeApp();
   });

@@ -5,7 +5,7 @@
  * goes back where it was when a layer closes. Every screen, menu and picker is a named modal dialog,
  * and while one shows the rest of the page is inert: neither focus nor a screen reader reaches it.
  */
-import { whenLaterMarkupPlaced } from "../framework";
+import { perRun, whenLaterMarkupPlaced } from "../framework";
 
 /** The overlay layers, topmost first; the page itself lies below them all. */
 const LAYERS = ["modal-input", "modal-menu", "plugin", "modal"] as const;
@@ -124,7 +124,7 @@ function reachButtons(root: ParentNode): void {
 const TITLES =
   ".header-title, .record-title-main, .remainder-title-main, .track-title, .add-track-title, .tracker-info-heading, h2, h3, [role='heading']";
 
-let titleIds = 0;
+const titleIds = perRun(() => ({ given: 0 }));
 
 /**
  * A layer's child as a dialog: modal, named by the first of its titles that says something. Titles
@@ -157,8 +157,9 @@ function nameDialog(child: HTMLElement): void {
     return;
   }
   if (!title.id) {
-    titleIds += 1;
-    title.id = `layer-title-${titleIds}`;
+    const run = titleIds();
+    run.given += 1;
+    title.id = `layer-title-${run.given}`;
   }
   setAttr(child, "aria-labelledby", title.id);
 }
@@ -220,7 +221,8 @@ function moveInList(row: HTMLElement, forward: boolean): void {
   const rows = Array.from(list.querySelectorAll<HTMLElement>(".choice-row")).filter(
     (r) => r.tabIndex >= 0 && shown(r),
   );
-  const next = rows[rows.indexOf(row) + (forward ? 1 : -1)];
+  const at = rows.indexOf(row) + (forward ? 1 : -1);
+  const next = at >= 0 ? rows.at(at) : undefined;
   next?.focus();
 }
 

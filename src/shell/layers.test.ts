@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { app } from "../store/context";
-import { classesOf, el, startShell } from "./testing-page";
+import { appObject } from "../store/context";
+import { addScreens, classesOf, el, startApp } from "./testing-page";
 
-const screens = () => app.obj.modal.behaviour;
-const menus = () => app.obj.modalMenu.behaviour;
-const pickers = () => app.obj.modalPlugin.behaviour;
+const screens = () => appObject().modal.behaviour;
+const menus = () => appObject().modalMenu.behaviour;
+const pickers = () => appObject().modalPlugin.behaviour;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startShell("modal-other-list", "modal-baby-new", "vaccine-new", "vaccine-list", "modal-plain");
+  startApp();
+  addScreens("modal-other-list", "modal-baby-new", "vaccine-new", "vaccine-list", "modal-plain");
   // A screen that does not slide in from the right.
   el("modal-plain").classList.remove("modal-push-to-right");
 });
@@ -127,7 +128,7 @@ describe("closing a layer", () => {
     ["the restore-done pop-up, which has no back button", "modal-menu-restore"],
   ])("keeps %s as it is", (_case, menu) => {
     if (menu === "modal-menu-error") {
-      app.obj.modalMenu.menuError.update(document.createDocumentFragment(), true);
+      appObject().modalMenu.menuError.update(document.createDocumentFragment(), true);
     } else {
       menus().openFadeIn(menu);
     }

@@ -18,7 +18,7 @@ import {
   slice,
   uniqueArray,
 } from "../framework";
-import { app, type LayerOptions } from "../store/context";
+import type { LayerOptions } from "../store/context";
 import { buildAfterPaint } from "./deferred";
 import { closeOpenDropdowns } from "./widgets/dropdown";
 import "./styles/layers.css";
@@ -51,23 +51,6 @@ export interface ScreenBehaviour extends LayerBehaviour {
   contentWrap: HTMLElement[];
   triggerToPreviousModal(): void;
   screenScrollModalDetail(blocks: ArrayLike<HTMLElement>): void;
-}
-
-declare module "../store/context" {
-  interface AppObject {
-    hiddenAndShowModals(name: string): void;
-    hiddenAndShowModalMenu(name: string): void;
-    hiddenAndShowPlugin(name: string): void;
-  }
-  interface ModalScreens {
-    behaviour: ScreenBehaviour;
-  }
-  interface ModalMenus {
-    behaviour: LayerBehaviour;
-  }
-  interface ModalPlugins {
-    behaviour: LayerBehaviour;
-  }
 }
 
 function childrenOf(container: Element): HTMLElement[] {
@@ -103,15 +86,15 @@ function hideAndShow(containerClass: string, name: string, skip: (child: Element
   if (shown) removeClass(shown, "hidden");
 }
 
-export function hiddenAndShowModals(name: string): void {
+function hiddenAndShowModals(name: string): void {
   hideAndShow(SCREEN_LAYER, name, isBanner);
 }
 
-export function hiddenAndShowModalMenu(name: string): void {
+function hiddenAndShowModalMenu(name: string): void {
   hideAndShow(MENU_LAYER, name, () => false);
 }
 
-export function hiddenAndShowPlugin(name: string): void {
+function hiddenAndShowPlugin(name: string): void {
   hideAndShow(PICKER_LAYER, name, () => false);
 }
 
@@ -187,7 +170,7 @@ export function createScreenBehaviour(): ScreenBehaviour {
     modalPrev: [],
     contentWrap: [],
     openModal(name, options) {
-      openLayer(SCREEN_LAYER, name, options, (n) => app.obj.hiddenAndShowModals(n), {
+      openLayer(SCREEN_LAYER, name, options, hiddenAndShowModals, {
         found: (child) => {
           b.contentWrap = slice(qsAll("modal-content-wrap", child));
         },
@@ -253,7 +236,7 @@ export function createScreenBehaviour(): ScreenBehaviour {
 export function createMenuBehaviour(): LayerBehaviour {
   const b: LayerBehaviour = {
     openModal(name, options) {
-      openLayer(MENU_LAYER, name, options, (n) => app.obj.hiddenAndShowModalMenu(n));
+      openLayer(MENU_LAYER, name, options, hiddenAndShowModalMenu);
     },
     openFadeIn: (name, options) => b.openModal(name, options),
     openModalFadeIn: (name, options) => b.openModal(name, options),
@@ -281,7 +264,7 @@ export function createMenuBehaviour(): LayerBehaviour {
 export function createPickerBehaviour(): LayerBehaviour {
   const b: LayerBehaviour = {
     openModal(name, options) {
-      openLayer(PICKER_LAYER, name, options, (n) => app.obj.hiddenAndShowPlugin(n));
+      openLayer(PICKER_LAYER, name, options, hiddenAndShowPlugin);
     },
     openFadeIn: (name, options) => b.openModal(name, options),
     openModalFadeIn: (name, options) => b.openModal(name, options),

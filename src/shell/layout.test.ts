@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAppVars } from "../store/context";
 import { fakeApp, framePage } from "./frame-testing";
 import { layout } from "./layout";
 import { mobile } from "./theme";
@@ -7,7 +6,6 @@ import { mobile } from "./theme";
 describe("layout", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    resetAppVars();
     framePage();
     document.documentElement.removeAttribute("style");
     document

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { boldSentence } from "../store";
-import { app } from "../store/context";
+import { appObject } from "../store/context";
 import { errorMenu } from "./menus";
-import { classesOf, el, startShell } from "./testing-page";
+import { classesOf, el, startApp } from "./testing-page";
 
-const menuError = () => errorMenu(app.obj);
+const menuError = () => errorMenu(appObject());
 const back = () => el("modal-menu-error").querySelector(".back-button")!;
 const content = () => el("modal-menu-error").querySelector(".modal-content")!;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startShell();
+  startApp();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -70,7 +70,7 @@ describe("bindings of the menu layer", () => {
       b.className = button;
       document.body.append(b);
     }
-    app.obj.modalMenu.triggerModalMenus();
+    appObject().modalMenu.triggerModalMenus();
     b.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     expect(classesOf(menu)).not.toContain("hidden");
     vi.advanceTimersByTime(150);
@@ -78,12 +78,12 @@ describe("bindings of the menu layer", () => {
   });
 
   it("binds nothing, and fails nothing, while the toolbar buttons are not in the page", () => {
-    expect(() => app.obj.modalMenu.triggerModalMenus()).not.toThrow();
+    expect(() => appObject().modalMenu.triggerModalMenus()).not.toThrow();
   });
 
   it("the no-activity notice's back button closes the menu layer by its container", () => {
-    app.obj.modalMenu.trackerAlert();
-    app.obj.modalMenu.behaviour.openFadeIn("modal-menu-tracker-unselect");
+    appObject().modalMenu.trackerAlert();
+    appObject().modalMenu.behaviour.openFadeIn("modal-menu-tracker-unselect");
     vi.advanceTimersByTime(150);
     expect(el("modal-menu-tracker-unselect").textContent).toContain("Pilih aktifitas yang ingin di rekam ");
     el("modal-menu-tracker-unselect").querySelector(".back-button")!.dispatchEvent(new MouseEvent("click"));

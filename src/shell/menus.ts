@@ -1,8 +1,8 @@
 /**
  * The shared error pop-up and the two small bindings of the pop-up menu layer.
  */
-import { addClass, attachListener, qs, qsIn } from "../framework";
-import { type AppObject, app } from "../store/context";
+import { addClass, attachListener, qs, qsIn, requiredIn, screenNamed } from "../framework";
+import { type AppObject, appObject } from "../store/context";
 import { closeContainer, MENU_LAYER } from "./layers";
 
 export const ERROR_MENU = "modal-menu-error";
@@ -27,13 +27,6 @@ export function errorMenu(obj: AppObject): MenuError {
   return obj.modalMenu.menuError as MenuError;
 }
 
-declare module "../store/context" {
-  interface ModalMenus {
-    triggerModalMenus(): void;
-    trackerAlert(): void;
-  }
-}
-
 export function createMenuError(): MenuError {
   const m: MenuError = {
     update(fragment, force) {
@@ -54,15 +47,13 @@ export function createMenuError(): MenuError {
       m.show();
     },
     show() {
-      app.obj.modalMenu.behaviour.openFadeIn(ERROR_MENU);
+      appObject().modalMenu.behaviour.openFadeIn(ERROR_MENU);
     },
     close() {
       closeContainer(MENU_LAYER);
     },
     init() {
-      const menu = qs(ERROR_MENU);
-      const back = menu ? qsIn("back-button", menu) : null;
-      if (back) attachListener(back, "click", () => m.close());
+      attachListener(requiredIn("back-button", screenNamed(ERROR_MENU)), "click", () => m.close());
     },
   };
   return m;
@@ -78,12 +69,12 @@ const MENU_OPENERS: readonly [button: string, menu: string][] = [
 export function triggerModalMenus(): void {
   for (const [button, menu] of MENU_OPENERS) {
     const el = qs(button);
-    if (el) attachListener(el, "click", () => app.obj.modalMenu.behaviour.openFadeIn(menu));
+    if (el) attachListener(el, "click", () => appObject().modalMenu.behaviour.openFadeIn(menu));
   }
 }
 
 export function trackerAlert(): void {
-  const menu = qs("modal-menu-tracker-unselect");
-  const back = menu ? qsIn("back-button", menu) : null;
-  if (back) attachListener(back, "click", () => closeContainer(MENU_LAYER));
+  attachListener(requiredIn("back-button", screenNamed("modal-menu-tracker-unselect")), "click", () =>
+    closeContainer(MENU_LAYER),
+  );
 }

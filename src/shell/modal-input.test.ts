@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { app } from "../store/context";
-import { classesOf, el, startShell } from "./testing-page";
+import { appObject } from "../store/context";
+import { classesOf, el, startApp } from "./testing-page";
 
-const entry = () => app.obj.modalInput;
+const entry = () => appObject().modalInput;
 const title = () => el("modal-input-content").querySelector(".header-left-title")!.textContent;
 
 function field<K extends "input" | "textarea">(tag: K, attrs: Record<string, string>, value = "") {
@@ -21,7 +21,7 @@ const keyUp = (target: Element, key = "Enter") => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startShell();
+  startApp();
   entry().init();
 });
 afterEach(() => {

@@ -31,12 +31,6 @@ export interface ModalInput {
   init(): void;
 }
 
-declare module "../store/context" {
-  interface AppObject {
-    modalInput: ModalInput;
-  }
-}
-
 /** Enter, Space and printable characters open the entry; Tab, arrows and the like only move. */
 function opensEntry(key: string): boolean {
   return key === "Enter" || key.length === 1;

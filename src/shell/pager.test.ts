@@ -1,28 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppContext } from "../store/context";
-import type { loadMore as LoadMore, PagedList } from "./pager";
-
-type Pager = typeof LoadMore;
+import type { AppObject } from "../store/context";
+import type { LayoutState } from "../store/document";
+import { type PagedList, loadMore as pager } from "./pager";
+import { startApp } from "./testing-page";
 
 function rect(top: number, left: number, width: number, height: number): DOMRect {
   return { top, left, width, height, bottom: top + height, right: left + width, x: left, y: top } as DOMRect;
 }
 const NOWHERE = rect(0, 0, 0, 0);
 
-let pager: Pager;
-let app: AppContext;
+let obj: AppObject;
 
-/** A fresh pager and app context: the pager keeps its records and its poll for the module's life. */
-async function fresh(layout: Record<string, number> = {}): Promise<void> {
-  vi.resetModules();
-  ({ loadMore: pager } = await import("./pager"));
-  ({ app } = await import("../store/context"));
-  app.obj = {
-    dataStorage: { layoutState: layout },
-    main: {},
-    chart: {},
-    appConfig: { color: vi.fn() },
-  } as unknown as AppContext["obj"];
+/** A new run, with the lists' switches as given, over a page that holds only the lists a test mounts. */
+function fresh(layout: Partial<LayoutState> = {}): void {
+  obj = startApp();
+  document.body.replaceChildren();
+  Object.assign(obj.dataStorage.layoutState, layout);
+  vi.spyOn(obj.appConfig, "color").mockImplementation(() => {});
 }
 
 /** A list in the page: its container, its rows and its load-more marker, placed on the screen. */
@@ -48,8 +42,9 @@ function mount(containerClass: string, place: DOMRect = rect(600, 165, 30, 30)) 
 
 /** A render as the lists do it: a full build without argument, the next batch with `loadmore`. */
 function render(list: PagedList, host: ReturnType<typeof mount>, count: number) {
-  return vi.fn((arg?: { loadmore?: boolean }) => {
-    if (!arg?.loadmore) {
+  return vi.fn((arg?: unknown) => {
+    const next = typeof arg === "object" && arg !== null && Reflect.get(arg, "loadmore") === true;
+    if (!next) {
       host.rows.replaceChildren();
       pager.state[list].reset();
     }
@@ -69,11 +64,10 @@ const spinner = (host: ReturnType<typeof mount>) => ({
   wrapperHidden: host.wrapper.classList.contains("hidden"),
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers();
-  document.body.replaceChildren();
+  fresh();
   vi.spyOn(document.body, "getBoundingClientRect").mockReturnValue(rect(0, 0, 360, 740));
-  await fresh();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -109,7 +103,7 @@ describe("paging a list", () => {
   it("shows 12 rows as 5, then 10, then 12 on later passes, then hides the spinner and stops", () => {
     const host = mount("memo-content");
     const memo = render("memo", host, 12);
-    app.obj.main.memo = memo;
+    obj.main.memo = memo;
     memo();
     expect(shown(host)).toBe(5);
     expect(spinner(host)).toEqual({ hidden: false, spinner: true, wrapperHidden: false });
@@ -125,13 +119,13 @@ describe("paging a list", () => {
     const asked = memo.mock.calls.length;
     vi.advanceTimersByTime(3000);
     expect(memo.mock.calls.length).toBe(asked);
-    expect(app.obj.appConfig.color).toHaveBeenCalledWith(true);
+    expect(obj.appConfig.color).toHaveBeenCalledWith(true);
   });
 
   it("stops a list of 3 rows at the second pass, and never spins for it: it is whole", () => {
     const host = mount("tracker-content");
     const update = render("tracker", host, 3);
-    app.obj.main.tracker = { update } as never;
+    vi.spyOn(obj.main.tracker, "update").mockImplementation(update);
     update();
     expect(spinner(host).spinner).toBe(false);
     pager.loadTracker({ container: "tracker-content", main: "tracker", isDataChart: false });
@@ -144,7 +138,7 @@ describe("paging a list", () => {
   it("pages the vaccinations 31 at a time", () => {
     const host = mount("vaccine-content");
     const update = render("vaccine", host, 40);
-    app.obj.main.vaccine = { update } as never;
+    vi.spyOn(obj.main.vaccine, "update").mockImplementation(update);
     update();
     expect(shown(host)).toBe(31);
     expect(spinner(host).spinner).toBe(true);
@@ -163,7 +157,7 @@ describe("paging a list", () => {
   ])("gives a list whose marker is %s no pass", (_where, place) => {
     const host = mount("remainder-content", place);
     const remainder = render("remainder", host, 12);
-    app.obj.main.remainder = remainder;
+    obj.main.remainder = remainder;
     remainder();
     pager.init();
     vi.advanceTimersByTime(5000);
@@ -176,7 +170,7 @@ describe("paging a list", () => {
     const host = mount("resume-content");
     host.wrapper.classList.remove("hidden");
     const resume = render("resume", host, 0);
-    app.obj.main.resume = resume;
+    obj.main.resume = resume;
     resume();
     pager.init();
     vi.advanceTimersByTime(3000);
@@ -187,7 +181,7 @@ describe("paging a list", () => {
   it("starts again at 5 rows after a full build re-enables a disabled list", () => {
     const host = mount("memo-content");
     const memo = render("memo", host, 7);
-    app.obj.main.memo = memo;
+    obj.main.memo = memo;
     memo();
     pager.init();
     vi.advanceTimersByTime(4000);
@@ -208,8 +202,8 @@ describe("paging a list", () => {
 });
 
 describe("the poll", () => {
-  it("makes one pass per list and tick, in order, the chart lists by their switches", async () => {
-    await fresh({
+  it("makes one pass per list and tick, in order, the chart lists by their switches", () => {
+    fresh({
       wfaSwitch: 1,
       wfaSwitchDay: 1,
       bmiSwitch: 0,
@@ -233,17 +227,13 @@ describe("the poll", () => {
     ];
     for (const c of visible) mount(c).marker.classList.remove("hidden");
     const note = (name: string) => () => order.push(name);
-    app.obj.main = {
-      recipe: { update: note("recipe") },
-      vaccine: { update: note("vaccine") },
-      resume: note("resume"),
-      tracker: { update: note("tracker") },
-      remainder: note("remainder"),
-      memo: note("memo"),
-    } as never;
-    const chart: Record<string, { init: () => void }> = {};
-    for (const name of Object.keys(pager.state).slice(6)) chart[name] = { init: note(name) };
-    app.obj.chart = chart as never;
+    const { main, chart } = obj;
+    for (const list of ["recipe", "vaccine", "tracker"] as const)
+      vi.spyOn(main[list], "update").mockImplementation(note(list));
+    for (const list of ["resume", "remainder", "memo"] as const)
+      vi.spyOn(main, list).mockImplementation(note(list));
+    for (const name of Object.keys(pager.state).slice(6) as (keyof typeof pager.state & keyof typeof chart)[])
+      vi.spyOn(chart[name], "init").mockImplementation(note(name));
     pager.init();
     pager.init();
     vi.advanceTimersByTime(999);
@@ -270,14 +260,10 @@ describe("the poll", () => {
     const host = mount("memo-content");
     const memo = render("memo", host, 12);
     const failure = new Error("render failed");
-    app.obj.main = {
-      recipe: {
-        update: () => {
-          throw failure;
-        },
-      },
-      memo,
-    } as never;
+    vi.spyOn(obj.main.recipe, "update").mockImplementation(() => {
+      throw failure;
+    });
+    obj.main.memo = memo;
     const reported = vi.fn();
     vi.stubGlobal("reportError", reported);
     memo();

@@ -1,6 +1,6 @@
 import "./styles/widgets.css";
-import { addClass, removeClass } from "../framework";
-import { app } from "../store/context";
+import { addClass, perRun, removeClass } from "../framework";
+import { appObject } from "../store/context";
 import type { LayoutState } from "../store/document";
 
 /** The paged lists, in the order of their records. */
@@ -109,7 +109,7 @@ const TAB_LISTS = [
 ] as const satisfies readonly (readonly [PagedList, string])[];
 
 function switchOn(name: SwitchName): boolean {
-  return app.obj.dataStorage?.layoutState?.[name] === 1;
+  return appObject().dataStorage.layoutState[name] === 1;
 }
 
 /** The chart shows its daily list: z-score curves and the daily period. */
@@ -146,9 +146,26 @@ function resetGate(name: PagedList): () => boolean {
   return () => true;
 }
 
-const state = Object.fromEntries(
-  PAGED_LISTS.map((name) => [name, record(name === "vaccine" ? 30 : 4, resetGate(name))]),
-) as Record<PagedList, PagerRecord>;
+const runState = perRun(
+  () => ({
+    /** Each list's paging, made afresh with the run. */
+    lists: Object.fromEntries(
+      PAGED_LISTS.map((name) => [name, record(name === "vaccine" ? 30 : 4, resetGate(name))]),
+    ) as Record<PagedList, PagerRecord>,
+    /** The frame a scroll has asked for, while one is waiting. */
+    frame: undefined as number | undefined,
+    /** The poll of the run, from `init` on. */
+    poll: undefined as ReturnType<typeof setInterval> | undefined,
+  }),
+  ({ frame, poll }) => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (poll === undefined) return;
+    clearInterval(poll);
+    document.removeEventListener("scroll", onScroll, { capture: true });
+  },
+);
+
+const lists = () => runState().lists;
 
 function firstMarker(holder: ParentNode | null): HTMLElement | null {
   return holder?.querySelector<HTMLElement>(".content-load-more") ?? null;
@@ -160,7 +177,7 @@ function firstMarker(holder: ParentNode | null): HTMLElement | null {
  * left for a later batch: a list shown whole shows none.
  */
 function marker(list: PagedList, element: Element | null, _record: unknown, position: number): boolean {
-  const s = state[list];
+  const s = lists()[list];
   if (s.index.includes(position)) return false;
   if (s.current > s.maximum) {
     if (s.element) addClass(s.element, "spinner");
@@ -188,7 +205,7 @@ function stopSpinner(s: PagerRecord): void {
  * there on have moved down one, and the new one is shown.
  */
 function insertedAt(list: PagedList, position: number): void {
-  const s = state[list];
+  const s = lists()[list];
   s.index = s.index.map((p) => (p >= position ? p + 1 : p));
   s.index.push(position);
 }
@@ -199,7 +216,7 @@ function insertedAt(list: PagedList, position: number): void {
  */
 function markerBoxes(containerClass: string): { m: DOMRect; body: DOMRect } | null {
   // Asked for every list at every frame of a scroll: the page's own class lists answer at once.
-  const holder = document.getElementsByClassName(containerClass)[0];
+  const holder = document.getElementsByClassName(containerClass).item(0);
   const found = (holder?.getElementsByClassName("content-load-more")[0] as HTMLElement | undefined) ?? null;
   // A tab out of sight pages nothing, though it is laid out (the growth tab prepared ahead).
   if (!found || found.closest(".tab.hidden")) return null;
@@ -232,21 +249,21 @@ const PAINT_OWN_ROWS: ReadonlySet<PagedList> = new Set(["tracker"]);
 /** Asks the list's render for its next batch, as a call on its owner. */
 function askNextBatch(list: PagedList, isDataChart: boolean): void {
   const next = { loadmore: true };
-  const { main, chart } = app.obj;
+  const { main, chart } = appObject();
   if (isDataChart) {
-    chart?.[list as GrowthList]?.init(next);
+    chart[list as GrowthList].init(next);
     return;
   }
   switch (list) {
     case "recipe":
     case "vaccine":
     case "tracker":
-      main?.[list]?.update(next);
+      main[list].update(next);
       return;
     case "resume":
     case "remainder":
     case "memo":
-      main?.[list]?.(next);
+      main[list](next);
       return;
   }
 }
@@ -257,7 +274,7 @@ function askNextBatch(list: PagedList, isDataChart: boolean): void {
  * list until its next reset. The first pass after a full build only opens the next batch.
  */
 function loadTracker({ container, main, isDataChart }: TrackerPass, shows = loadVisible): void {
-  const s = state[main];
+  const s = lists()[main];
   if (s.disabled || !shows(container)) return;
   stopSpinner(s);
   askNextBatch(main, isDataChart);
@@ -270,7 +287,7 @@ function loadTracker({ container, main, isDataChart }: TrackerPass, shows = load
     }
   }
   s.disableState += 1;
-  if (!PAINT_OWN_ROWS.has(main)) app.obj.appConfig?.color(true);
+  if (!PAINT_OWN_ROWS.has(main)) appObject().appConfig.color(true);
 }
 
 function pass(step: TrackerPass, shows = loadVisible): void {
@@ -300,35 +317,46 @@ function tick(): void {
 
 /** Batches added in a row while one scroll keeps a list near its end. */
 const FOLLOW_FRAMES = 40;
-let frame: number | undefined;
 
 /**
  * While the user scrolls, a list whose end comes near adds its next batch at once (still five rows a
  * step), and again on the next frames while its end stays near: the poll alone fills too slowly.
  */
 function followScroll(left = FOLLOW_FRAMES): void {
-  frame = undefined;
+  const run = runState();
+  run.frame = undefined;
   let took = false;
   for (const step of passes()) {
-    const before = state[step.main].index.length;
+    const before = run.lists[step.main].index.length;
     pass(step, nearEnd);
-    if (state[step.main].index.length > before) took = true;
+    if (run.lists[step.main].index.length > before) took = true;
   }
-  if (took && left > 1) frame = requestAnimationFrame(() => followScroll(left - 1));
+  if (took && left > 1) run.frame = requestAnimationFrame(() => followScroll(left - 1));
 }
 
 function onScroll(): void {
-  if (frame === undefined) frame = requestAnimationFrame(() => followScroll());
+  const run = runState();
+  if (run.frame === undefined) run.frame = requestAnimationFrame(() => followScroll());
 }
-
-let poll: ReturnType<typeof setInterval> | undefined;
 
 /** Starts the 1000 ms poll for the whole run, and the scroll watch; a second call keeps the one poll. */
 function init(): void {
-  if (poll !== undefined) return;
-  poll = setInterval(tick, 1000);
+  const run = runState();
+  if (run.poll !== undefined) return;
+  run.poll = setInterval(tick, 1000);
   // Scroll events do not bubble: caught on the way down, from any scrolling block of the page.
   document.addEventListener("scroll", onScroll, { capture: true, passive: true });
 }
 
-export const loadMore = { state, marker, insertedAt, loadVisible, nearEnd, loadTracker, init };
+export const loadMore = {
+  /** Each list's paging in this run. */
+  get state(): Record<PagedList, PagerRecord> {
+    return lists();
+  },
+  marker,
+  insertedAt,
+  loadVisible,
+  nearEnd,
+  loadTracker,
+  init,
+};

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { composeApp } from "../compose";
 import { veskData } from "../content";
 import type { PageObject } from "../framework";
-import { percentileFn, zScoreFn } from "../growth/reading";
+import { newRun } from "../framework";
 import { storage } from "../store";
-import { type AppObject, app } from "../store/context";
+import { app, appObject } from "../store/context";
+import type { TabName } from "../store/document";
 import { generateDb, updateDb } from "../store/document";
 import { testChild } from "../store/testing-fixtures";
-import { resetDeferred } from "./deferred";
 import { createFrontend } from "./frontend";
 import { startUpStepNames, TAB_FAILED } from "./startup";
 import { loadPage } from "./testing-page";
@@ -21,33 +21,31 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 }
 
-/** A copy of the app object's tree in which every operation only records its name. */
-function recorders(tree: Record<string, unknown>, calls: string[], fail: string | null, path = "") {
-  const copy: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(tree)) {
+/** Turns every operation of the tree into a recorder of its name (the document is left alone). */
+function recordCalls(tree: object, calls: string[], fail: string | null, path = ""): void {
+  for (const [key, member] of Object.entries(Object.getOwnPropertyDescriptors(tree))) {
+    // The store's load is the test's own fake already.
+    if (key === "dataStorage" || !("value" in member) || member.value === storage) continue;
     const name = path + key;
-    if (typeof value === "function") {
-      copy[key] = () => {
+    if (typeof member.value === "function") {
+      vi.spyOn(tree as Record<string, () => void>, key).mockImplementation(() => {
         calls.push(name);
         if (name === fail) throw new Error(`${name} broke`);
-      };
-    } else if (isPlainObject(value) && key !== "dataStorage") {
-      copy[key] = recorders(value, calls, fail, `${name}.`);
-    } else {
-      copy[key] = value;
-    }
+      });
+    } else if (isPlainObject(member.value)) recordCalls(member.value, calls, fail, `${name}.`);
   }
-  return copy;
 }
 
-/** The app as composed for a run, every operation replaced by a recorder of its name. */
+/**
+ * The app as composed for a run over a new document (as the load leaves it), every operation
+ * recording its name instead of running.
+ */
 function recording(calls: string[], fail: string | null = null) {
   return () => {
-    const { obj, fn } = composeApp();
-    return {
-      fn,
-      obj: recorders(obj as unknown as Record<string, unknown>, calls, fail) as unknown as AppObject,
-    };
+    const obj = composeApp();
+    obj.dataStorage = updateDb(generateDb(new Date()), new Date());
+    recordCalls(obj, calls, fail);
+    return obj;
   };
 }
 
@@ -59,14 +57,14 @@ function startUpListHandedToStorage(): () => void {
 }
 
 /** The steps run by the start-up list alone, on a document with `children` children shown on `tab`. */
-function startedOn(tab: string, children: number): string[] {
+function startedOn(tab: TabName, children: number): string[] {
   const calls: string[] = [];
   createFrontend(() => {
     const made = recording(calls)();
-    made.obj.dataStorage = {
-      layoutState: { activeLayout: tab },
-      babiesData: Array.from({ length: children }, () => ({})),
-    } as unknown as AppObject["dataStorage"];
+    const doc = made.dataStorage;
+    doc.layoutState.activeLayout = tab;
+    doc.babiesData = Array.from({ length: children }, (_, i) => testChild({ id: `b${i}` }));
+    made.dataStorage = doc;
     return made;
   })(scope, {});
   vi.advanceTimersByTime(1);
@@ -86,13 +84,14 @@ const BUILT_LATER = [
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetDeferred();
+  newRun();
   vi.mocked(storage).mockClear();
   loadPage();
-  window.__tireloFrontendRuns = 0;
 });
 afterEach(() => {
   vi.useRealTimers();
+  // The run ends with its test: a chart component arriving later draws nothing on a page that is gone.
+  newRun();
 });
 
 describe("the start", () => {
@@ -103,10 +102,8 @@ describe("the start", () => {
     expect(storage).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     startUpListHandedToStorage();
-    expect(app.scope).toBe(scope);
     // Until the start-up save is written, no step of the list has run.
     expect(calls).toEqual([]);
-    expect(window.__tireloFrontendRuns).toBe(0);
   });
 
   it("builds the first screen at once and the screens it opens when idle, each step once, in order", () => {
@@ -114,7 +111,6 @@ describe("the start", () => {
 
     // Before any idle time: the frame, the tab views, the bars and the theme, but no screen that is only
     // opened from them (the error notice excepted: a load notice may need it at once).
-    expect(window.__tireloFrontendRuns).toBe(1);
     const first = [...calls];
     for (const name of ["layout", "header", "main.resume", "footer", "appConfig.color"])
       expect(first, name).toContain(name);
@@ -209,7 +205,8 @@ describe("the start", () => {
     );
     expect(logged).toHaveBeenCalledOnce();
     expect(String(logged.mock.calls[0][0])).toContain("main.memo");
-    expect(window.__tireloFrontendRuns).toBe(1);
+    // The list went on to its last step.
+    expect(calls).toContain("appConfig.ads.init");
     // The diary tab says why it is empty; the other tabs are left as they are.
     expect(document.querySelector(".tab.tab-b")?.classList.contains("tab-failed")).toBe(true);
     expect(document.querySelector(".tab.tab-b .tab-failed-message")?.textContent).toBe(TAB_FAILED);
@@ -233,99 +230,52 @@ describe("a screen that cannot be set up", () => {
   });
 });
 
-describe("the app object and the app-wide variables", () => {
-  beforeEach(() => {
-    app.dataBaby = { id: "old" } as typeof app.dataBaby;
-    app.stateTimer = { remainder: true, tracker: true, resume: true };
-    app.remainderTimestampArr = [{ id: "x", val: 1 }];
+describe("the app object of a run", () => {
+  it("is absent until the start composes it, then holds every member the start-up list calls", () => {
+    expect(() => appObject()).toThrow("before the start composed it");
     createFrontend(composeApp)(scope, {});
     vi.advanceTimersByTime(1);
+    const obj: unknown = appObject();
+    for (const name of startUpStepNames()) {
+      // A step's name is the path of the member it calls ("modalMenu.menuError.init": the menu's
+      // binder, reached through the object the step builds).
+      if (name === "modalMenu.menuError.init" || name === "appConfig.color.later") continue;
+      const member = name
+        .split(".")
+        .reduce<unknown>(
+          (at, key) => (typeof at === "object" && at !== null ? Reflect.get(at, key) : at),
+          obj,
+        );
+      expect(typeof member, name).toBe("function");
+    }
   });
 
-  it("builds the members in the order of the map", () => {
-    expect(Object.keys(app.obj)).toEqual([
-      "dataStorage",
-      "storageUpdateWhenExit",
-      "storage",
-      "storageState",
-      "storageFilter",
-      "storageCrud",
-      "dateTimeRangeValidate",
-      "stringMatchOrEmptyValidate",
-      "inputValidate",
-      "generateExpandCollapse",
-      "generateSwiperDate",
-      "generateDatePluginElement",
-      "checkButtonsFn",
-      "hiddenAndShowModals",
-      "hiddenAndShowModalMenu",
-      "hiddenAndShowPlugin",
-      "dropdown",
-      "deviceBridge",
-      "layout",
-      "header",
-      "footer",
-      "layoutChartState",
-      "layoutChartUpdate",
-      "main",
-      "modalInput",
-      "modalMenu",
-      "modalPlugin",
-      "modal",
-      "appConfig",
-      "loadMore",
-      "chartActivity",
-      "chartRecipe",
-      "chart",
-      "reupdateData",
-      "noBabyinStorage",
-    ]);
-    expect(Object.keys(app.obj.modal).slice(0, 7)).toEqual([
-      "behaviour",
-      "triggerModals",
-      "othersList",
-      "FaqList",
-      "appList",
-      "backupAndRestore",
-      "appRate",
-    ]);
-    expect(Object.keys(app.obj.modalMenu).slice(0, 5)).toEqual([
-      "behaviour",
-      "triggerModalMenus",
-      "trackerAlert",
-      "menuError",
-      "menuRestore",
-    ]);
-  });
+  it("starts each run's state fresh", () => {
+    createFrontend(composeApp)(scope, {});
+    vi.advanceTimersByTime(1);
+    app.dataBaby = testChild();
+    app.remainderTimestampArr.push({ id: "x", val: 1 });
+    appObject().layoutChartUpdate = true;
+    appObject().modal.behaviour.modalPrev.push("modal-memo");
 
-  it("starts the run's state fresh", () => {
+    newRun();
+    expect(() => appObject()).toThrow();
+    createFrontend(composeApp)(scope, {});
+    vi.advanceTimersByTime(1);
     expect(app.dataBaby).toBe("");
-    expect(app.stateFirstload).toEqual({});
-    expect(app.stateTimer).toEqual({ remainder: false, tracker: false });
     expect(app.remainderTimestampArr).toEqual([]);
-    expect(app.obj.dataStorage).toEqual({});
-    expect(app.obj.layoutChartState).toBe(false);
-    expect(app.obj.layoutChartUpdate).toBe(false);
-    expect(app.obj.modal.behaviour.modalPrev).toEqual([]);
-    expect(app.obj.chart.gender).toBe("girl");
-  });
-
-  it("holds the shared computations the parts hand in", () => {
-    expect(Object.keys(app.fn)).toEqual([
-      "tabCenter",
-      "percentileFn",
-      "zScoreFn",
-      "rareReading",
-      "afterGrowthTables",
-      "skriningCondition",
-    ]);
-    expect(app.fn.zScoreFn).toBe(zScoreFn);
-    expect(app.fn.percentileFn).toBe(percentileFn);
+    expect(() => appObject().dataStorage).toThrow("before the load");
+    expect(appObject().layoutChartState).toBe(false);
+    expect(appObject().layoutChartUpdate).toBe(false);
+    expect(appObject().modal.behaviour.modalPrev).toEqual([]);
+    expect(appObject().chart.gender).toBe("girl");
   });
 
   it("finds the text entry's two fields as it is built", () => {
-    expect(app.obj.modalInput.textarea).toBe(document.querySelector(".modal-input-content textarea"));
-    expect(app.obj.modalInput.input).toBe(
+    createFrontend(composeApp)(scope, {});
+    vi.advanceTimersByTime(1);
+    expect(appObject().modalInput.textarea).toBe(document.querySelector(".modal-input-content textarea"));
+    expect(appObject().modalInput.input).toBe(
       document.querySelector(".modal-input-content input.modal-input-number"),
     );
   });
@@ -346,7 +296,7 @@ describe("a start over the screens held as text, as the built page holds them", 
     const doc = updateDb(generateDb(new Date()), new Date());
     doc.layoutState.activeLayout = tab as typeof doc.layoutState.activeLayout;
     if (withChild) doc.babiesData = [testChild({ id: "b1", active: true })];
-    app.obj.dataStorage = doc;
+    appObject().dataStorage = doc;
     app.dataBaby = doc.babiesData[0] ?? "";
     startUpListHandedToStorage()();
     // Past the put-off builds, which wait for idle time (the poll and the clocks run for ever).

@@ -6,23 +6,15 @@
  * follows, in the same order, and all of them before the first tap or key is handled.
  */
 
-import { make, placeLaterMarkup, whenLaterMarkupPlaced } from "../framework";
+import { make, perRun, placeLaterMarkup, whenLaterMarkupPlaced } from "../framework";
 import { boldSentence } from "../store";
-import { app } from "../store/context";
+import { appObject } from "../store/context";
 import type { TabName } from "../store/document";
 import { buildLater, holdIdleBuilds, placeHeldInSlices, releaseIdleBuilds } from "./deferred";
 import { storedTab } from "./footer";
 import { errorMenu } from "./menus";
+import { seamBuilt, seamStarted } from "./test-seam";
 import { STARTUP_TIMING } from "./timing";
-
-declare global {
-  interface Window {
-    /** How many times the start-up list has run; browser tests wait on it. */
-    __tireloFrontendRuns?: number;
-    /** How many times it has also built, in idle time, every screen it put off. */
-    __tireloFrontendBuilt?: number;
-  }
-}
 
 const HOME_TAB = "tab-f";
 
@@ -31,7 +23,7 @@ type Step = readonly [name: string, run: () => void];
 /** A build after the start-up list: what it adds is painted in the theme colour, as the list does. */
 function paintedAfter(build: () => void): void {
   build();
-  app.obj.appConfig.color(true);
+  appObject().appConfig.color(true);
 }
 
 /** A build put off: the held screens are put in first, since any build may bind them. */
@@ -51,7 +43,7 @@ function tabLater(name: string, build: () => void): void {
 }
 
 function steps(): Step[] {
-  const o = app.obj;
+  const o = appObject();
   const { main, modal, modalMenu, chart, appConfig } = o;
   return [
     ["layout", () => o.layout()],
@@ -235,7 +227,7 @@ export const SCREEN_FAILED =
   "Sebagian layar tidak dapat dibuka. Data Anda tetap tersimpan; tutup lalu buka kembali aplikasi";
 
 /** Whether the parent has been told of a screen that could not be set up, this run. */
-let toldScreenFailed = false;
+const told = perRun(() => ({ screenFailed: false }));
 
 /** A failed step's tab says so; a screen, menu or picker that failed is told in the error notice, once. */
 function markFailed(name: string): void {
@@ -248,10 +240,10 @@ function markFailed(name: string): void {
     tab.prepend(message);
     return;
   }
-  if (toldScreenFailed) return;
-  toldScreenFailed = true;
+  if (told().screenFailed) return;
+  told().screenFailed = true;
   try {
-    app.obj.modalMenu.menuError.update(boldSentence(` ${SCREEN_FAILED} `));
+    appObject().modalMenu.menuError.update(boldSentence(` ${SCREEN_FAILED} `));
   } catch (error) {
     console.error("Tirelo: the error notice could not be shown", error);
   }
@@ -323,11 +315,10 @@ const RELEASE_FALLBACK_MS = 1_000;
 
 export function startUpList(): void {
   const begin = performance.now();
-  toldScreenFailed = false;
   holdIdleBuilds();
-  const stored = app.obj.dataStorage;
-  const firstTab = stored?.layoutState?.activeLayout ?? "";
-  const noChild = (stored?.babiesData?.length ?? 0) === 0;
+  const stored = appObject().dataStorage;
+  const firstTab = stored.layoutState.activeLayout;
+  const noChild = stored.babiesData.length === 0;
   // The home tab and the new child's form show without the held screens; another tab may bind them
   // as it builds.
   if (storedTab(firstTab) !== HOME_TAB) placeLaterMarkup();
@@ -342,13 +333,13 @@ export function startUpList(): void {
   // What the later steps put in is painted too, before anything can open it.
   const built = () => {
     performance.mark(STARTUP_TIMING.built);
-    window.__tireloFrontendBuilt = (window.__tireloFrontendBuilt ?? 0) + 1;
+    seamBuilt();
   };
   if (putOff.length > 0)
     later(
       "appConfig.color.later",
       () => {
-        runStep("appConfig.color", () => app.obj.appConfig.color());
+        runStep("appConfig.color", () => appObject().appConfig.color());
         built();
       },
       { beforeInput: true },
@@ -360,5 +351,5 @@ export function startUpList(): void {
   setTimeout(releaseIdleBuilds, RELEASE_FALLBACK_MS);
   performance.measure(STARTUP_TIMING.list, { start: begin });
   performance.mark(STARTUP_TIMING.ready);
-  window.__tireloFrontendRuns = (window.__tireloFrontendRuns ?? 0) + 1;
+  seamStarted();
 }

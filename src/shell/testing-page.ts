@@ -1,29 +1,41 @@
 /**
  * For unit tests: the page as the build assembles it (every partial of every subsystem), put into
- * the test document, and the shell's part of the app object built over it; a test adds the feature
- * parts it needs with `addPart`.
+ * the test document as a new run, and the app object composed over it.
  */
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { assemblePage } from "../../scripts/page-assembly";
 import { composeApp } from "../compose";
-import { resetLaterMarkup } from "../framework";
-import { type AppObject, app, resetAppVars, type SharedFns } from "../store/context";
-import { shellPart } from "./app-object";
+import { newRun } from "../framework";
+import { type AppObject, holdAppObject } from "../store/context";
+import type { DataStorage } from "../store/document";
+import { generateDb, updateDb } from "../store/document";
 
 const root = resolve(import.meta.dirname, "../..");
 
 /**
- * The assembled page's body. With `held`, the screens the first screen does not show stand in it as
- * text, as in the built page, until the app puts them in.
+ * The assembled page's body, in a new run. With `held`, the screens the first screen does not show
+ * stand in it as text, as in the built page, until the app puts them in.
  */
 export function loadPage(options: { held?: boolean } = {}): void {
+  newRun();
+  document.body.innerHTML = pageBody(options.held === true);
+}
+
+/** The assembled body, once per test file and form: the partials do not change while tests run. */
+const bodies = new Map<boolean, string>();
+
+function pageBody(held: boolean): string {
+  const known = bodies.get(held);
+  if (known !== undefined) return known;
   const html = assemblePage(readFileSync(resolve(root, "www/index.html"), "utf8"), resolve(root, "src"), {
-    layersAsText: options.held === true,
+    layersAsText: held,
   });
-  const body = html.slice(html.indexOf("<body>") + "<body>".length, html.lastIndexOf("</body>"));
-  resetLaterMarkup();
-  document.body.innerHTML = body.replace(/<script(?![^>]*data-later-markup)[\s\S]*?<\/script>/g, "");
+  const body = html
+    .slice(html.indexOf("<body>") + "<body>".length, html.lastIndexOf("</body>"))
+    .replace(/<script(?![^>]*data-later-markup)[\s\S]*?<\/script>/g, "");
+  bodies.set(held, body);
+  return body;
 }
 
 /** Slide-in screens with the common anatomy, put into the screen layer before its banner place. */
@@ -40,53 +52,16 @@ export function addScreens(...names: string[]): void {
   }
 }
 
-/** The page, fresh app-wide variables and the shell's part of the app object built over the page. */
-export function startShell(...screens: string[]): void {
-  loadPage();
-  addScreens(...screens);
-  resetAppVars();
-  const shell = shellPart();
-  app.fn = shell.fn as SharedFns;
-  app.obj = {
-    ...shell.store,
-    ...shell.frame,
-    main: {},
-    modalInput: shell.modalInput,
-    modalMenu: shell.modalMenu,
-    modalPlugin: shell.modalPlugin,
-    modal: shell.modal,
-    ...shell.settings,
-    chart: shell.chart,
-  } as AppObject;
-}
-
-/** The page, fresh app-wide variables and the whole app object, as composed for a run. */
-export function startApp(): void {
-  loadPage();
-  resetAppVars();
-  const { obj, fn } = composeApp();
-  app.obj = obj;
-  app.fn = fn;
-}
-
-const isSection = (value: unknown): value is object =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 /**
- * Puts a feature part into the app object as src/compose.ts composes it: `members` at the top, `fn`
- * into the shared computations, every other section into the app object's member of that name (a tab
- * object that two parts share, such as `main.tracker`, gets both parts' members).
+ * A fresh run over the assembled page: the whole app object composed as the start composes it, holding
+ * `doc` (by default a new document as a first start completes it) as the load would.
  */
-export function addPart(part: Record<string, object>): void {
-  for (const [name, section] of Object.entries(part)) {
-    const target: unknown =
-      name === "members" ? app.obj : name === "fn" ? app.fn : Reflect.get(app.obj, name);
-    if (!isSection(target)) throw new Error(`the app object has no section ${name}`);
-    for (const [key, value] of Object.entries(section)) {
-      const held: unknown = Reflect.get(target, key);
-      Reflect.set(target, key, isSection(held) && isSection(value) ? Object.assign(held, value) : value);
-    }
-  }
+export function startApp(options: { doc?: DataStorage; held?: boolean } = {}): AppObject {
+  loadPage({ held: options.held });
+  const obj = composeApp();
+  holdAppObject(obj);
+  obj.dataStorage = options.doc ?? updateDb(generateDb(new Date()), new Date());
+  return obj;
 }
 
 export function el(selector: string): HTMLElement {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAppVars } from "../store/context";
 import { ads } from "./ads";
 import { fakeApp, framePage, isShown } from "./frame-testing";
 import { acceptColour, badgeHeader, color, DEFAULT_COLOUR, mobile, themeRules } from "./theme";
@@ -25,7 +24,6 @@ describe("stored colour acceptance", () => {
 
 describe("color", () => {
   beforeEach(() => {
-    resetAppVars();
     framePage();
     document.body.insertAdjacentHTML(
       "beforeend",
@@ -88,7 +86,6 @@ describe("color", () => {
 
 describe("width cap and header buttons", () => {
   beforeEach(() => {
-    resetAppVars();
     framePage();
     document.documentElement.removeAttribute("style");
   });

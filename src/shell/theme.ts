@@ -9,12 +9,13 @@ import {
   hasClassName,
   inkOn,
   isMobile,
+  perRun,
   qs,
   qsAll,
   readableOn,
   whenLaterMarkupPlaced,
 } from "../framework";
-import { app } from "../store/context";
+import { appObject } from "../store/context";
 import { footerElement, headerElement, layoutState } from "./frame-state";
 import { bodySize, placeRadioMarks } from "./layout";
 import "./styles/contrast.css";
@@ -62,29 +63,38 @@ export function pageRules(colour: string): string {
 }
 
 // The one style sheet the theme owns: each call replaces its rules, so they never pile up.
-let themeSheet: CSSStyleSheet | HTMLStyleElement | null = null;
+const theme = perRun(
+  () => ({ sheet: null as CSSStyleSheet | HTMLStyleElement | null }),
+  ({ sheet }) => {
+    if (sheet instanceof HTMLStyleElement) sheet.remove();
+    else if (sheet) document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
+  },
+);
 
 function writePageRules(rules: string): void {
-  if (!themeSheet) {
+  const run = theme();
+  if (!run.sheet) {
     if (typeof CSSStyleSheet !== "undefined" && "adoptedStyleSheets" in document) {
       const sheet = new CSSStyleSheet();
       document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-      themeSheet = sheet;
+      run.sheet = sheet;
     } else {
       const style = document.createElement("style");
       document.head.append(style);
-      themeSheet = style;
+      run.sheet = style;
     }
   }
-  if (themeSheet instanceof HTMLStyleElement) themeSheet.textContent = rules;
-  else themeSheet.replaceSync(rules);
+  const { sheet } = run;
+  if (sheet instanceof HTMLStyleElement) sheet.textContent = rules;
+  else sheet.replaceSync(rules);
 }
 
 /** The theme colour's rules as the page holds them now (for checks). */
 export function themeRules(): string {
-  if (!themeSheet) return "";
-  if (themeSheet instanceof HTMLStyleElement) return themeSheet.textContent ?? "";
-  return Array.from(themeSheet.cssRules, (rule) => rule.cssText).join("\n");
+  const { sheet } = theme();
+  if (!sheet) return "";
+  if (sheet instanceof HTMLStyleElement) return sheet.textContent ?? "";
+  return Array.from(sheet.cssRules, (rule) => rule.cssText).join("\n");
 }
 
 function paintAll(elements: Iterable<Element>, style: string): void {
@@ -188,5 +198,5 @@ export function mobile(): void {
 export function badgeHeader(): void {
   const share = qs("share-love");
   if (!share) return;
-  attachListener(share, "click", () => app.obj.deviceBridge.xSocialSharing.shareApp());
+  attachListener(share, "click", () => appObject().deviceBridge.xSocialSharing.shareApp());
 }

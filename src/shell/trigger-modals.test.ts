@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetAppVars } from "../store/context";
 import type { LayoutState } from "../store/document";
 import { fakeApp, framePage } from "./frame-testing";
 import { growthScreen, recipeScreen, triggerModals } from "./trigger-modals";
@@ -42,7 +41,6 @@ describe("nutrition button", () => {
 
 describe("button bindings", () => {
   beforeEach(() => {
-    resetAppVars();
     framePage();
     document.body.insertAdjacentHTML(
       "beforeend",

@@ -3,7 +3,7 @@
  * button, each bound once to the screen it opens.
  */
 import { attachListener, getLastChild, qs } from "../framework";
-import { app } from "../store/context";
+import { appObject } from "../store/context";
 import type { LayoutState } from "../store/document";
 import { headerItems, layoutState } from "./frame-state";
 
@@ -23,7 +23,7 @@ export const GROWTH_SCREENS: readonly { flag: PeriodFlag; screen: string }[] = [
  * period flag is set. Only the flag counts, whatever curves the chart shows. Null opens nothing.
  */
 export function growthScreen(state: Pick<LayoutState, "activeSwiperChart" | PeriodFlag>): string | null {
-  const index = state.activeSwiperChart?.index;
+  const index = state.activeSwiperChart.index;
   const chart = typeof index === "number" && Number.isInteger(index) ? GROWTH_SCREENS[index] : undefined;
   if (!chart) return null;
   return state[chart.flag] ? `${chart.screen}-day` : chart.screen;
@@ -41,7 +41,7 @@ function onTap(element: Element | null | false, run: () => void): void {
 }
 
 function open(name: string, end?: () => void): void {
-  app.obj.modal.behaviour.openModal(name, end ? { end } : undefined);
+  appObject().modal.behaviour.openModal(name, end ? { end } : undefined);
 }
 
 export function triggerModals(): void {
@@ -50,18 +50,18 @@ export function triggerModals(): void {
   onTap(qs("tracking-button"), () => open("modal-tracker-new"));
   const chartButton = qs("polar-visual-button");
   onTap(chartButton && getLastChild(chartButton), () =>
-    open("modal-tracker-chart", () => app.obj.chartActivity.generateChart()),
+    open("modal-tracker-chart", () => appObject().chartActivity.generateChart()),
   );
   onTap(qs("vaccine-button"), () => open("vaccine-new"));
   // The first header item's menu button, the one that shows the child's name.
-  const menuItem = headerItems()[0];
+  const menuItem = headerItems().at(0);
   onTap(menuItem?.querySelector("div") ?? null, () => open("modal-other-list"));
   onTap(qs("recipe-button"), () => {
     const screen = recipeScreen(layoutState().recipeNutrientSwitch);
     if (!screen) return;
     open(screen);
-    if (screen === "akg-for-list-and-add") app.obj.modal.akgSelectAndSave.akgAdd();
-    else app.obj.modal.foodSelectAndSave.foodAdd();
+    if (screen === "akg-for-list-and-add") appObject().modal.akgSelectAndSave.akgAdd();
+    else appObject().modal.foodSelectAndSave.foodAdd();
   });
   onTap(qs("growth-button"), () => {
     const screen = growthScreen(layoutState());

@@ -1,15 +1,13 @@
 /**
- * The one app context: the app object `obj` and the app-wide variables beside it. Every part of the
- * app reaches every other part through `app.obj`; the holder lives in the store because the store is
- * the lowest layer that every other part may import.
+ * The holder of the app object and the run's variables beside it. One part of the app reaches
+ * another through `appObject()`; the holder lives in the store because the store is the lowest layer
+ * that every other part may import.
  *
- * The store declares here only what it needs itself. Every other member is declared by the part
- * that provides it, derived from what its factory returns
- * (`declare module "../store/context" { interface ModalScreens extends CareScreens {} }`), and
- * src/compose.ts composes the parts into `app.obj` once per run: see docs/ARCHITECTURE.md.
+ * The store declares here only what it needs itself. Every other member is declared once, in
+ * src/compose.ts, derived from what the parts build; the start composes them and holds the object
+ * here once per run: see docs/ARCHITECTURE.md.
  */
-import type { VeskData } from "../content";
-import type { PageObject } from "../framework";
+import { perRun } from "../framework";
 import type {
   BackgroundModePart,
   CameraPart,
@@ -37,7 +35,7 @@ export interface LayerOptions {
   previous?: boolean;
 }
 
-// biome-ignore-start lint/suspicious/noEmptyInterface: completed by the parts that provide the members
+// biome-ignore-start lint/suspicious/noEmptyInterface: completed by the contract in src/compose.ts
 /** The tab views (`obj.main`). */
 export interface MainTabs {
   /** The home tab; the store refreshes it after every save that added records. */
@@ -67,7 +65,7 @@ export interface ChartRegistry {
   /** Reference group of the growth charts: "boy" exactly when the current child is "Laki Laki". */
   gender: "boy" | "girl";
 }
-/** Shared computations (`fn`). */
+/** Computations one feature gives the others (`obj.fn`). */
 export interface SharedFns {}
 /** The app object itself. */
 export interface AppObject {
@@ -78,24 +76,9 @@ export interface AppObject {
   modalMenu: ModalMenus;
   modalPlugin: ModalPlugins;
   chart: ChartRegistry;
+  fn: SharedFns;
 }
-// biome-ignore-end lint/suspicious/noEmptyInterface: completed by the parts that provide the members
-
-/** One-time flags of single screens. */
-export interface StateFirstload {
-  memoState?: boolean;
-  vaccineMain?: boolean;
-  vaccineList?: boolean;
-  vaccineSelect?: string | false;
-  sort?: 0 | 1;
-}
-
-/** One-time flags and long-lived view objects. */
-export interface StateTimer {
-  remainder: boolean;
-  tracker: boolean;
-  [flag: string]: unknown;
-}
+// biome-ignore-end lint/suspicious/noEmptyInterface: completed by the contract in src/compose.ts
 
 /** Countdown sort key of one shown reminder. */
 export interface ReminderKey {
@@ -104,37 +87,55 @@ export interface ReminderKey {
 }
 
 export interface AppContext {
-  /** The page object of the framework. */
-  scope: PageObject;
-  /** The read-only content tables. */
-  veskData: VeskData;
+  /** The app object; reading it before the start composed it throws. */
   obj: AppObject;
   /** The current child: a stored `babiesData` row itself, or the placeholder; "" before the load. */
   dataBaby: Baby | "";
-  stateFirstload: StateFirstload;
-  fn: SharedFns;
-  stateTimer: StateTimer;
+  /** The reminders in countdown order, as the reminders tab last sorted them. */
   remainderTimestampArr: ReminderKey[];
 }
 
-type RunVars = Pick<AppContext, "dataBaby" | "stateFirstload" | "stateTimer" | "remainderTimestampArr">;
-const runVars: RunVars & { obj: Partial<AppObject> } = {
-  obj: {},
-  dataBaby: "",
-  stateFirstload: {},
-  stateTimer: { remainder: false, tracker: false },
-  remainderTimestampArr: [],
-};
-/**
- * The app object stays empty, and the page object, the content and the shared computations absent,
- * until the start puts them in.
- */
-export const app = runVars as AppContext;
-
-/** Puts the app-wide variables back to their start values (each run, and each test). */
-export function resetAppVars(): void {
-  app.dataBaby = "";
-  app.stateFirstload = {};
-  app.stateTimer = { remainder: false, tracker: false };
-  app.remainderTimestampArr = [];
+interface Held {
+  obj: AppObject | null;
+  dataBaby: Baby | "";
+  remainderTimestampArr: ReminderKey[];
 }
+
+const held = perRun<Held>(() => ({ obj: null, dataBaby: "", remainderTimestampArr: [] }));
+
+/** The app object of this run. Before the start has composed it there is none, and asking throws. */
+export function appObject(): AppObject {
+  const { obj } = held();
+  if (!obj) throw new Error("Tirelo: the app object is asked for before the start composed it");
+  return obj;
+}
+
+/** Holds the composed app object for the rest of the run. */
+export function holdAppObject(obj: AppObject): void {
+  held().obj = obj;
+}
+
+/** The run's variables; `obj` reads through `appObject()`. */
+export const app: AppContext = {
+  get obj() {
+    return appObject();
+  },
+  set obj(obj) {
+    holdAppObject(obj);
+  },
+  get dataBaby() {
+    return held().dataBaby;
+  },
+  set dataBaby(baby) {
+    held().dataBaby = baby;
+  },
+  get remainderTimestampArr() {
+    return held().remainderTimestampArr;
+  },
+  set remainderTimestampArr(order) {
+    held().remainderTimestampArr = order;
+  },
+};
+
+/** A new run: no app object, the variables at their start values, every module's run state afresh. */
+export { newRun as resetAppVars } from "../framework";

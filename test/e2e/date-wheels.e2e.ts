@@ -6,6 +6,7 @@ import { documentWithChild } from "./fixtures";
 import {
   appErrors,
   chooseInMenu,
+  dragRows,
   dragWheel,
   openApp,
   readStoredDocument,
@@ -25,15 +26,6 @@ type Turn = [Wheel, number];
 
 const BIRTH = ".plugin-datepicker-baby-new";
 const CAPTION = ".select-date-baby-new";
-
-/** A finger's drags on the wheel, a few rows at a time, as a thumb turns a wheel. */
-async function dragRows(page: Page, picker: string, wheel: Wheel, rows: number): Promise<void> {
-  for (let left = rows; left !== 0; ) {
-    const step = Math.max(-4, Math.min(4, left));
-    await dragWheel(page, `${picker} .${wheel}`, step);
-    left -= step;
-  }
-}
 
 /** The arrow keys on the wheel: Tab from the picker's first wheel to it, then Up or Down per row. */
 async function keyRows(page: Page, picker: string, wheel: Wheel, rows: number): Promise<void> {
@@ -124,7 +116,7 @@ describe("the date wheels", () => {
     for (const by of ["touch", "keys"] as const) {
       const { page, errors, close } = await openBirthPicker();
       for (const [wheel, rows] of turns) {
-        if (by === "touch") await dragRows(page, BIRTH, wheel, rows);
+        if (by === "touch") await dragRows(page, `${BIRTH} .${wheel}`, rows);
         else await keyRows(page, BIRTH, wheel, rows);
       }
       expect([by, await page.textContent(CAPTION)]).toEqual([by, expected]);
@@ -151,8 +143,8 @@ describe("the date wheels", () => {
     await page.keyboard.press("ArrowUp");
     await dragWheel(page, `${BIRTH} .days`, 2);
     expect(await page.textContent(CAPTION)).toBe("15 Jun 2026");
-    await dragRows(page, BIRTH, "days", -3);
-    await dragRows(page, BIRTH, "months", -1);
+    await dragRows(page, `${BIRTH} .days`, -3);
+    await dragRows(page, `${BIRTH} .months`, -1);
     expect(await spoken(page, BIRTH)).toEqual(["Tanggal 12", "Bulan Mei", "Tahun 2026"]);
     await page.screenshot({ path: resolve(SHOTS, "date-wheels-birth.png") });
     await page.click(`${BIRTH} .send-button`);
@@ -181,7 +173,7 @@ describe("the date wheels", () => {
       s.map((e) => e.textContent),
     );
     expect(years).toEqual(["2025", "2026"]);
-    await dragRows(page, ".plugin-datepicker-wfa", "years", -1);
+    await dragRows(page, ".plugin-datepicker-wfa .years", -1);
     // June 2025 lies before the birth: the nearest day the wheels offer is the birth day.
     expect(await page.textContent(".select-date-wfa")).toBe("20 Agu 2025");
     await page.click(".plugin-datepicker-wfa .back-button");

@@ -1,5 +1,4 @@
 import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import type { TestProject } from "vitest/node";
 import { startServer } from "./server";
@@ -11,8 +10,9 @@ declare module "vitest" {
 }
 
 export default async function setup(project: TestProject) {
-  const dist = resolve(import.meta.dirname, "../../dist");
-  if (!existsSync(resolve(dist, "index.html"))) execSync("npx vite build", { stdio: "inherit" });
+  // The page with the test seam, built afresh each run (a second or two), so no test reads an old build.
+  const dist = resolve(import.meta.dirname, "../../dist-e2e");
+  execSync("npx vite build --mode e2e --logLevel warn", { stdio: "inherit" });
   const { server, url } = await startServer(dist);
   project.provide("baseURL", url);
   return () => new Promise<void>((done) => server.close(() => done()));

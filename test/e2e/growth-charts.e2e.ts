@@ -74,10 +74,20 @@ describe("growth charts", () => {
       ]);
       expect(rows[0].value).toBe("9.30 Kg");
       expect(rows[0].change).toBe("-0.10 Kg");
-      for (const row of rows) {
-        expect(row.detail).toMatch(/^BB [a-zA-Z ]+ Z-score -?\d+\.\d\d$/);
-        expect(row.badge).toMatch(/^(green|yellow|orange)$/);
-      }
+      // WHO's daily weight-for-age of girls at the day of age each was weighed on (born 3 Jan 2025,
+      // weighed on the 5th): z = ((weight / M) ^ L - 1) / (L S), every one within the normal band.
+      expect(rows.map((r) => [r.detail, r.badge])).toEqual([
+        // 5 May 2026, day 487: L -0.2478, M 9.8124, S 0.12303.
+        ["BB normal Z-score -0.44", "green"],
+        // 5 Apr 2026, day 457: L -0.2385, M 9.6038, S 0.12299.
+        ["BB normal Z-score -0.17", "green"],
+        // 5 Mar 2026, day 426: L -0.2277, M 9.3861, S 0.12294.
+        ["BB normal Z-score -0.34", "green"],
+        // 5 Feb 2026, day 398: L -0.2168, M 9.1866, S 0.12284.
+        ["BB normal Z-score -0.26", "green"],
+        // 5 Jan 2026, day 367: L -0.2032, M 8.961, S 0.12269.
+        ["BB normal Z-score -0.34", "green"],
+      ]);
       expect(await page.textContent(".month-wf-age")).toBe("10 / 21 Bln ");
       expect(await page.textContent(".gender-wf-age")).toBe("Perempuan");
 

@@ -5,6 +5,7 @@ import type { DataStorage, WfaRecord } from "../../src/store/document";
 import { documentWithChild } from "./fixtures";
 import {
   appErrors,
+  dragRows,
   dragWheel,
   openApp,
   readStoredDocument,
@@ -61,9 +62,10 @@ describe("growth record entry, overwrite and deletion", () => {
     await page.click(".modal-weightforage .input-disabled");
     await waitShown(page, ".plugin-datepicker-wfa");
     expect(await page.textContent(".select-date-wfa")).toBe("15 Jun 2026");
-    await dragWheel(page, ".datepicker-wfa .days", -5);
+    // Five days back from 15 June.
+    await dragRows(page, ".datepicker-wfa .days", -5);
     const title = await page.textContent(".select-date-wfa");
-    expect(title).toMatch(/^1[0-4] Jun 2026$/);
+    expect(title).toBe("10 Jun 2026");
     await page.screenshot({ path: resolve(SHOTS, "growth-records-picker.png") });
     await page.click(".plugin-datepicker-wfa .send-button");
     await waitHidden(page, ".plugin-datepicker-wfa");
@@ -77,7 +79,7 @@ describe("growth record entry, overwrite and deletion", () => {
     await expect.poll(() => storedWeights(page), { timeout: 5000 }).toHaveLength(1);
     const [added] = await storedWeights(page);
     expect(added).toMatchObject({ babyId: "b1", monthTo: 17, weight: "8.4" });
-    expect(added.dateSelect).toMatch(/^1[0-4]\/6\/2026 00\.00\.00$/);
+    expect(added.dateSelect).toBe("10/6/2026 00.00.00");
     const doc = (await readStoredDocument(page)) as DataStorage;
     expect(doc.resume[0]).toMatchObject({
       babyId: "b1",

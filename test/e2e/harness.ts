@@ -4,7 +4,6 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { afterAll, beforeAll, inject } from "vitest";
 import { findChromium } from "../../scripts/chromium-path.mjs";
 import { APP_FOLDER, SHARED_FOLDER } from "../../src/phone/folders";
-import type { AppContext } from "../../src/store/context";
 
 export const DB_PATH = `${APP_FOLDER}/Tirelo/database/tirelo-database.json`;
 export const OLD_DB_PATH = `${SHARED_FOLDER}/Tirelo/database/tirelo-database.json`;
@@ -14,13 +13,6 @@ export const DEFAULT_TIME = "2026-06-15T09:00:00+07:00";
 /** Where the browser tests leave their screenshots, to be looked at by eye. */
 export const SHOTS = resolve(import.meta.dirname, "../../test-results");
 mkdirSync(SHOTS, { recursive: true });
-
-declare global {
-  interface Window {
-    /** The app context, as the test hook below hands it over. */
-    __tireloApp?: AppContext;
-  }
-}
 
 export function baseURL(): string {
   return inject("baseURL");
@@ -102,11 +94,6 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     viewport: options.viewport ?? { width: 360, height: 740 },
     hasTouch: false,
   });
-  await context.addInitScript(() => {
-    window.__tireloTestHook = (app) => {
-      window.__tireloApp = app;
-    };
-  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (msg) => {
@@ -146,7 +133,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   return { context, page, errors, close: () => context.close() };
 }
 
-/** The app has started once its start-up ran; the frontend counts its runs. */
+/** The app has started once its start-up list has run; the test build counts its runs. */
 export async function waitForStart(page: Page): Promise<void> {
   await page.waitForFunction(() => (window.__tireloFrontendRuns ?? 0) > 0, undefined, { timeout: 20_000 });
 }
@@ -429,6 +416,15 @@ export async function dragWheel(
         timeout: 5000,
       },
     );
+}
+
+/** A finger's drags on the wheel, a few rows at a time, as a thumb turns a wheel: each lands on its row. */
+export async function dragRows(page: Page, wheel: string, rows: number): Promise<void> {
+  for (let left = rows; left !== 0; ) {
+    const step = Math.max(-4, Math.min(4, left));
+    await dragWheel(page, wheel, step);
+    left -= step;
+  }
 }
 
 /** A tap on the header's menu button: the settings list opens. */

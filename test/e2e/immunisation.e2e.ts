@@ -131,7 +131,7 @@ describe("immunisation tab", () => {
     await waitSettled(page);
     const row = page.locator(".vaccine-box").first().locator(".vaccine-row");
     expect(await row.locator(".vaccine-row-state").textContent()).toBe("terjadwal");
-    expect(await row.locator(".vaccine-row-date").textContent()).toMatch(/^[1-4] hari lagi$/);
+    expect(await row.locator(".vaccine-row-date").textContent()).toBe("3 hari lagi");
     expect(await row.locator(".vaccine-glyph").getAttribute("class")).toContain("alarm-icon");
     await page.screenshot({ path: resolve(SHOTS, "immunisation-record.png") });
 

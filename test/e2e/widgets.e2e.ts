@@ -329,10 +329,13 @@ async function pagedList(
           rowsEl.append(row);
         }
       };
-      w.app.obj.main ??= {} as typeof w.app.obj.main;
-      const main = w.app.obj.main as unknown as Record<string, unknown>;
-      if (name === "vaccine") main.vaccine = { update: render };
-      else main.memo = render;
+      // The hook has no app of its own: the pager's lists, no theme to paint, no chart switched on.
+      const main = name === "vaccine" ? { vaccine: { update: render } } : { memo: render };
+      w.holdAppObject({
+        main,
+        appConfig: { color: () => {} },
+        dataStorage: { layoutState: {} },
+      } as unknown as Parameters<typeof w.holdAppObject>[0]);
       render();
     },
     [list, rows, parentClass] as const,

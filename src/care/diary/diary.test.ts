@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dateToStored } from "../../framework";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import { shownNotices } from "../../store/notice";
 import { collectCopies, LABEL_WAIT_MS, labelTexts } from "./new-moment";
 import { DELETE_ARM_MS } from "./tab";
@@ -47,7 +47,7 @@ describe("the diary list", () => {
     expect(cards()[2].querySelector(".memo-picture, .memo-chip")).toBeNull();
 
     q<HTMLElement>(".modal-menu-memo .memo-menu-row[label='1-minggu']").click();
-    expect(app.obj.dataStorage.memoState.memoRange).toBe("1-minggu");
+    expect(appObject().dataStorage.memoState.memoRange).toBe("1-minggu");
     expect(cards().map((c) => c.getAttribute("label-id"))).toEqual(["m1", "old"]);
     expect(q(".memo-range-text").textContent).toBe("1 minggu");
     expect(document.querySelectorAll(".modal-menu-memo .radio-button .checked")).toHaveLength(1);
@@ -66,7 +66,7 @@ describe("the two-tap delete", () => {
       moment("m1", ago(0), { uri: ["Tirelo/TireloPhoto/a1.png", "Tirelo/TireloPhoto/a2.png"] }),
       moment("m2", ago(1)),
     ]);
-    const remove = vi.spyOn(app.obj.deviceBridge.file, "remove").mockImplementation(() => {});
+    const remove = vi.spyOn(appObject().deviceBridge.file, "remove").mockImplementation(() => {});
     const button = cards()[0].querySelector<HTMLElement>(".memo-delete")!;
     cards()[0].querySelector<HTMLElement>(".memo-dots")!.click();
     return { doc, remove, button };
@@ -163,7 +163,7 @@ describe("saving a moment", () => {
   ])("refuses %s with its notices", (_case, labels, pictures, notices) => {
     const doc = startDiary();
     const before = shownNotices.length;
-    const camera = app.obj.deviceBridge.camera;
+    const camera = appObject().deviceBridge.camera;
     for (const picture of pictures) {
       vi.spyOn(camera, "chooseGallery").mockImplementationOnce((cb) => cb(picture));
       q<HTMLElement>(".t-memo-picture").click();
@@ -182,7 +182,7 @@ describe("saving a moment", () => {
 
   it("keeps a moment unsaved while a copy has not called back, then stores it once, cleaned up", () => {
     const doc = startDiary();
-    const camera = app.obj.deviceBridge.camera;
+    const camera = appObject().deviceBridge.camera;
     vi.spyOn(camera, "getPicture").mockImplementation((cb) => cb("file:///cache/IMG_1.JPG"));
     vi.spyOn(camera, "chooseGallery").mockImplementation((cb) => cb("file:///dcim/b.png"));
     const answers: ((copy: string) => void)[] = [];
@@ -221,8 +221,8 @@ describe("saving a moment", () => {
 
   it("after a failed copy leaves the form as it was, removes the copies made, says why and saves on the next tap", async () => {
     const doc = startDiary();
-    const camera = app.obj.deviceBridge.camera;
-    const removed = vi.spyOn(app.obj.deviceBridge.file, "remove").mockImplementation(() => {});
+    const camera = appObject().deviceBridge.camera;
+    const removed = vi.spyOn(appObject().deviceBridge.file, "remove").mockImplementation(() => {});
     vi.spyOn(camera, "chooseGallery").mockImplementation((cb) => cb("file:///dcim/b.png"));
     vi.spyOn(camera, "getPicture").mockImplementation((cb) => cb("file:///cache/IMG_1.JPG"));
     vi.spyOn(camera, "cleanup").mockImplementation(() => {});

@@ -1,9 +1,9 @@
 /** The diary's range menu: six ranges, the choice stored at once for every child. */
 
-import { attachListener, qsAll, screenNamed } from "../../framework";
+import { attachListener, qsAll, requiredIn, screenNamed } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import { storageState } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import { memo } from "./tab";
 
 export const MEMO_MENU = "modal-menu-memo";
@@ -29,7 +29,7 @@ function rows(menu: Element): HTMLElement[] {
 
 export function menuMemo(): void {
   const menu = screenNamed(MEMO_MENU);
-  const close = () => app.obj.modalMenu.behaviour.closeFadeout();
+  const close = () => appObject().modalMenu.behaviour.closeFadeout();
   for (const row of rows(menu)) {
     attachListener(row, "click", () => {
       storageState({
@@ -42,6 +42,5 @@ export function menuMemo(): void {
       memo();
     });
   }
-  const back = qsAll("back-button", menu)[0];
-  if (back) attachListener(back, "click", close);
+  attachListener(requiredIn("back-button", menu), "click", close);
 }

@@ -9,13 +9,13 @@ import {
   delayFire,
   encodeStr,
   make,
-  qs,
-  qsIn,
+  perRun,
+  requiredIn,
   screenNamed,
 } from "../../framework";
-import { clearInputs, guardSave } from "../../shell/widgets";
-import { phoneBridge, photoUrl, showError, storageCrud } from "../../store";
-import { app } from "../../store/context";
+import { clearInputs, guardSave, inputValidate } from "../../shell/widgets";
+import { deviceBridge, phoneBridge, photoUrl, showError, storageCrud } from "../../store";
+import { appObject } from "../../store/context";
 import { memo } from "./tab";
 
 export const MEMO_SCREEN = "modal-memo";
@@ -25,8 +25,8 @@ export const NOT_A_PICTURE = "file bukan berupa gambar, harap unggah berekstensi
 export const NO_LABEL = "Tambahkan label setidaknya satu";
 export const NO_PICTURE = "Tambahkan gambar setidaknya satu";
 
-function inScreen<E extends HTMLElement = HTMLElement>(name: string): E | null {
-  return qsIn<E>(name, qs(MEMO_SCREEN));
+function inScreen<E extends HTMLElement = HTMLElement>(name: string): E {
+  return requiredIn<E>(name, screenNamed(MEMO_SCREEN));
 }
 
 /**
@@ -76,26 +76,24 @@ export function collectCopies(
   });
 }
 
-function photoBox(): HTMLElement | null {
+function photoBox(): HTMLElement {
   return inScreen("memo-photo-box");
 }
 
-function labelBox(): HTMLElement | null {
+function labelBox(): HTMLElement {
   return inScreen("memo-label-box");
 }
 
 /** The photos' addresses in box order. */
 export function photoAddresses(): string[] {
-  const box = photoBox();
-  if (!box) return [];
-  return Array.from(box.children, (thumb) => thumb.getAttribute("label-uri") ?? "").filter((a) => a !== "");
+  return Array.from(photoBox().children, (thumb) => thumb.getAttribute("label-uri") ?? "").filter(
+    (a) => a !== "",
+  );
 }
 
 /** The labels in box order, as typed. */
 export function labelTexts(): string[] {
-  const box = labelBox();
-  if (!box) return [];
-  return Array.from(box.children, (chip) => chip.getAttribute("label-text") ?? "");
+  return Array.from(labelBox().children, (chip) => chip.getAttribute("label-text") ?? "");
 }
 
 /** Adds a picture to the photo box; any other file is refused with a notice. */
@@ -106,7 +104,6 @@ export function appendImgFile(address: string): void {
     return;
   }
   const box = photoBox();
-  if (!box) return;
   const thumb = make("li", "memo-thumb");
   thumb.setAttribute("label-uri", address);
   const img = make("img", "memo-thumb-img");
@@ -132,7 +129,6 @@ export function appendLabel(field: HTMLInputElement): void {
   const typed = field.value;
   if (typed.trim() === "") return;
   const box = labelBox();
-  if (!box) return;
   const chip = make("li", "memo-label-chip");
   chip.setAttribute("label-text", typed);
   chip.setAttribute("role", "button");
@@ -145,19 +141,21 @@ export function appendLabel(field: HTMLInputElement): void {
 }
 
 function emptyBoxes(): void {
-  photoBox()?.replaceChildren();
-  labelBox()?.replaceChildren();
+  photoBox().replaceChildren();
+  labelBox().replaceChildren();
 }
 
-/** Held from a "Simpan" until its moment is stored, so one tap makes one moment. */
-let saving = false;
+const runState = perRun(() => ({
+  /** Held from a "Simpan" until its moment is stored, so one tap makes one moment. */
+  saving: false,
+}));
 
 function save(fields: {
   label: HTMLInputElement;
   title: HTMLInputElement;
   text: HTMLTextAreaElement;
 }): Promise<void> | undefined {
-  if (saving) return;
+  if (runState().saving) return;
   // A label still waiting for its 1500 ms belongs to this moment.
   appendLabel(fields.label);
   const photos = photoAddresses();
@@ -172,9 +170,9 @@ function save(fields: {
   }
   const title = fields.title.value;
   const body = fields.text.value;
-  if (!app.obj.inputValidate([fields.title, fields.text])) return;
-  saving = true;
-  const { camera } = app.obj.deviceBridge;
+  if (!inputValidate([fields.title, fields.text])) return;
+  runState().saving = true;
+  const { camera } = deviceBridge;
   let settle: () => void = () => {};
   const handled = new Promise<void>((resolve) => (settle = resolve));
   collectCopies(
@@ -192,10 +190,10 @@ function save(fields: {
           label: labels,
         },
         () => {
-          saving = false;
+          runState().saving = false;
           emptyBoxes();
           clearInputs([fields.title, fields.text]);
-          app.obj.modal.behaviour.closeFadeout();
+          appObject().modal.behaviour.closeFadeout();
           memo();
           camera.cleanup();
           settle();
@@ -204,9 +202,9 @@ function save(fields: {
     },
     (message, copies) => {
       // The form stays as it was, for another try once there is room; the copies made go again.
-      for (const copy of copies) app.obj.deviceBridge.file.remove("", copy.slice(copy.lastIndexOf("/") + 1));
+      for (const copy of copies) deviceBridge.file.remove("", copy.slice(copy.lastIndexOf("/") + 1));
       if (!message) return;
-      saving = false;
+      runState().saving = false;
       showError(message);
       settle();
     },
@@ -215,38 +213,24 @@ function save(fields: {
 }
 
 export function memoNew(): void {
-  screenNamed(MEMO_SCREEN);
   const label = inScreen<HTMLInputElement>("memo-label-input");
   const title = inScreen<HTMLInputElement>("memo-title-input");
   const text = inScreen<HTMLTextAreaElement>("memo-text-input");
-  if (!label || !title || !text) return;
-  const { camera } = app.obj.deviceBridge;
-  const cameraButton = inScreen("t-memo-camera");
-  if (cameraButton) attachListener(cameraButton, "click", () => camera.getPicture(appendImgFile));
-  const albumButton = inScreen("t-memo-picture");
-  if (albumButton) attachListener(albumButton, "click", () => camera.chooseGallery(appendImgFile));
+  const { camera } = deviceBridge;
+  attachListener(inScreen("t-memo-camera"), "click", () => camera.getPicture(appendImgFile));
+  attachListener(inScreen("t-memo-picture"), "click", () => camera.chooseGallery(appendImgFile));
   attachListener(label, "keyup", () => delayFire(() => appendLabel(label), LABEL_WAIT_MS));
-  app.obj.modalInput.bindToKeyup(title, "textarea");
-  app.obj.modalInput.bindToKeyup(text, "textarea");
-  const back = inScreen("back-button");
-  if (back) {
-    attachListener(back, "click", () => {
-      // A save whose copy never reported no longer holds "Simpan".
-      saving = false;
-      app.obj.modal.behaviour.closeFadeout();
-      emptyBoxes();
-    });
-  }
-  const send = inScreen("memo-send");
-  if (send)
-    attachListener(
-      send,
-      "click",
-      guardSave(() => save({ label, title, text })),
-    );
-}
-
-/** Back to the state of a new run (tests). */
-export function resetNewMoment(): void {
-  saving = false;
+  appObject().modalInput.bindToKeyup(title, "textarea");
+  appObject().modalInput.bindToKeyup(text, "textarea");
+  attachListener(inScreen("back-button"), "click", () => {
+    // A save whose copy never reported no longer holds "Simpan".
+    runState().saving = false;
+    appObject().modal.behaviour.closeFadeout();
+    emptyBoxes();
+  });
+  attachListener(
+    inScreen("memo-send"),
+    "click",
+    guardSave(() => save({ label, title, text })),
+  );
 }

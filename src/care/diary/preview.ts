@@ -1,13 +1,16 @@
 /** The photo preview: a moment's pictures full screen, one slide each, with a position counter. */
 import { Swiper } from "swiper";
 import "swiper/css";
-import { attachListener, make, qs, qsAll } from "../../framework";
+import { attachListener, make, perRun, qs, requiredIn, screenNamed } from "../../framework";
 import { photoUrl } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 
 export const PREVIEW_SCREEN = "moment-preview";
 
-let slider: Swiper | null = null;
+const runState = perRun(
+  () => ({ slider: null as Swiper | null }),
+  ({ slider }) => slider?.destroy(true, true),
+);
 
 function counter(position: number, count: number): void {
   const shown = qs("index-preview");
@@ -31,32 +34,30 @@ function slide(address: string): HTMLElement {
 
 export const memoPreview = {
   init(): void {
-    const screen = qs(PREVIEW_SCREEN);
-    const close = screen ? qsAll("moment-preview-close", screen)[0] : undefined;
-    if (close) attachListener(close, "click", () => app.obj.modal.behaviour.closeFadeout());
+    const close = requiredIn("moment-preview-close", screenNamed(PREVIEW_SCREEN));
+    attachListener(close, "click", () => appObject().modal.behaviour.closeFadeout());
   },
 
   update({ uriList }: { uriList: readonly string[] }): void {
-    const screen = qs(PREVIEW_SCREEN);
-    const area = screen ? qsAll<HTMLElement>("moment-preview-swiper", screen)[0] : undefined;
-    const wrapper = area ? qsAll("swiper-wrapper", area)[0] : undefined;
-    if (!area || !wrapper) return;
-    slider?.destroy(true, true);
-    slider = null;
+    const area = requiredIn("moment-preview-swiper", screenNamed(PREVIEW_SCREEN));
+    const wrapper = requiredIn("swiper-wrapper", area);
+    const run = runState();
+    run.slider?.destroy(true, true);
+    run.slider = null;
     wrapper.replaceChildren(...uriList.map(slide));
     counter(1, uriList.length);
-    app.obj.modal.behaviour.openFadeIn(PREVIEW_SCREEN, {
+    appObject().modal.behaviour.openFadeIn(PREVIEW_SCREEN, {
       start: () => {
         // Built once the screen is laid out, so the slider measures its real width.
-        slider = new Swiper(area, { slidesPerView: 1, spaceBetween: 0, initialSlide: 0, observer: true });
+        const slider = new Swiper(area, {
+          slidesPerView: 1,
+          spaceBetween: 0,
+          initialSlide: 0,
+          observer: true,
+        });
+        run.slider = slider;
         slider.on("slideChange", (s) => counter(s.activeIndex + 1, uriList.length));
       },
     });
   },
 };
-
-/** Back to the state of a new run (tests). */
-export function resetPreview(): void {
-  slider?.destroy(true, true);
-  slider = null;
-}

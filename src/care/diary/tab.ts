@@ -8,12 +8,15 @@ import {
   decodeStr,
   delayFire,
   make,
+  perRun,
   qs,
   qsAll,
+  qsIn,
   stringToDate,
 } from "../../framework";
-import { photoUrl, storageCrud, storageFilter } from "../../store";
-import { app, type ListRenderArg } from "../../store/context";
+import { generateExpandCollapse } from "../../shell/widgets";
+import { deviceBridge, photoUrl, storageCrud, storageFilter } from "../../store";
+import { appObject, type ListRenderArg } from "../../store/context";
 import type { MemoRecord } from "../../store/document";
 import { dateTimeRangeValidate, rangeCaption } from "../range";
 import { memoPreview } from "./preview";
@@ -28,17 +31,21 @@ export const DELETE_ARMED_TEXT = "Konfirmasi";
 
 type DeleteState = "idle" | "wait" | "armed" | "sent";
 
-/** The records of the last render, for the preview's lookup by id. */
-let listed: MemoRecord[] = [];
+const runState = perRun(() => ({
+  /** The records of the last render, for the preview's lookup by id. */
+  listed: [] as MemoRecord[],
+  /** Whether the tab's own taps are bound, once per run. */
+  touchBound: false,
+}));
 
 function memoRange(): string {
-  const range = app.obj.dataStorage.memoState?.memoRange;
+  const range = appObject().dataStorage.memoState.memoRange;
   return typeof range === "string" ? range : "";
 }
 
 /** The current child's moments in stored order, kept by the stored range. */
 export function memoRecords(now: Date = new Date()): MemoRecord[] {
-  const own = storageFilter(app.obj.dataStorage.memo ?? []);
+  const own = storageFilter(appObject().dataStorage.memo);
   const range = memoRange();
   return range === "" ? own : dateTimeRangeValidate(own, range, now);
 }
@@ -49,7 +56,7 @@ function listOf(value: unknown): string[] {
 
 function showPicture(box: HTMLElement, img: HTMLImageElement, address: string): void {
   const missing = () => box.classList.add("img-notfound");
-  app.obj.deviceBridge.file.isExist(
+  deviceBridge.file.isExist(
     address,
     () => {
       photoUrl(address).then((url) => {
@@ -134,7 +141,7 @@ function resetDelete(button: HTMLElement): void {
 
 /** Removes each photo file of the moment from the photo folder, by the last part of its address. */
 export function removePhotos(uri: readonly string[]): void {
-  const { file } = app.obj.deviceBridge;
+  const { file } = deviceBridge;
   for (const address of uri) file.remove(address, address.slice(address.lastIndexOf("/") + 1));
 }
 
@@ -151,7 +158,7 @@ export function tapDelete(button: HTMLElement, id: string): void {
   }
   if (state !== "armed") return;
   button.setAttribute("label-state", "sent");
-  const record = listed.find((r) => r.id === id);
+  const record = runState().listed.find((r) => r.id === id);
   const uri = listOf(record?.uri);
   storageCrud({ dataStorage: "memo", type: "delete", id }, () => {
     removePhotos(uri);
@@ -161,7 +168,7 @@ export function tapDelete(button: HTMLElement, id: string): void {
 
 function bindCard(card: HTMLElement): void {
   const id = card.getAttribute("label-id") ?? "";
-  app.obj.generateExpandCollapse(card, true);
+  generateExpandCollapse(card, true);
   const remove = deleteButtonOf(card);
   const dots = qsAll<HTMLElement>("memo-dots", card)[0];
   if (dots && remove) attachListener(dots, "click", () => remove.classList.remove("hidden"));
@@ -169,7 +176,7 @@ function bindCard(card: HTMLElement): void {
   const picture = qsAll<HTMLElement>("memo-picture", card)[0];
   if (picture) {
     attachListener(picture, "click", () => {
-      const record = listed.find((r) => r.id === id);
+      const record = runState().listed.find((r) => r.id === id);
       const uriList = listOf(record?.uri);
       if (uriList.length > 0) memoPreview.update({ uriList });
     });
@@ -194,7 +201,7 @@ function bindTabTouch(): void {
 
 /** Hands one record to the pager; builds and appends its card when the pager takes it. */
 export function dataNoteFn(record: MemoRecord, index: number, list: HTMLElement, host: Element): boolean {
-  if (!app.obj.loadMore.marker("memo", host, record, index)) return false;
+  if (!appObject().loadMore.marker("memo", host, record, index)) return false;
   const card = contentDom(record);
   list.append(card);
   bindCard(card);
@@ -210,26 +217,22 @@ export function memo(objectInitial?: ListRenderArg): void {
     const caption = qs("memo-range-text");
     if (caption) caption.textContent = rangeCaption(memoRange());
     list.replaceChildren();
-    app.obj.loadMore.state.memo.reset();
+    appObject().loadMore.state.memo.reset();
   }
-  listed = memoRecords();
+  const listed = memoRecords();
+  runState().listed = listed;
   let titled = false;
   listed.forEach((record, index) => {
     if (!record.title) return;
     titled = true;
     dataNoteFn(record, index, list, host);
   });
-  const empty = qsAll<HTMLElement>("memo-empty", host)[0];
+  const empty = qsIn("memo-empty", host);
   empty?.classList.toggle("hidden", titled);
   list.classList.toggle("hidden", !titled);
-  if (!app.stateFirstload.memoState) {
+  if (!runState().touchBound) {
     bindTabTouch();
-    app.stateFirstload.memoState = true;
+    runState().touchBound = true;
   }
-  app.obj.appConfig.color(true);
-}
-
-/** Back to the state of a new run (tests). */
-export function resetDiaryTab(): void {
-  listed = [];
+  appObject().appConfig.color(true);
 }

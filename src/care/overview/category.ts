@@ -1,7 +1,8 @@
 /** The summary's category choice screen "overview-category-select". */
-import { attachListener, qs, qsAll, screenNamed } from "../../framework";
+import { attachListener, qs, qsAll, requiredIn, screenNamed } from "../../framework";
+import { dropdown } from "../../shell/widgets";
 import { storageState } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import type { TrackerCategory } from "../../store/document";
 import { overview } from "./summary";
 
@@ -20,7 +21,7 @@ export const CATEGORY_KEYS = ["pump", "meal", "activity", "diaper", "medical", "
 /** A picked category: its catalogue names become the chosen activities, then the screen closes. */
 export function chooseCategory(key: string, title: string): void {
   if (!(CATEGORY_KEYS as readonly string[]).includes(key)) return;
-  const group = app.obj.dataStorage.trackerCategory?.[key as keyof TrackerCategory];
+  const group = appObject().dataStorage.trackerCategory[key as keyof TrackerCategory];
   const names = Array.isArray(group)
     ? group.map((entry) => entry.name).filter((n) => typeof n === "string")
     : [];
@@ -29,19 +30,20 @@ export function chooseCategory(key: string, title: string): void {
     objState: "overviewActivity",
     value: { activitySelect: names, activityType: title },
   });
-  app.obj.modal.behaviour.closeRightToleftFadeout({ end: () => overview() });
+  appObject().modal.behaviour.closeRightToleftFadeout({ end: () => overview() });
 }
 
 export function overviewCategory(): void {
   const screen = screenNamed(CATEGORY_SCREEN);
   const opener = qs("ovcat-select-btn-trigger");
-  if (opener) attachListener(opener, "click", () => app.obj.modal.behaviour.openModal(CATEGORY_SCREEN));
-  const back = qsAll("back-button", screen)[0];
-  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
+  if (opener) attachListener(opener, "click", () => appObject().modal.behaviour.openModal(CATEGORY_SCREEN));
+  attachListener(requiredIn("back-button", screen), "click", () =>
+    appObject().modal.behaviour.closeFadeout(),
+  );
   const input = qsAll("overview-category-input", screen)[0];
   const layer = qs("modal");
   if (!input || !layer) return;
-  app.obj.dropdown.bindToKeyPress({
+  dropdown.bindToKeyPress({
     attach: input,
     container: layer,
     items: CATEGORY_ITEMS,

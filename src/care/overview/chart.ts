@@ -7,11 +7,12 @@ import { Swiper } from "swiper";
 import { Pagination } from "swiper/modules";
 import "swiper/css";
 import "swiper/css/pagination";
-import { attachListener, decodeStr, make, qs, qsAll } from "../../framework";
+import { attachListener, decodeStr, make, perRun, requiredIn, screenNamed } from "../../framework";
 import { withCharts } from "../../shell/chart-library";
 import { storageFilter, storageState } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import type { TrackerRecord } from "../../store/document";
+import { dateTimeRangeValidate, stringMatchOrEmptyValidate } from "../tracker/filters";
 import { type ActivityGroup, activityGenerateObj, activityLines, type CategoryGroup } from "./averages";
 
 export const CHART_SCREEN = "modal-tracker-chart";
@@ -26,45 +27,47 @@ export const SEGMENT_COLORS = [
 ] as const;
 const DEFAULT_SEGMENT = "rgba(0,0,0,0.1)";
 
-let slider: Swiper | null = null;
-let charts: Chart[] = [];
-/** Counts the screen's drawings, so that a drawing waiting for the chart component knows it is the last. */
-let openings = 0;
+const runState = perRun(
+  () => ({
+    slider: null as Swiper | null,
+    charts: [] as Chart[],
+    /** Counts the screen's drawings, so that a drawing waiting for the chart component knows it is the last. */
+    openings: 0,
+  }),
+  (run) => {
+    for (const chart of run.charts) chart.destroy();
+    run.slider?.destroy(true, true);
+  },
+);
 
 export const chartActivity = {
-  /** False until the slider has been created. */
-  firstCall: false,
-
   /** The records the activity list shows now, grouped and drawn into the chart screen. */
   generateChart(): void {
-    const state = app.obj.dataStorage.trackerState;
-    const range = state?.trackerRange ?? "";
-    let records = storageFilter(app.obj.dataStorage.tracker);
+    const state = appObject().dataStorage.trackerState;
+    const range = state.trackerRange;
+    let records = storageFilter(appObject().dataStorage.tracker);
     // As in the list: an empty range setting means no range filter.
-    if (range !== "") records = app.obj.dateTimeRangeValidate(records, range);
-    records = app.obj.stringMatchOrEmptyValidate(records, state?.trackerMenu ?? "");
-    const container = qs<HTMLElement>("polar-chart-activity");
-    const wrapper = container?.querySelector<HTMLElement>(".swiper-wrapper");
-    if (wrapper) chartActivity.htmlTempate(chartActivity.activityGenerateObj(records, range), wrapper);
+    if (range !== "") records = dateTimeRangeValidate(records, range);
+    records = stringMatchOrEmptyValidate(records, state.trackerMenu);
+    const wrapper = requiredIn("swiper-wrapper", chartArea());
+    chartActivity.htmlTempate(chartActivity.activityGenerateObj(records, range), wrapper);
   },
 
   activityGenerateObj(records: readonly TrackerRecord[], range?: string): CategoryGroup[] {
-    return activityGenerateObj(records, range ?? app.obj.dataStorage.trackerState?.trackerRange ?? "");
+    return activityGenerateObj(records, range ?? appObject().dataStorage.trackerState.trackerRange);
   },
 
   htmlTempate(groups: readonly CategoryGroup[], container: HTMLElement): void {
-    const area = qs<HTMLElement>("polar-chart-activity");
-    if (area) {
-      const top = area.getBoundingClientRect().top;
-      container.style.height = `${Math.max(0, window.innerHeight - top - 15)}px`;
-    }
+    const area = chartArea();
+    const top = area.getBoundingClientRect().top;
+    container.style.height = `${Math.max(0, window.innerHeight - top - 15)}px`;
     // Charts of the last opening hold their canvases: let them go before the slides do.
-    for (const chart of charts) chart.destroy();
-    charts = [];
-    const opening = ++openings;
+    const run = runState();
+    for (const chart of run.charts) chart.destroy();
+    run.charts = [];
+    const opening = ++run.openings;
     container.replaceChildren();
-    const empty = qs("polar-chart-empty");
-    if (empty) empty.classList.toggle("hidden", groups.length > 0);
+    requiredIn("polar-chart-empty", screenNamed(CHART_SCREEN)).classList.toggle("hidden", groups.length > 0);
     const surfaces: [HTMLCanvasElement, readonly ActivityGroup[]][] = [];
     for (const group of groups) {
       const { slide, canvas } = buildSlide(group);
@@ -73,28 +76,29 @@ export const chartActivity = {
     }
     // Drawn when the chart component is there; an opening since has slides of its own.
     withCharts(({ Chart }) => {
-      if (opening !== openings) return;
-      for (const [canvas, activities] of surfaces) charts.push(drawChart(Chart, canvas, activities));
+      if (run !== runState() || opening !== run.openings) return;
+      for (const [canvas, activities] of surfaces) run.charts.push(drawChart(Chart, canvas, activities));
     });
-    if (!chartActivity.firstCall && area) {
-      chartActivity.firstCall = true;
-      slider = new Swiper(area, {
+    if (run.slider) run.slider.update();
+    else {
+      const slider = new Swiper(area, {
         modules: [Pagination],
         direction: "horizontal",
         initialSlide: 0,
         observer: true,
         observeParents: true,
         observeSlideChildren: true,
-        pagination: { el: qs<HTMLElement>("polar-chart-pagination") ?? undefined, dynamicBullets: true },
+        pagination: { el: pagination(), dynamicBullets: true },
       });
+      run.slider = slider;
       slider.on("slideChangeTransitionEnd", () => {
         storageState({
           storageState: "layoutState",
           objState: "polarSwiperChart",
-          value: { index: slider?.activeIndex ?? 0 },
+          value: { index: slider.activeIndex },
         });
       });
-    } else slider?.update();
+    }
     centrePagination();
   },
 };
@@ -155,26 +159,23 @@ function drawChart(
   });
 }
 
+function chartArea(): HTMLElement {
+  return requiredIn("polar-chart-activity", screenNamed(CHART_SCREEN));
+}
+
+function pagination(): HTMLElement {
+  return requiredIn("polar-chart-pagination", screenNamed(CHART_SCREEN));
+}
+
 function centrePagination(): void {
-  const pagination = qs<HTMLElement>("polar-chart-pagination");
-  if (!pagination) return;
-  pagination.style.left = "50%";
-  pagination.style.transform = "translateX(-50%)";
+  const dots = pagination();
+  dots.style.left = "50%";
+  dots.style.transform = "translateX(-50%)";
 }
 
 /** The chart screen's back button: closes the screen layer, back to the tab. */
 export function trackerChart(): void {
-  const screen = qs(CHART_SCREEN);
-  const back = screen ? qsAll("back-button", screen)[0] : undefined;
-  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
-}
-
-/** Back to the state of a new run (tests). */
-export function resetChart(): void {
-  for (const chart of charts) chart.destroy();
-  charts = [];
-  openings++;
-  slider?.destroy(true, true);
-  slider = null;
-  chartActivity.firstCall = false;
+  attachListener(requiredIn("back-button", screenNamed(CHART_SCREEN)), "click", () =>
+    appObject().modal.behaviour.closeFadeout(),
+  );
 }

@@ -9,16 +9,16 @@ import {
   dateToStored,
   dateToYMD,
   make,
-  qs,
+  perRun,
   qsAll,
-  qsIn,
+  requiredIn,
   screenNamed,
   stringToDate,
 } from "../../framework";
 import { buildLater, buildNow } from "../../shell/deferred";
-import { datePicker, untilToday } from "../../shell/widgets";
+import { datePicker, inputValidate, untilToday } from "../../shell/widgets";
 import { boldSentence, storageState } from "../../store";
-import { app } from "../../store/context";
+import { app, appObject } from "../../store/context";
 import { overview } from "./summary";
 
 export const DATE_SCREEN = "overview-date-range";
@@ -40,20 +40,36 @@ function hours(): string[] {
   return Array.from({ length: 24 }, (_, i) => `${String(i).padStart(2, "0")} : 00`);
 }
 
-const sliders: Partial<Record<NumberWheel, Swiper>> = {};
-
 function fields(): HTMLInputElement[] {
-  const screen = qs(DATE_SCREEN);
-  return screen ? Array.from(qsAll<HTMLInputElement>("overview-date-input", screen)) : [];
+  return Array.from(qsAll<HTMLInputElement>("overview-date-input", screenNamed(DATE_SCREEN)));
 }
 
-function field(name: string): HTMLInputElement | null {
-  return qsIn<HTMLInputElement>(name, qs(DATE_SCREEN) ?? null);
+function field(name: string): HTMLInputElement {
+  return requiredIn<HTMLInputElement>(name, screenNamed(DATE_SCREEN));
 }
 
 /** The day picker's wheels, from the child's birth to today; each binding of the screen gets fresh ones. */
 const dayPicker = () => datePicker("overview", () => untilToday(birthDay()));
-let dayWheels = dayPicker();
+
+/** What the screen has picked so far: the day, the child's birth then, the hours, the number of days. */
+interface Picked {
+  dateSelectVal?: Date;
+  birthDateStart?: Date;
+  timeStartVal?: number;
+  timeEndVal?: number;
+  dayNumber?: number;
+}
+
+const runState = perRun(
+  () => ({
+    picked: {} as Picked,
+    sliders: {} as Partial<Record<NumberWheel, Swiper>>,
+    dayWheels: dayPicker(),
+  }),
+  ({ sliders }) => {
+    for (const slider of Object.values(sliders)) slider.destroy(true, true);
+  },
+);
 
 function birthDay(): Date | undefined {
   const baby = app.dataBaby;
@@ -69,42 +85,38 @@ function startOfDay(date: Date): Date {
 const WHEELS_BUILD = "modal.overviewDate.wheels";
 
 export const overviewDate = {
-  dateSelectVal: undefined as Date | undefined,
-  birthDateStart: undefined as Date | undefined,
-  timeStartVal: undefined as number | undefined,
-  timeEndVal: undefined as number | undefined,
-  dayNumber: undefined as number | undefined,
+  /** What the screen has picked so far, this run. */
+  get picked(): Picked {
+    return runState().picked;
+  },
 
   init(): void {
-    dayWheels = dayPicker();
+    runState().dayWheels = dayPicker();
     const screen = screenNamed(DATE_SCREEN);
-    const opener = qs("ovcat-daterange-btn-trigger");
-    if (opener)
-      attachListener(opener, "click", () => {
-        buildNow(WHEELS_BUILD);
-        app.obj.modal.behaviour.openModal(DATE_SCREEN);
-      });
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
-    const save = qsIn("send-button", screen);
-    if (save) attachListener(save, "click", () => overviewDate.save());
-    overviewDate.dateSelect(qsIn("overview-date-day-tap", screen));
+    attachListener(requiredIn("ovcat-daterange-btn-trigger", document), "click", () => {
+      buildNow(WHEELS_BUILD);
+      appObject().modal.behaviour.openModal(DATE_SCREEN);
+    });
+    attachListener(requiredIn("back-button", screen), "click", () =>
+      appObject().modal.behaviour.closeFadeout(),
+    );
+    attachListener(requiredIn("send-button", screen), "click", () => overviewDate.save());
+    overviewDate.dateSelect(requiredIn("overview-date-day-tap", screen));
     // The wheels cost most of the start and are used only from this screen: built when it first
     // opens, or when the page is idle.
     buildLater(WHEELS_BUILD, () => {
-      overviewDate.dayNum(qsIn("overview-date-daynum-tap", screen));
-      overviewDate.timeStart(qsIn("overview-date-start-tap", screen));
-      overviewDate.timeEnd(qsIn("overview-date-end-tap", screen));
+      overviewDate.dayNum(requiredIn("overview-date-daynum-tap", screen));
+      overviewDate.timeStart(requiredIn("overview-date-start-tap", screen));
+      overviewDate.timeEnd(requiredIn("overview-date-end-tap", screen));
     });
   },
 
-  dateSelect(cover: Element | null): void {
-    if (!cover) return;
+  dateSelect(cover: Element): void {
     attachListener(cover, "click", () =>
-      app.obj.modalPlugin.behaviour.openFadeIn(DAY_PICKER, {
+      appObject().modalPlugin.behaviour.openFadeIn(DAY_PICKER, {
         // The wheels measure themselves, so they are built once the picker shows.
         start: () => {
-          if (dayWheels.firstOpening()) overviewDate.firstDayPickerOpening();
+          if (runState().dayWheels.firstOpening()) overviewDate.firstDayPickerOpening();
         },
       }),
     );
@@ -112,50 +124,54 @@ export const overviewDate = {
 
   firstDayPickerOpening(): void {
     const picker = screenNamed(DAY_PICKER);
-    const title = qsIn("select-date-overview", picker);
-    if (title) title.textContent = dateToYMD(new Date(), "year");
-    dayWheels.build(() => {
-      const date = dayWheels.value();
-      if (title && date) title.textContent = dateToYMD(date, "year");
-      const input = field("overview-date-day");
-      if (input) input.value = "";
+    const title = requiredIn("select-date-overview", picker);
+    title.textContent = dateToYMD(new Date(), "year");
+    const wheels = runState().dayWheels;
+    wheels.build(() => {
+      const date = wheels.value();
+      if (date) title.textContent = dateToYMD(date, "year");
+      field("overview-date-day").value = "";
     });
-    const choose = qsIn("send-button", picker);
-    if (choose) attachListener(choose, "click", () => overviewDate.chooseDay());
-    const back = qsIn("back-button", picker);
-    if (back) attachListener(back, "click", () => app.obj.modalPlugin.behaviour.closeFadeout());
+    attachListener(requiredIn("send-button", picker), "click", () => overviewDate.chooseDay());
+    attachListener(requiredIn("back-button", picker), "click", () =>
+      appObject().modalPlugin.behaviour.closeFadeout(),
+    );
   },
 
   chooseDay(): void {
-    const date = dayWheels.value();
+    const date = runState().dayWheels.value();
     if (date) {
-      overviewDate.dateSelectVal = date;
-      overviewDate.birthDateStart = birthDay();
-      const input = field("overview-date-day");
-      if (input) input.value = dateToYMD(date, "year");
+      overviewDate.picked.dateSelectVal = date;
+      overviewDate.picked.birthDateStart = birthDay();
+      field("overview-date-day").value = dateToYMD(date, "year");
     }
-    app.obj.modalPlugin.behaviour.closeFadeout();
+    appObject().modalPlugin.behaviour.closeFadeout();
   },
 
-  dayNum(cover: Element | null): void {
+  dayNum(cover: Element): void {
     numberPicker("daynum", cover, "overview-date-daynum", (v) => {
-      overviewDate.dayNumber = v;
+      overviewDate.picked.dayNumber = v;
     });
   },
-  timeStart(cover: Element | null): void {
+  timeStart(cover: Element): void {
     numberPicker("datestart", cover, "overview-date-start", (v) => {
-      overviewDate.timeStartVal = v;
+      overviewDate.picked.timeStartVal = v;
     });
   },
-  timeEnd(cover: Element | null): void {
+  timeEnd(cover: Element): void {
     numberPicker("dateend", cover, "overview-date-end", (v) => {
-      overviewDate.timeEndVal = v;
+      overviewDate.picked.timeEndVal = v;
     });
   },
 
   /** The refusal of the picked values, or null when they may be stored. */
   check(now: Date = new Date()): string | null {
-    const { dateSelectVal: day, birthDateStart: born, timeStartVal: from, timeEndVal: to } = overviewDate;
+    const {
+      dateSelectVal: day,
+      birthDateStart: born,
+      timeStartVal: from,
+      timeEndVal: to,
+    } = overviewDate.picked;
     // The birth day itself is accepted whatever the hour of birth: the window counts whole days.
     if (!day || (born && day.getTime() < startOfDay(born).getTime()) || day.getTime() > now.getTime())
       return BAD_DATE;
@@ -164,38 +180,33 @@ export const overviewDate = {
   },
 
   save(): void {
-    if (!app.obj.inputValidate(fields())) return;
+    if (!inputValidate(fields())) return;
     const refusal = overviewDate.check();
     if (refusal !== null) {
-      app.obj.modalMenu.menuError.update(boldSentence(refusal));
+      appObject().modalMenu.menuError.update(boldSentence(refusal));
       return;
     }
-    const day = overviewDate.dateSelectVal as Date;
+    const { picked } = overviewDate;
+    const day = picked.dateSelectVal as Date;
     storageState({
       storageState: "layoutState",
       objState: "overviewSeletDate",
       value: {
         dateSelect: dateToStored(startOfDay(day)),
-        timeStart: overviewDate.timeStartVal as number,
-        timeEnd: overviewDate.timeEndVal as number,
-        dayNum: overviewDate.dayNumber ?? 5,
+        timeStart: picked.timeStartVal as number,
+        timeEnd: picked.timeEndVal as number,
+        dayNum: picked.dayNumber ?? 5,
       },
     });
-    app.obj.modal.behaviour.closeRightToleftFadeout({ end: () => overview() });
+    appObject().modal.behaviour.closeRightToleftFadeout({ end: () => overview() });
   },
 };
 
 /** Builds one number wheel in its picker frame (once) and binds its field's cover and "Pilih". */
-function numberPicker(
-  name: NumberWheel,
-  cover: Element | null,
-  fieldName: string,
-  set: (v: number) => void,
-): void {
+function numberPicker(name: NumberWheel, cover: Element, fieldName: string, set: (v: number) => void): void {
   const pickerName = `plugin-overview-category-${name}`;
-  const picker = qs(pickerName);
-  const wrap = picker ? qsIn("modal-content-wrap", picker) : null;
-  if (!picker || !wrap) return;
+  const picker = screenNamed(pickerName);
+  const wrap = requiredIn("modal-content-wrap", picker);
   const spec = WHEELS[name];
   const wheel = make("div", "swiper overview-wheel");
   const holder = make("div", "swiper-wrapper");
@@ -205,6 +216,7 @@ function numberPicker(
   }
   wheel.append(holder);
   wrap.replaceChildren(wheel);
+  const { sliders } = runState();
   sliders[name]?.destroy(true, true);
   sliders[name] = new Swiper(wheel, {
     direction: "vertical",
@@ -217,29 +229,14 @@ function numberPicker(
     observer: true,
     observeParents: true,
   });
-  if (cover) attachListener(cover, "click", () => app.obj.modalPlugin.behaviour.openFadeIn(pickerName));
-  const back = qsIn("back-button", picker);
-  if (back) attachListener(back, "click", () => app.obj.modalPlugin.behaviour.closeFadeout());
-  const choose = qsIn("send-button", picker);
-  if (choose)
-    attachListener(choose, "click", () => {
-      const index = sliders[name]?.realIndex ?? spec.start;
-      const input = field(fieldName);
-      if (input) input.value = spec.texts[index] ?? "";
-      set(spec.first + index);
-      app.obj.modalPlugin.behaviour.closeFadeout();
-    });
-}
-
-/** Back to the state of a new run (tests). */
-export function resetDateRange(): void {
-  overviewDate.dateSelectVal = undefined;
-  overviewDate.birthDateStart = undefined;
-  overviewDate.timeStartVal = undefined;
-  overviewDate.timeEndVal = undefined;
-  overviewDate.dayNumber = undefined;
-  for (const key of Object.keys(sliders) as NumberWheel[]) {
-    sliders[key]?.destroy(true, true);
-    delete sliders[key];
-  }
+  attachListener(cover, "click", () => appObject().modalPlugin.behaviour.openFadeIn(pickerName));
+  attachListener(requiredIn("back-button", picker), "click", () =>
+    appObject().modalPlugin.behaviour.closeFadeout(),
+  );
+  attachListener(requiredIn("send-button", picker), "click", () => {
+    const index = runState().sliders[name]?.realIndex ?? spec.start;
+    field(fieldName).value = spec.texts[index] ?? "";
+    set(spec.first + index);
+    appObject().modalPlugin.behaviour.closeFadeout();
+  });
 }

@@ -8,9 +8,6 @@ import { overviewDate } from "./date-range";
 import { colorRandomFn, ensureSummaryMarkup, overview } from "./summary";
 import "./styles/overview.css";
 
-export { chartActivity } from "./chart";
-export { overview } from "./summary";
-
 export function overviewPart() {
   ensureSummaryMarkup();
   return {

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addPart, startShell } from "../../shell/testing-page";
+import { startApp } from "../../shell/testing-page";
 import { storageUpdateWhenExit } from "../../store";
-import { app } from "../../store/context";
+import { app, appObject } from "../../store/context";
 import type { DataStorage, TrackerRecord } from "../../store/document";
-import { generateDb, updateDb } from "../../store/document";
 import { testChild } from "../../store/testing-fixtures";
 import { chooseCategory } from "./category";
-import { BAD_DATE, BAD_HOURS, overviewDate, resetDateRange } from "./date-range";
-import { overviewPart } from "./index";
-import { colorOf, overview, palette, resetSummary } from "./summary";
+import { BAD_DATE, BAD_HOURS, overviewDate } from "./date-range";
+import { colorOf, overview, palette } from "./summary";
 
 const BABY = testChild({ name: "Ani", birthdate: "3/6/2026 14.00.00", dateStart: "3/6/2026 15.00.00" });
 
@@ -34,15 +32,10 @@ let doc: DataStorage;
 beforeEach(() => {
   // The layers' closing timers are faked too: one left running would fire after the page is gone.
   vi.useFakeTimers({ now: new Date(2026, 5, 15, 12, 0), toFake: ["Date", "setTimeout", "clearTimeout"] });
-  startShell();
-  resetSummary();
-  resetDateRange();
-  doc = updateDb(generateDb(new Date()), new Date());
+  doc = startApp().dataStorage;
   doc.babiesData.push(BABY);
-  app.obj.dataStorage = doc;
   app.dataBaby = BABY;
-  vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((cb) => cb?.(true));
-  addPart(overviewPart());
+  vi.spyOn(appObject().deviceBridge.localStorage, "put").mockImplementation((cb) => cb?.(true));
   doc.layoutState.overviewSeletDate = { dateSelect: "", timeStart: 8, timeEnd: 10, dayNum: 2 };
   doc.layoutState.overviewActivity = {
     activityType: "Pilihan Makanan",
@@ -92,7 +85,7 @@ describe("summary render", () => {
     const first = colorOf("A0");
     overview();
     expect(colorOf("a0")).toBe(first);
-    expect(palette.colorArr.at(-1)).toBe(first);
+    expect(palette().colorArr.at(-1)).toBe(first);
   });
 
   it("drops a capsule's name on a tap and shows the empty note at the end", () => {
@@ -158,7 +151,7 @@ describe("settings screens", () => {
     ["tomorrow", new Date(2026, 5, 16), 6, 23, BAD_DATE],
     ["an end hour below the start hour", new Date(2026, 5, 10), 6, 5, BAD_HOURS],
   ])("date window: %s", (_name, day, from, to, refusal) => {
-    Object.assign(overviewDate, {
+    Object.assign(overviewDate.picked, {
       dateSelectVal: day,
       birthDateStart: new Date(2026, 5, 3, 14),
       timeStartVal: from,
@@ -169,13 +162,13 @@ describe("settings screens", () => {
   });
 
   it("stores a passed date window and refuses with the error pop-up otherwise", () => {
-    const update = vi.spyOn(app.obj.modalMenu.menuError, "update").mockImplementation(() => {});
+    const update = vi.spyOn(appObject().modalMenu.menuError, "update").mockImplementation(() => {});
     const inputs = document.querySelectorAll<HTMLInputElement>(".overview-date-range .overview-date-input");
     expect(inputs).toHaveLength(4);
     overviewDate.save();
     expect(inputs[0]?.classList.contains("wrongcase")).toBe(true);
     for (const input of inputs) input.value = "x";
-    Object.assign(overviewDate, {
+    Object.assign(overviewDate.picked, {
       dateSelectVal: new Date(2026, 5, 10),
       timeStartVal: 9,
       timeEndVal: 7,
@@ -184,7 +177,7 @@ describe("settings screens", () => {
     overviewDate.save();
     expect(update.mock.calls[0]?.[0].textContent).toBe(BAD_HOURS);
     for (const input of inputs) input.value = "x";
-    overviewDate.timeEndVal = 20;
+    overviewDate.picked.timeEndVal = 20;
     overviewDate.save();
     expect(doc.layoutState.overviewSeletDate).toEqual({
       dateSelect: "10/6/2026 00.00.00",

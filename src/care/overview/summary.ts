@@ -10,12 +10,13 @@ import {
   hexToRgbA,
   inkOn,
   make,
+  perRun,
   qs,
   randomArray,
   removeClass,
 } from "../../framework";
 import { forgetRecord, storageFilter, storageState, storageUpdateWhenExit } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import type { LayoutState, TrackerRecord } from "../../store/document";
 import {
   type ActivitySettings,
@@ -55,43 +56,35 @@ export const CAPSULE_COLORS: readonly string[] = [
 ];
 
 /** The summary's run-time state (not stored). */
-export const palette = {
+export const palette = perRun(() => ({
   colorArr: [...CAPSULE_COLORS],
   stateColorRandom: false,
   pickColorByCategory: [] as { color: string; name: string }[],
   /** True once the day arrows and the exit hook are bound in this run. */
   bound: false,
-};
-
-/** Back to the state of a new run (tests). */
-export function resetSummary(): void {
-  palette.colorArr = [...CAPSULE_COLORS];
-  palette.stateColorRandom = false;
-  palette.pickColorByCategory = [];
-  palette.bound = false;
-}
+}));
 
 /** The capsule colours: shuffled once per run, so the n-th listed name keeps its colour for the run. */
 export function colorRandomFn(): string[] {
-  if (!palette.stateColorRandom) {
-    palette.colorArr = randomArray(palette.colorArr);
-    palette.stateColorRandom = true;
+  if (!palette().stateColorRandom) {
+    palette().colorArr = randomArray(palette().colorArr);
+    palette().stateColorRandom = true;
   }
-  return [...palette.colorArr];
+  return [...palette().colorArr];
 }
 
 /** The colour last handed to this name in this run, names compared ignoring letter case. */
 export function colorOf(name: string): string | undefined {
   const key = name.toLowerCase();
-  for (let i = palette.pickColorByCategory.length - 1; i >= 0; i--) {
-    const pair = palette.pickColorByCategory[i];
+  for (let i = palette().pickColorByCategory.length - 1; i >= 0; i--) {
+    const pair = palette().pickColorByCategory[i];
     if (pair && pair.name.toLowerCase() === key) return pair.color;
   }
   return undefined;
 }
 
 function layout(): LayoutState {
-  return app.obj.dataStorage.layoutState;
+  return appObject().dataStorage.layoutState;
 }
 
 function storeLayout<K extends "overviewActivity" | "overviewSeletDate">(
@@ -203,12 +196,12 @@ function buildGrid(
 export function overview(_arg?: unknown): void {
   ensureSummaryMarkup();
   const colors = colorRandomFn();
-  if (!palette.bound) openOnToday();
+  if (!palette().bound) openOnToday();
   const state = layout();
   const activity = state.overviewActivity;
   const settings = state.overviewSeletDate;
   if (!activity || !settings) return;
-  const records = storageFilter(app.obj.dataStorage.tracker);
+  const records = storageFilter(appObject().dataStorage.tracker);
 
   const title = el("category-overview-txt");
   if (title) title.textContent = decodeStr(activity.activityType);
@@ -222,7 +215,7 @@ export function overview(_arg?: unknown): void {
   for (const name of activity.activitySelect) {
     const color = colors.pop();
     if (color === undefined) break;
-    palette.pickColorByCategory.push({ color, name });
+    palette().pickColorByCategory.push({ color, name });
     if (list) {
       const item = capsule(name, color);
       attachListener(item, "click", () => dropName(name));
@@ -288,8 +281,8 @@ export function exitHook(): void {
 }
 
 function bindOnce(): void {
-  if (palette.bound) return;
-  palette.bound = true;
+  if (palette().bound) return;
+  palette().bound = true;
   const right = el("ovcat-daterange-btn-right");
   const left = el("ovcat-daterange-btn-left");
   markRight(right, lastDay(layout().overviewSeletDate));

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dateToStored } from "../../framework";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import type { NotificationRecord } from "../../store/document";
-import { ALERT_MENU, PERMISSION_MENU, resetAlerts, syncAlerts, takeDue } from "./alerts";
+import { ALERT_MENU, PERMISSION_MENU, syncAlerts, takeDue } from "./alerts";
 import { note, q, startReminders } from "./testing";
 
 // Monday 15/6/2026 09.00.00 local time.
@@ -10,7 +10,6 @@ const NOW = new Date(2026, 5, 15, 9, 0, 0);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
-  resetAlerts();
 });
 afterEach(() => {
   vi.clearAllTimers();
@@ -104,7 +103,7 @@ describe("the timers", () => {
         reminder: "A &amp; B",
       }),
     ]);
-    const service = app.obj.deviceBridge.notification;
+    const service = appObject().deviceBridge.notification;
     const schedule = vi.spyOn(service, "schedule").mockReturnValue(true);
     const cancel = vi.spyOn(service, "cancel").mockReturnValue(true);
     syncAlerts();
@@ -116,8 +115,8 @@ describe("the timers", () => {
     syncAlerts();
     expect(schedule).toHaveBeenCalledTimes(2);
     // The 10.00 reminder is deleted: its number now waits for 12.00; then the daily one goes too.
-    app.obj.dataStorage.notification.splice(1, 1);
-    app.obj.dataStorage.notification.pop();
+    appObject().dataStorage.notification.splice(1, 1);
+    appObject().dataStorage.notification.pop();
     syncAlerts();
     expect(schedule.mock.calls[2][0]).toMatchObject({ id: 11111 });
     expect(cancel).toHaveBeenCalledWith(33333);
@@ -129,10 +128,10 @@ describe("the alert", () => {
   function startAlert(notes: NotificationRecord[], alertedUntil?: string) {
     const doc = withAlertedUntil(notes, alertedUntil);
     // The phone's timers are the bridge's; the test calls the due time's listener itself.
-    vi.spyOn(app.obj.deviceBridge.notification, "onDue").mockImplementation((listener) => {
+    vi.spyOn(appObject().deviceBridge.notification, "onDue").mockImplementation((listener) => {
       onDue = listener;
     });
-    app.obj.modalMenu.reminderAlert();
+    appObject().modalMenu.reminderAlert();
     return doc;
   }
 
@@ -146,7 +145,6 @@ describe("the alert", () => {
     vi.advanceTimersByTime(200);
     expect(q(".modal-menu").classList.contains("hidden")).toBe(true);
 
-    resetAlerts();
     startAlert([note("x", "15/6/2026 08.00.00")], "15/6/2026 08.30.00");
     vi.advanceTimersByTime(200);
     expect(q(".modal-menu").classList.contains("hidden")).toBe(true);
@@ -154,10 +152,10 @@ describe("the alert", () => {
 
   it("alerts a reminder as it falls due, over an open menu that comes back after 'Tutup'", () => {
     startAlert([note("x", "15/6/2026 09.30.00", { reminder: "Timbang" })], "15/6/2026 09.00.00");
-    app.obj.modalMenu.behaviour.openFadeIn("modal-menu-remainder");
+    appObject().modalMenu.behaviour.openFadeIn("modal-menu-remainder");
     vi.advanceTimersByTime(200);
     vi.setSystemTime(new Date(2026, 5, 15, 9, 30, 0));
-    app.obj.main.remainder();
+    appObject().main.remainder();
     onDue?.(12345);
     vi.advanceTimersByTime(200);
     expect(alertLines()).toEqual([["Timbang", "15 Jun 2026, 09 : 30"]]);
@@ -165,22 +163,22 @@ describe("the alert", () => {
     q(`.${ALERT_MENU} .reminder-alert-close`).click();
     vi.advanceTimersByTime(200);
     expect(shown(".modal-menu-remainder")).toBe(true);
-    expect(app.obj.dataStorage.notificationState.alertedUntil).toBe("15/6/2026 09.30.00");
+    expect(appObject().dataStorage.notificationState.alertedUntil).toBe("15/6/2026 09.30.00");
   });
 
   it("asks about system notifications once, at the first saved reminder, where the browser has not decided", () => {
     const doc = startAlert([]);
-    const service = app.obj.deviceBridge.notification;
+    const service = appObject().deviceBridge.notification;
     vi.spyOn(service, "permission").mockReturnValue("default");
     const request = vi.spyOn(service, "requestPermission").mockImplementation(() => {});
-    app.obj.main.reminderSaved();
+    appObject().main.reminderSaved();
     vi.advanceTimersByTime(200);
     expect(shown(`.${PERMISSION_MENU}`)).toBe(true);
     expect(doc.notificationState.permissionAsked).toBe(true);
     q(`.${PERMISSION_MENU} .reminder-permission-allow`).click();
     expect(request).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(200);
-    app.obj.main.reminderSaved();
+    appObject().main.reminderSaved();
     vi.advanceTimersByTime(200);
     expect(q(".modal-menu").classList.contains("hidden")).toBe(true);
   });

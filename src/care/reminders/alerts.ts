@@ -12,13 +12,15 @@ import {
   decodeStr,
   hasClassName,
   make,
+  perRun,
   qs,
-  qsIn,
+  requiredIn,
+  screenNamed,
   stringToDate,
 } from "../../framework";
 import { closeContainer, MENU_LAYER } from "../../shell/layers";
-import { storageState } from "../../store";
-import { app } from "../../store/context";
+import { deviceBridge, storageState } from "../../store";
+import { appObject } from "../../store/context";
 import type { NotificationRecord } from "../../store/document";
 import { dueAfter, dueBetween } from "./due";
 
@@ -35,13 +37,12 @@ export interface DueReminder {
 }
 
 function reminders(): NotificationRecord[] {
-  const list = app.obj.dataStorage?.notification;
-  return Array.isArray(list) ? list : [];
+  return appObject().dataStorage.notification;
 }
 
 /** The stored moment up to which every due time has been alerted; null when there is none yet. */
 function alertedUntil(): Date | null {
-  const stored = app.obj.dataStorage?.notificationState?.alertedUntil;
+  const stored = appObject().dataStorage.notificationState.alertedUntil;
   if (typeof stored !== "string") return null;
   const date = stringToDate(stored);
   return Number.isNaN(date.getTime()) ? null : date;
@@ -84,9 +85,6 @@ export function takeDue(now: Date): DueReminder[] {
 
 // The timers.
 
-/** Each scheduled number with the due time it was scheduled for. */
-const scheduled = new Map<number, number>();
-
 /**
  * Keeps one timer per scheduling number, for the soonest coming due time of the reminders that hold
  * it (two reminders may have drawn the same number); numbers nothing is due for any more are
@@ -102,7 +100,8 @@ export function syncAlerts(now: Date = new Date()): void {
     const held = wanted.get(id);
     if (!held || at.getTime() < held.at.getTime()) wanted.set(id, { at, record });
   }
-  const service = app.obj.deviceBridge.notification;
+  const service = deviceBridge.notification;
+  const { scheduled } = runState();
   for (const id of [...scheduled.keys()]) {
     if (wanted.has(id)) continue;
     service.cancel(id);
@@ -134,7 +133,15 @@ interface Shown {
   covered: string | null;
 }
 
-let shown: Shown = { missed: [], due: [], covered: null };
+const noneShown = (covered: string | null = null): Shown => ({ missed: [], due: [], covered });
+
+const runState = perRun(() => ({
+  /** Each scheduled number with the due time it was scheduled for. */
+  scheduled: new Map<number, number>(),
+  shown: noneShown(),
+  /** Whether the alert follows the due times, from the first binding of the run on. */
+  watching: false,
+}));
 
 function menuLayerChild(): HTMLElement | null {
   const layer = qs(MENU_LAYER);
@@ -159,8 +166,8 @@ function line(item: DueReminder): HTMLLIElement {
 }
 
 function fill(menu: HTMLElement): void {
-  const body = qsIn("reminder-alert-body", menu);
-  if (!body) return;
+  const body = requiredIn("reminder-alert-body", menu);
+  const { shown } = runState();
   body.replaceChildren();
   if (shown.missed.length > 0) {
     body.append(make("p", "reminder-alert-heading", MISSED_HEADING));
@@ -181,20 +188,21 @@ function fill(menu: HTMLElement): void {
  */
 export function showAlert(items: readonly DueReminder[], missed: boolean): void {
   if (items.length === 0) return;
-  const menu = qs(ALERT_MENU);
-  if (!menu) throw new Error(`the reminder alert "${ALERT_MENU}" is not in the page`);
+  const menu = screenNamed(ALERT_MENU);
   const open = menuLayerChild();
   if (open && (hasClassName(open, "force-close") || hasClassName(open, "modal-menu-restore"))) return;
-  if (open !== menu) shown = { missed: [], due: [], covered: open ? menuName(open) : null };
-  (missed ? shown.missed : shown.due).push(...items);
+  const run = runState();
+  if (open !== menu) run.shown = noneShown(open ? menuName(open) : null);
+  (missed ? run.shown.missed : run.shown.due).push(...items);
   fill(menu);
-  app.obj.modalMenu.behaviour.openFadeIn(ALERT_MENU);
+  appObject().modalMenu.behaviour.openFadeIn(ALERT_MENU);
 }
 
 function closeAlert(): void {
-  const covered = shown.covered;
-  shown = { missed: [], due: [], covered: null };
-  if (covered && qs(covered)) app.obj.modalMenu.behaviour.openFadeIn(covered);
+  const run = runState();
+  const covered = run.shown.covered;
+  run.shown = noneShown();
+  if (covered && qs(covered)) appObject().modalMenu.behaviour.openFadeIn(covered);
   else closeContainer(MENU_LAYER);
 }
 
@@ -202,8 +210,8 @@ function closeAlert(): void {
 export function alertDue(now: Date = new Date()): void {
   showAlert(takeDue(now), false);
   // The rows show the moved due times and the faded look of what has passed; the render also sets
-  // the timers for the times that follow.
-  app.obj.main.remainder();
+  // the timers for the times that follow. Through the app object: the list imports this module.
+  appObject().main.remainder();
 }
 
 // Asking for system notifications.
@@ -218,9 +226,8 @@ function closeMenu(): void {
  * or has no notifications, nothing is asked.
  */
 function askPermissionOnce(): void {
-  const state = app.obj.dataStorage?.notificationState;
-  if (!state || state.permissionAsked === true) return;
-  const permission = app.obj.deviceBridge.notification.permission();
+  if (appObject().dataStorage.notificationState.permissionAsked === true) return;
+  const permission = deviceBridge.notification.permission();
   if (permission === "unsupported") return;
   // Kept by the journal until the next save: the reminder's own save has just been written.
   storageState({
@@ -229,7 +236,7 @@ function askPermissionOnce(): void {
     value: true,
     noUpdateFileSource: true,
   });
-  if (permission === "default") app.obj.modalMenu.behaviour.openFadeIn(PERMISSION_MENU);
+  if (permission === "default") appObject().modalMenu.behaviour.openFadeIn(PERMISSION_MENU);
 }
 
 /** After a reminder has been stored (by the reminder form or a scheduled vaccination). */
@@ -246,38 +253,26 @@ export function reminderSaved(): void {
   askPermissionOnce();
 }
 
-let watching = false;
-
 /**
  * Binds the alert and the permission question, reports what was missed while the app was closed,
  * and from then on alerts each reminder as it falls due; once per run.
  */
 export function reminderAlert(): void {
-  const alert = qs(ALERT_MENU);
-  const ask = qs(PERMISSION_MENU);
-  if (!alert || !ask) throw new Error("the reminder alert and question are not in the page");
-  for (const button of [qsIn("back-button", alert), qsIn("reminder-alert-close", alert)])
-    if (button) attachListener(button, "click", closeAlert);
-  const later = qsIn("reminder-permission-later", ask);
-  if (later) attachListener(later, "click", closeMenu);
-  const allow = qsIn("reminder-permission-allow", ask);
-  if (allow)
-    attachListener(allow, "click", () => {
-      // Asked within the tap: browsers show their question only then.
-      app.obj.deviceBridge.notification.requestPermission(() => undefined);
-      closeMenu();
-    });
-  if (watching) return;
-  watching = true;
+  const alert = screenNamed(ALERT_MENU);
+  const ask = screenNamed(PERMISSION_MENU);
+  for (const button of [requiredIn("back-button", alert), requiredIn("reminder-alert-close", alert)])
+    attachListener(button, "click", closeAlert);
+  attachListener(requiredIn("reminder-permission-later", ask), "click", closeMenu);
+  attachListener(requiredIn("reminder-permission-allow", ask), "click", () => {
+    // Asked within the tap: browsers show their question only then.
+    deviceBridge.notification.requestPermission(() => undefined);
+    closeMenu();
+  });
+  const run = runState();
+  if (run.watching) return;
+  run.watching = true;
   const now = new Date();
   showAlert(takeDue(now), true);
   syncAlerts(now);
-  app.obj.deviceBridge.notification.onDue(() => alertDue());
-}
-
-/** Back to the state of a new run (tests). */
-export function resetAlerts(): void {
-  scheduled.clear();
-  shown = { missed: [], due: [], covered: null };
-  watching = false;
+  deviceBridge.notification.onDue(() => alertDue());
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import { EXPIRED_DATE } from "./form";
 import { note, q, rowTimes, startReminders } from "./testing";
 
@@ -22,7 +22,7 @@ const isShown = (selector: string) => !q(selector).classList.contains("hidden");
 
 function openForm(): void {
   q(".notify-button").click();
-  app.obj.modal.behaviour.openFadeIn("modal-babyremainder");
+  appObject().modal.behaviour.openFadeIn("modal-babyremainder");
   vi.advanceTimersByTime(200);
 }
 
@@ -55,7 +55,7 @@ describe("the new-reminder form", () => {
 
   it("stores a daily reminder due a day after the choice, repeating daily, then lists it", () => {
     const doc = startReminders();
-    const schedule = vi.spyOn(app.obj.deviceBridge.notification, "schedule");
+    const schedule = vi.spyOn(appObject().deviceBridge.notification, "schedule");
     openForm();
     q(".modal-babyremainder .remainder-date-tap").click();
     vi.advanceTimersByTime(200);
@@ -131,8 +131,8 @@ describe("the new-reminder form", () => {
 describe("the by-date picker", () => {
   function openPicker(earlier?: string): void {
     startReminders();
-    app.obj.generateDatePluginElement();
-    vi.spyOn(app.obj, "generateSwiperDate").mockImplementation(() => {});
+    appObject().generateDatePluginElement();
+    vi.spyOn(appObject(), "generateSwiperDate").mockImplementation(() => {});
     if (earlier) menuRow(earlier).click();
     menuRow("selected-date").click();
     vi.advanceTimersByTime(400);
@@ -142,7 +142,7 @@ describe("the by-date picker", () => {
     openPicker();
     expect(isShown(".plugin-datepicker-remainder")).toBe(true);
     expect(q(".select-date-remainder").textContent).toBe("15 Jun 2026");
-    const error = vi.spyOn(app.obj.modalMenu.menuError, "update");
+    const error = vi.spyOn(appObject().modalMenu.menuError, "update");
     turnWheels(15, 6, 2026);
     q(".plugin-datepicker-remainder .send-button").click();
     expect(error).toHaveBeenCalledTimes(1);
@@ -161,7 +161,7 @@ describe("the by-date picker", () => {
     text().value = "Kontrol";
     save();
     vi.advanceTimersByTime(300);
-    expect(app.obj.dataStorage.notification[0]).toMatchObject({
+    expect(appObject().dataStorage.notification[0]).toMatchObject({
       dateEnd: "16/6/2026 09.00.00",
       stringDate: "selected-date",
       loop: false,
@@ -177,19 +177,19 @@ describe("the by-date picker", () => {
     text().value = "Segera";
     save();
     vi.advanceTimersByTime(300);
-    expect(app.obj.dataStorage.notification).toEqual([]);
+    expect(appObject().dataStorage.notification).toEqual([]);
     expect(dateField().classList.contains("wrongcase")).toBe(true);
   });
 
   it("binds the picker once, however often the by-date row is tapped", () => {
     openPicker();
-    const build = vi.mocked(app.obj.generateSwiperDate);
+    const build = vi.mocked(appObject().generateSwiperDate);
     q(".plugin-datepicker-remainder .back-button").click();
     vi.advanceTimersByTime(400);
     menuRow("selected-date").click();
     vi.advanceTimersByTime(400);
     expect(build).toHaveBeenCalledTimes(1);
-    const error = vi.spyOn(app.obj.modalMenu.menuError, "update");
+    const error = vi.spyOn(appObject().modalMenu.menuError, "update");
     turnWheels(15, 6, 2026);
     q(".plugin-datepicker-remainder .send-button").click();
     expect(error).toHaveBeenCalledTimes(1);

@@ -12,7 +12,8 @@ import {
   dateToYMD,
   encodeStr,
   make,
-  qsAll,
+  perRun,
+  requiredIn,
   screenNamed,
   text,
 } from "../../framework";
@@ -24,14 +25,16 @@ import {
   datePicker,
   fromToday,
   guardSave,
+  inputValidate,
   type TimeOfDay,
   timePicker,
   timeText,
 } from "../../shell/widgets";
 import { showError, storageCrud } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import { reminderSaved } from "./alerts";
 import { firstDueAt, KINDS, type ReminderKind, repeatTimer, timerText } from "./countdown";
+import { remainder } from "./list";
 
 export const FORM_SCREEN = "modal-babyremainder";
 export const KIND_MENU = "modal-menu-remainder";
@@ -56,35 +59,27 @@ interface FormState {
   saving: boolean;
 }
 
-const state: FormState = { pending: null, time: null, byDateTap: null, saving: false };
-
-/** For tests: forget the pending kind. */
-export function resetFormState(): void {
-  state.pending = null;
-  state.time = null;
-  state.byDateTap = null;
-  state.saving = false;
-}
+const state = perRun<FormState>(() => ({ pending: null, time: null, byDateTap: null, saving: false }));
 
 const timeOf = (date: Date): TimeOfDay => ({ hours: date.getHours(), minutes: date.getMinutes() });
 
 /** The reminder's time of day: the picked one, else that of the tap on the kind. */
 function timeFor(tap: Date): TimeOfDay {
-  return state.time ?? timeOf(tap);
+  return state().time ?? timeOf(tap);
 }
 
-function first(name: string, parent?: ParentNode | null): HTMLElement | null {
-  if (parent === null) return null;
-  return qsAll(name, parent)[0] ?? null;
+/** A control the form, the menu or the picker cannot work without. */
+function first<E extends HTMLElement = HTMLElement>(name: string, parent: ParentNode): E {
+  return requiredIn<E>(name, parent);
 }
 
 function formParts() {
-  const form = first(FORM_SCREEN);
+  const form = screenNamed(FORM_SCREEN);
   return {
     form,
-    text: first("remainder-text-input", form) as HTMLTextAreaElement | null,
-    date: first("remainder-date-input", form) as HTMLInputElement | null,
-    time: first("remainder-clock-input", form) as HTMLInputElement | null,
+    text: first<HTMLTextAreaElement>("remainder-text-input", form),
+    date: first<HTMLInputElement>("remainder-date-input", form),
+    time: first<HTMLInputElement>("remainder-clock-input", form),
     kindRow: first("remainder-kind-row", form),
     kindText: first("remainder-kind-text", form),
   };
@@ -92,18 +87,18 @@ function formParts() {
 
 /** Makes a kind the pending one and shows it in the form. */
 function choose(kind: ReminderKind, due: Date, chosen: Date): void {
-  state.pending = { ...kind, due, chosen };
+  state().pending = { ...kind, due, chosen };
   const { date, time, kindRow, kindText } = formParts();
-  if (date) date.value = dateToYMD(due, true);
+  date.value = dateToYMD(due, true);
   // The first due time's clock: for an hourly reminder the hour after the picked time may come first.
-  if (time) time.value = timeText(timeOf(due));
-  if (kindText) text(kindText, kind.labelText);
-  if (kindRow?.classList.contains("hidden")) {
+  time.value = timeText(timeOf(due));
+  text(kindText, kind.labelText);
+  if (kindRow.classList.contains("hidden")) {
     kindRow.classList.remove("hidden");
     // The open form's block was fitted without this row: fit it again so the row is not cut off.
     const { form } = formParts();
-    if (form?.classList.contains("open")) {
-      app.obj.modal.behaviour.screenScrollModalDetail(
+    if (form.classList.contains("open")) {
+      appObject().modal.behaviour.screenScrollModalDetail(
         form.querySelectorAll<HTMLElement>(".modal-content-wrap"),
       );
     }
@@ -112,12 +107,11 @@ function choose(kind: ReminderKind, due: Date, chosen: Date): void {
 
 /** Empties the date field and the menu's date line: "Simpan" is refused until a kind is chosen again. */
 function forgetPending(menu: HTMLElement): void {
-  state.pending = null;
+  state().pending = null;
   const { date, time } = formParts();
-  if (date) date.value = "";
-  if (time) time.value = "";
-  const dateLine = first("remainder-menu-date-value", menu);
-  if (dateLine) text(dateLine, " - ");
+  date.value = "";
+  time.value = "";
+  text(first("remainder-menu-date-value", menu), " - ");
 }
 
 // The kind menu.
@@ -127,7 +121,6 @@ const BY_DATE = KINDS.length - 1;
 /** The menu's rows, built once from constant texts. */
 function buildMenu(menu: HTMLElement): HTMLElement[] {
   const wrap = first("modal-content-wrap", menu);
-  if (!wrap) return [];
   const rows = buildChoiceList(
     wrap,
     "remainder",
@@ -158,30 +151,26 @@ function bindPicker(menu: HTMLElement, wheels: DatePicker): void {
   const title = first("select-date-remainder", picker);
   const dateLine = first("remainder-menu-date-value", menu);
   const reopenMenu = () =>
-    app.obj.modalPlugin.behaviour.closeFadeout({
-      end: () => app.obj.modalMenu.behaviour.openFadeIn(KIND_MENU),
+    appObject().modalPlugin.behaviour.closeFadeout({
+      end: () => appObject().modalMenu.behaviour.openFadeIn(KIND_MENU),
     });
-  const back = first("back-button", picker);
-  if (back) attachListener(back, "click", reopenMenu);
-  const pick = first("send-button", picker);
-  if (pick) {
-    attachListener(pick, "click", () => {
-      const day = wheels.value();
-      const due = day ? atTimeOfDay(day, timeFor(state.byDateTap ?? new Date())) : null;
-      if (!due || due.getTime() <= Date.now()) {
-        showError(EXPIRED_DATE);
-        return;
-      }
-      choose(KINDS[BY_DATE], due, state.byDateTap ?? new Date());
-      if (dateLine) text(dateLine, dateToYMD(due, true));
-      reopenMenu();
-    });
-  }
+  attachListener(first("back-button", picker), "click", reopenMenu);
+  attachListener(first("send-button", picker), "click", () => {
+    const day = wheels.value();
+    const due = day ? atTimeOfDay(day, timeFor(state().byDateTap ?? new Date())) : null;
+    if (!due || due.getTime() <= Date.now()) {
+      showError(EXPIRED_DATE);
+      return;
+    }
+    choose(KINDS[BY_DATE], due, state().byDateTap ?? new Date());
+    text(dateLine, dateToYMD(due, true));
+    reopenMenu();
+  });
   wheels.build(() => {
     const day = wheels.value();
-    if (day && title) text(title, dateToYMD(day, true));
+    if (day) text(title, dateToYMD(day, true));
   });
-  if (title) text(title, dateToYMD(wheels.value() ?? new Date(), true));
+  text(title, dateToYMD(wheels.value() ?? new Date(), true));
 }
 
 /** Binds the kind menu once; the picker is bound at the first tap of the by-date row. */
@@ -190,9 +179,8 @@ export function menuRemainder(): void {
   const rows = buildMenu(menu);
   // A reminder by date is due today at a time still ahead, or on a day to come.
   const wheels = datePicker("remainder", () => fromToday());
-  const close = (end?: () => void) => app.obj.modalMenu.behaviour.closeFadeout(end ? { end } : undefined);
-  const back = first("back-button", menu);
-  if (back) attachListener(back, "click", () => close());
+  const close = (end?: () => void) => appObject().modalMenu.behaviour.closeFadeout(end ? { end } : undefined);
+  attachListener(first("back-button", menu), "click", () => close());
   rows.forEach((row, i) => {
     const kind = KINDS[i];
     attachListener(row, "click", () => {
@@ -204,9 +192,9 @@ export function menuRemainder(): void {
       }
       // No day is chosen until one is confirmed on the wheels: backing out leaves nothing to save.
       forgetPending(menu);
-      state.byDateTap = tap;
+      state().byDateTap = tap;
       close(() => {
-        app.obj.modalPlugin.behaviour.openFadeIn(PICKER);
+        appObject().modalPlugin.behaviour.openFadeIn(PICKER);
         if (!wheels.firstOpening()) return;
         bindPicker(menu, wheels);
       });
@@ -243,39 +231,38 @@ export function addRequest(reminder: string, pending: PendingKind, due: Date, no
 /** "Simpan": both fields filled and a due time ahead, then the add; the form closes once saved. */
 export function saveReminder(): void {
   const { text: textField, date, time } = formParts();
-  if (!textField || !date || !time) return;
   // A second tap before the store has answered would store the same reminder twice.
-  if (state.saving) return;
-  const pending = state.pending;
+  if (state().saving) return;
+  const pending = state().pending;
   const now = new Date();
-  const due = pending ? dueAt(pending, state.time ?? timeOf(pending.due), now) : null;
+  const due = pending ? dueAt(pending, state().time ?? timeOf(pending.due), now) : null;
   if (pending && !due) {
     showError(EXPIRED_DATE);
     return;
   }
-  if (!app.obj.inputValidate([textField, date, time])) return;
+  if (!inputValidate([textField, date, time])) return;
   if (!pending || !due) return;
-  state.saving = true;
+  state().saving = true;
   const request = addRequest(textField.value, pending, due, now);
   storageCrud(request, () => {
-    state.saving = false;
+    state().saving = false;
     // The fields are emptied now: the next reminder takes its time of day afresh.
-    state.time = null;
+    state().time = null;
     clearInputs([textField, date, time]);
-    app.obj.modal.behaviour.closeFadeout();
+    appObject().modal.behaviour.closeFadeout();
     // The full render lists the reminder and sets its timer.
-    app.obj.main.remainder();
+    remainder();
     reminderSaved();
   });
 }
 
 /** A time picked on the wheels: the pending kind's first due time follows it. */
 function pickTime(time: TimeOfDay): void {
-  state.time = time;
-  const pending = state.pending;
+  state().time = time;
+  const pending = state().pending;
   const { time: field } = formParts();
   if (!pending) {
-    if (field) field.value = timeText(time);
+    field.value = timeText(time);
     return;
   }
   const due = pending.loop
@@ -283,27 +270,22 @@ function pickTime(time: TimeOfDay): void {
     : atTimeOfDay(pending.due, time);
   choose(pending, due, pending.chosen);
   if (!pending.loop) {
-    const dateLine = first("remainder-menu-date-value", first(KIND_MENU));
-    if (dateLine) text(dateLine, dateToYMD(due, true));
+    text(first("remainder-menu-date-value", screenNamed(KIND_MENU)), dateToYMD(due, true));
   }
 }
 
 /** Binds the form once. */
 export function remainderNew(): void {
   const { form, text: textField } = formParts();
-  if (!form) return;
-  const back = first("back-button", form);
-  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
-  if (textField) app.obj.modalInput.bindToKeyup(textField, "textarea");
-  const tap = first("remainder-date-tap", form);
-  if (tap) attachListener(tap, "click", () => app.obj.modalMenu.behaviour.openFadeIn(KIND_MENU));
+  attachListener(first("back-button", form), "click", () => appObject().modal.behaviour.closeFadeout());
+  appObject().modalInput.bindToKeyup(textField, "textarea");
+  attachListener(first("remainder-date-tap", form), "click", () =>
+    appObject().modalMenu.behaviour.openFadeIn(KIND_MENU),
+  );
   const wheels = timePicker("remainder");
-  const timeTap = first("remainder-clock-tap", form);
-  if (timeTap)
-    attachListener(timeTap, "click", () => {
-      const shown = state.time ?? (state.pending ? timeOf(state.pending.due) : timeOf(new Date()));
-      wheels.open(shown, pickTime);
-    });
-  const save = first("remainder-save", form);
-  if (save) attachListener(save, "click", guardSave(saveReminder));
+  attachListener(first("remainder-clock-tap", form), "click", () => {
+    const { time, pending } = state();
+    wheels.open(time ?? (pending ? timeOf(pending.due) : timeOf(new Date())), pickTime);
+  });
+  attachListener(first("remainder-save", form), "click", guardSave(saveReminder));
 }

@@ -4,22 +4,12 @@
  */
 import { reminderAlert, reminderSaved } from "./alerts";
 import { menuRemainder, remainderNew } from "./form";
-import {
-  openDeleteConfirm,
-  remainder,
-  remainderBackDetail,
-  remainderDeleteConfirm,
-  remainderDetail,
-} from "./list";
+import { remainder, remainderDeleteConfirm, remainderDetail } from "./list";
 
 export function remindersPart() {
   return {
     main: {
       remainder,
-      /** Opens the reminder detail screen as it was last filled. */
-      remainderBackDetail,
-      /** Opens the reminder delete confirmation. */
-      remainderDeleteConfirm: openDeleteConfirm,
       /** A reminder has been stored: its timer is set, and the first time the parent is asked about notifications. */
       reminderSaved,
     },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { app } from "../../store/context";
+import { app, appObject } from "../../store/context";
 import { headerShown, note, q, rowTimes, startReminders } from "./testing";
 
 // 15/6/2026 09.00.00 local time.
@@ -13,7 +13,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const render = () => app.obj.main.remainder();
+const render = () => appObject().main.remainder();
 const second = () => vi.advanceTimersByTime(1000);
 
 describe("the reminders tab", () => {
@@ -55,7 +55,7 @@ describe("the reminders tab", () => {
     const doc = startReminders([
       note("w", "14/8/2025 11.33.30", { loop: true, timer: "6:23:59:56", stringDate: "week" }),
     ]);
-    const put = vi.mocked(app.obj.deviceBridge.localStorage.put);
+    const put = vi.mocked(appObject().deviceBridge.localStorage.put);
     render();
     // Whole weeks from Thursday 14/8/2025 11.33.30, whatever the stored timer: the next Thursday.
     expect(rowTimes()).toEqual(["03 : 02 : 33 : 30"]);
@@ -97,8 +97,8 @@ describe("the reminders tab", () => {
     render();
     expect(rowTimes()).toHaveLength(5);
     expect(app.remainderTimestampArr.map((e) => e.id)).toEqual(["n4", "n3", "n2", "n1", "n0"]);
-    (app.obj.loadMore.state.remainder as { current: number }).current = 0;
-    app.obj.main.remainder({ loadmore: true });
+    (appObject().loadMore.state.remainder as { current: number }).current = 0;
+    appObject().main.remainder({ loadmore: true });
     expect(rowTimes()).toHaveLength(7);
     expect(app.remainderTimestampArr.map((e) => e.id)).toEqual(["n6", "n5", "n4", "n3", "n2", "n1", "n0"]);
   });
@@ -135,7 +135,7 @@ describe("detail and delete", () => {
       }),
       note("b", "20/6/2026 09.00.00"),
     ]);
-    const cancel = vi.spyOn(app.obj.deviceBridge.notification, "cancel");
+    const cancel = vi.spyOn(appObject().deviceBridge.notification, "cancel");
     render();
     second();
     q(".tab-a .remainder-row .bubble-left").click();

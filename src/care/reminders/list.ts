@@ -11,14 +11,17 @@ import {
   decodeStr,
   hasClassName,
   make,
+  perRun,
   qsAll,
   removeClass,
+  requiredIn,
+  screenNamed,
   stringLimit,
   stringToDate,
 } from "../../framework";
 import type { PagerRecord } from "../../shell/pager";
-import { storageCrud } from "../../store";
-import { app, type ListRenderArg } from "../../store/context";
+import { deviceBridge, storageCrud } from "../../store";
+import { app, appObject, type ListRenderArg } from "../../store/context";
 import type { NotificationRecord } from "../../store/document";
 import { syncAlerts } from "./alerts";
 import {
@@ -56,10 +59,17 @@ interface Row {
   dots: HTMLElement;
 }
 
-/** The rows shown, by reminder id; rebuilt by each full render. */
-const rows = new Map<string, Row>();
-/** The reminder the detail and confirmation screens act on. */
-let selectedId = "";
+const runState = perRun(
+  () => ({
+    /** The rows shown, by reminder id; rebuilt by each full render. */
+    rows: new Map<string, Row>(),
+    /** The reminder the detail and confirmation screens act on. */
+    selectedId: "",
+    /** The countdown's one-second clock, started by the first render of the run. */
+    clock: undefined as ReturnType<typeof setInterval> | undefined,
+  }),
+  ({ clock }) => clearInterval(clock),
+);
 
 function tab(): HTMLElement | null {
   return qsAll(`.main-wrap > .${REMINDERS_TAB}`)[0] ?? null;
@@ -71,8 +81,7 @@ function inTab(selector: string): HTMLElement | null {
 }
 
 function reminders(): NotificationRecord[] {
-  const list = app.obj.dataStorage?.notification;
-  return Array.isArray(list) ? list : [];
+  return appObject().dataStorage.notification;
 }
 
 /**
@@ -126,7 +135,7 @@ export function contentDom(record: NotificationRecord, note: NoteState): HTMLLIE
   for (const [key, value] of attributes) dots.setAttribute(key, value);
   attachListener(dots, "click", () => openDetail(dots));
   row.append(bell, texts, dots);
-  rows.set(String(record.id), { time, dots });
+  runState().rows.set(String(record.id), { time, dots });
   return row;
 }
 
@@ -138,8 +147,8 @@ export function headerDom(countdown: Countdown | null, text: string): void {
   if (next) next.textContent = countdown ? stringLimit(text, HEADER_TEXT_LIMIT) : EMPTY_HEADER;
 }
 
-function pagerList(): PagerRecord | undefined {
-  return app.obj.loadMore?.state?.remainder;
+function pagerList(): PagerRecord {
+  return appObject().loadMore.state.remainder;
 }
 
 /** Keeps the order list ascending by key; equal keys keep their order. */
@@ -158,16 +167,16 @@ export function remainder(initial?: ListRenderArg): void {
   const list = inTab("remainder-list");
   const content = inTab("remainder-content");
   if (!initial) {
-    pagerList()?.reset();
+    pagerList().reset();
     list?.replaceChildren();
-    rows.clear();
+    runState().rows.clear();
     // Emptied in place: the store's delete works on this very array.
     app.remainderTimestampArr.length = 0;
   }
   const records = reminders();
   records.forEach((record, position) => {
     const note = dataNoteFn(record, now);
-    if (!list || !app.obj.loadMore.marker("remainder", content, record, position)) return;
+    if (!list || !appObject().loadMore.marker("remainder", content, record, position)) return;
     const key = sortKey(note.countdown);
     if (key !== 0) addToOrder(String(record.id), key);
     list.append(contentDom(record, note));
@@ -182,11 +191,9 @@ export function remainder(initial?: ListRenderArg): void {
   }
   headerDom(null, "");
   if (!initial) syncAlerts(now);
-  if (!app.stateTimer.remainder) {
-    app.stateTimer.remainder = true;
-    setInterval(tick, TICK_MS);
-  }
-  if (!initial) app.obj.appConfig?.color(true);
+  const run = runState();
+  if (run.clock === undefined) run.clock = setInterval(tick, TICK_MS);
+  if (!initial) appObject().appConfig.color(true);
 }
 
 /** One second of the countdown; nothing while the tab is hidden. */
@@ -208,7 +215,7 @@ export function tick(): void {
     } else if (order.length === 0) {
       headerDom(null, "");
     }
-    const row = rows.get(id);
+    const row = runState().rows.get(id);
     if (row) {
       const shown = countdownText(note.countdown);
       row.time.textContent = shown;
@@ -219,13 +226,10 @@ export function tick(): void {
 
 // Detail and delete.
 
-function screen(name: string): HTMLElement | null {
-  return qsAll(name)[0] ?? null;
-}
+const screen = screenNamed;
 
-function setValue(box: HTMLElement | null, name: string, value: string): void {
-  const target = box ? qsAll(name, box)[0] : undefined;
-  if (target) target.textContent = value;
+function setValue(box: HTMLElement, name: string, value: string): void {
+  requiredIn(name, box).textContent = value;
 }
 
 const VALUES = [
@@ -235,7 +239,7 @@ const VALUES = [
   "remainder-value-end",
 ];
 
-function fillScreen(box: HTMLElement | null, values: string[], kind: string): void {
+function fillScreen(box: HTMLElement, values: string[], kind: string): void {
   VALUES.forEach((name, i) => {
     setValue(box, name, values[i] ?? "-");
   });
@@ -243,7 +247,7 @@ function fillScreen(box: HTMLElement | null, values: string[], kind: string): vo
 }
 
 function openDetail(dots: HTMLElement): void {
-  selectedId = dots.getAttribute("label-id") ?? "";
+  runState().selectedId = dots.getAttribute("label-id") ?? "";
   const read = (name: string) => dots.getAttribute(name) ?? "-";
   fillScreen(
     screen(DETAIL_SCREEN),
@@ -255,56 +259,46 @@ function openDetail(dots: HTMLElement): void {
 
 /** Opens the detail screen as it was last filled. */
 export function remainderBackDetail(): void {
-  app.obj.modal.behaviour.openFadeIn(DETAIL_SCREEN);
+  appObject().modal.behaviour.openFadeIn(DETAIL_SCREEN);
 }
 
 /** Opens the delete confirmation. */
 export function openDeleteConfirm(): void {
-  app.obj.modal.behaviour.openFadeIn(CONFIRM_SCREEN);
+  appObject().modal.behaviour.openFadeIn(CONFIRM_SCREEN);
 }
 
-function back(box: HTMLElement | null): HTMLElement | null {
-  return box ? (qsAll("back-button", box)[0] ?? null) : null;
+function back(box: HTMLElement): HTMLElement {
+  return requiredIn("back-button", box);
 }
 
-function action(box: HTMLElement | null): HTMLElement | null {
-  return box ? (qsAll("send-button", box)[0] ?? null) : null;
+function action(box: HTMLElement): HTMLElement {
+  return requiredIn("send-button", box);
 }
 
 /** Binds the detail screen once: back closes it, "Hapus" moves on to the confirmation. */
 export function remainderDetail(): void {
   const box = screen(DETAIL_SCREEN);
-  const layer = () => app.obj.modal.behaviour;
-  const backButton = back(box);
-  if (backButton) attachListener(backButton, "click", () => layer().closeFadeout());
-  const remove = action(box);
-  if (!remove || !box) return;
-  attachListener(remove, "click", () => {
-    const read = (name: string) => qsAll(name, box)[0]?.textContent ?? "-";
+  const layer = () => appObject().modal.behaviour;
+  attachListener(back(box), "click", () => layer().closeFadeout());
+  attachListener(action(box), "click", () => {
+    const read = (name: string) => requiredIn(name, box).textContent ?? "-";
     fillScreen(screen(CONFIRM_SCREEN), VALUES.map(read), read("remainder-value-kind"));
-    layer().closeFadeout({ end: () => app.obj.main.remainderDeleteConfirm() });
+    layer().closeFadeout({ end: () => openDeleteConfirm() });
   });
 }
 
 /** Binds the confirmation once: back returns to the detail, "Konfirmasi" deletes the reminder. */
 export function remainderDeleteConfirm(): void {
   const box = screen(CONFIRM_SCREEN);
-  const layer = () => app.obj.modal.behaviour;
-  const backButton = back(box);
-  if (backButton) {
-    attachListener(backButton, "click", () =>
-      layer().closeFadeout({ end: () => app.obj.main.remainderBackDetail() }),
-    );
-  }
-  const confirm = action(box);
-  if (!confirm) return;
-  attachListener(confirm, "click", () => {
-    const id = selectedId;
+  const layer = () => appObject().modal.behaviour;
+  attachListener(back(box), "click", () => layer().closeFadeout({ end: () => remainderBackDetail() }));
+  attachListener(action(box), "click", () => {
+    const id = runState().selectedId;
     if (!id) return;
-    selectedId = "";
+    runState().selectedId = "";
     storageCrud({ dataStorage: "notification", type: "delete", id }, (removed) => {
-      if (removed) app.obj.deviceBridge.notification.cancel({ id: removed.cordovaId });
-      app.obj.main.remainder();
+      if (removed) deviceBridge.notification.cancel({ id: removed.cordovaId });
+      remainder();
       layer().closeFadeout();
     });
   });

@@ -4,30 +4,24 @@
  * after a moment.
  */
 import { vi } from "vitest";
-import { addPart, startShell } from "../../shell/testing-page";
+import { startApp } from "../../shell/testing-page";
 import { app } from "../../store/context";
 import type { DataStorage, NotificationRecord } from "../../store/document";
-import { generateDb, updateDb } from "../../store/document";
 import { testChild } from "../../store/testing-fixtures";
-import { resetFormState } from "./form";
-import { remindersPart } from "./index";
 
 export function startReminders(notes: NotificationRecord[] = []): DataStorage {
-  startShell();
-  resetFormState();
-  const doc = updateDb(generateDb(new Date()), new Date());
+  const obj = startApp();
+  const doc = obj.dataStorage;
   doc.babiesData.push(testChild());
   doc.notification = notes;
-  app.obj.dataStorage = doc;
   app.dataBaby = doc.babiesData[0];
-  addPart(remindersPart());
   // The home tab is another subsystem's; the store refreshes it after each add.
-  app.obj.main.resume = () => {};
-  vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {
+  vi.spyOn(obj.main, "resume").mockImplementation(() => {});
+  vi.spyOn(obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {
     setTimeout(() => callback?.(true), 5);
   });
   document.querySelector(".main-wrap > .tab-a")?.classList.remove("hidden");
-  const { modal, modalMenu } = app.obj;
+  const { modal, modalMenu } = obj;
   modal.remainderNew();
   modal.remainderDetail();
   modal.remainderDeleteConfirm();

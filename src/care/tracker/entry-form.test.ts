@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { el } from "../../shell/testing-page";
-import { app } from "../../store/context";
-import { choice, trackerCategoryNew, trackerNew } from "./entry-form";
+import { appObject } from "../../store/context";
+import { trackerCategoryNew, trackerNew, UNSELECT_MENU } from "./entry-form";
 import { update } from "./list";
 import { startTracker } from "./testing";
 
@@ -44,7 +44,7 @@ describe("the new-activity form", () => {
 
   it("records the chosen entry and its date of last use in one grouped save", async () => {
     const doc = start();
-    const put = vi.mocked(app.obj.deviceBridge.localStorage.put);
+    const put = vi.mocked(appObject().deviceBridge.localStorage.put);
     put.mockClear();
     rowNamed("Pompa ASI Kiri").click();
     el("tracker-record-button").click();
@@ -69,8 +69,13 @@ describe("the new-activity form", () => {
     expect(rowNamed("Pompa ASI Kiri").querySelector(".tracker-cat-last")?.textContent).toBe(
       "Terakhir, 15 Jun 2026",
     );
-    expect(choice.selectButton).toBe("");
     expect(document.querySelectorAll(".running-row")).toHaveLength(1);
+    // Nothing stays chosen: a further "Rekam" records nothing and asks for a choice.
+    const open = vi.spyOn(appObject().modalMenu.behaviour, "openFadeIn");
+    await vi.advanceTimersByTimeAsync(1000);
+    el("tracker-record-button").click();
+    expect(doc.tracker).toHaveLength(1);
+    expect(open).toHaveBeenCalledWith(UNSELECT_MENU);
   });
 
   it("updates only the entry of its own group where two built-ins share an id", async () => {
@@ -85,7 +90,7 @@ describe("the new-activity form", () => {
 
   it("refuses to record with nothing chosen, also right after the chosen entry was deleted", async () => {
     const doc = start();
-    const open = vi.spyOn(app.obj.modalMenu.behaviour, "openFadeIn");
+    const open = vi.spyOn(appObject().modalMenu.behaviour, "openFadeIn");
     el("tracker-record-button").click();
     expect(open).toHaveBeenCalledWith("modal-menu-tracker-unselect");
     const row = rowNamed("Balita Pup");
@@ -118,7 +123,7 @@ describe("the catalogue-entry screen", () => {
   it("requires the unit texts only while Hitung Satuan is ticked", async () => {
     const doc = start();
     el("tracker-tick-unit").click();
-    field("tracker-unit-fields input").click?.();
+    field("tracker-unit-fields input").click();
     field("tracker-cat-name").value = "Botol";
     field("tracker-cat-unit").value = "Mililiter";
     el("tracker-cat-save").click();

@@ -15,17 +15,19 @@ import {
   decodeStr,
   encodeStr,
   make,
+  perRun,
   qs,
   qsAll,
   qsIn,
   removeClass,
+  requiredIn,
   screenNamed,
   stringToDate,
 } from "../../framework";
 import { LAYER_MS } from "../../shell/layers";
-import { clearInputs, guardSave } from "../../shell/widgets";
+import { clearInputs, guardSave, inputValidate } from "../../shell/widgets";
 import { type GroupRequest, holdSaves, storageCrud, storageState, whenKept } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import type { CatalogueEntry, CatalogueListKey } from "../../store/document";
 import { showAdded } from "./list";
 
@@ -70,12 +72,19 @@ const noChoice = (): TrackerChoice => ({
   selectId: "",
 });
 
-export const choice: TrackerChoice = noChoice();
-let recording = false;
-let slider: Swiper | null = null;
+const runState = perRun(
+  () => ({
+    /** The catalogue entry chosen on the form. */
+    choice: noChoice(),
+    /** Held from "Rekam" until the screen has closed, so one tap records once. */
+    recording: false,
+    slider: null as Swiper | null,
+  }),
+  ({ slider }) => slider?.destroy(true, false),
+);
 
 function clearChoice(): void {
-  Object.assign(choice, noChoice());
+  runState().choice = noChoice();
 }
 
 const slides = (): HTMLElement[] => Array.from(qsAll("tracker-slide", qs(ENTRY_FORM) ?? undefined));
@@ -103,7 +112,7 @@ function choose(row: HTMLElement, entry: CatalogueEntry, slide: number): void {
   addClass(row, "select");
   qsIn("tracker-choice", row)?.replaceChildren(make("span", "checked"));
   const category = CATEGORIES[slide];
-  Object.assign(choice, {
+  runState().choice = {
     selectButton: true,
     activitySelect: String(entry.name ?? ""),
     selectTitle: category.title,
@@ -114,11 +123,12 @@ function choose(row: HTMLElement, entry: CatalogueEntry, slide: number): void {
     selectUnitShort: String(entry.unitShort ?? ""),
     selectTarget: category.key,
     selectId: String(entry.id ?? ""),
-  } satisfies TrackerChoice);
+  };
 }
 
 function deleteEntry(key: CatalogueListKey, entry: CatalogueEntry): void {
   // The entry is gone at once: it must not stay chosen while the save is on its way.
+  const { choice } = runState();
   if (choice.selectTarget === key && choice.selectId === entry.id && choice.activitySelect === entry.name) {
     clearChoice();
   }
@@ -126,7 +136,7 @@ function deleteEntry(key: CatalogueListKey, entry: CatalogueEntry): void {
     { dataStorage: "tracker-category", type: "delete", target: key, id: entry.id, name: entry.name },
     () => {
       update();
-      app.obj.appConfig.color(true);
+      appObject().appConfig.color(true);
     },
   );
 }
@@ -165,14 +175,14 @@ function entryRow(entry: CatalogueEntry, slide: number): HTMLLIElement {
 /** Rebuilds the six lists from the catalogue; nothing is chosen afterwards. */
 export function update(): void {
   clearChoice();
-  const catalogue = app.obj.dataStorage.trackerCategory;
+  const catalogue = appObject().dataStorage.trackerCategory;
   slides().forEach((slide, i) => {
     const list = qsIn("tracker-cat-list", slide);
     const empty = qsIn("tracker-cat-empty", slide);
     if (!list) return;
     list.replaceChildren();
     const category = CATEGORIES[i];
-    const entries = category && Array.isArray(catalogue?.[category.key]) ? catalogue[category.key] : [];
+    const entries: readonly CatalogueEntry[] = category ? catalogue[category.key] : [];
     for (const entry of entries) list.append(entryRow(entry, i));
     if (entries.length === 0) {
       addClass(list, "hidden");
@@ -182,7 +192,7 @@ export function update(): void {
       if (empty) addClass(empty, "hidden");
     }
   });
-  app.obj.appConfig.color(true);
+  appObject().appConfig.color(true);
 }
 
 function showTitles(index: number): void {
@@ -197,7 +207,7 @@ function showTitles(index: number): void {
 }
 
 function storedSlide(): number {
-  const index = app.obj.dataStorage.layoutState.trackerCategorySwiper?.index;
+  const index = appObject().dataStorage.layoutState.trackerCategorySwiper.index;
   return typeof index === "number" && Number.isInteger(index) && index >= 0 && index < CATEGORIES.length
     ? index
     : 0;
@@ -216,13 +226,15 @@ function slideEnded(index: number): void {
 
 /** "Rekam": the record and the entry's date of last use, in one request and one save. */
 export function record(): void {
+  const run = runState();
+  const { choice } = run;
   if (!choice.selectButton || !choice.selectIcon || !choice.selectTarget) {
-    app.obj.modalMenu.behaviour.openFadeIn(UNSELECT_MENU);
+    appObject().modalMenu.behaviour.openFadeIn(UNSELECT_MENU);
     return;
   }
   // A second tap before the save has ended would record the activity twice.
-  if (recording) return;
-  recording = true;
+  if (run.recording) return;
+  run.recording = true;
   const now = dateToStored(new Date());
   const request: GroupRequest = {
     updateTable: "multiple",
@@ -257,12 +269,12 @@ export function record(): void {
   storageCrud(request, () => undefined);
   // The new row goes in under the screen, with the data, so no page of the list is built in between;
   // the summary is drawn afresh when it is shown.
-  const added = app.obj.dataStorage.tracker[0];
+  const added = appObject().dataStorage.tracker.at(0);
   if (added?.dateStart === now) showAdded(added);
   whenKept(() => {
-    app.obj.modal.behaviour.closeRightToleftFadeout({ end: () => markUsed(now) });
+    appObject().modal.behaviour.closeRightToleftFadeout({ end: () => markUsed(now) });
     setTimeout(() => {
-      recording = false;
+      run.recording = false;
       release();
     }, LAYER_MS);
   });
@@ -281,10 +293,11 @@ function markUsed(latestDate: string): void {
 
 function createSlider(form: HTMLElement): void {
   const area = qsIn("preg-activity", form);
-  if (!area || slider) return;
+  const run = runState();
+  if (!area || run.slider) return;
   const bullets = qsIn("tracker-slide-bullets", form);
   const start = storedSlide();
-  slider = new Swiper(area, {
+  const slider = new Swiper(area, {
     modules: [Pagination],
     initialSlide: start,
     observer: true,
@@ -292,9 +305,9 @@ function createSlider(form: HTMLElement): void {
     autoHeight: true,
     pagination: bullets ? { el: bullets, dynamicBullets: true, clickable: true } : false,
   });
+  run.slider = slider;
   showTitles(start);
-  const s = slider;
-  s.on("slideChangeTransitionEnd", () => slideEnded(s.activeIndex));
+  slider.on("slideChangeTransitionEnd", () => slideEnded(slider.activeIndex));
 }
 
 /** Sets up the entry form once per run. */
@@ -302,8 +315,9 @@ export function init(): void {
   const form = screenNamed(ENTRY_FORM);
   createSlider(form);
   update();
-  const back = qsIn("back-button", form);
-  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeRightToleftFadeout());
+  attachListener(requiredIn("back-button", form), "click", () =>
+    appObject().modal.behaviour.closeRightToleftFadeout(),
+  );
   const send = qsIn("send-button", form);
   if (send)
     attachListener(
@@ -317,15 +331,7 @@ export function init(): void {
   });
 }
 
-/** Back to the state of a new run (tests). */
-export function resetEntryForm(): void {
-  clearChoice();
-  recording = false;
-  slider?.destroy(true, false);
-  slider = null;
-}
-
-export const trackerNew = { init, update, state: choice };
+export const trackerNew = { init, update };
 
 // The catalogue-entry screen.
 
@@ -353,7 +359,7 @@ export function saveCatalogueEntry(): void {
   const isRunning = ticked(qsIn("tracker-tick-duration", screen));
   const isUnit = ticked(qsIn("tracker-tick-unit", screen));
   const required = isUnit ? [fields.name, fields.unit, fields.unitShort] : [fields.name];
-  if (!app.obj.inputValidate(required)) return;
+  if (!inputValidate(required)) return;
   const target = qs("add-track-title")?.getAttribute("label-category") ?? "";
   const key = CATEGORIES.find((c) => c.key === target)?.key;
   if (!key) return;
@@ -371,11 +377,11 @@ export function saveCatalogueEntry(): void {
     },
     () => {
       update();
-      app.obj.modal.behaviour.closeRightToleftFadeout({
+      appObject().modal.behaviour.closeRightToleftFadeout({
         end: () => {
           clearInputs(Object.values(fields));
-          app.obj.appConfig.color(true);
-          app.obj.modal.behaviour.openFadeIn(ENTRY_FORM);
+          appObject().appConfig.color(true);
+          appObject().modal.behaviour.openFadeIn(ENTRY_FORM);
         },
       });
     },
@@ -383,7 +389,7 @@ export function saveCatalogueEntry(): void {
 }
 
 export function trackerCategoryNew(): void {
-  const screens = () => app.obj.modal.behaviour;
+  const screens = () => appObject().modal.behaviour;
   const plus = qs("category-new-button");
   if (plus)
     attachListener(plus, "click", () =>
@@ -410,5 +416,6 @@ export function trackerCategoryNew(): void {
     });
   }
   const fields = catalogueFields(screen);
-  if (fields) for (const field of Object.values(fields)) app.obj.modalInput.bindToKeyup(field, "textarea");
+  if (fields)
+    for (const field of Object.values(fields)) appObject().modalInput.bindToKeyup(field, "textarea");
 }

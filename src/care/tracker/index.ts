@@ -5,23 +5,12 @@
  */
 import "./styles/tracker.css";
 import { trackerCategoryNew, trackerNew } from "./entry-form";
-import { dateTimeRangeValidate, stringMatchOrEmptyValidate } from "./filters";
-import {
-  menuTrackerActivity,
-  menuTrackerRange,
-  trackerBackDetail,
-  trackerDeleteConfirm,
-  trackerDeleteConfirmOpen,
-  trackerDetail,
-  update,
-} from "./list";
+import { menuTrackerActivity, menuTrackerRange, trackerDeleteConfirm, trackerDetail, update } from "./list";
 import { init } from "./tab";
 
 export function trackerPart() {
   return {
-    /** The record filters of the activity and diary lists: each gives the records that pass. */
-    members: { dateTimeRangeValidate, stringMatchOrEmptyValidate },
-    main: { tracker: { init, update }, trackerBackDetail, trackerDeleteConfirm: trackerDeleteConfirmOpen },
+    main: { tracker: { init, update } },
     modal: { trackerNew, trackerCategoryNew, trackerDetail, trackerDeleteConfirm },
     modalMenu: { menuTrackerActivity, menuTrackerRange },
   };

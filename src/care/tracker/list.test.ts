@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { el } from "../../shell/testing-page";
 import { storageCrud } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import { shownNotices } from "../../store/notice";
 import { menuTrackerActivity, showAdded, update } from "./list";
 import { rec, startTracker } from "./testing";
@@ -86,7 +86,7 @@ describe("the record list", () => {
     update();
     expect(document.querySelectorAll(".tracker-row")).toHaveLength(5);
     // The pager's poll opens the next batch.
-    (app.obj.loadMore.state.tracker as { current: number }).current = 0;
+    (appObject().loadMore.state.tracker as { current: number }).current = 0;
     update({ loadmore: true });
     expect(document.querySelectorAll(".tracker-row")).toHaveLength(10);
   });
@@ -108,7 +108,7 @@ describe("the record list", () => {
     expect(texts(".tracker-row-name")).toEqual(["r0", "r1", "r2", "r3", "r4"]);
     // Hours later the older half is out of the one-day range; the next batch still follows on.
     vi.setSystemTime(new Date(2026, 5, 16, 6, 30, 0));
-    (app.obj.loadMore.state.tracker as { current: number }).current = 0;
+    (appObject().loadMore.state.tracker as { current: number }).current = 0;
     update({ loadmore: true });
     expect(texts(".tracker-row-name")).toEqual(["r0", "r1", "r2", "r3", "r4", "r5", "r6", "r7", "r8", "r10"]);
   });

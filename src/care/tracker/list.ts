@@ -12,11 +12,13 @@ import {
   dateToYMD,
   decodeStr,
   make,
+  perRun,
   qs,
   qsAll,
   qsIn,
   readAmount,
   removeClass,
+  requiredIn,
   screenNamed,
   stringToDate,
   timeSince,
@@ -24,8 +26,9 @@ import {
 } from "../../framework";
 import { buildChoiceList, markChoice } from "../../shell/choice-list";
 import { colorWithin } from "../../shell/theme";
+import { inputValidate } from "../../shell/widgets";
 import { showError, storageCrud, storageFilter, storageState } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import type { TrackerRecord } from "../../store/document";
 import {
   amountRule,
@@ -74,13 +77,13 @@ export const RANGE_ITEMS: readonly [text: string, value: string, caption: string
 ];
 
 function trackerState() {
-  return app.obj.dataStorage.trackerState;
+  return appObject().dataStorage.trackerState;
 }
 
 /** The current child's records under the stored range and type filters, newest first. */
 export function filteredRecords(): TrackerRecord[] {
   const { trackerRange, trackerMenu } = trackerState();
-  let records = storageFilter(app.obj.dataStorage.tracker);
+  let records = storageFilter(appObject().dataStorage.tracker);
   if (trackerRange) records = dateTimeRangeValidate(records, trackerRange);
   return stringMatchOrEmptyValidate(records, trackerMenu);
 }
@@ -186,7 +189,7 @@ export function tickClock(now: Date = new Date()): void {
   if (lines.size === 0) return;
   // Every second: the walk ends with the last clock shown, not at the end of a long history.
   let left = lines.size;
-  for (const record of app.obj.dataStorage.tracker) {
+  for (const record of appObject().dataStorage.tracker) {
     if (record.running !== true) continue;
     const line = lines.get(String(record.id));
     if (!line) continue;
@@ -195,29 +198,27 @@ export function tickClock(now: Date = new Date()): void {
   }
 }
 
-let clock: ReturnType<typeof setInterval> | undefined;
+const runState = perRun(
+  () => ({
+    /** The running rows' one-second clock, started by the first render of the run. */
+    clock: undefined as ReturnType<typeof setInterval> | undefined,
+    /**
+     * The records of the newest rebuild, in list order: the batches after it page through these, so a
+     * record that has since left the range (or a newer one) moves no row in or out of the batches.
+     */
+    listed: [] as TrackerRecord[],
+    /** How many of `listed`, from the first, are in the page (running ones with their rebuild). */
+    taken: 0,
+    /** Rows whose finish is on its way to the file: a second tap must not move the stored end. */
+    finishing: new Set<string>(),
+  }),
+  ({ clock }) => clearInterval(clock),
+);
 
 function startClock(): void {
-  if (clock !== undefined) return;
-  clock = setInterval(() => tickClock(), CLOCK_MS);
+  const run = runState();
+  if (run.clock === undefined) run.clock = setInterval(() => tickClock(), CLOCK_MS);
 }
-
-/** Back to the state of a new run (tests). */
-export function resetTrackerList(): void {
-  if (clock !== undefined) clearInterval(clock);
-  clock = undefined;
-  finishing.clear();
-  listed = [];
-  taken = 0;
-}
-
-/**
- * The records of the newest rebuild, in list order: the batches after it page through these, so a
- * record that has since left the range (or a newer one) moves no row in or out of the batches.
- */
-let listed: TrackerRecord[] = [];
-/** How many of `listed`, from the first, are in the page (running ones with their rebuild). */
-let taken = 0;
 
 const isRunningRow = (record: TrackerRecord) => record.running === true || record.isUnit === true;
 
@@ -230,6 +231,7 @@ export function update(arg?: unknown): void {
   const running = qs(RUNNING_BLOCK);
   const groups = qs(DAY_GROUPS);
   if (!content || !running || !groups) return;
+  const run = runState();
   if (!arg) {
     const { trackerRange, trackerMenu } = trackerState();
     const range = qs(RANGE_CAPTION);
@@ -239,22 +241,22 @@ export function update(arg?: unknown): void {
     addClass(running, "hidden");
     running.replaceChildren();
     groups.replaceChildren();
-    app.obj.loadMore.state.tracker.reset();
-    listed = filteredRecords();
-    taken = 0;
-    const runningRows = listed.filter(isRunningRow).map(runningRow);
+    appObject().loadMore.state.tracker.reset();
+    run.listed = filteredRecords();
+    run.taken = 0;
+    const runningRows = run.listed.filter(isRunningRow).map(runningRow);
     if (runningRows.length > 0) {
       running.append(...runningRows);
       removeClass(running, "hidden");
     }
   }
-  const records = listed;
+  const records = run.listed;
   const added: HTMLElement[] = [];
-  for (; taken < records.length; taken++) {
-    const record = records[taken];
+  for (; run.taken < records.length; run.taken++) {
+    const record = records[run.taken];
     if (isRunningRow(record)) continue;
-    if (!app.obj.loadMore.marker("tracker", content, record, taken)) break;
-    const row = listRow(record, taken, records);
+    if (!appObject().loadMore.marker("tracker", content, record, run.taken)) break;
+    const row = listRow(record, run.taken, records);
     dayGroup(groups, record).append(row);
     added.push(row);
   }
@@ -265,13 +267,10 @@ export function update(arg?: unknown): void {
   }
   if (records.length === 0) addClass(groups, "hidden");
   else removeClass(groups, "hidden");
-  if (!app.stateTimer.tracker) {
-    startClock();
-    app.stateTimer.tracker = true;
-  }
+  startClock();
   // A batch paints its own rows: the whole page's colours need no second pass at every scroll step.
   if (arg) for (const row of added) colorWithin(row);
-  else app.obj.appConfig.color(true);
+  else appObject().appConfig.color(true);
 }
 
 /** Whether the list's filters (child, range, type) let the record through. */
@@ -298,7 +297,7 @@ export function showAdded(record: TrackerRecord): void {
     removeClass(running, "hidden");
   } else {
     // The row's interval is counted from the next record the list shows, running or not.
-    const older = app.obj.dataStorage.tracker.find((r) => r !== record && shownByFilters(r));
+    const older = appObject().dataStorage.tracker.find((r) => r !== record && shownByFilters(r));
     row = listRow(record, 0, older ? [record, older] : [record]);
     const key = dayKey(record);
     const found = Array.from(groups.children).find((g) => g.getAttribute("label-key") === key);
@@ -318,14 +317,12 @@ export function showAdded(record: TrackerRecord): void {
   }
   const empty = qs(EMPTY_NOTE);
   if (empty) addClass(empty, "hidden");
-  listed.unshift(record);
-  taken += 1;
-  app.obj.loadMore.insertedAt("tracker", 0);
+  const run = runState();
+  run.listed.unshift(record);
+  run.taken += 1;
+  appObject().loadMore.insertedAt("tracker", 0);
   colorWithin(row);
 }
-
-// Rows whose finish is on its way to the file: a second tap must not move the stored end.
-const finishing = new Set<string>();
 
 /** The sentence for an amount left empty at the finish. */
 export function missingAmount(label: string): string {
@@ -339,7 +336,7 @@ export const FINISH_BEFORE_START =
 function typedAmount(field: HTMLInputElement, record: TrackerRecord): string | null {
   const rule = amountRule(record);
   // The shared check marks a blank field; a refused amount stays in the field to be mended.
-  if (!app.obj.inputValidate([field])) {
+  if (!inputValidate([field])) {
     showError(missingAmount(rule.label));
     return null;
   }
@@ -358,6 +355,7 @@ function typedAmount(field: HTMLInputElement, record: TrackerRecord): string | n
  * phone's clock puts before the start is stored as the start, so no span is ever negative.
  */
 export function finishActivity(row: HTMLElement, record: TrackerRecord): void {
+  const { finishing } = runState();
   if (finishing.has(record.id) || (!record.running && !record.isUnit)) return;
   const field = qsIn<HTMLInputElement>("running-amount", row);
   const amount = field ? typedAmount(field, record) : null;
@@ -413,10 +411,10 @@ export function openDetail(record: TrackerRecord, fromRunning: boolean): void {
   const confirmScreen = qs(CONFIRM_SCREEN);
   const confirm = confirmScreen ? qsIn("send-button", confirmScreen) : null;
   confirm?.setAttribute("label", String(record.id));
-  app.obj.main.trackerBackDetail();
+  trackerBackDetail();
 }
 
-const screens = () => app.obj.modal.behaviour;
+const screens = () => appObject().modal.behaviour;
 
 export function trackerBackDetail(): void {
   screens().openFadeIn(DETAIL_SCREEN);
@@ -428,22 +426,17 @@ export function trackerDeleteConfirmOpen(): void {
 
 export function trackerDetail(): void {
   const screen = screenNamed(DETAIL_SCREEN);
-  const back = qsIn("back-button", screen);
-  if (back) attachListener(back, "click", () => screens().closeFadeout());
+  attachListener(requiredIn("back-button", screen), "click", () => screens().closeFadeout());
   const remove = qsIn("send-button", screen);
   if (remove)
-    attachListener(remove, "click", () =>
-      screens().closeFadeout({ end: () => app.obj.main.trackerDeleteConfirm() }),
-    );
+    attachListener(remove, "click", () => screens().closeFadeout({ end: () => trackerDeleteConfirmOpen() }));
 }
 
 export function trackerDeleteConfirm(): void {
   const screen = screenNamed(CONFIRM_SCREEN);
-  const back = qsIn("back-button", screen);
-  if (back)
-    attachListener(back, "click", () =>
-      screens().closeFadeout({ end: () => app.obj.main.trackerBackDetail() }),
-    );
+  attachListener(requiredIn("back-button", screen), "click", () =>
+    screens().closeFadeout({ end: () => trackerBackDetail() }),
+  );
   const confirm = qsIn("send-button", screen);
   if (!confirm) return;
   attachListener(confirm, "click", () => {
@@ -484,13 +477,14 @@ function bindFilterMenu(
         markChoice(menu, row);
         const label = qs(captionClass);
         if (label) label.textContent = caption;
-        app.obj.modalMenu.behaviour.closeFadeout();
+        appObject().modalMenu.behaviour.closeFadeout();
         update();
       });
     });
   });
-  const back = qsIn("back-button", menu);
-  if (back) attachListener(back, "click", () => app.obj.modalMenu.behaviour.closeFadeout());
+  attachListener(requiredIn("back-button", menu), "click", () =>
+    appObject().modalMenu.behaviour.closeFadeout(),
+  );
 }
 
 export function menuTrackerActivity(): void {

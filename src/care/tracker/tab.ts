@@ -2,10 +2,11 @@
  * The activity tab's entry: the list and the summary are rendered at every entry (start-up and each
  * change of child); the sub-tab switch and the growth tab's swipe hint are bound once per run.
  */
-import { addClass, attachListener, qs, qsAll, removeClass } from "../../framework";
+import { addClass, attachListener, perRun, qs, qsAll, removeClass } from "../../framework";
 import { CHART_HINT } from "../../shell/layout";
 import { storageState } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
+import { overview } from "../overview/summary";
 import { update } from "./list";
 
 export const SUB_TAB_HEADER = "tab-activity";
@@ -33,7 +34,7 @@ function showSubTab(index: number): void {
   });
 }
 
-const storedSubTab = (): number => (app.obj.dataStorage.layoutState.headerTabActivity === 1 ? 1 : 0);
+const storedSubTab = (): number => (appObject().dataStorage.layoutState.headerTabActivity === 1 ? 1 : 0);
 
 function bindOnce(): void {
   const hint = qs(CHART_HINT);
@@ -52,7 +53,7 @@ function bindOnce(): void {
     Array.from(header.querySelectorAll("li")).forEach((item, i) => {
       attachListener(item, "click", () => {
         // The summary is drawn afresh when shown, so a finish since the last entry is on it.
-        if (i === 1) app.obj.main.tracker.overview();
+        if (i === 1) overview();
         showSubTab(i);
         storageState({ storageState: "layoutState", objState: "headerTabActivity", value: i });
         addButtonFor(i);
@@ -61,10 +62,13 @@ function bindOnce(): void {
   }
 }
 
+/** Whether the tab's own buttons are bound, once per run. */
+const runState = perRun(() => ({ bound: false }));
+
 export function init(): void {
   update();
-  app.obj.main.tracker.overview();
-  if (app.stateTimer.trackerInit) return;
+  overview();
+  if (runState().bound) return;
   bindOnce();
-  app.stateTimer.trackerInit = true;
+  runState().bound = true;
 }

@@ -3,10 +3,10 @@
  * which adds the record, or, when the child already has one of that month or day, keeps the entry
  * as the measure's pending overwrite and asks in the measure's pop-up.
  */
-import { attachListener, dateToYMD, qs, qsIn, screenNamed, stringToDate, text } from "../../framework";
-import { clearInputs, datePicker, guardSave, untilToday } from "../../shell/widgets";
+import { attachListener, dateToYMD, requiredIn, screenNamed, stringToDate, text } from "../../framework";
+import { clearInputs, datePicker, guardSave, inputValidate, untilToday } from "../../shell/widgets";
 import { type AnyStateRequest, type GrowthRequest, showError, storageCrud, storageState } from "../../store";
-import { app } from "../../store/context";
+import { app, appObject } from "../../store/context";
 import type { GrowthRecord } from "../../store/document";
 import { closeScreen, redrawMeasure } from "./actions";
 import { type Ages, agesAt, type EntryReading, entryRefusal, readEntryValues } from "./checks";
@@ -26,8 +26,7 @@ export function currentBirth(): Date {
 
 function writeLines(form: EntryForm, screen: Element, ages: Ages): void {
   const line = (name: string, value: string | number) => {
-    const el = qsIn(`${name}-${form.suffix}`, screen);
-    if (el) text(el, value);
+    text(requiredIn(`${name}-${form.suffix}`, screen), value);
   };
   line("tgl", dateToYMD(ages.birthDateStart, true));
   line("mth", form.period === "month" ? ages.birthNowTotalMonth : ages.birthNowToday);
@@ -40,19 +39,19 @@ export function bindEntryForm(form: EntryForm): void {
   const picker = screenNamed(`plugin-datepicker-${form.suffix}`);
   for (const unused of Array.from(screen.querySelectorAll(".record-unused"))) unused.remove();
   const valueFields = Array.from(screen.querySelectorAll<HTMLInputElement>(".record-value-input"));
-  const dateField = qsIn<HTMLInputElement>("record-date-input", screen);
-  const cover = qsIn("input-disabled", screen);
+  const dateField = requiredIn<HTMLInputElement>("record-date-input", screen);
+  const cover = requiredIn("input-disabled", screen);
   // A measurement is taken between the birth of the child current at the opening and today.
   const wheels = datePicker(form.suffix, () => untilToday(currentBirth()));
-  const pickerTitle = qsIn(`select-date-${form.suffix}`, picker);
-  if (!dateField || !cover || !qsIn(`datepicker-${form.suffix}`, picker)) return;
+  const pickerTitle = requiredIn(`select-date-${form.suffix}`, picker);
+  requiredIn(`datepicker-${form.suffix}`, picker);
   const state: FormState = { picked: null };
-  const layers = app.obj;
+  const layers = appObject();
 
-  const back = qsIn("back-button", screen);
-  if (back) attachListener(back, "click", () => closeScreen());
-  const pickerBack = qsIn("back-button", picker);
-  if (pickerBack) attachListener(pickerBack, "click", () => layers.modalPlugin.behaviour.closeFadeout());
+  attachListener(requiredIn("back-button", screen), "click", () => closeScreen());
+  attachListener(requiredIn("back-button", picker), "click", () =>
+    layers.modalPlugin.behaviour.closeFadeout(),
+  );
   for (const field of valueFields) layers.modalInput.bindToKeyup(field, "input");
 
   const wheelDate = (): Date | null => {
@@ -72,29 +71,26 @@ export function bindEntryForm(form: EntryForm): void {
   attachListener(cover, "click", () => {
     layers.modalPlugin.behaviour.openFadeIn(`plugin-datepicker-${form.suffix}`);
     if (!wheels.firstOpening()) return;
-    if (pickerTitle) text(pickerTitle, dateToYMD(new Date(), true));
-    const choose = qsIn("send-button", picker);
-    if (choose) attachListener(choose, "click", pick);
+    text(pickerTitle, dateToYMD(new Date(), true));
+    attachListener(requiredIn("send-button", picker), "click", pick);
     wheels.build(() => {
       const date = wheelDate();
-      if (date && pickerTitle) text(pickerTitle, dateToYMD(date, true));
+      if (date) text(pickerTitle, dateToYMD(date, true));
     });
   });
 
-  const save = qsIn("send-button", screen);
-  if (save)
-    attachListener(
-      save,
-      "click",
-      guardSave(() => saveEntry(form, [...valueFields, dateField], state)),
-    );
+  attachListener(
+    requiredIn("send-button", screen),
+    "click",
+    guardSave(() => saveEntry(form, [...valueFields, dateField], state)),
+  );
 }
 
 /** The z-score of the first value far beyond WHO's curves for the child's age, null when none is. */
 function firstRare(readings: readonly EntryReading[], ageDays: number): number | null {
   const gender = app.dataBaby === "" ? "" : app.dataBaby.gender;
   for (const r of readings) {
-    const z = app.fn.rareReading({ ...r, gender, ageDays });
+    const z = appObject().fn.rareReading({ ...r, gender, ageDays });
     if (z !== null) return z;
   }
   return null;
@@ -139,14 +135,14 @@ export function saveEntry(
   // Asked before that check too, so that "Periksa lagi" finds the form as it was left.
   if (filled && read?.ok && !asked) {
     const readings = read.readings;
-    return app.fn.afterGrowthTables(() => {
+    return appObject().fn.afterGrowthTables(() => {
       const z = firstRare(readings, dayTo);
       const go = () => saveEntry(form, fields, state, true);
       if (z === null) go();
       else askRare(z, go);
     });
   }
-  if (!app.obj.inputValidate(fields)) return;
+  if (!inputValidate(fields)) return;
   if (!picked) return;
   if (refusal) {
     showError(` ${refusal} `);
@@ -189,14 +185,12 @@ export function saveEntry(
     });
     return;
   }
-  const menu = qs(form.menu);
-  const number = menu ? qsIn(form.numberClass, menu) : null;
-  if (number) text(number, daily ? dayTo : monthTo);
+  text(requiredIn(form.numberClass, screenNamed(form.menu)), daily ? dayTo : monthTo);
   // The measures table pairs each state object with its own pending field.
   const pending = {
     storageState: measure.stateObject,
     objState: measure.pending,
     value: { type: daily ? "update-dayto" : "update-monthto", ...entry },
   } as AnyStateRequest;
-  storageState(pending, () => app.obj.modalMenu.behaviour.openFadeIn(form.menu));
+  storageState(pending, () => appObject().modalMenu.behaviour.openFadeIn(form.menu));
 }

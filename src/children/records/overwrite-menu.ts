@@ -2,18 +2,19 @@
  * The ten overwrite pop-ups: "Perbarui" sends the measure's pending request, which replaces the
  * child's record of that month or day in place; the back button leaves everything as it is.
  */
-import { addClass, attachListener, make, qs, qsAll, qsIn, screenNamed } from "../../framework";
+import { addClass, attachListener, make, qsAll, qsIn, requiredIn, screenNamed } from "../../framework";
 import { clearInputs } from "../../shell/widgets";
 import { storageCrud } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import type { OverwriteRequest } from "../../store/document";
 import { closeScreen, redrawMeasure } from "./actions";
 import { collectionOf, type EntryForm, MEASURES } from "./measures";
 
 /** The pop-up's sentence: constant words around the number element the form writes. */
 export function fillOverwriteMenu(form: EntryForm, menu: Element): void {
-  const wrap = qsIn("modal-content-wrap", menu);
-  if (!wrap || qsIn(form.numberClass, wrap)) return;
+  const wrap = requiredIn("modal-content-wrap", menu);
+  // Filled once: the number's place is there already from an earlier binding.
+  if (qsIn(form.numberClass, wrap)) return;
   const line = make("div", "semibold center-text");
   const number = document.createElement("span");
   number.className = form.numberClass;
@@ -33,7 +34,7 @@ export function fillOverwriteMenu(form: EntryForm, menu: Element): void {
  */
 export function pendingRequest(form: EntryForm): OverwriteRequest | null {
   const measure = MEASURES[form.measure];
-  const state = app.obj.dataStorage[measure.stateObject] as Record<string, unknown> | undefined;
+  const state = appObject().dataStorage[measure.stateObject] as Record<string, unknown> | undefined;
   const request = state?.[measure.pending] as Partial<OverwriteRequest> | undefined;
   if (!request || typeof request !== "object") return null;
   const monthly = request.type === "update-monthto" && request.dataStorage === collectionOf(measure, "month");
@@ -44,12 +45,9 @@ export function pendingRequest(form: EntryForm): OverwriteRequest | null {
 export function bindOverwriteMenu(form: EntryForm): void {
   const menu = screenNamed(form.menu);
   fillOverwriteMenu(form, menu);
-  const closeMenu = () => app.obj.modalMenu.behaviour.closeFadeout();
-  const back = qsIn("back-button", menu);
-  if (back) attachListener(back, "click", closeMenu);
-  const update = qsIn("send-button", menu);
-  if (!update) return;
-  attachListener(update, "click", () => {
+  const closeMenu = () => appObject().modalMenu.behaviour.closeFadeout();
+  attachListener(requiredIn("back-button", menu), "click", closeMenu);
+  attachListener(requiredIn("send-button", menu), "click", () => {
     const request = pendingRequest(form);
     if (!request) {
       closeMenu();
@@ -57,11 +55,11 @@ export function bindOverwriteMenu(form: EntryForm): void {
     }
     storageCrud(request, () => {
       redrawMeasure(form.measure);
-      const screen = qs(form.screen);
-      if (screen) addClass(screen, "hidden");
+      const screen = screenNamed(form.screen);
+      addClass(screen, "hidden");
       closeMenu();
       // The form's entry is stored now: it starts empty next time.
-      closeScreen(() => clearInputs(screen ? qsAll("record-input", screen) : []));
+      closeScreen(() => clearInputs(qsAll("record-input", screen)));
     });
   });
 }

@@ -3,9 +3,9 @@
  * fills both and opens the detail; here "Hapus" leads to the confirmation and "Konfirmasi" deletes
  * the record whose id the row tap put on it.
  */
-import { attachListener, qsIn, screenNamed } from "../../framework";
+import { attachListener, requiredIn, screenNamed } from "../../framework";
 import { type GrowthRequest, storageCrud } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import { closeScreen, redrawMeasure } from "./actions";
 import { collectionOf, MEASURES, type RecordPair } from "./measures";
 
@@ -16,7 +16,7 @@ export interface PairOpeners {
 
 /** A move to the pair's other screen: this one closes, the other opens once the 150 ms are over. */
 export function pairOpeners(pair: RecordPair): PairOpeners {
-  const behaviour = () => app.obj.modal.behaviour;
+  const behaviour = () => appObject().modal.behaviour;
   return {
     toConfirm: () => closeScreen(() => behaviour().openFadeIn(pair.confirm)),
     toDetail: () => closeScreen(() => behaviour().openFadeIn(pair.detail)),
@@ -30,19 +30,15 @@ function tidy(screen: Element): void {
 export function bindDetail(pair: RecordPair, openers: PairOpeners): void {
   const screen = screenNamed(pair.detail);
   tidy(screen);
-  const back = qsIn("back-button", screen);
-  if (back) attachListener(back, "click", () => closeScreen());
-  const remove = qsIn("send-button", screen);
-  if (remove) attachListener(remove, "click", () => openers.toConfirm());
+  attachListener(requiredIn("back-button", screen), "click", () => closeScreen());
+  attachListener(requiredIn("send-button", screen), "click", () => openers.toConfirm());
 }
 
 export function bindConfirm(pair: RecordPair, openers: PairOpeners): void {
   const screen = screenNamed(pair.confirm);
   tidy(screen);
-  const back = qsIn("back-button", screen);
-  if (back) attachListener(back, "click", () => openers.toDetail());
-  const confirm = qsIn("send-button", screen);
-  if (!confirm) return;
+  attachListener(requiredIn("back-button", screen), "click", () => openers.toDetail());
+  const confirm = requiredIn("send-button", screen);
   attachListener(confirm, "click", () => {
     const id = confirm.getAttribute("label") ?? "";
     const dataStorage = collectionOf(MEASURES[pair.measure], pair.period);

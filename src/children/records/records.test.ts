@@ -1,17 +1,18 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { percentileFn, rareReading, zScoreFn } from "../../growth/reading";
-import { createMonthlyData } from "../../growth/reference";
-import { afterTables, loadDailyTables } from "../../growth/who-daily";
+import { screenNamed } from "../../framework";
+import { loadDailyTables } from "../../growth/who-daily";
 import { whoZ } from "../../growth/who-testing";
-import { addPart, startShell } from "../../shell/testing-page";
-import { app } from "../../store/context";
+import { startApp } from "../../shell/testing-page";
+import { app, appObject } from "../../store/context";
 import type { Baby, DataStorage, GrowthRecord } from "../../store/document";
 import { generateDb, updateDb } from "../../store/document";
 import { shownNotices } from "../../store/notice";
 import { testChild } from "../../store/testing-fixtures";
 import { ARM_MONTH_REFUSAL, armDayRefusal, DATE_REFUSAL, DAY_REFUSAL, MONTH_REFUSAL } from "./checks";
-import { growthRecordsPart } from "./index";
-import { ENTRY_FORMS, type EntryForm, MEASURES, RECORD_PAIRS } from "./measures";
+import { bindEntryForm } from "./entry-form";
+import { ENTRY_FORMS, type EntryForm, MEASURES, RECORD_PAIRS, type RecordPair } from "./measures";
+import { bindOverwriteMenu } from "./overwrite-menu";
+import { bindConfirm, bindDetail, pairOpeners } from "./record-screens";
 
 const NOW = new Date(2025, 0, 20, 9, 0, 0);
 const child = (id: string, birthdate: string): Baby =>
@@ -23,7 +24,25 @@ let doc: DataStorage;
 let chartCalls: string[];
 let saves: number;
 
-const formOf = (binding: string) => ENTRY_FORMS.find((f) => f.binding === binding) as EntryForm;
+/** The forms bound so far in this test. */
+let bound: Set<EntryForm>;
+
+/** The entry form of this binding, bound with its overwrite menu (once) as the start-up binds it. */
+function formOf(binding: string): EntryForm {
+  const form = ENTRY_FORMS.find((f) => f.binding === binding) as EntryForm;
+  if (!bound.has(form)) {
+    bindEntryForm(form);
+    bindOverwriteMenu(form);
+    bound.add(form);
+  }
+  return form;
+}
+
+function bindRecordScreens(pair: RecordPair): void {
+  const openers = pairOpeners(pair);
+  bindDetail(pair, openers);
+  bindConfirm(pair, openers);
+}
 const q = <E extends HTMLElement = HTMLElement>(selector: string) => {
   const found = document.querySelector<E>(selector);
   if (!found) throw new Error(`no element ${selector}`);
@@ -36,47 +55,31 @@ beforeAll(async () => {
   await loadDailyTables();
 });
 
-beforeEach(() => {
+/**
+ * The page and the app over a document with Sari; each test binds the screens it works on (all of
+ * them, as the start-up does, cost most of a test's time).
+ */
+function startRecords(): void {
   vi.useFakeTimers({ now: NOW });
-  startShell();
-  doc = updateDb(generateDb(NOW), NOW);
+  const obj = startApp({ doc: updateDb(generateDb(NOW), NOW), held: true });
+  doc = obj.dataStorage;
   doc.babiesData = [SARI];
-  app.obj.dataStorage = doc;
   app.dataBaby = SARI;
   saves = 0;
-  app.obj.deviceBridge.localStorage.put = (done) => {
+  vi.spyOn(obj.deviceBridge.localStorage, "put").mockImplementation((done) => {
     saves += 1;
     done?.(true);
-  };
+  });
   chartCalls = [];
-  const chart = app.obj.chart as unknown as Record<string, unknown>;
   for (const name of ["weightForAge", "bmiForAge", "hcForAge", "lhForAge", "armForAge"] as const) {
-    chart[name] = {
-      data: createMonthlyData(name),
-      init: () => chartCalls.push(`${name}.init`),
-      create: () => chartCalls.push(`${name}.create`),
-      event: () => {},
-    };
+    vi.spyOn(obj.chart[name], "init").mockImplementation(() => chartCalls.push(`${name}.init`));
+    vi.spyOn(obj.chart[name], "create").mockImplementation(() => chartCalls.push(`${name}.create`));
   }
-  app.obj.main.resume = () => chartCalls.push("resume");
-  Object.assign(app.fn, { zScoreFn, percentileFn, rareReading, afterGrowthTables: afterTables });
-  app.obj.generateSwiperDate = vi.fn();
-  app.obj.generateDatePluginElement();
-  addPart(growthRecordsPart());
-  const modal = app.obj.modal as unknown as Record<string, unknown>;
-  const menus = app.obj.modalMenu as unknown as Record<string, () => void>;
-  for (const form of ENTRY_FORMS) {
-    (modal[form.binding] as () => void)();
-    menus[form.menuBinding]();
-  }
-  for (const pair of RECORD_PAIRS) {
-    for (const name of [pair.detailBinding, pair.confirmBinding]) {
-      const part = modal[name] as (() => void) | { init(): void };
-      if (typeof part === "function") part();
-      else part.init();
-    }
-  }
-});
+  vi.spyOn(obj.main, "resume").mockImplementation(() => chartCalls.push("resume"));
+  vi.spyOn(obj, "generateSwiperDate").mockImplementation(() => {});
+  obj.generateDatePluginElement();
+  bound = new Set();
+}
 
 /** Picks a date on the form's wheels as the user would: the date field's cover, wheels, "Pilih". */
 function pick(form: EntryForm, date: Date): void {
@@ -103,13 +106,20 @@ function fill(form: EntryForm, ...values: string[]): HTMLInputElement[] {
 
 function entry(binding: string, date: Date, ...values: string[]): void {
   const form = formOf(binding);
-  app.obj.modal.behaviour.openFadeIn(form.screen);
+  appObject().modal.behaviour.openFadeIn(form.screen);
   pick(form, date);
   fill(form, ...values);
   tap(`.${form.screen} .send-button`);
 }
 
 describe("the page holds every screen the table names", () => {
+  // These only read the page: one start, with every record screen bound, serves them all.
+  beforeAll(() => {
+    startRecords();
+    for (const form of ENTRY_FORMS) formOf(form.binding);
+    for (const pair of RECORD_PAIRS) bindRecordScreens(pair);
+  });
+
   it.each(ENTRY_FORMS.map((f) => [f.screen, f]))(
     "%s with its lines, fields, picker and pop-up",
     (_s, form) => {
@@ -121,7 +131,7 @@ describe("the page holds every screen the table names", () => {
       );
       expect(screen.querySelector(".record-unused")).toBeNull();
       expect(q(`.plugin-datepicker-${form.suffix} .datepicker-${form.suffix}`)).not.toBeNull();
-      expect(q(`.${form.menu} .modal-content-wrap`).textContent?.replace(/\s+/g, " ").trim()).toBe(
+      expect(q(`.${form.menu} .modal-content-wrap`).textContent.replace(/\s+/g, " ").trim()).toBe(
         `${form.lineStart} - telah ada atau terekam, pilih tombol perbarui jika ingin mengupdate data`,
       );
       expect(q(`.${form.menu} .${form.numberClass}`).textContent).toBe("-");
@@ -154,6 +164,8 @@ describe("the page holds every screen the table names", () => {
 });
 
 describe("adding a record", () => {
+  beforeEach(startRecords);
+
   it("stores the monthly weight, writes the log line, redraws and closes after the save", () => {
     entry("wfageNew", new Date(2025, 0, 16), "8.15");
     expect(list("wfa")).toHaveLength(1);
@@ -268,6 +280,8 @@ describe("adding a record", () => {
 });
 
 describe("a value far beyond WHO's curves for the age", () => {
+  beforeEach(startRecords);
+
   const rare = ".modal-menu-growth-rare";
   const question = () => q(`${rare} .growth-rare-question`).textContent;
   const shown = (selector: string) => !q(selector).classList.contains("hidden");
@@ -331,11 +345,13 @@ describe("a value far beyond WHO's curves for the age", () => {
     entry("lhfaDayNew", new Date(2025, 0, 20), "38");
     vi.advanceTimersByTime(100);
     expect(list("lhfaForDays")).toHaveLength(1);
-    expect(q(rare).classList).toContain("hidden");
+    expect(screenNamed(rare.slice(1)).classList).toContain("hidden");
   });
 });
 
 describe("refusals", () => {
+  beforeEach(startRecords);
+
   it.each([
     ["wfageNew", new Date(2025, 0, 21), DATE_REFUSAL],
     ["wfageNew", new Date(2024, 5, 14), DATE_REFUSAL],
@@ -369,6 +385,8 @@ describe("refusals", () => {
 });
 
 describe("overwriting a record", () => {
+  beforeEach(startRecords);
+
   function existing(key: string, ages: Record<string, number>): GrowthRecord {
     const record = {
       babyId: "b1",
@@ -449,6 +467,7 @@ describe("overwriting a record", () => {
   });
 
   it("does not send a pending request that is no overwrite of the measure", () => {
+    formOf("wfageNew");
     doc.wfaState.wfaUpdate = { type: "delete", dataStorage: "babiesData", id: "b1" } as never;
     tap(".modal-menu-wfa .send-button");
     vi.advanceTimersByTime(200);
@@ -459,6 +478,8 @@ describe("overwriting a record", () => {
 
 describe("detail and deletion", () => {
   beforeEach(() => {
+    startRecords();
+    for (const pair of RECORD_PAIRS.filter((p) => p.measure === "wfa")) bindRecordScreens(pair);
     for (const [key, id] of [
       ["wfa", "w1"],
       ["wfaForDays", "w1"],
@@ -468,7 +489,7 @@ describe("detail and deletion", () => {
   });
 
   it("goes from the detail to the confirmation and back, then deletes the record by its id", () => {
-    app.obj.modal.behaviour.openFadeIn("modal-wfa-detail");
+    appObject().modal.behaviour.openFadeIn("modal-wfa-detail");
     q(".modal-wfa-confirm .send-button").setAttribute("label", "w1");
     vi.advanceTimersByTime(150);
     tap(".modal-wfa-detail .send-button");
@@ -478,9 +499,7 @@ describe("detail and deletion", () => {
     vi.advanceTimersByTime(150);
     expect(q(".modal-wfa-detail").classList).not.toContain("hidden");
     expect(q(".modal-wfa-confirm").classList).toContain("hidden");
-    (
-      app.obj.modal.wfageDetail as unknown as { triggerToWfaDeleteConfirm(): void }
-    ).triggerToWfaDeleteConfirm();
+    appObject().modal.wfageDetail.triggerToWfaDeleteConfirm();
     vi.advanceTimersByTime(150);
     tap(".modal-wfa-confirm .send-button");
     expect(list("wfa")).toHaveLength(0);

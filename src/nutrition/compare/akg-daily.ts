@@ -1,7 +1,10 @@
 /** The comparison of the registered foods with one requirement group's daily needs. */
+
+import { veskData } from "../../content";
 import { make, qs, stringToDate, timeUnitBetween, ucFirst } from "../../framework";
+import { generateExpandCollapse } from "../../shell/widgets";
 import { placeholderBaby, storageState } from "../../store";
-import { app } from "../../store/context";
+import { app, appObject } from "../../store/context";
 import type { FoodPick } from "../../store/document";
 import { fillPane, foodItemElement, onTap, show } from "./dom";
 import {
@@ -75,7 +78,7 @@ export function akgDom(params: {
 
 /** One registered food; its figures go into the sums. */
 export function nutreintRegDom(item: FoodItem): HTMLLIElement | null {
-  const { tkpi } = app.veskData;
+  const { tkpi } = veskData;
   const row = rowOf(tkpi, item.index);
   if (!row) return null;
   const figures = itemFigures(tkpi, row, item.value);
@@ -91,14 +94,14 @@ export function nutreintRegDom(item: FoodItem): HTMLLIElement | null {
 }
 
 function registered(): FoodItem[] {
-  const list = app.obj.dataStorage.layoutState.nutrientsRegForAGK;
+  const list = appObject().dataStorage.layoutState.nutrientsRegForAGK;
   return Array.isArray(list) ? list : [];
 }
 
 export function akgDaily(): void {
   ensureAkgPane();
-  const state = app.obj.dataStorage.layoutState;
-  const { akg, age, tkpi } = app.veskData;
+  const state = appObject().dataStorage.layoutState;
+  const { akg, age, tkpi } = veskData;
   const group = groupNumber(state.akgByAge);
   const checked = Array.isArray(state.nutrientsCheckForAGK) ? state.nutrientsCheckForAGK : [];
   const items = registered();
@@ -133,7 +136,7 @@ export function akgDaily(): void {
   );
   show(qs("akg-asi-title"), group === 0 && otherFood);
 
-  app.obj.generateExpandCollapse(list.parentElement, true);
+  generateExpandCollapse(list.parentElement, true);
   list.lastElementChild?.classList.remove("borderBottom-ui2");
   for (const button of Array.from(list.querySelectorAll(".cmp-food-remove"))) {
     onTap(button, (event) => {
@@ -156,7 +159,7 @@ export function akgDaily(): void {
       }),
     );
   }
-  app.obj.appConfig.color(true);
+  appObject().appConfig.color(true);
 }
 
 function removeFood(index: string): void {

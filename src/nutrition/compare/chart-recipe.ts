@@ -3,7 +3,7 @@ import type { ChartConfiguration } from "chart.js";
 import { hexToRgbA, id, qs, stringLimit, ucFirst } from "../../framework";
 import { withCharts } from "../../shell/chart-library";
 import { acceptColour } from "../../shell/theme";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import { type ColumnFigure, nameMatchesKey } from "./figures";
 
 /** The figures of one registered food, handed from the view to the chart. */
@@ -103,7 +103,10 @@ export function createChartRecipe(factory?: BarFactory): ChartRecipe {
       if (caption && entries.length > 0) caption.textContent = `${ucFirst(select)} ${entries[0].unit}`;
     },
     generateChart(labels, values, select) {
-      const colours = barColours(values.length, acceptColour(app.obj.dataStorage.layoutState.activeColor));
+      const colours = barColours(
+        values.length,
+        acceptColour(appObject().dataStorage.layoutState.activeColor),
+      );
       const data: BarConfig["data"] = {
         labels,
         datasets: [{ label: select, data: values, backgroundColor: colours, borderWidth: 1 }],

@@ -34,7 +34,6 @@ export const SUM_KEYS = [
   "vitamin-C",
 ] as const;
 
-export const COLUMN_COUNT = SUM_KEYS.length;
 /** Breast milk's row: the requirement view advises on it. */
 export const BREAST_MILK = 1069;
 
@@ -219,9 +218,4 @@ export function percentOf(consumed: string, requirement: number): { text: string
   const ratio = (Number(consumed) / requirement) * 100;
   if (!Number.isFinite(ratio)) return { text: " - ", width: 0 };
   return { text: `${Math.round(ratio)}%`, width: Math.min(100, Math.max(0, ratio)) };
-}
-
-/** The child's age in months: whole years of 365 days, then whole months of 30 days. */
-export function ageInMonths(years: number, months: number): number {
-  return years * 12 + months;
 }

@@ -1,7 +1,11 @@
 /** The comparison of the registered foods with one another, with its capsules and bar chart. */
+
+import { veskData } from "../../content";
 import { make, qs, qsAll, ucFirst } from "../../framework";
+import { tabCenter } from "../../shell/tab-center";
+import { generateExpandCollapse } from "../../shell/widgets";
 import { storageState } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import type { FoodPick } from "../../store/document";
 import type { ChartRecipe, FoodNutrients } from "./chart-recipe";
 import { fillPane, foodItemElement, onTap, show } from "./dom";
@@ -22,7 +26,7 @@ export function ensureFoodPane(): void {
 
 /** One registered food and its figures for the chart; null for a position the table lacks. */
 export function foodAddDom(item: FoodItem): { element: HTMLLIElement; nutrients: FoodNutrients } | null {
-  const { tkpi } = app.veskData;
+  const { tkpi } = veskData;
   const row = rowOf(tkpi, item.index);
   if (!row) return null;
   const figures = itemFigures(tkpi, row, item.value);
@@ -50,13 +54,13 @@ export function nutreintsDom(name: string, selected: string): HTMLElement {
 }
 
 function registered(): FoodItem[] {
-  const list = app.obj.dataStorage.layoutState.nutrientsRegForFood;
+  const list = appObject().dataStorage.layoutState.nutrientsRegForFood;
   return Array.isArray(list) ? list : [];
 }
 
 export function foodCompare(chart: ChartRecipe): void {
   ensureFoodPane();
-  const state = app.obj.dataStorage.layoutState;
+  const state = appObject().dataStorage.layoutState;
   const checked = Array.isArray(state.nutrientsCheckForFood) ? state.nutrientsCheckForFood : [];
   const select = typeof state.nutrientsSelectForFood === "string" ? state.nutrientsSelectForFood : "";
   const strip = qs("food-nutrient-reg-parent");
@@ -90,7 +94,7 @@ export function foodCompare(chart: ChartRecipe): void {
       foodCompare(chart);
     });
   }
-  app.obj.generateExpandCollapse(list.parentElement, true);
+  generateExpandCollapse(list.parentElement, true);
   list.lastElementChild?.classList.remove("borderBottom-ui2");
   for (const button of Array.from(list.querySelectorAll(".cmp-food-remove"))) {
     onTap(button, (event) => {
@@ -101,9 +105,9 @@ export function foodCompare(chart: ChartRecipe): void {
   setTimeout(() => {
     const active = strip.querySelector(".capsule-ui.select");
     const tabs = qsAll("capsule-ui", strip);
-    if (active && tabs.length > 0) app.fn.tabCenter({ parent: strip, tabs, activeTab: active });
+    if (active && tabs.length > 0) tabCenter({ parent: strip, tabs, activeTab: active });
   }, 10);
-  app.obj.appConfig.color(true);
+  appObject().appConfig.color(true);
   chart.init({ data, select });
 }
 

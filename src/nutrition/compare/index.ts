@@ -3,7 +3,7 @@
  * its bar chart) and their saved food sets.
  */
 import { qs } from "../../framework";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import { akgDaily, ensureAkgPane } from "./akg-daily";
 import { createChartRecipe } from "./chart-recipe";
 import { ensureFoodPane, foodCompare } from "./food-compare";
@@ -19,7 +19,7 @@ export function comparePart() {
   return {
     members: { chartRecipe: createChartRecipe() },
     /** The renders of the two panes; the chart is read at each call, so a test may hand in its own. */
-    panes: { akgDaily, foodCompare: () => foodCompare(app.obj.chartRecipe) },
+    panes: { akgDaily, foodCompare: () => foodCompare(appObject().chartRecipe) },
     modal: {
       akgSelectAndSave: { init: akg.init, akgAdd: akg.add, akgList: akg.list },
       foodSelectAndSave: { init: food.init, foodAdd: food.add, foodList: food.list },

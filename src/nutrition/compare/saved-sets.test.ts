@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { veskData } from "../../content";
-import { addPart, startShell } from "../../shell/testing-page";
-import { app } from "../../store/context";
+import { startApp } from "../../shell/testing-page";
+import { appObject } from "../../store/context";
 import type { LayoutState } from "../../store/document";
-import { generateDb, updateDb } from "../../store/document";
-import { nutritionPart } from "../index";
 import { createChartRecipe } from "./chart-recipe";
 import { NO_SET_CHOSEN } from "./saved-sets";
 
 function start(): void {
-  startShell();
-  app.veskData = veskData;
-  app.obj.dataStorage = updateDb(generateDb(new Date()), new Date());
-  addPart(nutritionPart());
-  app.obj.chartRecipe = createChartRecipe(() => ({ data: { labels: [], datasets: [] }, update() {} }));
-  vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => callback?.(true));
-  app.obj.main.recipe.init();
-  app.obj.modal.akgSelectAndSave.init();
-  app.obj.modal.foodSelectAndSave.init();
+  startApp();
+  appObject().chartRecipe = createChartRecipe(() => ({ data: { labels: [], datasets: [] }, update() {} }));
+  vi.spyOn(appObject().deviceBridge.localStorage, "put").mockImplementation((callback) => callback?.(true));
+  appObject().main.recipe.init();
+  appObject().modal.akgSelectAndSave.init();
+  appObject().modal.foodSelectAndSave.init();
 }
 
-const state = (): LayoutState => app.obj.dataStorage.layoutState;
+const state = (): LayoutState => appObject().dataStorage.layoutState;
 const screen = (name: string) => document.querySelector<HTMLElement>(`.${name}`)!;
 const inScreen = (name: string, selector: string) => screen(name).querySelector<HTMLElement>(selector)!;
 const rowsOf = (name: string) => Array.from(screen(name).querySelectorAll<HTMLElement>(".cmp-set-row"));
@@ -65,7 +60,7 @@ describe("saved food sets", () => {
       { index: "9", value: "120" },
     ];
     state().akgByAge = 3;
-    app.obj.modal.akgSelectAndSave.akgAdd();
+    appObject().modal.akgSelectAndSave.akgAdd();
     expect(
       Array.from(screen("akg-for-list-and-add").querySelectorAll(".cmp-sets-food"), (l) => l.textContent),
     ).toEqual([
@@ -102,13 +97,13 @@ describe("saved food sets", () => {
     saveAs("food-for-list-and-add", "   ");
     expect(state().nutrientsSaveForFood).toHaveLength(before);
     expect(inScreen("food-for-list-and-add", ".cmp-sets-title").classList.contains("wrongcase")).toBe(true);
-    const update = vi.spyOn(app.obj.modalMenu.menuError, "update");
+    const update = vi.spyOn(appObject().modalMenu.menuError, "update");
     tab("food-for-list-and-add", 1);
     send("food-for-list-and-add");
     expect(update).toHaveBeenCalledTimes(1);
     expect(document.querySelector(".modal-menu-error")?.textContent).toContain(NO_SET_CHOSEN.trim());
     state().nutrientsSaveForFood = [];
-    (app.obj.modal.foodSelectAndSave as unknown as { foodList(): void }).foodList();
+    (appObject().modal.foodSelectAndSave as unknown as { foodList(): void }).foodList();
     send("food-for-list-and-add");
     expect(update).toHaveBeenCalledTimes(2);
   });
@@ -134,14 +129,14 @@ describe("saved food sets", () => {
     ];
     start();
     state().nutrientsSaveForAGK = sets;
-    (app.obj.modal.akgSelectAndSave as unknown as { akgList(): void }).akgList();
+    (appObject().modal.akgSelectAndSave as unknown as { akgList(): void }).akgList();
     tab("akg-for-list-and-add", 1);
     rowsOf("akg-for-list-and-add")[1].click();
     send("akg-for-list-and-add");
     expect(state().nutrientsRegForAGK.map((item) => item.index)).toEqual(["2"]);
     expect(state().recipeAkgTitle).toBe("pagi");
 
-    app.obj.modal.behaviour.openFadeIn("akg-for-list-and-add");
+    appObject().modal.behaviour.openFadeIn("akg-for-list-and-add");
     tab("akg-for-list-and-add", 1);
     const row = rowsOf("akg-for-list-and-add")[0];
     row.querySelector<HTMLElement>(".cmp-set-dots")!.click();
@@ -157,7 +152,7 @@ describe("saved food sets", () => {
     start();
     state().nutrientsRegForFood = [];
     tab("food-for-list-and-add", 0);
-    app.obj.modal.foodSelectAndSave.foodAdd();
+    appObject().modal.foodSelectAndSave.foodAdd();
     expect(isHidden(inScreen("food-for-list-and-add", ".cmp-sets-send"))).toBe(true);
     expect(isHidden(inScreen("food-for-list-and-add", ".food-btn-trigger"))).toBe(false);
     tab("food-for-list-and-add", 1);

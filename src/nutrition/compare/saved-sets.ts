@@ -3,6 +3,8 @@
  * title, its list tab loads a set back into the comparison or deletes it. One build serves both
  * screens, driven by the table of what differs.
  */
+
+import { veskData } from "../../content";
 import {
   addClass,
   attachListener,
@@ -15,10 +17,11 @@ import {
   removeClass,
   stringToHtml5Template,
 } from "../../framework";
-import { guardSave } from "../../shell/widgets";
+import { guardSave, inputValidate } from "../../shell/widgets";
 import { boldSentence, storageState } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import type { FoodPick, FoodSet, LayoutState } from "../../store/document";
+import { akgDaily } from "./akg-daily";
 import { show } from "./dom";
 import { amountText, type FoodItem, rowOf } from "./figures";
 
@@ -60,7 +63,7 @@ export const AKG_SETS: SetScreen = {
   emptyButton: "akg-btn-trigger",
   pulseButton: "food-for-akg-btn-trigger",
   outsideTouch: true,
-  refresh: () => app.obj.main.recipe.akgDaily(),
+  refresh: () => akgDaily(),
 };
 
 export const FOOD_SETS: SetScreen = {
@@ -76,13 +79,13 @@ export const FOOD_SETS: SetScreen = {
   emptyButton: "food-btn-trigger",
   pulseButton: "food-for-nutreints-btn-trigger",
   outsideTouch: false,
-  refresh: () => app.obj.main.recipe.foodCompare(),
+  refresh: () => appObject().main.recipe.foodCompare(),
 };
 
 const PULSE_MS = 10000;
 
 function layout(): LayoutState {
-  return app.obj.dataStorage.layoutState;
+  return appObject().dataStorage.layoutState;
 }
 
 function listOf<T>(value: unknown): T[] {
@@ -168,7 +171,7 @@ export function renderSaveTab(config: SetScreen): void {
   p.foods.replaceChildren();
   show(p.foodsEmpty, true);
   if (onSave) show(p.send, false);
-  const { tkpi } = app.veskData;
+  const { tkpi } = veskData;
   for (const item of listOf<FoodItem>(layout()[config.reg])) {
     const row = rowOf(tkpi, item.index);
     if (!row) continue;
@@ -227,11 +230,11 @@ export function renderListTab(config: SetScreen): void {
       deleteSet(config, position, set);
     });
   });
-  app.obj.appConfig.color(true);
+  appObject().appConfig.color(true);
 }
 
 function reopenList(config: SetScreen): void {
-  const screens = app.obj.modal.behaviour;
+  const screens = appObject().modal.behaviour;
   screens.closeFadeout({
     end: () => {
       screens.openFadeIn(config.screen);
@@ -258,17 +261,17 @@ function deleteSet(config: SetScreen, position: number, shown: FoodSet): void {
 }
 
 function saveSet(config: SetScreen, p: Parts): void {
-  if (!p.field || !app.obj.inputValidate([p.field])) return;
+  if (!p.field || !inputValidate([p.field])) return;
   const title = encodeStr(p.field.value);
   storageState({ storageState: "layoutState", objState: config.tabKey, value: 1, noUpdateFileSource: true });
   storageState({ storageState: "layoutState", objState: config.sets, value: newSet(config, title) });
-  app.obj.modal.behaviour.closeFadeout({
+  appObject().modal.behaviour.closeFadeout({
     start: () => {
       if (p.field) p.field.value = "";
       showTab(p, 1);
     },
     end: () => {
-      app.obj.modal.behaviour.openFadeIn(config.screen);
+      appObject().modal.behaviour.openFadeIn(config.screen);
       showTab(p, 1);
       renderListTab(config);
     },
@@ -280,7 +283,7 @@ function loadSet(config: SetScreen, p: Parts): void {
   const marked = p.root.querySelector(".container-radio .checked")?.parentElement;
   const set = marked ? setAt(sets, marked.getAttribute("data-position")) : undefined;
   if (sets.length === 0 || !set) {
-    app.obj.modalMenu.menuError.update(boldSentence(NO_SET_CHOSEN));
+    appObject().modalMenu.menuError.update(boldSentence(NO_SET_CHOSEN));
     return;
   }
   const data = copyItems(listOf(set.data));
@@ -299,7 +302,7 @@ function loadSet(config: SetScreen, p: Parts): void {
     });
   }
   storageState({ storageState: "layoutState", objState: config.reg, value: data });
-  app.obj.modal.behaviour.closeFadeout({
+  appObject().modal.behaviour.closeFadeout({
     end: () => {
       config.refresh();
       const line = qs(config.titleLine);
@@ -312,7 +315,7 @@ function loadSet(config: SetScreen, p: Parts): void {
 }
 
 function pulseAddButton(config: SetScreen): void {
-  app.obj.modal.behaviour.closeFadeout({
+  appObject().modal.behaviour.closeFadeout({
     end: () => {
       const main = qs("main");
       main?.scrollTo({ top: main.scrollHeight, behavior: "smooth" });
@@ -328,7 +331,7 @@ function bind(config: SetScreen): void {
   const p = parts(config);
   if (!p) return;
   attachListener(p.root.querySelector(".back-button") ?? [], "click", () =>
-    app.obj.modal.behaviour.closeFadeout(),
+    appObject().modal.behaviour.closeFadeout(),
   );
   p.tabs.forEach((tab, i) => {
     attachListener(tab, "click", () => {
@@ -350,7 +353,7 @@ function bind(config: SetScreen): void {
     );
   }
   if (p.foodsEmpty) attachListener(p.foodsEmpty, "click", () => pulseAddButton(config));
-  if (p.field) app.obj.modalInput.bindToKeyup(p.field, "textarea");
+  if (p.field) appObject().modalInput.bindToKeyup(p.field, "textarea");
   if (config.outsideTouch) {
     attachListener(p.root, cursorEvents().CursorStartEvent, (event) => {
       for (const entry of Array.from(p.root.querySelectorAll<HTMLElement>(".cmp-set-delete:not(.hidden)"))) {

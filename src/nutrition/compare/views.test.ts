@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { veskData } from "../../content";
 import { dateToStored } from "../../framework";
-import { addPart, startShell } from "../../shell/testing-page";
-import { app } from "../../store/context";
+import { tabCenter } from "../../shell/tab-center";
+import { startApp } from "../../shell/testing-page";
+import { app, appObject } from "../../store/context";
 import type { LayoutState } from "../../store/document";
-import { generateDb, updateDb } from "../../store/document";
 import { testChild } from "../../store/testing-fixtures";
-import { nutritionPart } from "../index";
 import { type BarChart, type BarFactory, createChartRecipe } from "./chart-recipe";
+
+// The strip of capsules is centred on the tapped one: seen through the centring it asks for.
+vi.mock("../../shell/tab-center", async (original) => ({
+  ...(await original<typeof import("../../shell/tab-center")>()),
+  tabCenter: vi.fn(),
+}));
 
 interface Drawn {
   created: number;
@@ -16,10 +20,7 @@ interface Drawn {
 }
 
 function start(): Drawn {
-  startShell();
-  app.veskData = veskData;
-  app.obj.dataStorage = updateDb(generateDb(new Date()), new Date());
-  addPart(nutritionPart());
+  startApp();
   const drawn: Drawn = { created: 0, updates: 0, chart: null };
   const factory: BarFactory = (_canvas, config) => {
     drawn.created += 1;
@@ -31,12 +32,12 @@ function start(): Drawn {
     };
     return drawn.chart;
   };
-  app.obj.chartRecipe = createChartRecipe(factory);
-  vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => callback?.(true));
+  appObject().chartRecipe = createChartRecipe(factory);
+  vi.spyOn(appObject().deviceBridge.localStorage, "put").mockImplementation((callback) => callback?.(true));
   return drawn;
 }
 
-const state = (): LayoutState => app.obj.dataStorage.layoutState;
+const state = (): LayoutState => appObject().dataStorage.layoutState;
 const texts = (selector: string) => Array.from(document.querySelectorAll(selector), (e) => e.textContent);
 const shown = (selector: string) => !document.querySelector(selector)?.classList.contains("hidden");
 
@@ -51,7 +52,7 @@ describe("comparison with a daily requirement", () => {
 
   it("shows the default 750 g of breast milk against the needs of a baby of 0-5 months", () => {
     start();
-    app.obj.main.recipe.init();
+    appObject().main.recipe.init();
     expect(texts(".akg-nutrient-parent .cmp-akg-name")).toEqual([
       "Air - 661 / 700 (ml)",
       "Karbohidrat - 52.5 / 59 (g)",
@@ -81,7 +82,7 @@ describe("comparison with a daily requirement", () => {
     state().akgByAge = 4;
     state().nutrientsRegForAGK = [];
     state().nutrientsCheckForAGK = ["energi"];
-    app.obj.main.recipe.akgDaily();
+    appObject().main.recipe.akgDaily();
     expect(texts(".cmp-akg-name")).toEqual([line]);
     expect(shown(".akg-text-pregnantmom")).toBe(true);
   });
@@ -93,9 +94,9 @@ describe("comparison with a daily requirement", () => {
       { index: "0", value: "" },
     ];
     state().nutrientsCheckForAGK = ["serat", "energi"];
-    app.obj.main.recipe.init();
+    appObject().main.recipe.init();
     expect(shown(".akg-asi-title")).toBe(true);
-    const save = vi.mocked(app.obj.deviceBridge.localStorage.put);
+    const save = vi.mocked(appObject().deviceBridge.localStorage.put);
     save.mockClear();
     const remove = (index: string) =>
       document.querySelector<HTMLElement>(`.akg-nutrient-reg-parent [data-index="${index}"]`)!.click();
@@ -120,7 +121,7 @@ describe("comparison with a daily requirement", () => {
       { index: "<b>", value: "" },
       { index: "0", value: "<img src=x>" },
     ];
-    app.obj.main.recipe.akgDaily();
+    appObject().main.recipe.akgDaily();
     expect(texts(".akg-nutrient-reg-parent .cmp-food-name")).toEqual(["Nasi, 100 g"]);
     expect(document.querySelector(".akg-nutrient-reg-parent img")).toBeNull();
   });
@@ -132,7 +133,7 @@ describe("comparison between foods", () => {
 
   it("draws the default fruits' water, highest first, with fading bars", () => {
     const drawn = start();
-    app.obj.main.recipe.init();
+    appObject().main.recipe.init();
     expect(texts(".food-nutrient-reg-parent .capsule-ui")).toEqual([
       "Air",
       "Karbohidrat",
@@ -156,9 +157,8 @@ describe("comparison between foods", () => {
 
   it("charts a tapped capsule, stores it, and only replaces the chart's data", () => {
     const drawn = start();
-    app.obj.main.recipe.init();
-    const tabCenter = vi.fn();
-    app.fn.tabCenter = tabCenter;
+    appObject().main.recipe.init();
+    vi.mocked(tabCenter).mockClear();
     const fat = Array.from(document.querySelectorAll<HTMLElement>(".capsule-ui")).find(
       (c) => c.textContent === "Lemak total",
     )!;
@@ -170,7 +170,7 @@ describe("comparison between foods", () => {
     expect(drawn.updates).toBeGreaterThan(0);
     vi.advanceTimersByTime(10);
     expect(tabCenter).toHaveBeenCalled();
-    expect(tabCenter.mock.calls.at(-1)![0].activeTab.textContent).toBe("Lemak total");
+    expect(vi.mocked(tabCenter).mock.calls.at(-1)![0].activeTab.textContent).toBe("Lemak total");
   });
 
   it("keeps list order for equal amounts, cuts long names, and keeps the caption with no food", () => {
@@ -179,14 +179,14 @@ describe("comparison between foods", () => {
       { index: "1069", value: "" },
       { index: "1069", value: "" },
     ];
-    app.obj.main.recipe.foodCompare();
+    appObject().main.recipe.foodCompare();
     expect(drawn.chart!.data.labels).toEqual(["Susu ibu - ASI", "Susu ibu - ASI"]);
     expect(drawn.chart!.data.datasets[0].backgroundColor).toEqual([
       "rgba(171,163,163,0.5)",
       "rgba(171,163,163,0.2)",
     ]);
     state().nutrientsRegForFood = [];
-    app.obj.main.recipe.foodCompare();
+    appObject().main.recipe.foodCompare();
     expect(drawn.chart!.data.labels).toEqual([]);
     expect(shown(".food-content-empty")).toBe(true);
     expect(document.querySelector(".food-select-nutrient-txt")?.textContent).toBe("Air g");
@@ -194,7 +194,7 @@ describe("comparison between foods", () => {
 
   it("removes a food, stores an empty title and hides the title line", () => {
     start();
-    app.obj.main.recipe.init();
+    appObject().main.recipe.init();
     document.querySelector<HTMLElement>('.food-nutrient-parent [data-index="646"]')!.click();
     expect(state().nutrientsRegForFood.map((i) => i.index)).not.toContain("646");
     expect(state().recipeFoodTitle).toBe("");

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startShell } from "../../shell/testing-page";
-import { app } from "../../store/context";
+import { startApp } from "../../shell/testing-page";
 import type { DataStorage } from "../../store/document";
-import { generateDb, updateDb } from "../../store/document";
 import { shownNotices } from "../../store/notice";
 import {
   BEFORE_BIRTH,
@@ -27,11 +25,10 @@ afterEach(() => {
 });
 
 function start(): DataStorage {
-  startShell();
-  const doc = updateDb(generateDb(new Date()), new Date());
-  app.obj.dataStorage = doc;
-  app.obj.main.resume = () => {};
-  vi.spyOn(app.obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {
+  const obj = startApp();
+  const doc = obj.dataStorage;
+  vi.spyOn(obj.main, "resume").mockImplementation(() => {});
+  vi.spyOn(obj.deviceBridge.localStorage, "put").mockImplementation((callback) => {
     setTimeout(() => callback?.(true), 5);
   });
   vaccineList();

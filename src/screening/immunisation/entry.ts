@@ -11,32 +11,37 @@ import {
   decodeStr,
   encodeStr,
   make,
-  qs,
+  perRun,
   qsAll,
   qsIn,
   removeClass,
+  requiredIn,
   screenNamed,
   stringToDate,
   text,
 } from "../../framework";
 import {
   atTimeOfDay,
+  checkButtonsFn,
   clearInputs,
   type DateRange,
   datePicker,
+  dropdown,
   fromTomorrow,
   guardSave,
+  inputValidate,
   type TimeOfDay,
   timePicker,
   timeText,
   untilToday,
 } from "../../shell/widgets";
 import { type NotificationAdd, showError, storageCrud, type VaccineRegRequest } from "../../store";
-import { app } from "../../store/context";
+import { app, appObject } from "../../store/context";
 import type { NotificationRecord, VaccineReg } from "../../store/document";
 import { appointmentBefore, nextDoseNumber } from "./record-order";
 import { deleteVaccination } from "./records";
 import { vaccinationReminderText } from "./reminder-link";
+import { vaccine } from "./tab";
 
 const FORM = "vaccine-new";
 const NAMES = "vaccine-list";
@@ -57,7 +62,7 @@ export const REMINDER_TIME_PAST = "Jam pengingat pada tanggal itu telah lewat, s
 export const REMINDER_TIME: TimeOfDay = { hours: 8, minutes: 0 };
 
 /** The form's memory for the run: it is bound once and not reset when opened. */
-export const formState = {
+const formState = perRun(() => ({
   picked: new Date(),
   kind: null as 0 | 1 | null,
   reminder: false,
@@ -67,9 +72,11 @@ export const formState = {
   pending: null as {
     vaccination: VaccineRegRequest & { type: "add" };
     missed: VaccineReg;
-    note: HTMLTextAreaElement | null;
+    note: HTMLTextAreaElement;
   } | null,
-};
+  /** Whether the names screen's own buttons are bound, once per run. */
+  namesBound: false,
+}));
 
 /**
  * The reminder period from the moment of saving to the due time (whole seconds of its stored text):
@@ -106,77 +113,68 @@ function childName(): string {
   return app.dataBaby === "" ? "" : String(app.dataBaby.name);
 }
 
-function formPart<E extends HTMLElement = HTMLElement>(name: string): E | null {
-  const screen = qs(FORM);
-  return screen ? qsIn<E>(name, screen) : null;
+function formPart<E extends HTMLElement = HTMLElement>(name: string): E {
+  return requiredIn<E>(name, screenNamed(FORM));
 }
 
 /** The days the kind allows: a dose given from the birth to today, one scheduled from tomorrow on. */
 function vaccineRange(): DateRange {
-  if (formState.kind === 1) return fromTomorrow();
+  if (formState().kind === 1) return fromTomorrow();
   const given = untilToday(childBirth());
-  return formState.kind === 0 ? given : { min: given.min, max: fromTomorrow().max };
+  return formState().kind === 0 ? given : { min: given.min, max: fromTomorrow().max };
 }
 
 function bindPicker(dateField: HTMLInputElement): void {
-  const picker = qs(PICKER);
+  const picker = screenNamed(PICKER);
   const cover = formPart("vaccine-date-tap");
-  if (!picker || !cover) return;
   const wheels = datePicker("vaccine", vaccineRange);
-  const caption = qsIn("select-date-vaccine", picker);
-  const plugins = app.obj.modalPlugin.behaviour;
-  const back = qsIn("back-button", picker);
-  if (back) attachListener(back, "click", () => plugins.closeFadeout());
-  const choose = qsIn("send-button", picker);
-  if (choose) {
-    attachListener(choose, "click", () => {
-      const picked = wheels.value();
-      if (picked) {
-        const now = new Date();
-        formState.picked = new Date(
-          picked.getFullYear(),
-          picked.getMonth(),
-          picked.getDate(),
-          now.getHours(),
-          now.getMinutes(),
-          now.getSeconds(),
-        );
-        dateField.value = dateToYMD(formState.picked, "year");
-      }
-      plugins.closeFadeout();
-    });
-  }
+  const caption = requiredIn("select-date-vaccine", picker);
+  const plugins = appObject().modalPlugin.behaviour;
+  attachListener(requiredIn("back-button", picker), "click", () => plugins.closeFadeout());
+  attachListener(requiredIn("send-button", picker), "click", () => {
+    const picked = wheels.value();
+    if (picked) {
+      const now = new Date();
+      formState().picked = new Date(
+        picked.getFullYear(),
+        picked.getMonth(),
+        picked.getDate(),
+        now.getHours(),
+        now.getMinutes(),
+        now.getSeconds(),
+      );
+      dateField.value = dateToYMD(formState().picked, "year");
+    }
+    plugins.closeFadeout();
+  });
   attachListener(cover, "click", () => {
     plugins.openFadeIn(PICKER);
     if (!wheels.firstOpening()) return;
     wheels.build(() => {
       const picked = wheels.value();
-      if (picked && caption) text(caption, dateToYMD(picked, "year"));
+      if (picked) text(caption, dateToYMD(picked, "year"));
       dateField.value = "";
     });
-    if (caption) text(caption, dateToYMD(wheels.value() ?? new Date(), "year"));
+    text(caption, dateToYMD(wheels.value() ?? new Date(), "year"));
   });
 }
 
 /** The form's three required fields. */
 function requiredFields(): HTMLInputElement[] {
-  return ["vaccine-name-input", "vaccine-kind-input", "vaccine-date-input"]
-    .map((name) => formPart<HTMLInputElement>(name))
-    .filter((field): field is HTMLInputElement => field !== null);
+  return ["vaccine-name-input", "vaccine-kind-input", "vaccine-date-input"].map((name) =>
+    formPart<HTMLInputElement>(name),
+  );
 }
 
 /** A saved vaccination empties the form; a refused one never comes here. */
-function resetAfterSave(note: HTMLTextAreaElement | null): void {
+function resetAfterSave(note: HTMLTextAreaElement): void {
   clearInputs(requiredFields());
-  if (note) note.value = "";
-  const count = formPart("vaccine-record-count");
-  if (count) addClass(count, "hidden");
-  const box = formPart("vaccine-notify-box");
-  if (box) removeClass(box, "checked");
-  formState.reminder = false;
-  formState.reminderTime = REMINDER_TIME;
-  const time = formPart<HTMLInputElement>("vaccine-notify-time-input");
-  if (time) time.value = timeText(REMINDER_TIME);
+  note.value = "";
+  addClass(formPart("vaccine-record-count"), "hidden");
+  removeClass(formPart("vaccine-notify-box"), "checked");
+  formState().reminder = false;
+  formState().reminderTime = REMINDER_TIME;
+  formPart<HTMLInputElement>("vaccine-notify-time-input").value = timeText(REMINDER_TIME);
 }
 
 /** "Simpan": the field check, the date rule of the kind, then one store request. */
@@ -185,12 +183,11 @@ export function saveVaccination(): void {
   const kindField = formPart<HTMLInputElement>("vaccine-kind-input");
   const dateField = formPart<HTMLInputElement>("vaccine-date-input");
   const note = formPart<HTMLTextAreaElement>("vaccine-note-input");
-  if (!nameField || !kindField || !dateField) return;
   const typedName = nameField.value;
-  if (!app.obj.inputValidate([nameField, kindField, dateField])) return;
-  const kind = formState.kind;
+  if (!inputValidate([nameField, kindField, dateField])) return;
+  const kind = formState().kind;
   if (kind === null) return;
-  const picked = formState.picked;
+  const picked = formState().picked;
   const now = new Date();
   const refusal = dateRefusal(kind, picked, now, childBirth());
   if (refusal) {
@@ -199,9 +196,9 @@ export function saveVaccination(): void {
   }
   const name = encodeStr(typedName);
   // A reminder is made only for a scheduled vaccination, whatever the hidden tick says.
-  const withReminder = kind === 1 && formState.reminder;
+  const withReminder = kind === 1 && formState().reminder;
   // The reminder comes on the vaccination's day at its own time of day.
-  const due = atTimeOfDay(picked, formState.reminderTime);
+  const due = atTimeOfDay(picked, formState().reminderTime);
   if (withReminder && due <= now) {
     showError(REMINDER_TIME_PAST);
     return;
@@ -210,16 +207,16 @@ export function saveVaccination(): void {
     dataStorage: "vaccineReg",
     type: "add",
     name,
-    detail: encodeStr(note?.value ?? ""),
+    detail: encodeStr(note.value),
     selectType: kind,
     notification: withReminder,
     vaccineDate: dateToStored(picked),
     dateStart: dateToStored(now),
   };
   const missed =
-    kind === 0 ? appointmentBefore(app.obj.dataStorage.vaccineReg, currentChild(), name, picked) : null;
+    kind === 0 ? appointmentBefore(appObject().dataStorage.vaccineReg, currentChild(), name, picked) : null;
   if (missed) {
-    formState.pending = { vaccination, missed, note };
+    formState().pending = { vaccination, missed, note };
     askMissed(missed, picked);
     return;
   }
@@ -245,15 +242,15 @@ export function saveVaccination(): void {
 }
 
 /** What follows a saved vaccination: the form closes, the tabs are drawn anew, a reminder is set. */
-function afterSave(note: HTMLTextAreaElement | null): (reminder: NotificationRecord | null) => void {
-  const layer = app.obj.modal.behaviour;
+function afterSave(note: HTMLTextAreaElement): (reminder: NotificationRecord | null) => void {
+  const layer = appObject().modal.behaviour;
   return (reminder) => {
     layer.closeFadeout({
       end: () => {
-        app.obj.main.vaccine.init();
-        app.obj.main.remainder();
+        vaccine.init();
+        appObject().main.remainder();
         resetAfterSave(note);
-        if (reminder) app.obj.main.reminderSaved();
+        if (reminder) appObject().main.reminderSaved();
       },
     });
   };
@@ -265,16 +262,12 @@ function currentChild(): string {
 
 /** Asks whether the dose given on `given` is the one of the appointment, missed or due today. */
 function askMissed(missed: VaccineReg, given: Date): void {
-  const menu = qs(MISSED);
-  if (!menu) throw new Error(`${MISSED} is not in the page`);
-  const set = (name: string, value: string) => {
-    const target = qsIn(name, menu);
-    if (target) text(target, value);
-  };
+  const menu = screenNamed(MISSED);
+  const set = (name: string, value: string) => text(requiredIn(name, menu), value);
   set("missed-name", decodeStr(missed.name));
   set("missed-date", dateToYMD(stringToDate(missed.vaccineDate), "year"));
   set("missed-given", dateToYMD(given, "year"));
-  app.obj.modalMenu.behaviour.openFadeIn(MISSED);
+  appObject().modalMenu.behaviour.openFadeIn(MISSED);
 }
 
 /**
@@ -282,9 +275,9 @@ function askMissed(missed: VaccineReg, given: Date): void {
  * recorded beside it. Either way one save.
  */
 function answerMissed(replace: boolean): void {
-  const pending = formState.pending;
-  formState.pending = null;
-  app.obj.modalMenu.behaviour.closeFadeout();
+  const pending = formState().pending;
+  formState().pending = null;
+  appObject().modalMenu.behaviour.closeFadeout();
   if (!pending) return;
   const { vaccination, missed, note } = pending;
   const after = afterSave(note);
@@ -298,80 +291,64 @@ function answerMissed(replace: boolean): void {
 
 /** Binds the question on a missed appointment; once per run, with the form. */
 function bindMissed(): void {
-  const menu = qs(MISSED);
-  if (!menu) return;
-  const back = qsIn("back-button", menu);
-  if (back)
-    attachListener(back, "click", () => {
-      formState.pending = null;
-      app.obj.modalMenu.behaviour.closeFadeout();
-    });
-  const mark = qsIn("vaccine-missed-mark", menu);
-  if (mark)
-    attachListener(
-      mark,
-      "click",
-      guardSave(() => answerMissed(true)),
-    );
-  const fresh = qsIn("vaccine-missed-new", menu);
-  if (fresh)
-    attachListener(
-      fresh,
-      "click",
-      guardSave(() => answerMissed(false)),
-    );
+  const menu = screenNamed(MISSED);
+  attachListener(requiredIn("back-button", menu), "click", () => {
+    formState().pending = null;
+    appObject().modalMenu.behaviour.closeFadeout();
+  });
+  attachListener(
+    requiredIn("vaccine-missed-mark", menu),
+    "click",
+    guardSave(() => answerMissed(true)),
+  );
+  attachListener(
+    requiredIn("vaccine-missed-new", menu),
+    "click",
+    guardSave(() => answerMissed(false)),
+  );
 }
 
 /** Binds the vaccination form and its date picker; once per run. */
 export function vaccineNew(): void {
   const screen = screenNamed(FORM);
-  formState.picked = new Date();
-  const layer = app.obj.modal.behaviour;
-  const back = qsIn("back-button", screen);
-  if (back) attachListener(back, "click", () => layer.closeFadeout());
-  const nameTap = qsIn("vaccine-name-tap", screen);
-  if (nameTap) {
-    attachListener(nameTap, "click", () =>
-      layer.closeFadeout({ registerModal: FORM, end: () => layer.openFadeIn(NAMES) }),
-    );
-  }
-  const kindField = qsIn<HTMLInputElement>("vaccine-kind-input", screen);
-  const modalLayer = qs("modal");
-  const option = qsIn("vaccine-notify-option", screen);
-  if (kindField && modalLayer) {
-    app.obj.dropdown.bindToKeyPress({
-      attach: kindField,
-      container: modalLayer,
-      items: ["Daftarkan", "Jadwalkan"],
-      label: [0, 1],
-      callback: (label) => {
-        formState.kind = label === "1" ? 1 : 0;
-        if (!option) return;
-        if (label === "1") removeClass(option, "hidden");
-        else addClass(option, "hidden");
-        // The content block was fitted to the form as it opened; the option changes its height.
-        app.obj.modal.behaviour.screenScrollModalDetail(qsAll("modal-content-wrap", screen));
-      },
-    });
-  }
-  const line = qsIn("vaccine-notify-line", screen);
-  if (line) app.obj.checkButtonsFn([line], (ticked) => (formState.reminder = ticked !== ""));
-  const note = qsIn<HTMLTextAreaElement>("vaccine-note-input", screen);
-  if (note) app.obj.modalInput.bindToKeyup(note, "textarea");
-  const dateField = qsIn<HTMLInputElement>("vaccine-date-input", screen);
-  if (dateField) bindPicker(dateField);
-  const timeField = qsIn<HTMLInputElement>("vaccine-notify-time-input", screen);
-  const timeTap = qsIn("vaccine-notify-time-tap", screen);
+  formState().picked = new Date();
+  const layer = appObject().modal.behaviour;
+  attachListener(requiredIn("back-button", screen), "click", () => layer.closeFadeout());
+  attachListener(requiredIn("vaccine-name-tap", screen), "click", () =>
+    layer.closeFadeout({ registerModal: FORM, end: () => layer.openFadeIn(NAMES) }),
+  );
+  const option = requiredIn("vaccine-notify-option", screen);
+  dropdown.bindToKeyPress({
+    attach: requiredIn<HTMLInputElement>("vaccine-kind-input", screen),
+    container: requiredIn("modal", document.body),
+    items: ["Daftarkan", "Jadwalkan"],
+    label: [0, 1],
+    callback: (label) => {
+      formState().kind = label === "1" ? 1 : 0;
+      if (label === "1") removeClass(option, "hidden");
+      else addClass(option, "hidden");
+      // The content block was fitted to the form as it opened; the option changes its height.
+      appObject().modal.behaviour.screenScrollModalDetail(qsAll("modal-content-wrap", screen));
+    },
+  });
+  checkButtonsFn(
+    [requiredIn("vaccine-notify-line", screen)],
+    (ticked) => (formState().reminder = ticked !== ""),
+  );
+  appObject().modalInput.bindToKeyup(
+    requiredIn<HTMLTextAreaElement>("vaccine-note-input", screen),
+    "textarea",
+  );
+  bindPicker(requiredIn<HTMLInputElement>("vaccine-date-input", screen));
+  const timeField = requiredIn<HTMLInputElement>("vaccine-notify-time-input", screen);
   const timeWheels = timePicker("vaccine");
-  if (timeField && timeTap)
-    attachListener(timeTap, "click", () =>
-      timeWheels.open(formState.reminderTime, (time) => {
-        formState.reminderTime = time;
-        timeField.value = timeText(time);
-      }),
-    );
-  const save = qsIn("send-button", screen);
-  if (save) attachListener(save, "click", guardSave(saveVaccination));
+  attachListener(requiredIn("vaccine-notify-time-tap", screen), "click", () =>
+    timeWheels.open(formState().reminderTime, (time) => {
+      formState().reminderTime = time;
+      timeField.value = timeText(time);
+    }),
+  );
+  attachListener(requiredIn("send-button", screen), "click", guardSave(saveVaccination));
   bindMissed();
 }
 
@@ -387,22 +364,19 @@ function hideDeletes(screen: ParentNode): void {
 
 /** "Pilih": the chosen name into the form with its dose number, back to the form. */
 function pickName(): void {
-  const choice = formState.choice;
+  const choice = formState().choice;
   if (!choice) {
     showError(NO_NAME_CHOSEN);
     return;
   }
-  const number = nextDoseNumber(app.obj.dataStorage.vaccineReg, currentChild(), choice.name, new Date());
+  const number = nextDoseNumber(appObject().dataStorage.vaccineReg, currentChild(), choice.name, new Date());
   const count = formPart("vaccine-record-count");
-  if (count) {
-    text(count, `Rekaman ke ${number}`);
-    removeClass(count, "hidden");
-  }
+  text(count, `Rekaman ke ${number}`);
+  removeClass(count, "hidden");
   unselect(choice.row);
-  const field = formPart<HTMLInputElement>("vaccine-name-input");
-  if (field) field.value = decodeStr(choice.name);
-  formState.choice = null;
-  app.obj.modal.behaviour.closeFadeout({ previous: true });
+  formPart<HTMLInputElement>("vaccine-name-input").value = decodeStr(choice.name);
+  formState().choice = null;
+  appObject().modal.behaviour.closeFadeout({ previous: true });
 }
 
 function nameRow(entry: { id: string; name: string }): HTMLElement {
@@ -424,21 +398,15 @@ function nameRow(entry: { id: string; name: string }): HTMLElement {
 /** Renders the vaccine names and binds their rows; the header buttons on the first call only. */
 export function vaccineList(): void {
   const screen = screenNamed(NAMES);
-  const list = screen ? qsIn("vaccine-names", screen) : null;
-  if (!screen || !list) return;
-  const layer = app.obj.modal.behaviour;
-  if (!app.stateFirstload.vaccineList) {
-    app.stateFirstload.vaccineList = true;
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", () => layer.closeFadeout({ previous: true }));
-    const choose = qsIn("send-button", screen);
-    if (choose) attachListener(choose, "click", pickName);
-    const add = qsIn("vaccine-list-add", screen);
-    if (add) {
-      attachListener(add, "click", () =>
-        layer.closeFadeout({ registerModal: NAMES, end: () => layer.openFadeIn(ADD) }),
-      );
-    }
+  const list = requiredIn("vaccine-names", screen);
+  const layer = appObject().modal.behaviour;
+  if (!formState().namesBound) {
+    formState().namesBound = true;
+    attachListener(requiredIn("back-button", screen), "click", () => layer.closeFadeout({ previous: true }));
+    attachListener(requiredIn("send-button", screen), "click", pickName);
+    attachListener(requiredIn("vaccine-list-add", screen), "click", () =>
+      layer.closeFadeout({ registerModal: NAMES, end: () => layer.openFadeIn(ADD) }),
+    );
     attachListener(screen, cursorEvents().CursorStartEvent, (event) => {
       const target = event.target instanceof Element ? event.target : null;
       if (target?.closest(".vaccine-name-delete:not(.hidden)")) return;
@@ -446,10 +414,10 @@ export function vaccineList(): void {
     });
   }
   list.replaceChildren();
-  const entries = app.obj.dataStorage.vaccineList ?? [];
+  const entries = appObject().dataStorage.vaccineList;
   // The choice lives only as long as its entry, and keeps its mark on the row drawn anew.
-  const kept = formState.choice;
-  formState.choice = null;
+  const kept = formState().choice;
+  formState().choice = null;
   for (const entry of entries) {
     const row = nameRow(entry);
     list.append(row);
@@ -457,14 +425,15 @@ export function vaccineList(): void {
       addClass(row, "select");
       const mark = qsIn("vaccine-name-mark", row);
       if (mark) addClass(mark, "checked");
-      formState.choice = { id: entry.id, name: String(entry.name), row };
+      formState().choice = { id: entry.id, name: String(entry.name), row };
     }
     attachListener(row, "click", () => {
-      if (formState.choice) unselect(formState.choice.row);
+      const chosen = formState().choice;
+      if (chosen) unselect(chosen.row);
       addClass(row, "select");
       const mark = qsIn("vaccine-name-mark", row);
       if (mark) addClass(mark, "checked");
-      formState.choice = { id: entry.id, name: String(entry.name), row };
+      formState().choice = { id: entry.id, name: String(entry.name), row };
     });
     const dot = qsIn("vaccine-name-dot", row);
     const remove = qsIn("vaccine-name-delete", row);
@@ -478,21 +447,20 @@ export function vaccineList(): void {
       attachListener(remove, "click", (event) => {
         // The tap must not reach the row, which would mark the name being deleted.
         event.stopPropagation();
-        if (formState.choice?.id === entry.id) formState.choice = null;
+        const state = formState();
+        if (state.choice?.id === entry.id) state.choice = null;
         storageCrud({ dataStorage: "vaccineList", type: "delete", id: entry.id }, () => vaccineList());
       });
     }
   }
-  app.obj.appConfig.color(true);
+  appObject().appConfig.color(true);
 }
 
 /** "Simpan" of the add-name screen: refused when the name is listed already, letter case aside. */
 export function saveVaccineName(): void {
-  const screen = qs(ADD);
-  const field = screen ? qsIn<HTMLInputElement>("vaccine-add-input", screen) : null;
-  if (!field) return;
+  const field = requiredIn<HTMLInputElement>("vaccine-add-input", screenNamed(ADD));
   const typed = field.value.trim();
-  if (!app.obj.inputValidate([field])) return;
+  if (!inputValidate([field])) return;
   const name = encodeStr(typed);
   let found: unknown = "";
   storageCrud({ dataStorage: "vaccineList", type: "select-title", name, noUpdateFileSource: true }, (r) => {
@@ -503,7 +471,7 @@ export function saveVaccineName(): void {
     return;
   }
   storageCrud({ dataStorage: "vaccineList", type: "add", name }, () => {
-    app.obj.modal.behaviour.closeFadeout({
+    appObject().modal.behaviour.closeFadeout({
       previous: true,
       end: () => {
         clearInputs([field]);
@@ -516,10 +484,9 @@ export function saveVaccineName(): void {
 /** Binds the add-name screen; once per run. */
 export function vaccineAdd(): void {
   const screen = screenNamed(ADD);
-  const back = qsIn("back-button", screen);
-  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout({ previous: true }));
-  const field = qsIn<HTMLInputElement>("vaccine-add-input", screen);
-  if (field) app.obj.modalInput.bindToKeyup(field, "textarea");
-  const save = qsIn("send-button", screen);
-  if (save) attachListener(save, "click", guardSave(saveVaccineName));
+  attachListener(requiredIn("back-button", screen), "click", () =>
+    appObject().modal.behaviour.closeFadeout({ previous: true }),
+  );
+  appObject().modalInput.bindToKeyup(requiredIn<HTMLInputElement>("vaccine-add-input", screen), "textarea");
+  attachListener(requiredIn("send-button", screen), "click", guardSave(saveVaccineName));
 }

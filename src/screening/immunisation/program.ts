@@ -7,16 +7,20 @@ import {
   attachListener,
   dateToYMD,
   make,
+  perRun,
   qs,
   qsAll,
   qsIn,
   removeClass,
+  requiredIn,
+  screenNamed,
   stringToDate,
   text,
   ucFirst,
 } from "../../framework";
+import { generateExpandCollapse } from "../../shell/widgets";
 import { storageState } from "../../store";
-import { app } from "../../store/context";
+import { app, appObject } from "../../store/context";
 import type { VaccineDose, VaccineGroup } from "../../store/document";
 import { noteFragment, wikiLink } from "./safe-markup";
 import {
@@ -48,19 +52,15 @@ interface DoseFacts {
 }
 
 function openDoseDetail(facts: DoseFacts): void {
-  const screen = qs(DOSE_DETAIL);
-  if (!screen) return;
-  const set = (name: string, value: string) => {
-    const target = qsIn(name, screen);
-    if (target) text(target, value);
-  };
+  const screen = screenNamed(DOSE_DETAIL);
+  const set = (name: string, value: string) => text(requiredIn(name, screen), value);
   set("dose-group", facts.group);
   set("dose-name", facts.name);
   set("dose-age", facts.age);
   set("dose-type", facts.type);
   set("dose-window", facts.window);
   set("dose-state", facts.state);
-  app.obj.modal.behaviour.openFadeIn(DOSE_DETAIL);
+  appObject().modal.behaviour.openFadeIn(DOSE_DETAIL);
 }
 
 const shortDate = (d: Date) => dateToYMD(d, "year", "", "", "shortYear");
@@ -146,14 +146,14 @@ function markCaption(isPpi: boolean): void {
   if (ppi) (isPpi ? addClass : removeClass)(ppi, "active");
 }
 
-let switchHandler: ((event: Event) => void) | null = null;
+/** The switch's handler, replaced at every render so taps never pile up handlers. */
+const runState = perRun(() => ({ switchHandler: null as ((event: Event) => void) | null }));
 
 function bindSwitch(): void {
-  const input = qs<HTMLInputElement>("vaccine-switch-input");
-  if (!input) return;
-  // Replaced at every render, so taps never pile up handlers.
-  if (switchHandler) input.removeEventListener("change", switchHandler);
-  switchHandler = () => {
+  const input = requiredIn<HTMLInputElement>("vaccine-switch-input", document);
+  const run = runState();
+  if (run.switchHandler) input.removeEventListener("change", run.switchHandler);
+  const switchHandler = () => {
     const isPpi = input.checked;
     storageState({ storageState: "layoutState", objState: "toggleVaccine", value: isPpi ? "PPI" : "IDAI" });
     setTimeout(() => {
@@ -161,10 +161,12 @@ function bindSwitch(): void {
       if (idai) removeClass(idai, "active");
       if (ppi) removeClass(ppi, "active");
       // A page pass of the record and the new table without the switch step.
-      (app.obj.main.vaccine.init as (objectInitial?: boolean) => void)(true);
+      // Through the app object: the tab imports this module.
+      appObject().main.vaccine.init(true);
       markCaption(isPpi);
     }, SWITCH_MS);
   };
+  run.switchHandler = switchHandler;
   input.addEventListener("change", switchHandler);
 }
 
@@ -172,7 +174,7 @@ function bindSwitch(): void {
 export function program(objectInitial?: unknown): void {
   const area = qs("vaccine-cards");
   if (!area) return;
-  const doc = app.obj.dataStorage;
+  const doc = appObject().dataStorage;
   const toggle = doc.layoutState.toggleVaccine;
   if (!objectInitial) {
     const input = qs<HTMLInputElement>("vaccine-switch-input");
@@ -182,7 +184,7 @@ export function program(objectInitial?: unknown): void {
   bindSwitch();
   area.replaceChildren();
   const babyId = app.dataBaby === "" ? "" : app.dataBaby.id;
-  const facts: RenderFacts = { now: new Date(), hepatitisB: hepatitisBGiven(doc.vaccineReg ?? [], babyId) };
+  const facts: RenderFacts = { now: new Date(), hepatitisB: hepatitisBGiven(doc.vaccineReg, babyId) };
   for (const group of scheduleGroups(chosenTable(toggle, doc))) area.append(card(group, facts));
   const cards = Array.from(qsAll<HTMLElement>("vaccine-card", area));
   for (const item of cards) {
@@ -197,12 +199,12 @@ export function program(objectInitial?: unknown): void {
       if (m) addClass(m, "checked");
     });
   }
-  app.obj.generateExpandCollapse(qs("vaccine-program"));
+  generateExpandCollapse(qs("vaccine-program"));
 }
 
 /** The dose detail's back button. */
 export function vaccineDetail(): void {
-  const screen = qs(DOSE_DETAIL);
-  const back = screen ? qsIn("back-button", screen) : null;
-  if (back) attachListener(back, "click", () => app.obj.modal.behaviour.closeFadeout());
+  attachListener(requiredIn("back-button", screenNamed(DOSE_DETAIL)), "click", () =>
+    appObject().modal.behaviour.closeFadeout(),
+  );
 }

@@ -11,12 +11,13 @@ import {
   qs,
   qsIn,
   removeClass,
+  requiredIn,
   screenNamed,
   stringToDate,
   text,
 } from "../../framework";
-import { type RecordRequest, storageCrud } from "../../store";
-import { app } from "../../store/context";
+import { deviceBridge, type RecordRequest, storageCrud } from "../../store";
+import { app, appObject } from "../../store/context";
 import type { NotificationRecord, VaccineReg } from "../../store/document";
 import { type DoseLabel, doseLabels, orderRecords, rowState } from "./record-order";
 import { reminderOf } from "./reminder-link";
@@ -39,29 +40,23 @@ interface RowFacts {
 }
 
 function fillFacts(screenClass: string, facts: RowFacts): void {
-  const screen = qs(screenClass);
-  if (!screen) return;
-  const set = (name: string, value: string | number) => {
-    const el = qsIn(name, screen);
-    if (el) text(el, value);
-  };
+  const screen = screenNamed(screenClass);
+  const set = (name: string, value: string | number) => text(requiredIn(name, screen), value);
   set("fact-name", facts.name);
   set("fact-rank", facts.rank);
   set("fact-state", facts.state);
   set("fact-date", facts.date);
   set("fact-detail", facts.detail);
-  const detailRow = qsIn("fact-detail-row", screen);
-  if (detailRow) {
-    if (facts.detail === "") addClass(detailRow, "hidden");
-    else removeClass(detailRow, "hidden");
-  }
+  const detailRow = requiredIn("fact-detail-row", screen);
+  if (facts.detail === "") addClass(detailRow, "hidden");
+  else removeClass(detailRow, "hidden");
 }
 
 function openDetail(facts: RowFacts): void {
   fillFacts(DETAIL, facts);
   fillFacts(CONFIRM, facts);
-  qs(CONFIRM)?.setAttribute("label", facts.id);
-  app.obj.modal.behaviour.openFadeIn(DETAIL);
+  screenNamed(CONFIRM).setAttribute("label", facts.id);
+  appObject().modal.behaviour.openFadeIn(DETAIL);
 }
 
 function makeBox(name: string): { box: HTMLElement; separator: HTMLElement } {
@@ -82,7 +77,7 @@ function boxFor(area: HTMLElement, name: string): HTMLElement {
   );
   if (found) return found;
   const { box, separator } = makeBox(name);
-  if (app.obj.dataStorage.layoutState.vaccinveOrder === "prepend") area.prepend(box, separator);
+  if (appObject().dataStorage.layoutState.vaccinveOrder === "prepend") area.prepend(box, separator);
   else area.append(box, separator);
   const separators = Array.from(area.querySelectorAll<HTMLElement>(":scope > .vaccine-separator"));
   separators.forEach((s, i) => {
@@ -132,7 +127,7 @@ function drawRow(area: HTMLElement, record: VaccineReg, label: DoseLabel, now: D
     detail: decodeStr(record.detail ?? ""),
   };
   attachListener(dot, "click", () => openDetail(facts));
-  app.obj.appConfig.color(true);
+  appObject().appConfig.color(true);
 }
 
 /** Renders the record slide: a full build without an argument, the next rows with one. */
@@ -141,13 +136,13 @@ export function update(objectInitial?: unknown): void {
   const area = content ? qsIn<HTMLElement>("vaccine-rows", content) : null;
   const empty = content ? qsIn("vaccine-empty", content) : null;
   if (!content || !area) return;
-  const pager = app.obj.loadMore;
+  const pager = appObject().loadMore;
   const more = objectInitial === true || (typeof objectInitial === "object" && objectInitial !== null);
   if (!more) {
     area.replaceChildren();
     pager.state.vaccine.reset();
   }
-  const records = orderRecords(app.obj.dataStorage.vaccineReg ?? [], currentId());
+  const records = orderRecords(appObject().dataStorage.vaccineReg, currentId());
   const now = new Date();
   // Over all the child's records, so a page drawn later numbers its rows as the whole list does.
   const labels = doseLabels(records, now);
@@ -175,7 +170,7 @@ export function deleteVaccination(
 ): void {
   const id = typeof record === "string" ? record : record.id;
   const reminder =
-    typeof record === "string" ? undefined : reminderOf(record, app.obj.dataStorage.notification);
+    typeof record === "string" ? undefined : reminderOf(record, appObject().dataStorage.notification);
   const tableGroup: Record<string, RecordRequest> = {
     vaccination: { dataStorage: "vaccineReg", type: "delete", id },
     ...extra,
@@ -185,8 +180,8 @@ export function deleteVaccination(
   storageCrud({ updateTable: "multiple", tableGroup }, (removed) => {
     if (reminder) {
       const gone = removed as NotificationRecord | "";
-      if (gone !== "") app.obj.deviceBridge.notification.cancel({ id: gone.cordovaId });
-      app.obj.main.remainder();
+      if (gone !== "") deviceBridge.notification.cancel({ id: gone.cordovaId });
+      appObject().main.remainder();
     }
     done();
   });
@@ -196,15 +191,11 @@ export function deleteVaccination(
 export const vaccineRecordDetail = {
   init(): void {
     const screen = screenNamed(DETAIL);
-    const layer = app.obj.modal.behaviour;
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", () => layer.closeFadeout());
-    const remove = qsIn("send-button", screen);
-    if (remove) {
-      attachListener(remove, "click", () =>
-        layer.closeFadeout({ registerModal: DETAIL, end: () => layer.openFadeIn(CONFIRM) }),
-      );
-    }
+    const layer = appObject().modal.behaviour;
+    attachListener(requiredIn("back-button", screen), "click", () => layer.closeFadeout());
+    attachListener(requiredIn("send-button", screen), "click", () =>
+      layer.closeFadeout({ registerModal: DETAIL, end: () => layer.openFadeIn(CONFIRM) }),
+    );
   },
   update(): void {},
 };
@@ -212,15 +203,12 @@ export const vaccineRecordDetail = {
 /** The confirmation: back returns to the detail; "Konfirmasi" deletes the vaccination. */
 export function vaccineRecordConfirm(): void {
   const screen = screenNamed(CONFIRM);
-  const layer = app.obj.modal.behaviour;
-  const back = qsIn("back-button", screen);
-  if (back) attachListener(back, "click", () => layer.closeFadeout({ previous: true }));
-  const confirm = qsIn("send-button", screen);
-  if (!confirm) return;
-  attachListener(confirm, "click", () => {
+  const layer = appObject().modal.behaviour;
+  attachListener(requiredIn("back-button", screen), "click", () => layer.closeFadeout({ previous: true }));
+  attachListener(requiredIn("send-button", screen), "click", () => {
     const id = screen.getAttribute("label") ?? "";
     if (id === "") return;
-    const record = app.obj.dataStorage.vaccineReg.find((r) => r.id === id);
+    const record = appObject().dataStorage.vaccineReg.find((r) => r.id === id);
     deleteVaccination(record ?? id, () => {
       layer.closeFadeout();
       update();

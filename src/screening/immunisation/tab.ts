@@ -1,14 +1,20 @@
 /** The immunisation tab's entry: both slides, and the two-tab header over its slider once per run. */
 import "swiper/css";
 import { Swiper } from "swiper";
-import { addClass, attachListener, qs, qsAll, removeClass } from "../../framework";
+import { addClass, attachListener, perRun, qsAll, removeClass, requiredIn } from "../../framework";
 import { reachShownSlideOnly } from "../../shell/keyboard";
 import { storageState } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import { program } from "./program";
 import { update } from "./records";
 
 const SLIDE_MS = 300;
+
+/** The header's slider, built by the tab's first render of the run. */
+const runState = perRun(
+  () => ({ slider: null as Swiper | null }),
+  ({ slider }) => slider?.destroy(true, true),
+);
 
 function selectHeading(index: number): void {
   Array.from(qsAll("vaccine-header li")).forEach((tab, i) => {
@@ -22,9 +28,8 @@ function storeSlide(index: number): void {
 }
 
 function buildHeader(): void {
-  const area = qs("vaccine-slider");
-  if (!area) return;
-  const stored = Number(app.obj.dataStorage.layoutState.headerVaccinve);
+  const area = requiredIn("vaccine-slider", document);
+  const stored = Number(appObject().dataStorage.layoutState.headerVaccinve);
   const index = stored === 1 ? 1 : 0;
   selectHeading(index);
   // Each slide as tall as its own content: the short record list must not scroll into the program's height.
@@ -51,17 +56,14 @@ function buildHeader(): void {
       storeSlide(i);
     });
   });
-  app.stateTimer.vaccineSlider = slider;
+  runState().slider = slider;
 }
 
 /** Renders both slides; the header is built on the first call of the run. */
 function init(objectInitial?: boolean): void {
   update(objectInitial);
   program(objectInitial);
-  if (!app.stateFirstload.vaccineMain) {
-    app.stateFirstload.vaccineMain = true;
-    buildHeader();
-  }
+  if (!runState().slider) buildHeader();
 }
 
 export const vaccine = { init, update, program };

@@ -1,6 +1,6 @@
 /** The maker's other apps "modal-dev-app": each row opens its app's store page. */
-import { attachListener, qsIn, screenNamed } from "../../framework";
-import { app } from "../../store/context";
+import { attachListener, requiredIn, screenNamed } from "../../framework";
+import { appObject } from "../../store/context";
 import { closeScreens, rowsOf } from "./screens";
 import "../styles/settings.css";
 
@@ -9,11 +9,10 @@ export const DEV_APPS = "modal-dev-app";
 export const appList = {
   init() {
     const screen = screenNamed(DEV_APPS);
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", closeScreens);
+    attachListener(requiredIn("back-button", screen), "click", closeScreens);
     for (const row of rowsOf("dev-app-list", screen)) {
       attachListener(row, "click", () =>
-        app.obj.deviceBridge.launchApp.init(row.getAttribute("label") ?? ""),
+        appObject().deviceBridge.launchApp.init(row.getAttribute("label") ?? ""),
       );
     }
   },

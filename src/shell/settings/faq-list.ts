@@ -1,5 +1,5 @@
 /** The FAQ screen "modal-faq-list": fixed answers that open through the accordion of the start-up list. */
-import { attachListener, qsIn, screenNamed } from "../../framework";
+import { attachListener, requiredIn, screenNamed } from "../../framework";
 import { closeScreenContainer } from "./screens";
 import "../styles/settings.css";
 
@@ -7,6 +7,5 @@ export const FAQ_LIST = "modal-faq-list";
 
 export function FaqList(): void {
   const screen = screenNamed(FAQ_LIST);
-  const back = qsIn("back-button", screen);
-  if (back) attachListener(back, "click", closeScreenContainer);
+  attachListener(requiredIn("back-button", screen), "click", closeScreenContainer);
 }

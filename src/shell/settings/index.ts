@@ -4,13 +4,4 @@ import { FaqList } from "./faq-list";
 import { othersList } from "./others-list";
 import { appRate } from "./rate";
 
-declare module "../../store/context" {
-  interface ModalScreens {
-    othersList: { init(): void };
-    FaqList(): void;
-    appList: { init(): void };
-    appRate(): void;
-  }
-}
-
 export { appList, appRate, FaqList, othersList };

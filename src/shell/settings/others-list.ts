@@ -2,9 +2,9 @@
  * The settings list "modal-other-list": each row's action is chosen by its place in the list; the
  * colour and about rows open their blocks through the accordion of the start-up list.
  */
-import { attachListener, qsIn, screenNamed } from "../../framework";
+import { attachListener, qsIn, requiredIn, screenNamed } from "../../framework";
 import { feedbackAddress, storageState } from "../../store";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import { closeScreens, closeThenOpen, rowsOf } from "./screens";
 import "../styles/settings.css";
 
@@ -32,7 +32,7 @@ type RowAction = (() => void) | null;
  * rows (7 to 13) are bound by the tab bar; 14 is the dashed separator; 15 is "Rating Kami".
  */
 export function rowActions(): RowAction[] {
-  const bridge = () => app.obj.deviceBridge;
+  const bridge = () => appObject().deviceBridge;
   return [
     () => closeThenOpen("modal-baby-list"),
     () => closeThenOpen("modal-faq-list"),
@@ -63,14 +63,13 @@ function markSwatch(screen: ParentNode, colour: string): void {
 export function chooseColour(colour: string): void {
   storageState({ storageState: "layoutState", objState: "activeColor", value: colour });
   closeScreens();
-  app.obj.appConfig.color();
+  appObject().appConfig.color();
 }
 
 export const othersList = {
   init() {
     const screen = screenNamed(OTHERS_LIST);
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", closeScreens);
+    attachListener(requiredIn("back-button", screen), "click", closeScreens);
     const actions = rowActions();
     rowsOf("settings-list > ul", screen).forEach((row, place) => {
       const action = actions[place];
@@ -83,7 +82,7 @@ export const othersList = {
         chooseColour(colour);
       });
     }
-    markSwatch(screen, app.obj.dataStorage.layoutState?.activeColor ?? "");
+    markSwatch(screen, appObject().dataStorage.layoutState.activeColor ?? "");
     const contact = qsIn("about-contact", screen);
     if (contact) contact.textContent = feedbackAddress;
   },

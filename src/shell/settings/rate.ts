@@ -4,8 +4,17 @@
  * the user is on, nor opens while no child is stored (the new-child screen must stay); such a start
  * leaves it due for a later one.
  */
-import { addClass, attachListener, hasClassName, qs, qsIn, removeClass, stringToDate } from "../../framework";
-import { app } from "../../store/context";
+import {
+  addClass,
+  attachListener,
+  hasClassName,
+  qs,
+  qsIn,
+  removeClass,
+  requiredIn,
+  stringToDate,
+} from "../../framework";
+import { appObject } from "../../store/context";
 import type { RateState } from "../../store/document";
 import { MENU_LAYER, SCREEN_LAYER } from "../layers";
 import { closeScreens, rowsOf } from "./screens";
@@ -38,7 +47,7 @@ function isLayerShown(name: string): boolean {
 
 /** The prompt would close a screen the user is on, or hide under a pop-up, or replace the new-child screen. */
 export function isPromptBlocked(): boolean {
-  const children = app.obj.dataStorage?.babiesData;
+  const children = appObject().dataStorage.babiesData;
   return (
     !Array.isArray(children) ||
     children.length === 0 ||
@@ -48,18 +57,18 @@ export function isPromptBlocked(): boolean {
 }
 
 function openPrompt(): void {
-  const rate = app.obj.dataStorage?.rate;
+  const rate = appObject().dataStorage.rate;
   if (!rate || typeof rate !== "object") return;
   if (isPromptBlocked()) {
     countStart(rate);
     return;
   }
-  const screens = app.obj.modal.behaviour;
+  const screens = appObject().modal.behaviour;
   screens.closeFadeout({
     end: () => {
       // Set before it shows, so a prompt closed in any way never returns.
       rate.state = true;
-      app.obj.deviceBridge.localStorage.put(() => screens.openModal(RATE_SCREEN));
+      appObject().deviceBridge.localStorage.put(() => screens.openModal(RATE_SCREEN));
     },
   });
 }
@@ -90,22 +99,21 @@ function bindPrompt(screen: HTMLElement): void {
       if (hidden) addClass(hidden, "hidden");
     });
   });
-  const bridge = () => app.obj.deviceBridge;
+  const bridge = () => appObject().deviceBridge;
   const buttons: [string, () => void][] = [
     ["later", closeScreens],
     ["no", closeScreens],
     [
       "rate-now",
       () =>
-        app.obj.modal.behaviour.closeFadeout({
+        appObject().modal.behaviour.closeFadeout({
           end: () => bridge().launchApp.init(bridge().localStorage.id),
         }),
     ],
     ["yes", () => bridge().email.open()],
   ];
   for (const [name, action] of buttons) {
-    const button = qsIn(name, screen);
-    if (button) attachListener(button, "click", action);
+    attachListener(requiredIn(name, screen), "click", action);
   }
 }
 
@@ -113,7 +121,7 @@ function bindPrompt(screen: HTMLElement): void {
 export function appRate(): void {
   const screen = qs(RATE_SCREEN);
   if (screen) bindPrompt(screen);
-  const rate = app.obj.dataStorage?.rate;
+  const rate = appObject().dataStorage.rate;
   if (!rate || typeof rate !== "object") return;
   if (!rate.state && isRateDue(rate.time, new Date())) setTimeout(openPrompt, RATE_DELAY_MS);
   else countStart(rate);

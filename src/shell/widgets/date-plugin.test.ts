@@ -87,12 +87,12 @@ describe("generateDatePluginElement", () => {
     expect(texts("vaccine", "years")).toHaveLength(12);
   });
 
-  it("refills nothing while no picker is shown, and skips a picker whose markup is missing", () => {
+  it("refills nothing while no picker is shown, and refuses a page whose picker lacks its markup", () => {
     generateDatePluginElement();
     const before = texts("hc", "days");
     generateDatePluginElement({ days: true, dateSelect: new Date(2024, 2, 1) });
     expect(texts("hc", "days")).toEqual(before);
     document.querySelector(".datepicker-remainder")?.remove();
-    expect(() => generateDatePluginElement()).not.toThrow();
+    expect(() => generateDatePluginElement()).toThrow("datepicker-remainder");
   });
 });

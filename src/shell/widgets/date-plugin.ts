@@ -1,4 +1,4 @@
-import { hasClassName, MONTHS, make } from "../../framework";
+import { hasClassName, MONTHS, make, requiredIn, screenNamed } from "../../framework";
 
 /** The fourteen date pickers of the picker layer, by name, in page order. */
 export const DATE_PICKERS = [
@@ -53,8 +53,10 @@ export function valueText(wheel: WheelName, value: number): string {
 }
 
 /** The slide holder of one wheel ("days", "months" or "years") of a picker. */
-function slideHolder(picker: ParentNode, wheel: WheelName): HTMLElement | null {
-  return picker.querySelector<HTMLElement>(`.${wheel} .swiper-wrapper`);
+function slideHolder(picker: ParentNode, wheel: WheelName): HTMLElement {
+  const holder = picker.querySelector<HTMLElement>(`.${wheel} .swiper-wrapper`);
+  if (!holder) throw new Error(`Tirelo: a date picker has no ${wheel} wheel`);
+  return holder;
 }
 
 /** Puts one slide per value into a wheel's holder; year slides also carry their position and year. */
@@ -75,14 +77,14 @@ export function span(first: number, last: number): number[] {
   return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
 }
 
-/** The picker element ("datepicker-<name>") of a picker. */
-function pickerElement(name: DatePickerName): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`.datepicker-${name}`);
+/** The picker screen ("plugin-datepicker-<name>") of a picker. */
+function pickerScreen(name: DatePickerName): HTMLElement {
+  return screenNamed(`plugin-datepicker-${name}`);
 }
 
-/** The picker screen ("plugin-datepicker-<name>") of a picker. */
-function pickerScreen(name: DatePickerName): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`.plugin-datepicker-${name}`);
+/** The picker element ("datepicker-<name>") of a picker. */
+function pickerElement(name: DatePickerName): HTMLElement {
+  return requiredIn(`datepicker-${name}`, pickerScreen(name));
 }
 
 /**
@@ -93,7 +95,7 @@ function pickerScreen(name: DatePickerName): HTMLElement | null {
  */
 export function generateDatePluginElement(params?: DatePluginParams): void {
   if (params?.days && params.dateSelect) {
-    const shown = DATE_PICKERS.map(pickerScreen).find((s) => s !== null && !hasClassName(s, "hidden"));
+    const shown = DATE_PICKERS.map(pickerScreen).find((s) => !hasClassName(s, "hidden"));
     const holder = shown ? slideHolder(shown, "days") : null;
     const d = params.dateSelect;
     // Day 0 of the month of `dateSelect` is the last day of the month before it.
@@ -104,15 +106,13 @@ export function generateDatePluginElement(params?: DatePluginParams): void {
   const year = now.getFullYear();
   for (const name of DATE_PICKERS) {
     const picker = pickerElement(name);
-    if (!picker) continue;
     const fills: [WheelName, number[]][] = [
       ["years", span(year - YEARS_BEFORE, year + YEARS_AFTER)],
       ["months", span(1, 12)],
       ["days", span(1, daysInMonth(year, now.getMonth() + 1))],
     ];
     for (const [wheel, values] of fills) {
-      const holder = slideHolder(picker, wheel);
-      if (holder) fillWheel(holder, wheel, values);
+      fillWheel(slideHolder(picker, wheel), wheel, values);
     }
   }
 }

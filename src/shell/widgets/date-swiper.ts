@@ -4,7 +4,7 @@ import type { SwiperOptions } from "swiper/types";
 import "swiper/css";
 import "../styles/widgets.css";
 import { qs } from "../../framework";
-import { app } from "../../store/context";
+import { appObject } from "../../store/context";
 import {
   daysInMonth,
   fillWheel,
@@ -301,7 +301,7 @@ export function datePicker(name: string, range?: () => DateRange): DatePicker {
     },
     build(onTurn) {
       turned = onTurn;
-      app.obj.generateSwiperDate({ containerStr, fn: onTurn, ...(range ? { range } : {}) });
+      appObject().generateSwiperDate({ containerStr, fn: onTurn, ...(range ? { range } : {}) });
     },
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { storageCrud } from "../../store";
-import { type AppObject, app } from "../../store/context";
-import { generateDb } from "../../store/document";
+import { appObject } from "../../store/context";
+import { startApp } from "../testing-page";
 import { guardSave, SAVE_SETTLE_MS } from "./save-guard";
 
 let written: (() => void)[];
@@ -9,12 +9,12 @@ let written: (() => void)[];
 beforeEach(() => {
   vi.useFakeTimers();
   written = [];
-  app.obj = {
-    dataStorage: generateDb(),
-    // The write ends when the test says so.
-    deviceBridge: { localStorage: { put: (done: () => void) => written.push(done) } },
-    main: { resume: () => {} },
-  } as unknown as AppObject;
+  const obj = startApp();
+  // The write ends when the test says so.
+  vi.spyOn(obj.deviceBridge.localStorage, "put").mockImplementation((done) => {
+    written.push(() => done?.(true));
+  });
+  vi.spyOn(obj.main, "resume").mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
 
@@ -24,7 +24,7 @@ describe("the one guard of every Simpan", () => {
   it("ignores taps until the save is written, called back and the form has had time to close", async () => {
     const handler = vi.fn(addName);
     const tap = guardSave(handler);
-    app.obj.dataStorage.vaccineList = [];
+    appObject().dataStorage.vaccineList = [];
     tap();
     tap();
     await vi.advanceTimersByTimeAsync(100);
@@ -35,7 +35,7 @@ describe("the one guard of every Simpan", () => {
     await vi.advanceTimersByTimeAsync(SAVE_SETTLE_MS - 1);
     tap();
     expect(handler).toHaveBeenCalledOnce();
-    expect(app.obj.dataStorage.vaccineList).toHaveLength(1);
+    expect(appObject().dataStorage.vaccineList).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     tap();
     expect(handler).toHaveBeenCalledTimes(2);

@@ -6,8 +6,8 @@ import { Swiper } from "swiper";
 import type { SwiperOptions } from "swiper/types";
 import "swiper/css";
 import "../styles/time-picker.css";
-import { attachListener, make, qs, qsIn } from "../../framework";
-import { app } from "../../store/context";
+import { attachListener, make, qs, qsIn, requiredIn } from "../../framework";
+import { appObject } from "../../store/context";
 
 /** A looping vertical wheel: three rows in view, the centred one chosen. */
 const WHEEL: SwiperOptions = {
@@ -78,20 +78,21 @@ export function timePicker(name: string): TimePicker {
       if (title) title.textContent = timeText(picked());
     };
     for (const wheel of [built.hours, built.minutes]) wheel.on("slideChangeTransitionEnd", caption);
-    const back = qsIn("back-button", screen);
-    if (back) attachListener(back, "click", () => app.obj.modalPlugin.behaviour.closeFadeout());
+    attachListener(requiredIn("back-button", screen), "click", () =>
+      appObject().modalPlugin.behaviour.closeFadeout(),
+    );
     const choose = qsIn("send-button", screen);
     if (choose)
       attachListener(choose, "click", () => {
         onChosen?.(picked());
-        app.obj.modalPlugin.behaviour.closeFadeout();
+        appObject().modalPlugin.behaviour.closeFadeout();
       });
   }
 
   return {
     open(shown, chosen) {
       onChosen = chosen;
-      app.obj.modalPlugin.behaviour.openFadeIn(screenName, {
+      appObject().modalPlugin.behaviour.openFadeIn(screenName, {
         // The wheels measure themselves, so they are built once the picker shows.
         start: () => {
           const screen = qs(screenName);
