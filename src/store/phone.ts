@@ -2,8 +2,8 @@
  * The store's one way to the phone bridge. The bridge is installed on the window by its own script;
  * the app runs without it as a plain web view, and every wrapper tests for it first.
  */
+import { perRun } from "../framework";
 import type { PhoneBridge } from "../phone/types";
-import { runPart } from "./run";
 
 export type { NotificationPermissionState, PhoneBridge, ShareContent } from "../phone/types";
 
@@ -18,7 +18,7 @@ function createPhoneRun(): PhoneRun {
   };
 }
 
-const phoneRun = runPart(createPhoneRun);
+const phoneRun = perRun(createPhoneRun);
 
 /** The private file system refused to open: the document is kept in web storage for this run. */
 export function refuseFileSystem(): void {

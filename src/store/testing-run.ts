@@ -3,7 +3,6 @@
 import { type AppObject, app, resetAppVars } from "./context";
 import { databaseStore } from "./file/database";
 import { storage } from "./file/load";
-import { startStoreRun } from "./run";
 
 /** The members of the menus besides the error notice (a test's own behaviour of the menu layer). */
 type Menus = Record<string, unknown>;
@@ -11,7 +10,6 @@ type Menus = Record<string, unknown>;
 /** Starts a new run with an app object of its own; the notices it shows go into `shown`. */
 export function freshRun(shown: string[], menus: Menus = {}): void {
   resetAppVars();
-  startStoreRun();
   shown.length = 0;
   app.obj = {
     dataStorage: {},
@@ -26,4 +24,11 @@ export function freshRun(shown: string[], menus: Menus = {}): void {
 export function newRun(shown: string[], menus: Menus = {}): Promise<void> {
   freshRun(shown, menus);
   return new Promise((resolve) => storage(resolve));
+}
+
+/** A new run under the same app object: the store starts afresh, as a new page over the same files. */
+export function newRunKeepingApp(): void {
+  const obj = app.obj;
+  resetAppVars();
+  app.obj = obj;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { newRun } from "../../framework";
 import { type AppObject, app } from "../context";
 import { generateDb } from "../document/defaults";
 import type { DataStorage } from "../document/document";
@@ -6,7 +7,6 @@ import { updateDb } from "../document/migrate";
 import { fileName, get } from "../file/database";
 import { shownNotices } from "../notice";
 import type { PhoneBridge, ShareContent } from "../phone";
-import { startStoreRun } from "../run";
 import { testActivity, testChild } from "../testing-fixtures";
 import {
   BEFORE_RESTORE_PREFIX,
@@ -211,7 +211,7 @@ describe("backup and restore through the phone bridge", () => {
   const pick = (name: string, text: string) => chooseJsonFile.mockResolvedValue(new File([text], name));
 
   beforeEach(async () => {
-    startStoreRun();
+    newRun();
     root = new FakeFolder();
     openFadeIn.mockReset();
     chooseJsonFile.mockReset();

@@ -12,6 +12,7 @@ import {
   addClass,
   attachListener,
   JSONstringfy,
+  perRun,
   qs,
   qsAll,
   removeClass,
@@ -40,7 +41,6 @@ import { countRecords, keepRecovery, setAsideNotice } from "../file/recovery";
 import { type DatabaseWriter, WorkerUnavailable, workerWriter } from "../file/save-writer";
 import { showError } from "../notice";
 import { fileBridge, type PhoneBridge, phoneBridge } from "../phone";
-import { runPart } from "../run";
 
 export {
   checkRestoreFile,
@@ -129,7 +129,7 @@ function createBackupRun(): BackupRun {
   };
 }
 
-const backupRun = runPart(createBackupRun);
+const backupRun = perRun(createBackupRun);
 
 /** Shows the restore's step on the backup screen (null: none), in words and as a bar. */
 function showStep(step: number | null): void {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RESTORE_MENU, selectFile } from "../backup/backup";
 import { type AppObject, app, resetAppVars } from "../context";
-import { startStoreRun } from "../run";
 import { createFakeBridge, type FakeBridge } from "../testing-bridge";
 import { testChild } from "../testing-fixtures";
+import { newRunKeepingApp } from "../testing-run";
 import { storage } from "./load";
 import { setAsideNotice } from "./recovery";
 
@@ -227,7 +227,7 @@ function recovered(): Record<string, unknown[]> {
 }
 
 function start(): Promise<void> {
-  startStoreRun();
+  newRunKeepingApp();
   return new Promise((resolve) => storage(resolve));
 }
 

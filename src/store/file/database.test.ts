@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppObject, app, resetAppVars } from "../context";
 import { generateDb } from "../document/defaults";
 import type { DataStorage } from "../document/document";
-import { startStoreRun } from "../run";
 import { createFakeBridge, type FakeBridge, holdWrites, type MemoryFile } from "../testing-bridge";
 import { testChild } from "../testing-fixtures";
 import {
@@ -43,7 +42,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   resetAppVars();
-  startStoreRun();
   shown = [];
   app.obj = {
     dataStorage: {},

@@ -14,7 +14,7 @@
  * Loading: a stored text that is empty, not UTF-8, not JSON or not a document is never overwritten: it
  * is kept aside unchanged, the app starts with a fresh document, and the start-up tells the user once.
  */
-import { JSONstringfy } from "../../framework";
+import { JSONstringfy, perRun } from "../../framework";
 import { app } from "../context";
 import { generateDb } from "../document/defaults";
 import type { DataStorage } from "../document/document";
@@ -23,7 +23,6 @@ import { updateDb } from "../document/migrate";
 import type { SetAside } from "../document/validate";
 import { showError } from "../notice";
 import { fileBridge, type PhoneBridge, refuseFileSystem } from "../phone";
-import { runPart } from "../run";
 import { appName, packageId } from "../settings";
 import { markFoldBytes, markSavedBytes, measure, now, TIMING } from "../timing";
 import { directChanges, valuesKept, valuesNow } from "./direct-changes";
@@ -140,7 +139,7 @@ function createDatabaseRun(): DatabaseRun {
   };
 }
 
-const databaseRun = runPart(createDatabaseRun, endDatabaseRun);
+const databaseRun = perRun(createDatabaseRun, endDatabaseRun);
 
 class NoDocument extends Error {}
 class WritesBlocked extends Error {}

@@ -6,8 +6,8 @@
  * crash as a request's changes do; anything else changed in place reaches the file with its next
  * whole write.
  */
+import { perRun } from "../../framework";
 import type { DataStorage } from "../document/document";
-import { runPart } from "../run";
 import { type Change, idMatch, RECORD_LISTS, STATE_KEYS } from "./changes";
 import { forgetRecord, takeUnnotedRecords } from "./serial-cache";
 
@@ -29,7 +29,7 @@ function createKeptRun(): KeptRun {
   };
 }
 
-const keptRun = runPart(createKeptRun);
+const keptRun = perRun(createKeptRun);
 
 function isObj(value: unknown): value is Obj {
   return typeof value === "object" && value !== null && !Array.isArray(value);

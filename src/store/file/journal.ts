@@ -23,9 +23,9 @@
  * Lines: `{"journal":id,"base":mark,"upTo":n}` first; `{"n":n,"ops":[…]}` an entry; `{"next":mark,"upTo":n}`
  * a save about to take the file's place.
  */
+import { perRun } from "../../framework";
 import type { DataStorage } from "../document/document";
 import { PartCheck, type SetAside } from "../document/validate";
-import { runPart } from "../run";
 import { type Change, ChangeSet, RECORD_LISTS, readChange } from "./changes";
 import { changesKept } from "./direct-changes";
 import { readBytes, replaceFile } from "./opfs";
@@ -92,7 +92,7 @@ function createJournalRun(): JournalRun {
   };
 }
 
-const journalRun = runPart(createJournalRun);
+const journalRun = perRun(createJournalRun);
 
 /** An entry kept after `whenKept` has waited this long lets the screen go on regardless. */
 const KEPT_WAIT_MS = 1500;

@@ -3,9 +3,9 @@ import { type AppObject, app, resetAppVars } from "../context";
 import { generateDb } from "../document/defaults";
 import type { Baby, DataStorage, NotificationRecord, ResumeLine } from "../document/document";
 import { updateDb } from "../document/migrate";
-import { startStoreRun } from "../run";
 import { createFakeBridge, type FakeBridge, holdWrites } from "../testing-bridge";
 import { testChild } from "../testing-fixtures";
+import { newRunKeepingApp } from "../testing-run";
 import { DAMAGED_NOTICE } from "./database";
 import {
   chooseCurrentChild,
@@ -58,7 +58,6 @@ function start(): Promise<void> {
 
 beforeEach(() => {
   resetAppVars();
-  startStoreRun();
   shown = [];
   app.obj = {
     dataStorage: {},
@@ -181,7 +180,7 @@ describe("the start-up load", () => {
     );
     expect(order).toEqual(["list, notices: 0"]);
     expect(shown).toEqual([DAMAGED_NOTICE]);
-    startStoreRun();
+    newRunKeepingApp();
     await start();
     expect(shown).toEqual([DAMAGED_NOTICE]);
   });
@@ -197,7 +196,7 @@ describe("the start-up load", () => {
     expect(bridge.appRoot.text(DB)).toBe(text);
 
     // The same file with one orphan among the long list's records is cleaned and written.
-    startStoreRun();
+    newRunKeepingApp();
     doc.notification.splice(40, 0, reminder("gone", "orphan"));
     bridge.appRoot.put(DB, JSON.stringify(doc));
     await start();

@@ -2,7 +2,7 @@
  * The life of the stored document around the run: the start-up load, the state setter, the current
  * child's records and the hooks that run before the exit save.
  */
-import { decodeStr } from "../../framework";
+import { decodeStr, perRun } from "../../framework";
 import { app } from "../context";
 import type { Baby, ChildField, DataStorage } from "../document/document";
 import { placeholderBabyId } from "../document/document";
@@ -10,7 +10,6 @@ import { unWantedItem } from "../document/document-check";
 import { updateDb } from "../document/migrate";
 import { showError } from "../notice";
 import { phoneBridge } from "../phone";
-import { runPart } from "../run";
 import { measure, now, TIMING } from "../timing";
 import { type StateObjectKey, stateObjectKeys } from "./changes";
 import { changedSince, rebuildObjects, snapshot } from "./completion";
@@ -96,7 +95,7 @@ function createLoadRun(): LoadRun {
   };
 }
 
-const loadRun = runPart(createLoadRun);
+const loadRun = perRun(createLoadRun);
 
 /** The page's listeners outlive a run: installed once, they save whichever run is current. */
 let leaveSavesInstalled = false;

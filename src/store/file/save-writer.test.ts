@@ -1,8 +1,9 @@
 // The page's side of the save and journal workers, driven through a stand-in for the Worker: what is
 // posted, what each answer (or failure) becomes for the caller, and what the next write sends.
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { newRun } from "../../framework";
 import type { DataStorage, TrackerRecord, WfaRecord } from "../document/document";
-import { startStoreRun } from "../run";
 import type { FoldPart } from "./save-protocol";
 import { journalWorker, NotUtf8, WorkerUnavailable, workerWriter } from "./save-writer";
 import { documentPieces, forgetRecord } from "./serial-cache";
@@ -149,7 +150,7 @@ beforeEach(() => {
       move(): void {}
     },
   );
-  startStoreRun();
+  newRun();
 });
 
 afterEach(() => {
@@ -422,14 +423,14 @@ describe("the workers belong to the run", () => {
     workerWriter();
     journalWorker();
     expect(FakeWorker.started).toHaveLength(2);
-    startStoreRun();
+    newRun();
     workerWriter();
     expect(FakeWorker.started).toHaveLength(3);
   });
 
   it("starts none where the page has no synchronous file handles", () => {
     vi.stubGlobal("FileSystemFileHandle", class {});
-    startStoreRun();
+    newRun();
     expect(workerWriter()).toBeNull();
     expect(journalWorker()).toBeNull();
     expect(FakeWorker.started).toHaveLength(0);

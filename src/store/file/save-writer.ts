@@ -6,8 +6,8 @@
  * (older web views, unit tests) `workerWriter` and `journalWorker` give null and the files are read
  * and written on the page, through writable streams.
  */
+import { perRun } from "../../framework";
 import type { SetAside } from "../document/validate";
-import { runPart } from "../run";
 import { type Answered, type FoldPart, NOT_UTF8, UNSUPPORTED, type WorkerAnswer } from "./save-protocol";
 import { type Piece, type Run, runText } from "./serial-cache";
 
@@ -293,7 +293,7 @@ function createWorkersRun(): WorkersRun {
   };
 }
 
-const workersRun = runPart(createWorkersRun);
+const workersRun = perRun(createWorkersRun);
 
 function canWriteInWorker(): boolean {
   return (

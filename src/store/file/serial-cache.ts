@@ -12,8 +12,8 @@
  * A record changed in place must be forgotten by whoever changes it (the record operations do); a
  * record added, removed, replaced or moved is noticed by comparing each run with the one kept.
  */
+import { perRun } from "../../framework";
 import { dailyGrowthKeys, monthlyGrowthKeys } from "../document/document";
-import { runPart } from "../run";
 
 /** Shorter lists cost little to serialise whole, and whatever changes them is then always seen. */
 export const CACHED_LIST_MIN = 64;
@@ -74,7 +74,7 @@ function createUnnotedRun(): UnnotedRun {
   };
 }
 
-const unnotedRun = runPart(createUnnotedRun);
+const unnotedRun = perRun(createUnnotedRun);
 
 function isRecord(value: unknown): value is object {
   return typeof value === "object" && value !== null;

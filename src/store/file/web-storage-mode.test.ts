@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../context";
 import { storageCrud } from "../records/crud";
-import { startStoreRun } from "../run";
 import { createFakeBridge, type FakeBridge } from "../testing-bridge";
 import { testChild } from "../testing-fixtures";
-import { freshRun } from "../testing-run";
+import { freshRun, newRunKeepingApp } from "../testing-run";
 import { FILE_SYSTEM_REFUSED, WEB_STORAGE_KEY } from "./database";
 import { listKeptCopies } from "./kept-copies";
 import { storage } from "./load";
@@ -72,7 +71,7 @@ describe("a browser whose private file system will not open", () => {
       "Tirelo/database/tirelo-database.json",
       JSON.stringify({ babiesData: [testChild({ name: "Dewi" })] }),
     );
-    startStoreRun();
+    newRunKeepingApp();
     await new Promise<void>((resolve) => storage(resolve));
     expect(app.obj.dataStorage.babiesData[0].name).toBe("Dewi");
     const copies = await listKeptCopies();

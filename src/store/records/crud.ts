@@ -6,11 +6,11 @@
  * home tab is refreshed once (if any request of the burst added records) and every waiting callback
  * runs, in request order, with its own request's answer.
  */
+import { perRun } from "../../framework";
 import { app } from "../context";
 import type { DataStorage } from "../document/document";
 import { noteChanges } from "../file/changes";
 import { journalChange, journalEntry } from "../file/journal";
-import { runPart } from "../run";
 import { applyBabies } from "./crud-babies";
 import { applyGrowth, isGrowthList } from "./crud-growth";
 import {
@@ -113,7 +113,7 @@ function createSaveRun(): SaveRun {
   };
 }
 
-const saveRun = runPart(createSaveRun, endSaveRun);
+const saveRun = perRun(createSaveRun, endSaveRun);
 
 /** An ended run's grouped save never falls due. */
 function endSaveRun(run: SaveRun): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { newRun } from "../../framework";
 import { type AppObject, app } from "../context";
-import { startStoreRun } from "../run";
 import { createFakeBridge, type FakeBridge, type MemoryFile, MemoryFolder } from "../testing-bridge";
 import {
   cloneImgToFolder,
@@ -17,7 +17,7 @@ let bridge: FakeBridge;
 let shown: string[];
 
 beforeEach(() => {
-  startStoreRun();
+  newRun();
   shown = [];
   app.obj = {
     modalMenu: {

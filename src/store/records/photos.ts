@@ -4,11 +4,10 @@
  * turn it into a displayable address with `photoUrl`. Copies of older versions lie in the same folders
  * under the shared root and are found, shown and removed there too.
  */
-import { uniqueString } from "../../framework";
+import { perRun, uniqueString } from "../../framework";
 import { folderAt, replaceFile } from "../file/opfs";
 import { showError } from "../notice";
 import { type PhoneBridge, phoneBridge } from "../phone";
-import { runPart } from "../run";
 
 const PHOTO_FOLDERS = ["Tirelo", "TireloPhoto"] as const;
 export const PHOTO_COPY_FAILED =
@@ -80,7 +79,7 @@ function createPhotoRun(): PhotoRun {
   };
 }
 
-const photoRun = runPart(createPhotoRun, endPhotoRun);
+const photoRun = perRun(createPhotoRun, endPhotoRun);
 
 function forget(name: string): void {
   const run = photoRun();
