@@ -18,14 +18,16 @@ module.exports = {
     },
     {
       name: "store-document-room-stands-alone",
-      comment: "The document model imports nothing else of the store: the file, the records and the backup build on it.",
+      comment:
+        "The document model imports nothing else of the store: the file, the records and the backup build on it.",
       severity: "error",
       from: { path: "^src/store/document/" },
       to: { path: "^src/store/(?!document/)" },
     },
     {
       name: "store-file-room-below-records",
-      comment: "The file keeps whatever document it is handed; it never calls the record operations or the backup.",
+      comment:
+        "The file keeps whatever document it is handed; it never calls the record operations or the backup.",
       severity: "error",
       from: { path: "^src/store/file/" },
       to: { path: "^src/store/(records|backup)/" },
@@ -39,7 +41,8 @@ module.exports = {
     },
     {
       name: "store-backup-room-without-records",
-      comment: "The backup replaces the whole document through the file; it never goes through the record operations.",
+      comment:
+        "The backup replaces the whole document through the file; it never goes through the record operations.",
       severity: "error",
       from: { path: "^src/store/backup/" },
       to: { path: "^src/store/records/" },
