@@ -3,7 +3,8 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { newRun } from "../../framework";
-import type { DataStorage, TrackerRecord, WfaRecord } from "../document/document";
+import type { DataStorage } from "../document/document";
+import { testActivity, testWeight } from "../testing-fixtures";
 import type { FoldPart } from "./save-protocol";
 import { journalWorker, NotUtf8, WorkerUnavailable, workerWriter } from "./save-writer";
 import { documentPieces, forgetRecord } from "./serial-cache";
@@ -56,41 +57,12 @@ class FakeWorker {
 const folder = {} as FileSystemDirectoryHandle;
 const file = {} as FileSystemFileHandle;
 
-function activity(i: number): TrackerRecord {
-  return {
-    babyId: "b1",
-    id: `t${i}`,
-    activityType: "Tidur",
-    activitySelect: "Tidur",
-    dateStart: "5/1/2019 08.00.00",
-    dateEnd: "5/1/2019 09.00.00",
-    isRunning: false,
-    running: false,
-    isUnit: false,
-    unit: "",
-    unitShort: "",
-    icon: "sleep-icon",
-    milliliter: "",
-  };
-}
-
-function weight(month: number): WfaRecord {
-  return {
-    babyId: "b1",
-    id: `w${month}`,
-    monthTo: month,
-    dateSelect: "3/6/2019 00.00.00",
-    dateStart: "3/6/2019 10.00.00",
-    weight: "8.1",
-  };
-}
-
 /** Two long histories, so the text holds runs of at least two lists. */
 function documentWithHistories(): DataStorage {
   return {
     babiesData: [{ id: "b1", name: "Sari" }],
-    tracker: Array.from({ length: 100 }, (_, i) => activity(i)),
-    wfa: Array.from({ length: 80 }, (_, m) => weight(m)),
+    tracker: Array.from({ length: 100 }, (_, i) => testActivity(`t${i}`)),
+    wfa: Array.from({ length: 80 }, (_, m) => testWeight(m)),
   } as unknown as DataStorage;
 }
 

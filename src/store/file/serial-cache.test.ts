@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { app, resetAppVars } from "../context";
 import { generateDb } from "../document/defaults";
-import type { DataStorage, TrackerRecord, WfaRecord } from "../document/document";
+import type { DataStorage, TrackerRecord } from "../document/document";
 import { updateDb } from "../document/migrate";
 import { filterDbMultiple, type StoreRequest } from "../records/crud";
-import { testChild } from "../testing-fixtures";
+import { testChild, testWeight } from "../testing-fixtures";
 import { documentPieces, documentText, forgetRecord, type Piece } from "./serial-cache";
 
 const child = testChild({ birthdate: "3/1/2019 00.00.00", dateStart: "4/1/2019 09.12.00" });
@@ -27,22 +27,11 @@ function activity(i: number): TrackerRecord {
   };
 }
 
-function weight(month: number): WfaRecord {
-  return {
-    babyId: "b1",
-    id: `w${month}`,
-    monthTo: month,
-    dateSelect: "3/6/2019 00.00.00",
-    dateStart: "3/6/2019 10.00.00",
-    weight: "8.1",
-  };
-}
-
 function heavy(): DataStorage {
   const doc = updateDb(generateDb(), new Date(2020, 1, 14));
   doc.babiesData = [{ ...child }];
   doc.tracker = Array.from({ length: 300 }, (_, i) => activity(i));
-  doc.wfa = Array.from({ length: 70 }, (_, m) => weight(m));
+  doc.wfa = Array.from({ length: 70 }, (_, m) => testWeight(m));
   return doc;
 }
 
