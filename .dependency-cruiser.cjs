@@ -17,6 +17,45 @@ module.exports = {
       to: { path: "^src/(?!(store|framework|content|phone)/)" },
     },
     {
+      name: "store-document-room-stands-alone",
+      comment:
+        "The document model imports nothing else of the store: the file, the records and the backup build on it.",
+      severity: "error",
+      from: { path: "^src/store/document/" },
+      to: { path: "^src/store/(?!document/)" },
+    },
+    {
+      name: "store-file-room-below-records",
+      comment:
+        "The file keeps whatever document it is handed; it never calls the record operations or the backup.",
+      severity: "error",
+      from: { path: "^src/store/file/" },
+      to: { path: "^src/store/(records|backup)/" },
+    },
+    {
+      name: "store-records-room-below-backup",
+      comment: "The record operations use the document and the file, never the backup.",
+      severity: "error",
+      from: { path: "^src/store/records/" },
+      to: { path: "^src/store/backup/" },
+    },
+    {
+      name: "store-backup-room-without-records",
+      comment:
+        "The backup replaces the whole document through the file; it never goes through the record operations.",
+      severity: "error",
+      from: { path: "^src/store/backup/" },
+      to: { path: "^src/store/records/" },
+    },
+    {
+      name: "store-rooms-through-their-faces",
+      comment:
+        "Outside the store, the rooms are reached through the store's index and the document room's index only.",
+      severity: "error",
+      from: { path: "^src/(?!store/)" },
+      to: { path: "^src/store/(records|file|backup)/|^src/store/document/(?!index\\.ts$)" },
+    },
+    {
       name: "content-is-data",
       comment: "The content tables import only the framework.",
       severity: "error",

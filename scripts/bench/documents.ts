@@ -1,6 +1,5 @@
 /** The bench's documents: five children's years of records, built the same in every run. */
 
-import { generateDb } from "../../src/store/defaults.ts";
 import type {
   Baby,
   DataStorage,
@@ -9,7 +8,8 @@ import type {
   ScreeningEntry,
   ScreeningResult,
   TrackerRecord,
-} from "../../src/store/document.ts";
+} from "../../src/store/document/index.ts";
+import { generateDb } from "../../src/store/document/index.ts";
 
 const START = new Date(2021, 5, 15, 8, 0, 0);
 const DAY_MS = 86_400_000;

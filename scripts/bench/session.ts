@@ -1,7 +1,7 @@
 /** Sessions of the bench: a fresh browser profile holding the document, the CPU slowed, the page instrumented. */
 
 import type { Browser, CDPSession, Page } from "playwright-core";
-import type { DataStorage } from "../../src/store/document.ts";
+import type { DataStorage } from "../../src/store/document/index.ts";
 import { TIMING } from "../../src/store/timing.ts";
 
 export const CPU_SLOWDOWN = 4;

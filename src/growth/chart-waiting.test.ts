@@ -3,8 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startApp } from "../shell/testing-page";
 import { app, appObject } from "../store/context";
-import { generateDb } from "../store/defaults";
-import { updateDb } from "../store/migrate";
+import { generateDb, updateDb } from "../store/document";
 import { testChild } from "../store/testing-fixtures";
 import type { LineConfig } from "./chart-draw";
 import { setChartFactory } from "./chart-engine";

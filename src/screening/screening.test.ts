@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { praSkrining } from "../content/questionnaires";
 import { startApp } from "../shell/testing-page";
 import { app, appObject } from "../store/context";
-import { generateDb } from "../store/defaults";
 import type { Baby, DataStorage, ScreeningResult } from "../store/document";
-import { updateDb } from "../store/migrate";
+import { generateDb, updateDb } from "../store/document";
 import { testChild } from "../store/testing-fixtures";
 import { currentAgeText } from "./capture";
 

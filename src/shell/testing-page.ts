@@ -8,9 +8,8 @@ import { assemblePage } from "../../scripts/page-assembly";
 import { composeApp } from "../compose";
 import { newRun } from "../framework";
 import { type AppObject, holdAppObject } from "../store/context";
-import { generateDb } from "../store/defaults";
 import type { DataStorage } from "../store/document";
-import { updateDb } from "../store/migrate";
+import { generateDb, updateDb } from "../store/document";
 
 const root = resolve(import.meta.dirname, "../..");
 

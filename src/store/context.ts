@@ -18,7 +18,7 @@ import type {
   NotificationPart,
   SocialSharingPart,
 } from "./device-types";
-import type { Baby, DataStorage } from "./document";
+import type { Baby, DataStorage } from "./document/document";
 
 /** Argument of a list render: none for a full build, `loadmore` for the next batch. */
 export interface ListRenderArg {

@@ -3,25 +3,25 @@
  * member to a part (the backup's `backupAndRestore` of `xSocialSharing`, say) can merge it in:
  * `declare module "../store/device-types" { interface SocialSharingPart { ... } }`.
  */
-import type { DataStorage } from "./document";
+import type { DataStorage } from "./document/document";
 import type { NotificationPermissionState } from "./phone";
 
 /** Called once the save has ended: true when the document was written. */
-export type SaveCallback = (written: boolean) => void;
+type SaveCallback = (written: boolean) => void;
 
 export interface LocalStoragePart {
   appName: string;
   /** The app's store package identifier. */
   id: string;
   fileName: string;
-  /** Saves the whole document; the callback runs once a write that holds every change so far ended. */
+  /**
+   * Saves the document's changes; the callback runs once every change so far is kept (in the journal
+   * beside the file, or the file itself).
+   */
   put(callback?: SaveCallback): void;
+  /** Saves as `put` does, the callback waiting until the database file itself holds every change. */
+  putWhole(callback?: SaveCallback): void;
   get(callback: (doc: DataStorage) => void): void;
-  checkFileIsExist(callback: (root: FileSystemDirectoryHandle) => void): void;
-  createDirAndSaveFile(root: FileSystemDirectoryHandle, fileName: string, callback?: SaveCallback): void;
-  createFile(folder: FileSystemDirectoryHandle, fileName: string, callback?: SaveCallback): void;
-  writeFile(file: FileSystemFileHandle, unused: unknown, callback?: SaveCallback): void;
-  readFile(file: FileSystemFileHandle, callback: (text: string) => void): void;
   /** Replaces the document in memory with a fresh one. */
   generateDb(): void;
   /** Completes the document in memory. */

@@ -1,82 +1,12 @@
-export {
-  BACKUP_SCREEN,
-  backupAndRestore,
-  fileChooser,
-  menuRestore,
-  RESTORE_CANCELLED,
-  RESTORE_DAMAGED,
-  RESTORE_MENU,
-  RESTORE_NOT_JSON,
-  shareBackup,
-} from "./backup";
-export * from "./crud";
-export type { Parsed, PutCallback } from "./database";
-export {
-  DAMAGED_NOTICE,
-  DAMAGED_WEB_STORAGE_KEY,
-  DATABASE_FOLDERS,
-  databaseStore,
-  fileName,
-  get,
-  parseDocumentBytes,
-  parseDocumentText,
-  put,
-  SAVE_FAILED,
-  SAVE_FAILED_FULL,
-  WEB_STORAGE_KEY,
-} from "./database";
-export type {
-  BackgroundModePart,
-  CameraPart,
-  EmailPart,
-  FilePart,
-  LaunchAppPart,
-  LocalStoragePart,
-  NotificationPart,
-  ReminderNotification,
-  SaveCallback,
-  SocialSharingPart,
-} from "./device-types";
-export { changeCount, whenKept } from "./journal";
-export type { AnyStateRequest, StateObjectKey, StateRequest } from "./load";
-export {
-  chooseCurrentChild,
-  placeholderBaby,
-  storage,
-  storageFilter,
-  storageState,
-  storageUpdateWhenExit,
-  unWantedItem,
-} from "./load";
+export { backupAndRestore, fileChooser, menuRestore, shareBackup } from "./backup/backup";
+export { changeCount, whenKept } from "./file/journal";
+export type { AnyStateRequest } from "./file/load";
+export { placeholderBaby, storage, storageFilter, storageState, storageUpdateWhenExit } from "./file/load";
+export { forgetRecord } from "./file/serial-cache";
 export { boldSentence, showError } from "./notice";
-export type {
-  EmailContent,
-  ExitOptions,
-  NotificationPermissionState,
-  PhoneBridge,
-  PictureSource,
-  ShareContent,
-} from "./phone";
 export { phoneBridge } from "./phone";
-export {
-  cloneImgToFolder,
-  cutAlbumAddress,
-  isPlainFileName,
-  PHOTO_FOLDERS,
-  photoPath,
-  photoUrl,
-} from "./photos";
-export { forgetRecord } from "./serial-cache";
-export {
-  appName,
-  feedbackAddress,
-  feedbackCopyAddress,
-  packageId,
-  storePageAddress,
-  storeWebAddress,
-  updateFeedAddress,
-} from "./settings";
-export { TIMING } from "./timing";
+export * from "./records/crud";
+export { photoUrl } from "./records/photos";
+export { feedbackAddress } from "./settings";
 export { appNeedUpadate } from "./version-check";
-export type { DeviceWrappers } from "./wrappers";
-export { deviceBridge, FEEDBACK_SUBJECT, isPackageId, PICTURE_FAILED, shareMessage } from "./wrappers";
+export { deviceBridge } from "./wrappers";

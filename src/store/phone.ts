@@ -2,28 +2,27 @@
  * The store's one way to the phone bridge. The bridge is installed on the window by its own script;
  * the app runs without it as a plain web view, and every wrapper tests for it first.
  */
+import { perRun } from "../framework";
 import type { PhoneBridge } from "../phone/types";
 
-export type {
-  EmailContent,
-  ExitOptions,
-  NotificationPermissionState,
-  PhoneBridge,
-  PictureSource,
-  ShareContent,
-} from "../phone/types";
+export type { NotificationPermissionState, PhoneBridge, ShareContent } from "../phone/types";
 
-/** Set for the run when the browser would not open its private file system. */
-let refused = false;
+interface PhoneRun {
+  /** Set for the run when the browser would not open its private file system. */
+  refused: boolean;
+}
+
+function createPhoneRun(): PhoneRun {
+  return {
+    refused: false,
+  };
+}
+
+const phoneRun = perRun(createPhoneRun);
 
 /** The private file system refused to open: the document is kept in web storage for this run. */
 export function refuseFileSystem(): void {
-  refused = true;
-}
-
-/** Back to trying the file system (a new run, tests). */
-export function resetFileSystem(): void {
-  refused = false;
+  phoneRun().refused = true;
 }
 
 /**
@@ -32,7 +31,7 @@ export function resetFileSystem(): void {
  */
 export function fileBridge(): PhoneBridge | null {
   const bridge = phoneBridge();
-  return bridge && bridge.fileSystem !== false && !refused ? bridge : null;
+  return bridge && bridge.fileSystem !== false && !phoneRun().refused ? bridge : null;
 }
 
 /** The phone bridge, or null when the app runs without one. */

@@ -21,6 +21,8 @@ export interface WriteControl {
   failNext: DOMException | null;
   /** When set, the journal's writes wait for it too. */
   holdJournal?: boolean;
+  /** When set, only the writes of files of this name wait for the gate. */
+  gateOnly?: string;
 }
 
 const isJournal = (name: string) => name.endsWith(".journal");
@@ -51,7 +53,8 @@ export class MemoryFile {
       async close() {
         if (aborted) throw new TypeError("aborted");
         const journal = isJournal(file.name);
-        if (control.gate && (!journal || control.holdJournal)) await control.gate;
+        const gated = control.gateOnly === undefined || control.gateOnly === file.name;
+        if (control.gate && gated && (!journal || control.holdJournal)) await control.gate;
         const failure = journal ? null : control.failNext;
         if (failure) {
           control.failNext = null;

@@ -1,5 +1,5 @@
 // The test child, and documents as earlier versions wrote them, shared by the unit tests.
-import type { Baby, TrackerRecord } from "./document";
+import type { Baby, TrackerRecord, WfaRecord } from "./document/document";
 
 /** The child of the unit tests: Sari, born 3 January 2025, current; a test changes what it needs. */
 export function testChild(changes: Partial<Baby> = {}): Baby {
@@ -12,6 +12,18 @@ export function testChild(changes: Partial<Baby> = {}): Baby {
     dateStart: "4/1/2025 09.12.00",
     active: true,
     ...changes,
+  };
+}
+
+/** A monthly weight of the test child, one record per month of age. */
+export function testWeight(month: number): WfaRecord {
+  return {
+    babyId: "b1",
+    id: `w${month}`,
+    monthTo: month,
+    dateSelect: "3/6/2019 00.00.00",
+    dateStart: "3/6/2019 10.00.00",
+    weight: "8.1",
   };
 }
 

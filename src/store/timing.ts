@@ -12,10 +12,13 @@ export const TIMING = {
   loadSave: "tirelo:load:save",
   /** One save: waiting for the file, serialising, writing. */
   save: "tirelo:save",
-  saveSerialise: "tirelo:save:serialise",
   saveWrite: "tirelo:save:write",
-  /** A mark whose detail is the size of the newest save's text. */
+  /** A mark whose detail is the size of what the newest save wrote (journal lines, or the whole file). */
   saveBytes: "tirelo:save:bytes",
+  /** A whole write of the database file (the journal folded into it), asked for by a save or not. */
+  fold: "tirelo:fold",
+  /** A mark whose detail is the size of the newest whole write. */
+  foldBytes: "tirelo:fold:bytes",
 } as const;
 
 export function now(): number {
@@ -32,13 +35,22 @@ export function measure(name: string, start: number, end: number = now()): void 
   }
 }
 
-/** Records the size of what the newest save wrote (UTF-8 bytes from the worker, else UTF-16 units). */
-export function markSavedBytes(size: number): void {
+function markSize(name: string, size: number): void {
   if (typeof performance.mark !== "function") return;
   try {
-    performance.clearMarks(TIMING.saveBytes);
-    performance.mark(TIMING.saveBytes, { detail: size });
+    performance.clearMarks(name);
+    performance.mark(name, { detail: size });
   } catch {
     // As for the measures.
   }
+}
+
+/** Records the size of what the newest save wrote (bytes of a whole file, else characters). */
+export function markSavedBytes(size: number): void {
+  markSize(TIMING.saveBytes, size);
+}
+
+/** Records the size of the newest whole write of the database file. */
+export function markFoldBytes(size: number): void {
+  markSize(TIMING.foldBytes, size);
 }

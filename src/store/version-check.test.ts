@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dateToStored } from "../framework";
 import { type AppObject, app } from "./context";
-import { generateDb } from "./defaults";
-import type { DataStorage } from "./document";
-import { updateDb } from "./migrate";
+import { generateDb } from "./document/defaults";
+import type { DataStorage } from "./document/document";
+import { updateDb } from "./document/migrate";
 import type { PhoneBridge } from "./phone";
 import { updateFeedAddress } from "./settings";
 import {

@@ -6,8 +6,8 @@
  */
 import { dateToStored, getMinutesHourDayOrWeekBetweenDates, stringToDate } from "../framework";
 import { app } from "./context";
-import type { LayoutState } from "./document";
-import { storageState } from "./load";
+import type { LayoutState } from "./document/document";
+import { storageState } from "./file/load";
 import { phoneBridge } from "./phone";
 import { updateFeedAddress } from "./settings";
 import { isPackageId } from "./wrappers";
@@ -130,7 +130,7 @@ export function judgeVersion(
 }
 
 /** The notice's lines, shown as text: markup in the feed is never interpreted. */
-export function noticeLines(verdict: Verdict, entry: FeedEntry): string[] {
+function noticeLines(verdict: Verdict, entry: FeedEntry): string[] {
   if (verdict.kind === "grace") {
     return [`Aplikasi kadaluarsa dalam ${verdict.left} hari`, "", entry.messageLimitInDays];
   }

@@ -5,17 +5,17 @@
  * schedule its next time themselves.
  */
 import { whenLaterMarkupPlaced } from "../framework";
-import { databaseStore } from "./database";
 import type { ReminderNotification } from "./device-types";
+import { databaseStore } from "./file/database";
 import type { NotificationPermissionState } from "./phone";
 import { phoneBridge } from "./phone";
-import { cloneImgToFolder, cutAlbumAddress, isExist, remove } from "./photos";
+import { cloneImgToFolder, cutAlbumAddress, isExist, remove } from "./records/photos";
 import { appName, feedbackAddress, feedbackCopyAddress, packageId, storePageAddress } from "./settings";
 
 export const FEEDBACK_SUBJECT = "Saran dan Tanggapan Untuk Pengembang";
-export const PICTURE_FAILED = "Unable to obtain picture: ";
+const PICTURE_FAILED = "Unable to obtain picture: ";
 
-export function shareMessage(): string {
+function shareMessage(): string {
   return `Pantau tumbuh kembang emas anak usia 0 ~ 5 Tahun menggunakan ${appName} dan download appnya di playstore`;
 }
 
@@ -28,8 +28,8 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export const SHARE_COPIED = "Teks ajakan telah disalin. Tempelkan di aplikasi pesan untuk membagikannya.";
-export const SHARE_UNAVAILABLE = "Berbagi tidak tersedia di perangkat ini.";
+const SHARE_COPIED = "Teks ajakan telah disalin. Tempelkan di aplikasi pesan untuk membagikannya.";
+const SHARE_UNAVAILABLE = "Berbagi tidak tersedia di perangkat ini.";
 
 function shareRecommendation(): void {
   const bridge = phoneBridge();
@@ -155,5 +155,3 @@ export const deviceBridge = {
     disable(): void {},
   },
 };
-
-export type DeviceWrappers = typeof deviceBridge;

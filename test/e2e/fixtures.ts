@@ -1,6 +1,5 @@
-import { generateDb } from "../../src/store/defaults";
 import type { Baby, DataStorage, TrackerRecord, VaccineReg } from "../../src/store/document";
-import { updateDb } from "../../src/store/migrate";
+import { generateDb, updateDb } from "../../src/store/document";
 import { testActivity, testChild } from "../../src/store/testing-fixtures";
 import { DEFAULT_TIME } from "./harness";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { VaccineDose, VaccineGroup, VaccineReg } from "../../store/document";
-import { defaultVaccine, defaultVaccinePPI } from "../../store/vaccines";
+import { defaultVaccine, defaultVaccinePPI } from "../../store/document";
 import {
   addMonths,
   BIRTH_DOSE_LATE,
