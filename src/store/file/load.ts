@@ -15,7 +15,7 @@ import { type StateObjectKey, stateObjectKeys } from "./changes";
 import { changedSince, rebuildObjects, snapshot } from "./completion";
 import {
   blockWrites,
-  databaseStore,
+  type databaseStore,
   NOT_KEPT_NOTICE,
   takeFreshDocument,
   takeLoadNotice,
