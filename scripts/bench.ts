@@ -110,6 +110,16 @@ async function main(): Promise<void> {
         }
       }
     }
+    // The heap the document adds: each heavy start's heap less the empty start's, beside the parsed
+    // document's heap less the blank page's. The app's own code and tables are not a copy of it.
+    const emptyHeap = median(values["heap.empty"] ?? [0]);
+    for (const { tag } of docs) {
+      values[`${tag}.heap.document`] = (values[`${tag}.heap`] ?? []).map((heap) => heap - emptyHeap);
+      const blankHeap = values[`${tag}.floor.heap.blank`] ?? [];
+      values[`${tag}.floor.heap.document`] = (values[`${tag}.floor.heap`] ?? []).map(
+        (heap, i) => heap - (blankHeap[i] ?? 0),
+      );
+    }
     console.log("");
     report(
       "Start and page",
@@ -121,6 +131,7 @@ async function main(): Promise<void> {
           budget: { max: 1000, of: "median" },
         },
         { name: "js.start", label: "JS at start (gzip)", unit: "KB", budget: { max: 250, of: "max" } },
+        { name: "heap.empty", label: "JS heap after the empty start, page and worker", unit: "MB" },
       ],
       values,
       misses,

@@ -16,6 +16,8 @@ export async function floors(
   const { page, cdp, close } = await newPage(browser);
   try {
     await page.goto(`${url}/__blank`);
+    // The blank page's own heap, so that what the parsed document adds to it can be told apart.
+    add(into, `${tag}.floor.heap.blank`, await pageHeap(cdp));
     await page.evaluate(() => {
       (window as unknown as { __parts: string[] }).__parts = [];
     });

@@ -52,6 +52,12 @@ export function rows(tag: string, scale: number): Row[] {
       label: "JS heap after start, page and worker",
       unit: "MB",
       floor: `${tag}.floor.heap`,
+    },
+    {
+      name: `${tag}.heap.document`,
+      label: "  the document's part: less the empty start's heap",
+      unit: "MB",
+      floor: `${tag}.floor.heap.document`,
       budget: { times: 2, of: "median" },
     },
     { name: `${tag}.heap.page`, label: "  the page's", unit: "MB" },

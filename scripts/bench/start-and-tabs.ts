@@ -36,6 +36,9 @@ export async function emptyStart(browser: Browser, url: string, into: Values): P
     const scripts = await jsAtStart(session.page);
     const gzip = scripts.reduce((n, path) => n + gzipSync(readFileSync(resolve(DIST, `.${path}`))).length, 0);
     add(into, "js.start", gzip / 1024);
+    // What the app holds with no document: its code, tables and screens, the same at every document size.
+    await settle(session.page);
+    add(into, "heap.empty", (await pageHeap(session.cdp)) + (await workerHeap(browser, session.cdp)));
   } finally {
     await session.close();
   }

@@ -110,6 +110,11 @@ export function appObject(): AppObject {
   return obj;
 }
 
+/** The app object where the start has composed it, else null: for what may run before, as a notice. */
+export function composedAppObject(): AppObject | null {
+  return held().obj;
+}
+
 /** Holds the composed app object for the rest of the run. */
 export function holdAppObject(obj: AppObject): void {
   held().obj = obj;

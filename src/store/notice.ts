@@ -2,7 +2,7 @@
  * The standard notice: one bold, centred sentence in the shared error pop-up. The sentence is put in
  * as text, so a stored or outside text can never become markup.
  */
-import { app } from "./context";
+import { composedAppObject } from "./context";
 
 /** The one-sentence fragment of the error pop-up, built from plain text. */
 export function boldSentence(text: string): DocumentFragment {
@@ -22,7 +22,7 @@ const KEPT_NOTICES = 20;
 export function showError(text: string, force = false): void {
   shownNotices.push(text);
   if (shownNotices.length > KEPT_NOTICES) shownNotices.shift();
-  const menu = app.obj.modalMenu?.menuError;
+  const menu = composedAppObject()?.modalMenu.menuError;
   if (menu) menu.update(boldSentence(text), force);
   else console.warn(text);
 }

@@ -151,8 +151,7 @@ export function noticeFragment(lines: readonly string[]): DocumentFragment {
 }
 
 function showNotice(verdict: Verdict, entry: FeedEntry): void {
-  const menu = app.obj.modalMenu?.menuError;
-  if (!menu) return;
+  const menu = app.obj.modalMenu.menuError;
   menu.update(noticeFragment(noticeLines(verdict, entry)), verdict.kind === "expired");
   const link = document.querySelector(".modal-menu-error .update-app");
   link?.addEventListener("click", () => app.obj.deviceBridge.launchApp.init(entry.id));
@@ -184,7 +183,7 @@ export function appNeedUpadate(): void {
     .then((installedText) => {
       const installed = parseVersion(installedText);
       if (!installed) return;
-      const appVer = app.obj.dataStorage?.layoutState?.appVer;
+      const appVer = app.obj.dataStorage.layoutState.appVer;
       const days = daysSinceLastCheck(appVer, new Date());
       if (days === null || !isCheckDue(appVer, days)) return;
       return bridge.httpGet(updateFeedAddress).then((body) => applyFeed(installed, body, appVer, days));

@@ -4,6 +4,7 @@ import { type AppObject, app, resetAppVars } from "../context";
 import { createFakeBridge, type FakeBridge } from "../testing-bridge";
 import { testChild } from "../testing-fixtures";
 import { newRunKeepingApp } from "../testing-run";
+import { deviceBridge } from "../wrappers";
 import { storage } from "./load";
 import { setAsideNotice } from "./recovery";
 
@@ -250,6 +251,7 @@ beforeEach(() => {
   app.obj = {
     dataStorage: {},
     chart: { gender: "girl" },
+    deviceBridge,
     modalMenu: {
       behaviour: { openFadeIn: vi.fn() },
       menuError: { update: (fragment: DocumentFragment) => shown.push(fragment.textContent ?? "") },

@@ -6,6 +6,7 @@ import { updateDb } from "../document/migrate";
 import { createFakeBridge, type FakeBridge, holdWrites } from "../testing-bridge";
 import { testChild } from "../testing-fixtures";
 import { newRunKeepingApp } from "../testing-run";
+import { deviceBridge } from "../wrappers";
 import { DAMAGED_NOTICE } from "./database";
 import {
   chooseCurrentChild,
@@ -62,6 +63,7 @@ beforeEach(() => {
   app.obj = {
     dataStorage: {},
     chart: { gender: "girl" },
+    deviceBridge,
     modalMenu: {
       menuError: { update: (fragment: DocumentFragment) => shown.push(fragment.textContent ?? "") },
     },

@@ -15,7 +15,7 @@ import { type StateObjectKey, stateObjectKeys } from "./changes";
 import { changedSince, rebuildObjects, snapshot } from "./completion";
 import {
   blockWrites,
-  databaseStore,
+  type databaseStore,
   NOT_KEPT_NOTICE,
   takeFreshDocument,
   takeLoadNotice,
@@ -44,7 +44,7 @@ export function placeholderBaby(): Baby {
 
 /** The save operations in use: the app object's, once the shell has built it. */
 function database(): Pick<typeof databaseStore, "get" | "put" | "putWhole"> {
-  return app.obj.deviceBridge?.localStorage ?? databaseStore;
+  return app.obj.deviceBridge.localStorage;
 }
 
 export { unWantedItem };
