@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { newRun } from "../framework";
+import { storageCrud } from "../store";
+import { type AppObject, app } from "../store/context";
+import { generateDb, updateDb } from "../store/document";
 import { buildAfterPaint, buildLater, buildTabNow, holdIdleBuilds, releaseIdleBuilds } from "./deferred";
 
 describe("builds put off while held", () => {
@@ -48,5 +51,24 @@ describe("builds put off while held", () => {
     expect(ran).toEqual(["summary"]);
     vi.advanceTimersByTime(100);
     expect(ran).toEqual(["summary", "screen"]);
+  });
+
+  it("wait for a save asked for until it is answered, then go on", () => {
+    const ran: string[] = [];
+    const order: string[] = [];
+    app.obj = {
+      dataStorage: updateDb(generateDb(), new Date(2020, 1, 14)),
+      deviceBridge: { localStorage: { put: (done: () => void) => setTimeout(done, 500) } },
+      main: { resume: () => undefined },
+    } as unknown as AppObject;
+    buildLater("tab", () => ran.push("tab"));
+    storageCrud({ dataStorage: "vaccineList", type: "add", name: "Rabies" }, () => order.push("answered"));
+    vi.advanceTimersByTime(599);
+    expect(order).toEqual([]);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(order).toEqual(["answered"]);
+    vi.advanceTimersByTime(100);
+    expect(ran).toEqual(["tab"]);
   });
 });

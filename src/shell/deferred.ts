@@ -6,6 +6,7 @@
  */
 
 import { perRun, placeLaterMarkup, placeNextHeld } from "../framework";
+import { afterSaves, changesUnkept, savesUnanswered, whenKept } from "../store";
 import type { TabName } from "../store/document";
 
 type Build = () => void;
@@ -40,6 +41,24 @@ const runState = perRun(
 /** How long a build may wait for an idle period before it runs anyway. */
 const IDLE_TIMEOUT_MS = 2_000;
 
+/** How long the builds wait at most for the saves asked for before they go on. */
+const SAVE_WAIT_MS = 2_000;
+
+const writing = () => savesUnanswered() || changesUnkept();
+
+/** Runs `go` once every save asked for is answered and its change kept, or after `SAVE_WAIT_MS`. */
+function afterWrites(go: () => void): void {
+  let called = false;
+  const once = () => {
+    if (called) return;
+    called = true;
+    clearTimeout(timer);
+    go();
+  };
+  const timer = setTimeout(once, SAVE_WAIT_MS);
+  afterSaves(() => whenKept(once));
+}
+
 function whenIdle(step: (deadline?: IdleDeadline) => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(step, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(step, 50);
@@ -73,7 +92,7 @@ function next(deadline?: IdleDeadline): void {
     if (first.done) return;
     const build = take(first.value);
     if (build) run(first.value, build);
-  } while (deadline && !deadline.didTimeout && deadline.timeRemaining() > 10);
+  } while (deadline && !deadline.didTimeout && deadline.timeRemaining() > 10 && !writing());
   schedule();
 }
 
@@ -82,8 +101,15 @@ function schedule(): void {
   if (run.held || run.scheduled || run.waiting.size === 0) return;
   run.scheduled = true;
   // An idle period that comes after a new run has begun belongs to no build of it.
-  whenIdle((deadline) => {
+  const ours = (deadline?: IdleDeadline) => {
     if (run === runState()) next(deadline);
+  };
+  whenIdle((deadline) => {
+    if (run !== runState()) return;
+    // A change on its way to the file is answered first: no screen's build holds its answer back. Once
+    // it is kept (or the wait has given up) the builds go on.
+    if (writing()) afterWrites(() => whenIdle(ours));
+    else ours(deadline);
   });
 }
 

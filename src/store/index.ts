@@ -1,5 +1,5 @@
 export { backupAndRestore, fileChooser, menuRestore, shareBackup } from "./backup/backup";
-export { changeCount, whenKept } from "./file/journal";
+export { changeCount, changesUnkept, whenKept } from "./file/journal";
 export type { AnyStateRequest } from "./file/load";
 export { placeholderBaby, storage, storageFilter, storageState, storageUpdateWhenExit } from "./file/load";
 export { forgetRecord } from "./file/serial-cache";

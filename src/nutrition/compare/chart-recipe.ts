@@ -1,7 +1,8 @@
 /** The food comparison's bar chart: one bar per food for the charted nutrient, highest first. */
 import type { ChartConfiguration } from "chart.js";
 import { hexToRgbA, id, qs, stringLimit, ucFirst } from "../../framework";
-import { withCharts } from "../../shell/chart-library";
+import { loadedCharts, withCharts } from "../../shell/chart-library";
+import { buildLater } from "../../shell/deferred";
 import { acceptColour } from "../../shell/theme";
 import { appObject } from "../../store/context";
 import { type ColumnFigure, nameMatchesKey } from "./figures";
@@ -33,6 +34,8 @@ export function barColours(count: number, colour: string): string[] {
   return Array.from({ length: count }, (_, i) => hexToRgbA(colour, Math.max(0.2, 1 - (i + 1) / count)));
 }
 
+const CANVAS_ID = "canvas-recipe";
+
 type BarConfig = ChartConfiguration<"bar", string[], string>;
 /** What the view needs of a chart: its data to replace, and a redraw. */
 export interface BarChart {
@@ -44,8 +47,29 @@ export type BarFactory = (canvas: HTMLCanvasElement, config: BarConfig) => BarCh
 /** Hands `draw` a factory: the given one at once, else the chart component's once it has loaded. */
 type WithFactory = (draw: (make: BarFactory) => void, failed: () => void) => void;
 
-const chartJsBars: WithFactory = (draw, failed) =>
-  withCharts(({ Chart }) => draw((canvas, config) => new Chart(canvas, config)), failed);
+/** The first chart's build when the component arrives while the chart is out of sight. */
+const FIRST_CHART_BUILD = "nutrition.compare.chart";
+
+function outOfSight(canvasId: string): boolean {
+  const canvas = id(canvasId);
+  return (
+    canvas !== null &&
+    typeof canvas.checkVisibility === "function" &&
+    !canvas.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true })
+  );
+}
+
+const chartJsBars: WithFactory = (draw, failed) => {
+  const waited = loadedCharts() === null;
+  withCharts(({ Chart }) => {
+    const make: BarFactory = (canvas, config) => new Chart(canvas, config);
+    // The first chart costs a long task (the component's first layout and number formats): drawn
+    // for a tab in the background it waits for an idle moment of its own, or for the tab to show,
+    // rather than share the task that brought the component in.
+    if (waited && outOfSight(CANVAS_ID)) buildLater(FIRST_CHART_BUILD, () => draw(make), { tab: "tab-h" });
+    else draw(make);
+  }, failed);
+};
 
 export interface ChartRecipe {
   canvasRecipe: string;
@@ -90,7 +114,7 @@ export function createChartRecipe(factory?: BarFactory): ChartRecipe {
   }
 
   const recipe: ChartRecipe = {
-    canvasRecipe: "canvas-recipe",
+    canvasRecipe: CANVAS_ID,
     chartObj: null,
     init({ data, select }) {
       const entries = chartEntries(data, select);

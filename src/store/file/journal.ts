@@ -320,6 +320,11 @@ export function journalSeq(): number {
   return journalRun().lineage?.seq ?? 0;
 }
 
+/** Whether a change made is still on its way to the journal file. */
+export function changesUnkept(): boolean {
+  return journalRun().pendingFile > 0;
+}
+
 /**
  * Calls back once the journal file holds every change made so far (at once where there is none): a
  * screen that closes before the file is written waits for this, a few milliseconds.

@@ -138,10 +138,15 @@ function runAll(steps: (() => void)[]): void {
   }
 }
 
-function runSettled(): void {
+/** Whether a request made is still waiting for its save and answer. */
+export function savesUnanswered(): boolean {
   const run = saveRun();
-  if (run.saveTimer !== undefined || run.heldSave || run.inFlight > 0) return;
-  runAll(run.settled.splice(0));
+  return run.saveTimer !== undefined || run.heldSave || run.inFlight > 0;
+}
+
+function runSettled(): void {
+  if (savesUnanswered()) return;
+  runAll(saveRun().settled.splice(0));
 }
 
 /** Calls back once every request made so far has been saved and called back (at once when none waits). */
