@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RESTORE_MENU, selectFile } from "../backup/backup";
-import { type AppObject, app, resetAppVars } from "../context";
+import { app } from "../context";
 import { createFakeBridge, type FakeBridge } from "../testing-bridge";
 import { testChild } from "../testing-fixtures";
-import { newRunKeepingApp } from "../testing-run";
-import { deviceBridge } from "../wrappers";
+import { freshRun, newRunKeepingApp } from "../testing-run";
 import { storage } from "./load";
 import { setAsideNotice } from "./recovery";
 
@@ -246,17 +245,8 @@ function expectOutcome(c: Case): void {
 }
 
 beforeEach(() => {
-  resetAppVars();
   shown = [];
-  app.obj = {
-    dataStorage: {},
-    chart: { gender: "girl" },
-    deviceBridge,
-    modalMenu: {
-      behaviour: { openFadeIn: vi.fn() },
-      menuError: { update: (fragment: DocumentFragment) => shown.push(fragment.textContent ?? "") },
-    },
-  } as unknown as AppObject;
+  freshRun(shown, { behaviour: { openFadeIn: vi.fn() } });
   bridge = createFakeBridge();
   window.tireloBridge = bridge;
 });

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AppObject, app, resetAppVars } from "../context";
+import { app } from "../context";
 import { generateDb } from "../document/defaults";
 import type { Baby, DataStorage, NotificationRecord, ResumeLine } from "../document/document";
 import { updateDb } from "../document/migrate";
 import { createFakeBridge, type FakeBridge, holdWrites } from "../testing-bridge";
 import { testChild } from "../testing-fixtures";
-import { newRunKeepingApp } from "../testing-run";
-import { deviceBridge } from "../wrappers";
+import { freshRun, newRunKeepingApp } from "../testing-run";
 import { DAMAGED_NOTICE } from "./database";
 import {
   chooseCurrentChild,
@@ -58,16 +57,8 @@ function start(): Promise<void> {
 }
 
 beforeEach(() => {
-  resetAppVars();
   shown = [];
-  app.obj = {
-    dataStorage: {},
-    chart: { gender: "girl" },
-    deviceBridge,
-    modalMenu: {
-      menuError: { update: (fragment: DocumentFragment) => shown.push(fragment.textContent ?? "") },
-    },
-  } as unknown as AppObject;
+  freshRun(shown);
   bridge = createFakeBridge();
   window.tireloBridge = bridge;
 });
