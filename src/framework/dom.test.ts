@@ -299,6 +299,25 @@ describe("class transitions", () => {
     vi.advanceTimersByTime(150);
   });
 
+  it("a held close fades at once and hides only when let go, however late", () => {
+    vi.useFakeTimers();
+    const e = el("modal open");
+    const end = vi.fn();
+    let go = () => {};
+    removeClassTransform(e, "close", 150, { end, hold: (release) => (go = release) });
+    expect(hasClassName(e, "close")).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect([hasClassName(e, "hidden"), end.mock.calls.length]).toEqual([false, 0]);
+    go();
+    expect([hasClassName(e, "hidden"), end.mock.calls.length]).toEqual([true, 1]);
+    // Let go before the fade has ended: hidden after the delay all the same.
+    const early = el("modal open");
+    removeClassTransform(early, "close", 150, { hold: (release) => release() });
+    expect(hasClassName(early, "hidden")).toBe(false);
+    vi.advanceTimersByTime(150);
+    expect(hasClassName(early, "hidden")).toBe(true);
+  });
+
   it("an open and a close within the delay both run, in the order they fall due", () => {
     vi.useFakeTimers();
     const e = el("modal hidden");

@@ -7,6 +7,8 @@ export type ClassPair = [Element, string];
 export interface TransitionCallbacks {
   start?: () => void;
   end?: () => void;
+  /** A close's last step waits, after the delay, until this lets it go. */
+  hold?: (go: () => void) => void;
 }
 
 /** A selector without a "." is taken as a class name. */
@@ -261,10 +263,11 @@ export function removeClassTransform(
 ): void {
   addClass(element, name);
   callbacks.start?.();
-  setTimeout(() => {
+  const finish = () => {
     addClass(element, "hidden");
     callbacks.end?.();
-  }, delay);
+  };
+  setTimeout(() => (callbacks.hold ? callbacks.hold(finish) : finish()), delay);
 }
 
 const TOUCH_TWIN: Record<string, string> = {

@@ -148,6 +148,7 @@ function closeLayer(containerClass: string, options: LayerOptions | undefined, e
       options?.start?.();
     },
     end: ended,
+    hold: options?.held,
   });
 }
 

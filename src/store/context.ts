@@ -31,6 +31,8 @@ export type ListRender = (arg?: ListRenderArg) => void;
 export interface LayerOptions {
   start?: () => void;
   end?: () => void;
+  /** A close fades at once but hides the layer only once this lets it go. */
+  held?: (go: () => void) => void;
   registerModal?: string;
   previous?: boolean;
 }

@@ -2,7 +2,16 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { DataStorage, TrackerRecord } from "../../src/store/document";
 import { documentWithChild, trackerRecord } from "./fixtures";
-import { appErrors, openApp, readStoredDocument, useBrowser, waitHidden, waitShown } from "./harness";
+import {
+  appErrors,
+  DB_PATH,
+  openApp,
+  readFile,
+  readStoredDocument,
+  useBrowser,
+  waitHidden,
+  waitShown,
+} from "./harness";
 
 const browser = useBrowser();
 const SAVE_FAILED = "Data gagal disimpan, perubahan akan dicoba disimpan lagi pada penyimpanan berikutnya";
@@ -48,6 +57,8 @@ describe("a new activity's screen closes once the activity is accepted", () => {
       await recordPump(page);
       await page.clock.runFor(200);
       await waitHidden(page, ".modal-tracker-new");
+      // Gone only once the journal a start puts back holds the activity.
+      expect(await readFile(page, `${DB_PATH}.journal`)).toContain("Pompa ASI Kiri");
       const running = page.locator(".running-activity .running-row");
       expect(await running.count()).toBe(1);
       expect(await running.locator(".running-name").textContent()).toBe("Pompa ASI Kiri");

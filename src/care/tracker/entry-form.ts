@@ -24,7 +24,6 @@ import {
   screenNamed,
   stringToDate,
 } from "../../framework";
-import { LAYER_MS } from "../../shell/layers";
 import { clearInputs, guardSave, inputValidate } from "../../shell/widgets";
 import { type GroupRequest, holdSaves, storageCrud, storageState, whenKept } from "../../store";
 import { appObject } from "../../store/context";
@@ -263,21 +262,23 @@ export function record(): void {
     },
   };
   // Accepted once kept: the change is in memory and in the journal of unwritten changes, which a start
-  // puts back, so the screen closes as soon as the journal holds it (a few milliseconds), not after the
-  // file, and the write waits until it has closed. The store tells of a failed write itself.
+  // puts back. The screen fades from the tap, but is gone only once the journal holds the change (a
+  // few milliseconds, within the fade), and the file is written after it has closed. The store tells
+  // of a failed write itself.
   const release = holdSaves();
   storageCrud(request, () => undefined);
+  appObject().modal.behaviour.closeRightToleftFadeout({
+    held: whenKept,
+    end: () => {
+      markUsed(now);
+      run.recording = false;
+      release();
+    },
+  });
   // The new row goes in under the screen, with the data, so no page of the list is built in between;
   // the summary is drawn afresh when it is shown.
   const added = appObject().dataStorage.tracker.at(0);
   if (added?.dateStart === now) showAdded(added);
-  whenKept(() => {
-    appObject().modal.behaviour.closeRightToleftFadeout({ end: () => markUsed(now) });
-    setTimeout(() => {
-      run.recording = false;
-      release();
-    }, LAYER_MS);
-  });
 }
 
 /** The chosen row after its record: no longer chosen, with its new date of last use. */
