@@ -152,7 +152,7 @@ async function main(): Promise<void> {
         return list.length ? show(median(list), "MB") : "-";
       };
       console.log(
-        `  ${tag === "heavy" ? "heavy   " : "ten times"}: JSON.parse ${f("parse")}, JSON.stringify ${f("stringify")}, raw file write ${f("write")}, heap of the parsed document ${h("heap")}`,
+        `  ${tag === "heavy" ? "heavy   " : "ten times"}: JSON.parse ${f("parse")} (first in a fresh page; ${f("parse.again")} again), JSON.stringify ${f("stringify")}, raw file write ${f("write")}, heap of the parsed document ${h("heap")}`,
       );
     }
     const blank = values["floor.blank"] ?? [];

@@ -35,12 +35,19 @@ export async function floors(
       box.__parts = [];
     });
     await slowDown(cdp);
-    // The heap of a blank page holding the document as JSON.parse builds it, its text let go.
-    await page.evaluate(() => {
+    // The start's parse is the first in its page, on a heap that has still to grow: its floor is the
+    // first parse here too. The heap of the page holding the parsed document, its text let go, follows.
+    const first = await page.evaluate(() => {
       const box = window as unknown as { __text: string; __value?: unknown };
+      // One flat string, as the file's text arrives at the page.
+      box.__text.charCodeAt(0);
+      const t0 = performance.now();
       box.__value = JSON.parse(box.__text);
+      const took = performance.now() - t0;
       box.__text = "";
+      return took;
     });
+    add(into, `${tag}.floor.parse`, first);
     add(into, `${tag}.floor.heap`, await pageHeap(cdp));
     await page.evaluate(() => {
       const box = window as unknown as { __text: string; __value?: unknown };
@@ -56,7 +63,7 @@ export async function floors(
       const t2 = performance.now();
       return { parse: t1 - t0, stringify: t2 - t1 };
     });
-    add(into, `${tag}.floor.parse`, round.parse);
+    add(into, `${tag}.floor.parse.again`, round.parse);
     add(into, `${tag}.floor.stringify`, round.stringify);
     add(into, `${tag}.floor.json`, round.parse + round.stringify);
     add(
